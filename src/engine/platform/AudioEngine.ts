@@ -1,0 +1,255 @@
+import type { AudioClip } from '../assets/AudioClip';
+import type { SoundDef } from '../assets/Procedural';
+
+interface Voice {
+  id: number;
+  clip: AudioClip;
+  music: boolean;
+  loop: boolean;
+  /** Game-clock seconds played while silent. */
+  elapsed: number;
+  /** The sounding node; null while the voice only keeps time. */
+  source: AudioBufferSourceNode | null;
+  onFinish: (() => void) | null;
+}
+
+export interface AudioEngineOptions {
+  /** Builds the audio device on first use; null where there is none. */
+  createContext?: () => AudioContext | null;
+  /** The page whose first pointer, touch or key unlocks the device and whose visibility pauses it. */
+  page?: Document | null;
+}
+
+const UNLOCK_EVENTS = ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'keydown'];
+
+/**
+ * One music channel and any number of overlapping effects. Plays through Web Audio once the
+ * device is unlocked; until then, and where there is no device, voices keep time silently on
+ * the game clock (`tick`) so end callbacks still come.
+ */
+export class AudioEngine {
+  private context: AudioContext | null | undefined;
+  private musicGain: GainNode | null = null;
+  private effectGain: GainNode | null = null;
+  private readonly buffers = new WeakMap<SoundDef, AudioBuffer>();
+  private readonly voices = new Map<number, Voice>();
+  private musicVoice: Voice | null = null;
+  private nextId = 1;
+  private musicLevel = 1;
+  private effectLevel = 1;
+  /** Set once the device has played, so showing the page again may resume it. */
+  private everRan = false;
+  private readonly createContext: () => AudioContext | null;
+  private readonly page: Document | null;
+
+  constructor(options: AudioEngineOptions = {}) {
+    this.createContext = options.createContext ?? AudioEngine.browserContext;
+    this.page = options.page !== undefined ? options.page : typeof document !== 'undefined' ? document : null;
+  }
+
+  get musicVolume(): number {
+    return this.musicLevel;
+  }
+
+  set musicVolume(v: number) {
+    this.musicLevel = clamp01(v);
+    if (this.musicGain) this.musicGain.gain.value = this.musicLevel;
+  }
+
+  get effectVolume(): number {
+    return this.effectLevel;
+  }
+
+  set effectVolume(v: number) {
+    this.effectLevel = clamp01(v);
+    if (this.effectGain) this.effectGain.gain.value = this.effectLevel;
+  }
+
+  /** Replaces the music now playing; returns its play id. */
+  playMusic(clip: AudioClip, loop = true): number {
+    this.stopMusic();
+    const voice = this.start(clip, true, loop);
+    this.musicVoice = voice;
+    return voice.id;
+  }
+
+  stopMusic(): void {
+    if (this.musicVoice) this.stop(this.musicVoice);
+  }
+
+  isMusicPlaying(): boolean {
+    return this.musicVoice !== null;
+  }
+
+  /** Starts an effect over whatever is playing; returns its play id. */
+  playEffect(clip: AudioClip, loop = false): number {
+    return this.start(clip, false, loop).id;
+  }
+
+  /** Stops one play. Its finish callback does not run: only a natural end calls it. */
+  stopEffect(id: number): void {
+    const voice = this.voices.get(id);
+    if (voice && !voice.music) this.stop(voice);
+  }
+
+  stopAllEffects(): void {
+    for (const voice of [...this.voices.values()]) {
+      if (!voice.music) this.stop(voice);
+    }
+  }
+
+  /** Runs fn once when the play ends by itself; ignored for an id that is no longer playing. */
+  setFinishCallback(id: number, fn: (() => void) | null): void {
+    const voice = this.voices.get(id);
+    if (voice) voice.onFinish = fn;
+  }
+
+  isPlaying(id: number): boolean {
+    return this.voices.has(id);
+  }
+
+  /** Advances the silent voices by dt seconds of the game clock; the director calls it every frame. */
+  tick(dt: number): void {
+    if (dt <= 0) return;
+    for (const voice of [...this.voices.values()]) {
+      if (voice.source || voice.loop || !this.voices.has(voice.id)) continue;
+      voice.elapsed += dt;
+      if (voice.elapsed >= voice.clip.duration) this.finish(voice);
+    }
+  }
+
+  private start(clip: AudioClip, music: boolean, loop: boolean): Voice {
+    const voice: Voice = { id: this.nextId++, clip, music, loop, elapsed: 0, source: null, onFinish: null };
+    this.voices.set(voice.id, voice);
+    const ctx = this.device();
+    if (ctx && ctx.state === 'running') this.sound(ctx, voice);
+    return voice;
+  }
+
+  private sound(ctx: AudioContext, voice: Voice): void {
+    const source = ctx.createBufferSource();
+    source.buffer = this.bufferFor(ctx, voice.clip.def);
+    source.loop = voice.loop;
+    source.connect((voice.music ? this.musicGain : this.effectGain)!);
+    source.onended = () => {
+      if (this.voices.get(voice.id) === voice) this.finish(voice);
+    };
+    voice.source = source;
+    source.start();
+  }
+
+  private finish(voice: Voice): void {
+    this.forget(voice);
+    voice.onFinish?.();
+  }
+
+  private stop(voice: Voice): void {
+    this.forget(voice);
+    const source = voice.source;
+    if (!source) return;
+    source.onended = null;
+    try {
+      source.stop();
+    } catch {
+      // Already ended on the device's side.
+    }
+    source.disconnect();
+  }
+
+  private forget(voice: Voice): void {
+    this.voices.delete(voice.id);
+    if (this.musicVoice === voice) this.musicVoice = null;
+  }
+
+  // Samples are rendered once per sound and kept, however often it plays.
+  private bufferFor(ctx: AudioContext, def: SoundDef): AudioBuffer {
+    let buffer = this.buffers.get(def);
+    if (buffer) return buffer;
+    const rendered = def.render(ctx.sampleRate);
+    const channels = Array.isArray(rendered) ? rendered : [rendered];
+    const length = Math.max(1, ...channels.map((c) => c.length));
+    buffer = ctx.createBuffer(channels.length, length, ctx.sampleRate);
+    channels.forEach((data, i) => buffer!.copyToChannel(data as Float32Array<ArrayBuffer>, i));
+    this.buffers.set(def, buffer);
+    return buffer;
+  }
+
+  private device(): AudioContext | null {
+    if (this.context !== undefined) return this.context;
+    this.context = this.createContext();
+    const ctx = this.context;
+    if (!ctx) return null;
+    this.musicGain = ctx.createGain();
+    this.musicGain.gain.value = this.musicLevel;
+    this.musicGain.connect(ctx.destination);
+    this.effectGain = ctx.createGain();
+    this.effectGain.gain.value = this.effectLevel;
+    this.effectGain.connect(ctx.destination);
+    ctx.addEventListener('statechange', () => this.onStateChange(ctx));
+    if (ctx.state === 'running') this.everRan = true;
+    else this.listenForUnlock(ctx);
+    this.followVisibility(ctx);
+    return ctx;
+  }
+
+  // Browsers keep audio locked until a user gesture; resuming inside the gesture unlocks it.
+  private listenForUnlock(ctx: AudioContext): void {
+    const page = this.page;
+    if (!page) return;
+    const unlock = () => {
+      if (ctx.state === 'running') {
+        for (const type of UNLOCK_EVENTS) page.removeEventListener(type, unlock, true);
+        return;
+      }
+      void ctx.resume();
+      // iOS only unlocks once a sound has been started inside the gesture.
+      const blip = ctx.createBufferSource();
+      blip.buffer = ctx.createBuffer(1, 1, ctx.sampleRate);
+      blip.connect(ctx.destination);
+      blip.start();
+    };
+    for (const type of UNLOCK_EVENTS) page.addEventListener(type, unlock, true);
+  }
+
+  // A hidden page stands still, so its sound should too.
+  private followVisibility(ctx: AudioContext): void {
+    const page = this.page;
+    if (!page) return;
+    page.addEventListener('visibilitychange', () => {
+      if (page.hidden) {
+        if (ctx.state === 'running') void ctx.suspend();
+      } else if (ctx.state === 'suspended' && this.everRan) {
+        void ctx.resume();
+      }
+    });
+  }
+
+  // Music asked for while locked starts from its beginning once sound is possible.
+  private onStateChange(ctx: AudioContext): void {
+    if (ctx.state !== 'running') return;
+    this.everRan = true;
+    const music = this.musicVoice;
+    if (music && !music.source) {
+      music.elapsed = 0;
+      this.sound(ctx, music);
+    }
+  }
+
+  private static browserContext(): AudioContext | null {
+    const g = globalThis as { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext };
+    const Ctor = g.AudioContext ?? g.webkitAudioContext;
+    if (!Ctor) return null;
+    try {
+      return new Ctor();
+    } catch {
+      return null;
+    }
+  }
+}
+
+function clamp01(v: number): number {
+  return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1;
+}
+
+/** The game's one audio player. The device is made on the first play, not on import. */
+export const audioEngine = new AudioEngine();
