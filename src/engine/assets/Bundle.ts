@@ -1,0 +1,102 @@
+import type { Node } from '../core/Node';
+import { SpriteFrame } from '../render/SpriteFrame';
+import { AudioClip } from './AudioClip';
+import { JsonAsset } from './JsonAsset';
+import { Prefab, type PrefabBuilder } from './Prefab';
+import type { PictureSet, SoundSet } from './Procedural';
+
+/** A JSON entry: a URL to fetch, a loader, or the data itself. */
+export type JsonSource = string | (() => Promise<unknown>) | { data: unknown };
+
+/** What a bundle holds, by path. */
+export interface BundleManifest {
+  prefabs?: Record<string, PrefabBuilder>;
+  pictures?: PictureSet;
+  sounds?: SoundSet;
+  json?: Record<string, JsonSource>;
+  /** Classes and functions the bundle exports to whoever loads it (the launcher takes the start component from here). */
+  scripts?: Record<string, unknown>;
+}
+
+export type AssetClass = typeof Prefab | typeof SpriteFrame | typeof AudioClip | typeof JsonAsset;
+type AssetOf<T> = T extends typeof Prefab ? Prefab : T extends typeof SpriteFrame ? SpriteFrame : T extends typeof AudioClip ? AudioClip : T extends typeof JsonAsset ? JsonAsset : never;
+
+/** A loaded asset bundle. Loads fail with a plain message naming the path and the bundle. */
+export class Bundle {
+  private readonly cache = new Map<string, unknown>();
+
+  constructor(
+    readonly name: string,
+    private readonly manifest: BundleManifest,
+    private readonly fetchJson: (url: string) => Promise<unknown> = defaultFetchJson,
+  ) {}
+
+  has(path: string, type: AssetClass): boolean {
+    return this.table(type)?.[path] !== undefined;
+  }
+
+  /** Every path of this type, in the manifest's order. */
+  paths(type: AssetClass): string[] {
+    return Object.keys(this.table(type) ?? {});
+  }
+
+  getScript<T = unknown>(name: string): T | undefined {
+    return this.manifest.scripts?.[name] as T | undefined;
+  }
+
+  async load<T extends AssetClass>(path: string, type: T): Promise<AssetOf<T>> {
+    const key = `${type.name}:${path}`;
+    const cached = this.cache.get(key);
+    if (cached) return cached as AssetOf<T>;
+    const entry = this.table(type)?.[path];
+    if (entry === undefined) throw new Error(`no ${type.name} "${path}" in bundle "${this.name}"`);
+    let asset: unknown;
+    if (type === Prefab) asset = new Prefab(path, entry as PrefabBuilder);
+    else if (type === SpriteFrame) asset = SpriteFrame.fromPicture(entry as PictureSet[string], path);
+    else if (type === AudioClip) asset = new AudioClip(path, entry as SoundSet[string]);
+    else asset = new JsonAsset(path, await this.readJson(path, entry as JsonSource));
+    // Another load of the same path may have finished meanwhile: keep one asset.
+    const again = this.cache.get(key);
+    if (again) return again as AssetOf<T>;
+    this.cache.set(key, asset);
+    return asset as AssetOf<T>;
+  }
+
+  /** Every asset of the type under a folder ("res/game/box" takes "res/game/box/1-1" …). */
+  async loadDir<T extends AssetClass>(dir: string, type: T): Promise<AssetOf<T>[]> {
+    const prefix = dir.endsWith('/') ? dir : `${dir}/`;
+    const paths = this.paths(type).filter((p) => p.startsWith(prefix));
+    return Promise.all(paths.map((p) => this.load(p, type)));
+  }
+
+  /** Forgets a loaded asset, so the next load makes a new one. */
+  release(path: string, type: AssetClass): void {
+    this.cache.delete(`${type.name}:${path}`);
+  }
+
+  private table(type: AssetClass): Record<string, unknown> | undefined {
+    if (type === Prefab) return this.manifest.prefabs;
+    if (type === SpriteFrame) return this.manifest.pictures;
+    if (type === AudioClip) return this.manifest.sounds;
+    return this.manifest.json;
+  }
+
+  private async readJson(path: string, src: JsonSource): Promise<unknown> {
+    try {
+      if (typeof src === 'string') return await this.fetchJson(src);
+      if (typeof src === 'function') return await src();
+      return src.data;
+    } catch (err) {
+      throw new Error(`cannot read JSON "${path}" in bundle "${this.name}": ${(err as Error).message ?? err}`);
+    }
+  }
+}
+
+async function defaultFetchJson(url: string): Promise<unknown> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return JSON.parse(await res.text());
+}
+
+/** Lets manifests name their node builders with the right type. */
+export type { Node as BundleNode };

@@ -1,0 +1,138 @@
+import { Color } from '../core/Color';
+import type { Ctx2D } from './CanvasFactory';
+import { RenderComponent } from './RenderComponent';
+
+type Cmd = (ctx: Ctx2D, alpha: number, g: Graphics) => void;
+
+/**
+ * Vector art drawn by code in the node's local space (y up, origin at the anchor point).
+ * Either record path commands, or set `painter` to draw with the context directly.
+ */
+export class Graphics extends RenderComponent {
+  fillColor: Color = new Color();
+  strokeColor: Color = new Color(0, 0, 0);
+  lineWidth = 1;
+  lineCap: CanvasLineCap = 'round';
+  lineJoin: CanvasLineJoin = 'round';
+  painter: ((ctx: Ctx2D, g: Graphics) => void) | null = null;
+  private cmds: Cmd[] = [];
+
+  clear(): void {
+    this.cmds = [];
+  }
+
+  moveTo(x: number, y: number): void {
+    this.cmds.push((c) => c.moveTo(x, y));
+  }
+
+  lineTo(x: number, y: number): void {
+    this.cmds.push((c) => c.lineTo(x, y));
+  }
+
+  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
+    this.cmds.push((c) => c.quadraticCurveTo(cx, cy, x, y));
+  }
+
+  bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
+    this.cmds.push((c) => c.bezierCurveTo(c1x, c1y, c2x, c2y, x, y));
+  }
+
+  /** Angles in radians, counter-clockwise. */
+  arc(cx: number, cy: number, r: number, start: number, end: number, counterClockwise = true): void {
+    this.cmds.push((c) => c.arc(cx, cy, r, start, end, !counterClockwise));
+  }
+
+  circle(cx: number, cy: number, r: number): void {
+    this.cmds.push((c) => {
+      c.moveTo(cx + r, cy);
+      c.arc(cx, cy, r, 0, Math.PI * 2);
+    });
+  }
+
+  ellipse(cx: number, cy: number, rx: number, ry: number): void {
+    this.cmds.push((c) => {
+      c.moveTo(cx + rx, cy);
+      c.ellipse(cx, cy, rx, ry, 0, 0, Math.PI * 2);
+    });
+  }
+
+  rect(x: number, y: number, w: number, h: number): void {
+    this.cmds.push((c) => c.rect(x, y, w, h));
+  }
+
+  roundRect(x: number, y: number, w: number, h: number, r: number): void {
+    this.cmds.push((c) => {
+      const rr = Math.max(0, Math.min(r, Math.abs(w) / 2, Math.abs(h) / 2));
+      c.moveTo(x + rr, y);
+      c.arcTo(x + w, y, x + w, y + h, rr);
+      c.arcTo(x + w, y + h, x, y + h, rr);
+      c.arcTo(x, y + h, x, y, rr);
+      c.arcTo(x, y, x + w, y, rr);
+      c.closePath();
+    });
+  }
+
+  close(): void {
+    this.cmds.push((c) => c.closePath());
+  }
+
+  fill(): void {
+    const color = this.fillColor.clone();
+    this.pushPaint((c, alpha, g) => {
+      c.fillStyle = (g.grayscale ? grey(color) : color).toCss(1);
+      c.globalAlpha = alpha * (color.a / 255);
+      c.fill();
+      c.beginPath();
+    });
+  }
+
+  stroke(): void {
+    const color = this.strokeColor.clone();
+    const width = this.lineWidth;
+    const cap = this.lineCap;
+    const join = this.lineJoin;
+    this.pushPaint((c, alpha, g) => {
+      c.strokeStyle = (g.grayscale ? grey(color) : color).toCss(1);
+      c.lineWidth = width;
+      c.lineCap = cap;
+      c.lineJoin = join;
+      c.globalAlpha = alpha * (color.a / 255);
+      c.stroke();
+      c.beginPath();
+    });
+  }
+
+  private pushPaint(cmd: Cmd): void {
+    paintCmds.add(cmd);
+    this.cmds.push(cmd);
+  }
+
+  /** Replays the recorded path without filling it: masks clip with it. */
+  tracePath(ctx: Ctx2D): void {
+    ctx.beginPath();
+    for (const cmd of this.cmds) if (!isPaint(cmd)) cmd(ctx, 1, this);
+  }
+
+  render(ctx: Ctx2D, alpha: number): void {
+    if (alpha <= 0) return;
+    ctx.globalAlpha = alpha;
+    if (this.painter) {
+      ctx.save();
+      this.painter(ctx, this);
+      ctx.restore();
+    }
+    if (this.cmds.length === 0) return;
+    ctx.beginPath();
+    for (const cmd of this.cmds) cmd(ctx, alpha, this);
+  }
+}
+
+const paintCmds = new WeakSet<Cmd>();
+function isPaint(cmd: Cmd): boolean {
+  return paintCmds.has(cmd);
+}
+
+function grey(c: Color): Color {
+  const l = Math.round(0.299 * c.r + 0.587 * c.g + 0.114 * c.b);
+  return new Color(l, l, l, c.a);
+}

@@ -1,0 +1,72 @@
+import type { Node } from '../core/Node';
+import { Matrix } from '../core/Matrix';
+import type { Ctx2D } from './CanvasFactory';
+import { Mask } from './Mask';
+import { RenderComponent } from './RenderComponent';
+
+export interface RenderStats {
+  nodes: number;
+  draws: number;
+}
+
+/**
+ * Draws a node tree with Canvas 2D. `base` maps scene (design) space to canvas pixels;
+ * each node is drawn in its own local space, children in draw order, masks clipping their children.
+ */
+export class Renderer {
+  readonly stats: RenderStats = { nodes: 0, draws: 0 };
+  private readonly m = new Matrix();
+
+  constructor(public ctx: Ctx2D) {}
+
+  drawTree(root: Node, base: Matrix, alpha = 1): void {
+    this.stats.nodes = 0;
+    this.stats.draws = 0;
+    this.drawNode(root, base, alpha);
+    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.ctx.globalAlpha = 1;
+  }
+
+  /**
+   * Draws one subtree with `base` mapping scene space to canvas pixels (render-to-texture);
+   * a detached or hidden subtree is drawn as if it were active.
+   */
+  drawSubtree(root: Node, base: Matrix): void {
+    this.stats.nodes = 0;
+    this.stats.draws = 0;
+    this.drawNode(root, base, 1, !root.activeInHierarchy);
+    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.ctx.globalAlpha = 1;
+  }
+
+  private drawNode(node: Node, base: Matrix, parentAlpha: number, forceActive = false): void {
+    if (!forceActive && !node.activeInHierarchy) return;
+    const alpha = parentAlpha * (node.opacity / 255);
+    if (alpha <= 0) return;
+    this.stats.nodes++;
+    const ctx = this.ctx;
+    const w = this.m.set(base).multiply(node.getWorldMatrix());
+    const comps = node.components;
+    let mask: Mask | null = null;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i]!;
+      if (c instanceof RenderComponent) {
+        if (!c.enabledInHierarchy && !forceActive) continue;
+        ctx.setTransform(w.a, w.b, w.c, w.d, w.tx, w.ty);
+        c.render(ctx, alpha);
+        this.stats.draws++;
+      } else if (c instanceof Mask && (c.enabledInHierarchy || forceActive)) {
+        mask = c;
+      }
+    }
+    const children = node.drawOrder();
+    if (children.length === 0) return;
+    if (mask) {
+      ctx.save();
+      ctx.setTransform(w.a, w.b, w.c, w.d, w.tx, w.ty);
+      mask.applyClip(ctx);
+    }
+    for (const child of children) this.drawNode(child, base, alpha, forceActive && child.active);
+    if (mask) ctx.restore();
+  }
+}

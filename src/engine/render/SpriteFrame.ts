@@ -1,0 +1,111 @@
+import type { PictureDef } from '../assets/Procedural';
+import { Color } from '../core/Color';
+import { context2d, createCanvas, type AnyCanvas } from './CanvasFactory';
+
+export interface Insets {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** A picture a sprite can show: a canvas (painted lazily from a PictureDef) and its slicing borders. */
+export class SpriteFrame {
+  name = '';
+  /** Asset id given by the game's asset cache. */
+  assetID = 0;
+  readonly insets: Insets;
+  private source: AnyCanvas | null = null;
+  private readonly variants = new Map<string, AnyCanvas>();
+
+  private constructor(
+    readonly width: number,
+    readonly height: number,
+    private readonly painter: ((ctx: CanvasRenderingContext2D) => void) | null,
+    insets?: Insets,
+    source?: AnyCanvas,
+  ) {
+    this.insets = insets ?? { left: 0, right: 0, top: 0, bottom: 0 };
+    this.source = source ?? null;
+  }
+
+  static fromPicture(def: PictureDef, name = ''): SpriteFrame {
+    const f = new SpriteFrame(def.width, def.height, (ctx) => def.draw(ctx), def.insets);
+    f.name = name;
+    return f;
+  }
+
+  static fromCanvas(canvas: AnyCanvas, name = ''): SpriteFrame {
+    const f = new SpriteFrame(canvas.width, canvas.height, null, undefined, canvas);
+    f.name = name;
+    return f;
+  }
+
+  /** Whether the picture has been drawn already. */
+  get isPainted(): boolean {
+    return this.source !== null;
+  }
+
+  /** The drawn picture, painted on first use; null where there is no canvas (headless). */
+  getSource(): AnyCanvas | null {
+    if (!this.source && this.painter) {
+      const c = createCanvas(this.width, this.height);
+      if (!c) return null;
+      this.painter(context2d(c) as CanvasRenderingContext2D);
+      this.source = c;
+    }
+    return this.source;
+  }
+
+  /** A copy multiplied by a tint colour, cached per colour. */
+  getTinted(color: Color): AnyCanvas | null {
+    const src = this.getSource();
+    if (!src || color.isWhite()) return src;
+    const key = `t${color.toHex()}`;
+    let v = this.variants.get(key);
+    if (!v) {
+      const c = createCanvas(src.width, src.height);
+      if (!c) return src;
+      const ctx = context2d(c);
+      ctx.drawImage(src, 0, 0);
+      ctx.globalCompositeOperation = 'multiply';
+      ctx.fillStyle = color.toCss(1);
+      ctx.fillRect(0, 0, c.width, c.height);
+      ctx.globalCompositeOperation = 'destination-in';
+      ctx.drawImage(src, 0, 0);
+      v = c;
+      this.variants.set(key, v);
+    }
+    return v;
+  }
+
+  /** A grey copy for disabled controls, cached. */
+  getGray(color: Color = Color.WHITE): AnyCanvas | null {
+    const src = this.getTinted(color);
+    if (!src) return null;
+    const key = `g${color.toHex()}`;
+    let v = this.variants.get(key);
+    if (!v) {
+      const c = createCanvas(src.width, src.height);
+      if (!c) return src;
+      const ctx = context2d(c);
+      ctx.drawImage(src, 0, 0);
+      const img = ctx.getImageData(0, 0, c.width, c.height);
+      const d = img.data;
+      for (let i = 0; i < d.length; i += 4) {
+        const l = 0.299 * d[i]! + 0.587 * d[i + 1]! + 0.114 * d[i + 2]!;
+        d[i] = d[i + 1] = d[i + 2] = l;
+      }
+      ctx.putImageData(img, 0, 0);
+      v = c;
+      this.variants.set(key, v);
+    }
+    return v;
+  }
+
+  /** Drops the drawn canvas and its variants (they are painted again when needed). */
+  release(): void {
+    if (this.painter) this.source = null;
+    this.variants.clear();
+  }
+}

@@ -1,0 +1,49 @@
+import { context2d, createCanvas, type Ctx2D } from './CanvasFactory';
+
+let measureCtx: Ctx2D | null | undefined;
+
+function ctx(): Ctx2D | null {
+  if (measureCtx === undefined) {
+    const c = createCanvas(4, 4);
+    measureCtx = c ? context2d(c) : null;
+  }
+  return measureCtx;
+}
+
+const WIDE = /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/;
+
+/** Width of a text in a CSS font; estimated from the font size where there is no canvas. */
+export function measureText(text: string, font: string, fontSize: number): number {
+  const c = ctx();
+  if (c) {
+    c.font = font;
+    return c.measureText(text).width;
+  }
+  let w = 0;
+  for (const ch of text) w += WIDE.test(ch) ? fontSize : fontSize * 0.55;
+  return w;
+}
+
+/** Breaks text into lines no wider than maxWidth; CJK text may break between any two characters. */
+export function wrapText(text: string, font: string, fontSize: number, maxWidth: number): string[] {
+  const out: string[] = [];
+  for (const para of text.split('\n')) {
+    if (maxWidth <= 0) {
+      out.push(para);
+      continue;
+    }
+    const tokens = para.match(/[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]|[^\s\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]+|\s+/g) ?? [''];
+    let line = '';
+    for (const tok of tokens) {
+      const next = line + tok;
+      if (line !== '' && measureText(next.trimEnd(), font, fontSize) > maxWidth) {
+        out.push(line.trimEnd());
+        line = tok.trimStart();
+      } else {
+        line = next;
+      }
+    }
+    out.push(line.trimEnd());
+  }
+  return out;
+}

@@ -1,0 +1,96 @@
+import { director, type Director } from '../core/Director';
+import type { Vec2 } from '../core/Geometry';
+import { Matrix } from '../core/Matrix';
+import { Renderer } from './Renderer';
+
+/**
+ * The browser view: fits the 720 × 1280 design screen into the window with letterboxing,
+ * keeps it sharp on high-density screens, draws each frame and feeds pointer input.
+ */
+export class View {
+  readonly canvas: HTMLCanvasElement;
+  readonly renderer: Renderer;
+  /** CSS pixels per design unit. */
+  scale = 1;
+  private left = 0;
+  private top = 0;
+  private dpr = 1;
+  private readonly base = new Matrix();
+  background = '#000000';
+
+  constructor(
+    canvas: HTMLCanvasElement,
+    private readonly dir: Director = director,
+  ) {
+    this.canvas = canvas;
+    const ctx = canvas.getContext('2d', { alpha: false });
+    if (!ctx) throw new Error('2D canvas context is not available');
+    this.renderer = new Renderer(ctx);
+    this.fit();
+    window.addEventListener('resize', () => this.fit());
+    this.bindInput();
+    dir.renderer = { render: (root) => this.draw(root) };
+  }
+
+  /** Maps a design point (y up) to page CSS pixels (y down). */
+  designToCss(x: number, y: number): Vec2 {
+    return { x: this.left + x * this.scale, y: this.top + (this.dir.designHeight - y) * this.scale };
+  }
+
+  /** Maps page CSS pixels to a design point. */
+  cssToDesign(x: number, y: number): Vec2 {
+    return { x: (x - this.left) / this.scale, y: this.dir.designHeight - (y - this.top) / this.scale };
+  }
+
+  fit(): void {
+    const W = window.innerWidth;
+    const H = window.innerHeight;
+    const dw = this.dir.designWidth;
+    const dh = this.dir.designHeight;
+    this.scale = Math.min(W / dw, H / dh);
+    const cssW = Math.round(dw * this.scale);
+    const cssH = Math.round(dh * this.scale);
+    this.left = Math.floor((W - cssW) / 2);
+    this.top = Math.floor((H - cssH) / 2);
+    this.dpr = Math.min(window.devicePixelRatio || 1, 3);
+    const c = this.canvas;
+    c.style.position = 'absolute';
+    c.style.left = `${this.left}px`;
+    c.style.top = `${this.top}px`;
+    c.style.width = `${cssW}px`;
+    c.style.height = `${cssH}px`;
+    c.width = Math.round(cssW * this.dpr);
+    c.height = Math.round(cssH * this.dpr);
+    const s = (c.width / dw);
+    // Design space (y up) to canvas pixels (y down).
+    this.base.a = s; this.base.b = 0; this.base.c = 0; this.base.d = -s;
+    this.base.tx = 0; this.base.ty = c.height;
+  }
+
+  private draw(root: import('../core/Node').Node): void {
+    const ctx = this.renderer.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = this.background;
+    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    this.renderer.drawTree(root, this.base);
+  }
+
+  private bindInput(): void {
+    const input = this.dir.input;
+    const c = this.canvas;
+    c.style.touchAction = 'none';
+    const at = (e: PointerEvent) => this.cssToDesign(e.clientX, e.clientY);
+    c.addEventListener('pointerdown', (e) => {
+      c.setPointerCapture?.(e.pointerId);
+      input.touchStart(e.pointerId, at(e));
+      e.preventDefault();
+    });
+    c.addEventListener('pointermove', (e) => input.touchMove(e.pointerId, at(e)));
+    c.addEventListener('pointerup', (e) => input.touchEnd(e.pointerId, at(e)));
+    c.addEventListener('pointercancel', (e) => input.touchCancel(e.pointerId, at(e)));
+  }
+}
+
+/** The page's view once the launcher has made it. */
+export const viewHolder: { view: View | null } = { view: null };
