@@ -1,14 +1,15 @@
 /** The part of an engine bundle the cache loads from. */
 export interface AssetBundle {
-  load<T>(path: string, type: AssetType<T>): Promise<T>;
-  loadDir?<T>(dir: string, type: AssetType<T>): Promise<T[]>;
+  load(path: string, type: any): Promise<unknown>;
+  loadDir?(dir: string, type: any): Promise<unknown[]>;
+  /** Forgets the bundle's own copy, so the engine can free it. */
+  release?(path: string, type: any): void;
 }
 
 /** The engine's asset manager as the cache uses it. */
 export interface AssetSource {
   loadBundle(name: string): Promise<AssetBundle>;
   loadRemote(url: string, ext?: string): Promise<unknown>;
-  releaseAsset?(asset: unknown): void;
 }
 
 /** An asset class, used as the type token of a load. */
@@ -64,7 +65,7 @@ export class AssetMgr {
     const bundle = await this.getBundle(bundleName);
     let asset: T;
     try {
-      asset = await bundle.load(request.path, request.type);
+      asset = (await bundle.load(request.path, request.type)) as T;
     } catch (err) {
       console.error('获取资源失败：' + request.path + ' bundle:' + bundleName, err);
       throw err;
@@ -131,7 +132,7 @@ export class AssetMgr {
     this.bundleAssets.delete(id);
     this.remoteAssets.delete(id);
     this.idle.delete(id);
-    this.source.releaseAsset?.(entry.asset);
+    if (entry.type) this.bundles.get(entry.bundle)?.release?.(entry.path, entry.type);
   }
 
   private entryOf(id: number): Entry | undefined {

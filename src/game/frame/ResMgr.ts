@@ -1,4 +1,6 @@
+import { assetManager } from '../../engine/assets/AssetManager';
 import { AudioClip } from '../../engine/assets/AudioClip';
+import { instantiate, Prefab } from '../../engine/assets/Prefab';
 import type { Node } from '../../engine/core/Node';
 import { SpriteFrame } from '../../engine/render/SpriteFrame';
 import type { Sprite } from '../../engine/render/Sprite';
@@ -33,22 +35,13 @@ export class ResMgr {
   private readonly sprites = new WeakMap<Sprite, SpriteRecord>();
 
   constructor(
-    source: AssetSource = ResMgr.engineSource(),
-    private readonly prefabs: PrefabFactory = ResMgr.enginePrefabs(),
+    source: AssetSource = assetManager,
+    private readonly prefabs: PrefabFactory = { type: Prefab, instantiate: (p) => instantiate(p as Prefab) },
   ) {
     if (ResMgr.first) console.error('ResMgr 已实例化');
     else ResMgr.first = this;
     this.assets = new AssetMgr(source);
   }
-
-  /** Set by the engine wiring; tests hand their own source to the constructor. */
-  static engineSource: () => AssetSource = () => {
-    throw new Error('ResMgr needs an asset source');
-  };
-
-  static enginePrefabs: () => PrefabFactory = () => {
-    throw new Error('ResMgr needs a prefab factory');
-  };
 
   getAsset<T>(request: AssetRequest<T>): Promise<T> {
     return this.assets.getAsset(request);
