@@ -35,8 +35,9 @@ export class SpriteFrame {
     return f;
   }
 
-  static fromCanvas(canvas: AnyCanvas, name = ''): SpriteFrame {
-    const f = new SpriteFrame(canvas.width, canvas.height, null, undefined, canvas);
+  /** A frame over a drawn canvas; give a design size when the canvas is drawn at a higher density. */
+  static fromCanvas(canvas: AnyCanvas, name = '', width = canvas.width, height = canvas.height): SpriteFrame {
+    const f = new SpriteFrame(width, height, null, undefined, canvas);
     f.name = name;
     return f;
   }

@@ -1,0 +1,41 @@
+import type { BundleManifest, JsonSource, PictureSet, PrefabBuilder, SoundSet } from '../src/engine';
+
+interface Globbed {
+  pictures?: Record<string, PictureSet | undefined>;
+  sounds?: Record<string, SoundSet | undefined>;
+  prefabs?: Record<string, Record<string, PrefabBuilder> | undefined>;
+  /** Module path of each JSON file → its URL. */
+  json?: Record<string, string>;
+  /** Folder the JSON paths are relative to, as written in the glob. */
+  jsonRoot?: string;
+  scripts?: Record<string, Record<string, unknown>>;
+}
+
+function merge<T>(modules: Record<string, Record<string, T> | undefined> | undefined, kind: string): Record<string, T> {
+  const out: Record<string, T> = {};
+  for (const [file, set] of Object.entries(modules ?? {})) {
+    for (const [path, value] of Object.entries(set ?? {})) {
+      if (path in out) console.warn(`[ bundle ] > ${kind} "${path}" is defined twice; ${file} wins`);
+      out[path] = value;
+    }
+  }
+  return out;
+}
+
+/** Builds a bundle manifest from the modules Vite's glob imports found in a bundle folder. */
+export function collectManifest(g: Globbed): BundleManifest {
+  const json: Record<string, JsonSource> = {};
+  for (const [file, url] of Object.entries(g.json ?? {})) {
+    const path = file.replace(g.jsonRoot ?? './', '').replace(/^\.\//, '').replace(/\.json$/, '');
+    json[path] = url;
+  }
+  const scripts: Record<string, unknown> = {};
+  for (const mod of Object.values(g.scripts ?? {})) Object.assign(scripts, mod);
+  return {
+    pictures: merge(g.pictures, 'picture'),
+    sounds: merge(g.sounds, 'sound'),
+    prefabs: merge(g.prefabs, 'prefab'),
+    json,
+    scripts,
+  };
+}

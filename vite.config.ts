@@ -1,0 +1,32 @@
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+
+// `--mode e2e` adds the engine test scene and the picture gallery to the build for browser tests.
+export default defineConfig(({ mode }) => ({
+  base: './',
+  build: {
+    target: 'es2022',
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    assetsInlineLimit: 0,
+    rollupOptions: {
+      input: {
+        index: resolve(import.meta.dirname, 'index.html'),
+        ...(mode === 'e2e'
+          ? {
+              engine: resolve(import.meta.dirname, 'tests/e2e/pages/engine.html'),
+            }
+          : {}),
+      },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === 'index' ? 'main-[hash].js' : '[name]-[hash].js'),
+        chunkFileNames: (chunk) => {
+          const id = chunk.facadeModuleId ?? '';
+          if (id.includes('/assets/game/')) return 'game-[hash].js';
+          return '[name]-[hash].js';
+        },
+      },
+    },
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+}));
