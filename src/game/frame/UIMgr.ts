@@ -1,0 +1,154 @@
+import { director } from '../../engine/core/Director';
+import { Node } from '../../engine/core/Node';
+import { BlockInputEvents } from '../../engine/ui/BlockInputEvents';
+import { Widget } from '../../engine/ui/Widget';
+import { App } from './App';
+import { BasePanel } from './BasePanel';
+import { EventTypes } from './EventTypes';
+import { LayerEnum } from './LayerEnum';
+import type { UIEnum } from './UIEnum';
+
+export interface ViewRegistration {
+  id: UIEnum;
+  path: string;
+  /** Defaults to the game layer. */
+  layer?: LayerEnum;
+  /** When on (the default), the prefab is marked idle once every node made from it is back in the pool. */
+  release?: boolean;
+  /** Defaults to the game bundle. */
+  bundle?: string;
+}
+
+type Registered = Required<ViewRegistration>;
+
+const LAYER_NAMES: Record<number, string> = {
+  [LayerEnum.GAME_LAYER]: 'GAME_LAYER',
+  [LayerEnum.VIEW_LAYER]: 'VIEW_LAYER',
+  [LayerEnum.TOP_LAYER]: 'TOP_LAYER',
+  [LayerEnum.TIPS_LAYER]: 'TIPS_LAYER',
+  [LayerEnum.LOCK_LAYER]: 'LOCK_LAYER',
+};
+
+/** The five screen layers and the registered views, opened and closed by id. */
+export class UIMgr {
+  private static first: UIMgr | null = null;
+
+  private readonly canvas: Node;
+  private readonly layers: Node[] = [];
+  private readonly registry = new Map<UIEnum, Registered>();
+  private readonly shown = new Map<UIEnum, Node>();
+  private readonly loading = new Set<UIEnum>();
+
+  constructor() {
+    if (UIMgr.first) console.error('UIMgr 已实例化');
+    else UIMgr.first = this;
+    this.canvas = director.scene;
+    for (let layer = 0; layer < LayerEnum.MAX_LAYER; layer++) {
+      const node = new Node(LAYER_NAMES[layer]);
+      node.setContentSize(this.canvas.width, this.canvas.height);
+      this.canvas.addChild(node);
+      node.addComponent(Widget).alignAll(0);
+      this.layers.push(node);
+    }
+    const lock = this.layers[LayerEnum.LOCK_LAYER];
+    lock.addComponent(BlockInputEvents);
+    lock.active = false;
+    console.log('canvas:', this.canvas.childrenCount);
+  }
+
+  register(record: ViewRegistration): void {
+    if (!record.path) {
+      console.warn(' 注册url为空:', record.id);
+      return;
+    }
+    if (this.registry.has(record.id)) {
+      console.warn('ui已注册:', record.id);
+      return;
+    }
+    this.registry.set(record.id, {
+      id: record.id,
+      path: record.path,
+      layer: record.layer ?? LayerEnum.GAME_LAYER,
+      release: record.release ?? true,
+      bundle: record.bundle ?? 'game',
+    });
+  }
+
+  find(id: UIEnum): Registered | undefined {
+    return this.registry.get(id);
+  }
+
+  /** Opens the view; completes once it is shown, or at once when the open is refused. */
+  async openUI(id: UIEnum, data?: unknown, layer?: LayerEnum): Promise<void> {
+    console.warn('展示UI', id);
+    if (this.loading.has(id)) {
+      console.warn('ui加载中:', id);
+      return;
+    }
+    if (this.shown.has(id)) {
+      console.warn(' ui已在显示列表:', id);
+      return;
+    }
+    const record = this.registry.get(id);
+    this.loading.add(id);
+    const node = record ? await App.res.getNodeFromPool(record.path, record.bundle) : null;
+    if (!node || !record) {
+      this.loading.delete(id);
+      return;
+    }
+    this.isLock(true);
+    const target = this.getLayer(layer ? layer : record.layer);
+    const panel = node.getComponent(BasePanel);
+    if (panel && !panel.isInit) {
+      panel.initUI();
+      panel.isInit = true;
+    }
+    panel?.onOpen(data);
+    target.addChild(node);
+    await panel?.playIn();
+    this.shown.set(id, node);
+    this.loading.delete(id);
+    App.event.emit(EventTypes.VIEW_OPEN, id);
+    this.isLock(false);
+  }
+
+  /** Closes a shown view at once: its node goes back to the pool. */
+  closeUI(id: UIEnum): void {
+    const node = this.shown.get(id);
+    if (!node) return;
+    node.getComponent(BasePanel)?.onClose();
+    App.res.putNodeToPool(node, this.registry.get(id)?.release ?? true);
+    this.shown.delete(id);
+    App.event.emit(EventTypes.VIEW_CLOSE, id);
+  }
+
+  hasUI(id: UIEnum): boolean {
+    return this.shown.has(id);
+  }
+
+  getUI(id: UIEnum): Node | null {
+    return this.shown.get(id) ?? null;
+  }
+
+  /** Ids of the views now shown, in the order they opened. */
+  shownIds(): UIEnum[] {
+    return [...this.shown.keys()];
+  }
+
+  /** Topmost node on the layer; always nothing for the game layer. */
+  getLastNode(layer: LayerEnum): Node | null {
+    if (layer === LayerEnum.GAME_LAYER) return null;
+    const children = this.layers[layer]?.children ?? [];
+    return children.length > 0 ? children[children.length - 1] : null;
+  }
+
+  /** The layer's node, or the canvas for a value without one. */
+  getLayer(layer: LayerEnum): Node {
+    return this.layers[layer] ?? this.canvas;
+  }
+
+  /** Shows or hides the input blocker. */
+  isLock(lock: boolean): void {
+    this.layers[LayerEnum.LOCK_LAYER].active = lock;
+  }
+}
