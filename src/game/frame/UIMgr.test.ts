@@ -204,7 +204,7 @@ describe('BaseUI taps', () => {
   const listener = {};
   let panel: ProbePanel;
   let button: Node;
-  let handler: ReturnType<typeof vi.fn>;
+  let handler: ReturnType<typeof vi.fn<() => void>>;
 
   beforeEach(() => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -217,7 +217,7 @@ describe('BaseUI taps', () => {
     director.scene.addChild(root);
     panel = root.getComponent(ProbePanel)!;
     button = root.getChildByName('button')!;
-    handler = vi.fn();
+    handler = vi.fn<() => void>();
   });
 
   afterEach(() => {
@@ -256,7 +256,7 @@ describe('BaseUI taps', () => {
   });
 
   it('keeps the first binding of a node bound twice', () => {
-    const second = vi.fn();
+    const second = vi.fn<() => void>();
     panel.on(button, handler);
     panel.on(button, second);
     director.input.tap(centre);
