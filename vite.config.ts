@@ -14,6 +14,7 @@ export default defineConfig(({ mode }) => ({
         ...(mode === 'e2e'
           ? {
               engine: resolve(import.meta.dirname, 'tests/e2e/pages/engine.html'),
+              engineBench: resolve(import.meta.dirname, 'tools/bench/pages/engine-bench.html'),
             }
           : {}),
       },

@@ -1,0 +1,72 @@
+// Benchmarks: bundle sizes, then every tools/bench/*.bench.mjs in headless chromium
+// against the e2e build. Prints one table; medians and 99th percentiles, never pass/fail.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { launchBrowser, serveBuild } from '../../tests/e2e/run.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '../..');
+const kb = (n) => Math.round((n / 1024) * 10) / 10;
+
+function sizeRows() {
+  const dist = join(root, 'dist');
+  const files = readdirSync(dist).filter((f) => f.endsWith('.js'));
+  const rows = [];
+  const group = (prefix) => files.filter((f) => f.startsWith(prefix));
+  for (const [name, prefix] of [['launcher bundle "main"', 'main-'], ['game bundle "game"', 'game-']]) {
+    const list = group(prefix);
+    const raw = list.reduce((s, f) => s + statSync(join(dist, f)).size, 0);
+    const gz = list.reduce((s, f) => s + gzipSync(readFileSync(join(dist, f))).length, 0);
+    rows.push({ name: `${name} (${list.join(', ') || 'missing'})`, median: kb(gz), p99: kb(raw), unit: 'KB gzip / raw' });
+  }
+  return rows;
+}
+
+async function engineSizeRow() {
+  const out = await build({
+    root,
+    logLevel: 'silent',
+    configFile: false,
+    build: { write: false, minify: true, lib: { entry: join(root, 'src/engine/index.ts'), formats: ['es'], fileName: 'engine' } },
+  });
+  const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output).filter((c) => c.type === 'chunk');
+  const code = chunks.map((c) => c.code).join('\n');
+  return { name: 'engine layer alone (minified)', median: kb(gzipSync(code).length), p99: kb(Buffer.byteLength(code)), unit: 'KB gzip / raw' };
+}
+
+function print(rows) {
+  const w = Math.max(...rows.map((r) => r.name.length));
+  console.log(`${'measure'.padEnd(w)}  ${'median'.padStart(9)}  ${'p99'.padStart(9)}  unit`);
+  for (const r of rows) {
+    const f = (v) => (typeof v === 'number' ? v.toFixed(3) : String(v ?? '')).padStart(9);
+    console.log(`${r.name.padEnd(w)}  ${f(r.median)}  ${f(r.p99)}  ${r.unit}`);
+  }
+}
+
+const rows = [...sizeRows(), await engineSizeRow()];
+const { server, baseUrl } = await serveBuild();
+const browser = await launchBrowser();
+const ctx = {
+  browser,
+  baseUrl,
+  async newPage(options = {}) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+    return context.newPage();
+  },
+};
+const filters = process.argv.slice(2);
+for (const f of readdirSync(here).filter((x) => x.endsWith('.bench.mjs')).sort()) {
+  if (filters.length && !filters.some((x) => f.includes(x))) continue;
+  try {
+    const mod = await import(pathToFileURL(join(here, f)).href);
+    rows.push(...(await mod.default(ctx)));
+  } catch (err) {
+    rows.push({ name: `${f} failed: ${err?.message ?? err}`, median: '', p99: '', unit: '' });
+  }
+}
+await browser.close();
+await server.close();
+print(rows);
