@@ -358,6 +358,9 @@ export class Node {
 
   /** Whether a scene-space point falls inside this node's rectangle. */
   hitTest(world: Vec2): boolean {
+    const m = this.getWorldMatrix();
+    // A node scaled to nothing covers no point at all.
+    if (m.a * m.d - m.b * m.c === 0) return false;
     return rectContains(this.getContentRect(), this.convertToNodeSpaceAR(world));
   }
 

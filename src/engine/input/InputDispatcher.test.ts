@@ -72,6 +72,17 @@ describe('touch dispatch', () => {
     expect(seen).toEqual(['a:touch-start', 'a:touch-move', 'a:touch-cancel']);
   });
 
+  it('a node under a parent scaled to zero cannot be tapped', () => {
+    const parent = box('parent', 0, 0);
+    const child = box('child', 0, 0);
+    parent.addChild(child);
+    director.scene.addChild(parent);
+    listen(child);
+    parent.scale = 0;
+    director.input.tap({ x: 360, y: 640 });
+    expect(hits).toEqual([]);
+  });
+
   it('a mask keeps touches outside it from reaching its children', () => {
     const clip = box('clip', 0, 0, 100, 100);
     clip.addComponent(Mask);
