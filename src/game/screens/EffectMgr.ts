@@ -1,0 +1,66 @@
+import type { Vec2 } from '../../engine/core/Geometry';
+import type { Node } from '../../engine/core/Node';
+import { Tween, tween } from '../../engine/tween/Tween';
+import { App } from '../frame/App';
+import { ResUtils } from '../frame/ResUtils';
+import { TipsNode } from './TipsNode';
+import { TipsNode2 } from './TipsNode2';
+import { TipsNode3 } from './TipsNode3';
+
+const GAME = 'game';
+
+/** Toasts and the panel open animation, shared by every screen. */
+export class EffectMgr {
+  private static single: EffectMgr | null = null;
+
+  /** Where toasts appear: the UI manager's tips layer, handed over at start. */
+  layer: Node | null = null;
+
+  static get instance(): EffectMgr {
+    return (EffectMgr.single ??= new EffectMgr());
+  }
+
+  /** A message toast rising from `pos` (the layer's centre by default). */
+  async showTips(text: string, pos?: Vec2): Promise<void> {
+    const node = await this.take(ResUtils.prefabs.Tips);
+    if (!node) return;
+    node.getComponent(TipsNode)?.setText(text);
+    this.place(node, pos);
+  }
+
+  /** A prop toast: the icon of the prop type and "x" with the count. */
+  async showTips2(propType: number, count: number, pos?: Vec2): Promise<void> {
+    const node = await this.take(ResUtils.prefabs.Tips2);
+    if (!node) return;
+    node.getComponent(TipsNode2)?.setProp(propType, count);
+    this.place(node, pos);
+  }
+
+  /** A short floating text. */
+  async showTips3(text: string, pos?: Vec2): Promise<void> {
+    const node = await this.take(ResUtils.prefabs.Tips3);
+    if (!node) return;
+    node.getComponent(TipsNode3)?.setText(text);
+    this.place(node, pos);
+  }
+
+  /** Pops a panel in from scale 0 with a short overshoot; restarts if it is already popping. */
+  viewOpenAnim(node: Node, scale = 1.1): Promise<void> {
+    Tween.stopAllByTarget(node);
+    node.scale = 0;
+    return tween(node).to(0.2, { scale }, { easing: 'backOut' }).start().finished;
+  }
+
+  private take(path: string): Promise<Node | null> {
+    return App.res.getNodeFromPool(path, GAME);
+  }
+
+  private place(node: Node, pos?: Vec2): void {
+    if (!this.layer) {
+      App.res.putNodeToPool(node);
+      return;
+    }
+    node.setPosition(pos?.x ?? 0, pos?.y ?? 0);
+    this.layer.addChild(node);
+  }
+}

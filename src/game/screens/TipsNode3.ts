@@ -1,0 +1,30 @@
+import { Component } from '../../engine/core/Component';
+import type { Label } from '../../engine/render/Label';
+import { Tween, tween } from '../../engine/tween/Tween';
+import { App } from '../frame/App';
+
+/** Floating text: drifts up from just below its spot and fades (1.6 s). */
+export class TipsNode3 extends Component {
+  msgLab: Label | null = null;
+
+  setText(text: string): void {
+    if (this.msgLab) this.msgLab.string = text;
+  }
+
+  onEnable(): void {
+    const label = this.msgLab?.node;
+    if (!label) return;
+    Tween.stopAllByTarget(label);
+    label.opacity = 255;
+    label.setPosition(0, -50);
+    tween(label)
+      .to(0.64, { y: 0 })
+      .to(0.96, { y: 50, opacity: 0 })
+      .call(() => App.res.putNodeToPool(this.node))
+      .start();
+  }
+
+  onDisable(): void {
+    if (this.msgLab) Tween.stopAllByTarget(this.msgLab.node);
+  }
+}
