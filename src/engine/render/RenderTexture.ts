@@ -1,29 +1,45 @@
+import { DESIGN_WIDTH } from '../core/Director';
 import type { Node } from '../core/Node';
 import { Matrix } from '../core/Matrix';
-import { context2d, createCanvas } from './CanvasFactory';
+import { context2d, createCanvas, type AnyCanvas } from './CanvasFactory';
 import { Renderer } from './Renderer';
 import { SpriteFrame } from './SpriteFrame';
+import { viewHolder } from './View';
 
 export interface RenderTextureOptions {
-  width: number;
-  height: number;
-  /** Canvas pixels per design unit (a sharper picture on dense screens). */
+  /** Size of the captured rectangle in the node's space, placed by the node's anchor; the node's size by default. */
+  width?: number;
+  height?: number;
+  /** Canvas pixels per design unit; by default the page view's, so the picture is as sharp as the screen. */
   scale?: number;
+  /** Draws into this canvas (resized to fit) instead of a new one, for pictures refreshed often. */
+  into?: AnyCanvas;
 }
 
 /**
- * Draws a subtree once into an offscreen canvas: the texture covers a width × height
- * rectangle centred on the node. Returns a frame of that design size.
+ * Draws a node and everything under it once, as they look in the node's own space, onto a
+ * transparent canvas and returns it as a frame of the captured size. A sprite of that size
+ * with the node's anchor, placed where the node is, shows the same picture. Where there is no
+ * canvas (plain Node) the frame has the size but no picture.
  */
-export function renderToTexture(node: Node, opts: RenderTextureOptions): SpriteFrame {
-  const scale = opts.scale ?? 1;
-  const w = Math.max(1, Math.floor(opts.width));
-  const h = Math.max(1, Math.floor(opts.height));
-  const canvas = createCanvas(w * scale, h * scale);
-  if (!canvas) return SpriteFrame.fromPicture({ width: w, height: h, draw: () => {} }, 'renderTexture');
-  const origin = node.worldPosition;
-  // Scene space → texture pixels: centre the node, flip y.
-  const base = new Matrix(scale, 0, 0, -scale, (w / 2 - origin.x) * scale, (h / 2 + origin.y) * scale);
-  new Renderer(context2d(canvas)).drawSubtree(node, base);
-  return SpriteFrame.fromCanvas(canvas, 'renderTexture', w, h);
+export function renderToTexture(node: Node, opts: RenderTextureOptions = {}): SpriteFrame {
+  const width = Math.max(1, opts.width ?? node.width);
+  const height = Math.max(1, opts.height ?? node.height);
+  const view = viewHolder.view;
+  const scale = opts.scale ?? (view ? view.canvas.width / DESIGN_WIDTH : 1);
+  const canvas = opts.into ?? createCanvas(width * scale, height * scale);
+  if (!canvas) return SpriteFrame.fromPicture({ width, height, draw: () => {} });
+  canvas.width = Math.max(1, Math.ceil(width * scale));
+  canvas.height = Math.max(1, Math.ceil(height * scale));
+  const ctx = context2d(canvas);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+
+  // Node space (y up, rectangle from the anchor) to canvas pixels (y down, from the top left).
+  const left = -node.anchorX * width;
+  const top = (1 - node.anchorY) * height;
+  const toPixels = new Matrix(scale, 0, 0, -scale, -left * scale, top * scale);
+  const base = toPixels.multiply(node.getWorldMatrix().invert());
+  new Renderer(ctx).drawSubtree(node, base);
+  return SpriteFrame.fromCanvas(canvas, `rt:${node.name}`, width, height);
 }
