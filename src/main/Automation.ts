@@ -1,0 +1,96 @@
+import { director } from '../engine/core/Director';
+import { globalBus } from '../engine/core/EventBus';
+import type { View } from '../engine/render/View';
+
+export interface NodeRect {
+  path: string;
+  name: string;
+  active: boolean;
+  /** Top-left corner and size in page CSS pixels. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface GameAutomation {
+  /** Resolves once the game's first view is up. */
+  ready(): Promise<void>;
+  nodes(name: string): NodeRect[];
+  /** Every registered source's current value, as plain JSON. */
+  snapshot(): Record<string, unknown>;
+  /** Adds (or replaces) a named part of the snapshot. */
+  addSnapshotSource(name: string, read: () => unknown): void;
+}
+
+declare global {
+  interface Window {
+    gameAutomation?: GameAutomation;
+  }
+}
+
+/** Builds the hook for browser tests; it reads the scene only and changes nothing. */
+export function createAutomation(view: Pick<View, 'designToCss' | 'scale'>): GameAutomation {
+  const sources = new Map<string, () => unknown>();
+  let shown = false;
+  let resolveShown!: () => void;
+  const shownPromise = new Promise<void>((resolve) => (resolveShown = resolve));
+  const owner = {};
+  globalBus.once(
+    'first_view_show',
+    () => {
+      shown = true;
+      resolveShown();
+    },
+    owner,
+  );
+
+  return {
+    ready: () => (shown ? Promise.resolve() : shownPromise),
+    nodes(name: string): NodeRect[] {
+      const out: NodeRect[] = [];
+      director.scene.walk((n) => {
+        if (n.name !== name) return;
+        const box = n.getBoundingBoxToWorld();
+        const topLeft = view.designToCss(box.x, box.y + box.height);
+        out.push({
+          path: n.path,
+          name: n.name,
+          active: n.activeInHierarchy,
+          x: topLeft.x,
+          y: topLeft.y,
+          width: box.width * view.scale,
+          height: box.height * view.scale,
+        });
+      });
+      return out;
+    },
+    snapshot(): Record<string, unknown> {
+      const out: Record<string, unknown> = {};
+      for (const [name, read] of sources) {
+        try {
+          out[name] = JSON.parse(JSON.stringify(read() ?? null));
+        } catch (err) {
+          out[name] = { error: String(err) };
+        }
+      }
+      return out;
+    },
+    addSnapshotSource(name: string, read: () => unknown): void {
+      sources.set(name, read);
+    },
+  };
+}
+
+/** Installs the hook on the page only when the address asks for it with ?automation=1. */
+export function installAutomation(view: Pick<View, 'designToCss' | 'scale'>, search = location.search): GameAutomation | null {
+  if (new URLSearchParams(search).get('automation') !== '1') return null;
+  const hook = createAutomation(view);
+  window.gameAutomation = hook;
+  return hook;
+}
+
+/** For the game bundle: registers a snapshot part when the hook is installed, and does nothing otherwise. */
+export function addSnapshotSource(name: string, read: () => unknown): void {
+  if (typeof window !== 'undefined') window.gameAutomation?.addSnapshotSource(name, read);
+}

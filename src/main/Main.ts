@@ -1,0 +1,82 @@
+import { assetManager } from '../engine/assets/AssetManager';
+import { Prefab } from '../engine/assets/Prefab';
+import { Component, type ComponentClass } from '../engine/core/Component';
+import { globalBus } from '../engine/core/EventBus';
+import type { Node } from '../engine/core/Node';
+import { setProgramValues } from './ProgramValues';
+
+const FIRST_VIEW_SHOW = 'first_view_show';
+const LAUNCH_LOAD_PROGRESS = 'launch_load_progress';
+
+/** Names the launcher relies on; the bundles and the start component can be swapped in tests. */
+export interface MainConfig {
+  launcherBundle: string;
+  loadingPrefab: string;
+  gameBundle: string;
+  /** The start component's name among the game bundle's scripts. */
+  startComponent: string;
+}
+
+export const MAIN_CONFIG: MainConfig = {
+  launcherBundle: 'main',
+  loadingPrefab: 'prefabs/LoadingView',
+  gameBundle: 'game',
+  startComponent: 'AppStart',
+};
+
+/** The launcher's last step: shows the loading view, loads the game bundle and attaches the game's start component. */
+export class Main extends Component {
+  config: MainConfig = MAIN_CONFIG;
+  loadingView: Node | null = null;
+  /** Settles once the game's start component is attached (or the game bundle failed). */
+  ready: Promise<void> | null = null;
+
+  onLoad(): void {
+    setProgramValues();
+    globalBus.on(FIRST_VIEW_SHOW, this.onFirstViewShow, this);
+    this.ready = this.run();
+  }
+
+  onDestroy(): void {
+    globalBus.targetOff(this);
+  }
+
+  private async run(): Promise<void> {
+    await this.showLoadingView();
+    await this.loadGame();
+  }
+
+  private async showLoadingView(): Promise<void> {
+    try {
+      const bundle = await assetManager.loadBundle(this.config.launcherBundle);
+      const prefab = await bundle.load(this.config.loadingPrefab, Prefab);
+      // The game may already be up if this load was slow.
+      if (this.gameShown) return;
+      this.loadingView = prefab.instantiate();
+      this.node.addChild(this.loadingView);
+    } catch (err) {
+      console.error('[ 加载界面 ] >', err);
+    }
+  }
+
+  /** Loads the game bundle and attaches its start component, which starts the game. */
+  async loadGame(): Promise<void> {
+    try {
+      const bundle = await assetManager.loadBundle(this.config.gameBundle);
+      const Start = bundle.getScript<ComponentClass>(this.config.startComponent);
+      if (Start) this.node.addComponent(Start);
+      else console.error('[ 加载游戏 ] > 没有启动组件', this.config.startComponent);
+    } catch (err) {
+      console.error('[ 加载游戏 ] >', err);
+    }
+    globalBus.emit(LAUNCH_LOAD_PROGRESS, { value: 0.5, desc: '' });
+  }
+
+  private gameShown = false;
+
+  private onFirstViewShow(): void {
+    this.gameShown = true;
+    this.loadingView?.destroy();
+    this.loadingView = null;
+  }
+}
