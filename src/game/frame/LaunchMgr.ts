@@ -1,0 +1,100 @@
+import { JsonAsset } from '../../engine/assets/JsonAsset';
+import { Prefab } from '../../engine/assets/Prefab';
+import { SpriteFrame } from '../../engine/render/SpriteFrame';
+import { App } from './App';
+import { EventTypes } from './EventTypes';
+
+/** The data services the launch brings into place, handed over by the start component. */
+export interface LaunchData {
+  net: {
+    getSetting(): Promise<unknown>;
+    getData(): Promise<unknown>;
+    getCustoms(): Promise<unknown>;
+  };
+  /** Holds the cloud record once `getData` has answered. */
+  netData: { readonly gameData: unknown };
+  localData: {
+    initData(cloud: unknown): void;
+    getValue(key: string): unknown;
+  };
+  levelConf: { parse(name: string, asset: unknown): void };
+}
+
+const GAME = 'game';
+
+/** The launch sequence: settings, the saved record, the level file and the first assets, then LAUNCH_LOAD_COMPLETE. */
+export class LaunchMgr {
+  private static single: LaunchMgr | null = null;
+
+  /** True once the level file came from the resources bundle. */
+  isLoadRemoteConf = false;
+  data: LaunchData | null = null;
+
+  static get instance(): LaunchMgr {
+    return (LaunchMgr.single ??= new LaunchMgr());
+  }
+
+  /** Every step awaited in order; returns once completion is announced and the preload requested. */
+  async start(): Promise<void> {
+    const data = this.need();
+    await data.net.getSetting();
+    await data.net.getData();
+    data.localData.initData(data.netData.gameData);
+    if (data.localData.getValue('cgLv') === 1 && App.track) App.track.is_new = 1;
+    App.track?.trackEvent('loading');
+    App.track?.trackEvent('register');
+    App.platform?.hideLoading?.();
+    await this.loadRemoteConf();
+    if (!this.isLoadRemoteConf) await this.loadLocalConf();
+    await this.loadRes();
+    this.reportProgress(1);
+    await data.net.getCustoms();
+    App.event.emit(EventTypes.LAUNCH_LOAD_COMPLETE);
+    void this.preload();
+  }
+
+  /** The preferred copy of the level file, in the resources bundle. Always resolves. */
+  async loadRemoteConf(): Promise<void> {
+    try {
+      const asset = await App.res.getAsset({ path: 'levelConf', type: JsonAsset, bundle: 'resources' });
+      this.isLoadRemoteConf = true;
+      this.need().levelConf.parse('levelConf', asset);
+    } catch {
+      // the game bundle's copy is read instead
+    }
+  }
+
+  /** The game bundle's copy of the level file. */
+  async loadLocalConf(): Promise<void> {
+    try {
+      const asset = await App.res.getAsset({ path: 'conf/levelConf', type: JsonAsset, bundle: GAME });
+      this.need().levelConf.parse('levelConf', asset);
+    } catch (err) {
+      console.error('[ 关卡配置 ] > 两份关卡文件都读不到', err);
+    }
+  }
+
+  /** The home screen's prefab; a failure is swallowed and the launch goes on. */
+  async loadRes(): Promise<void> {
+    await App.res.loadAssets([{ path: 'views/HomeView', type: Prefab, bundle: GAME }]);
+  }
+
+  /** The collection-bag pictures, read in the background. */
+  async preload(): Promise<void> {
+    try {
+      const bundle = await App.res.getBundle(GAME);
+      const frames = (await bundle.loadDir?.('res/game/box', SpriteFrame)) ?? [];
+      console.log('预加载完成', frames.length);
+    } catch (err) {
+      console.error('[ 预加载 ] >', err);
+    }
+  }
+
+  /** A hook for a future launch progress display. */
+  reportProgress(_fraction: number): void {}
+
+  private need(): LaunchData {
+    if (!this.data) throw new Error('LaunchMgr.start needs its data services');
+    return this.data;
+  }
+}
