@@ -1,0 +1,62 @@
+import type { PictureSet } from '../../../../src/engine/assets/Procedural';
+import { pic } from '../lib/paint';
+import { type Drink, drawDrink, SIZE } from './drinkKit';
+
+// The fifty collection items "res/collect/jwj1".."jwj50", each drawn after its name.
+
+const drinks: Drink[] = [
+  /* 1 长岛冰茶 */ { glass: 'highball', layers: ['#a8561a', '#c87a2a'], blend: true, ice: 'cubes', garnish: ['straw', 'lemon'] },
+  /* 2 黄色鸟 */ { glass: 'hurricane', layers: ['#ff9a1a', '#ffd23a'], blend: true, garnish: ['pineapple', 'cherry'] },
+  /* 3 新加坡司令 */ { glass: 'collins', layers: ['#e8365a', '#ff7a8a'], blend: true, foam: '#ffe0e6', garnish: ['pineapple', 'cherry'] },
+  /* 4 蓝色夏威夷 */ { glass: 'hurricane', layers: ['#1a8ae8', '#4ad0ff'], blend: true, ice: 'crushed', garnish: ['umbrella', 'pineapple'] },
+  /* 5 玛格丽塔 */ { glass: 'margarita', layers: ['#c8e86a'], rim: 'salt', garnish: ['lime'] },
+  /* 6 金汤力 */ { glass: 'wine', layers: ['#e8f8ff'], bubbles: true, ice: 'cubes', garnish: ['cucumber', 'lime'], glow: '#c8f0d8' },
+  /* 7 大都会 */ { glass: 'martini', layers: ['#e8284a'], garnish: ['twist'] },
+  /* 8 曼哈顿 */ { glass: 'coupe', layers: ['#8a2a10'], garnish: ['cherry'] },
+  /* 9 椰林飘香 */ { glass: 'hurricane', layers: ['#fff4dc'], foam: '#ffffff', garnish: ['straw', 'pineapple', 'cherry'], glow: '#ffe8a8' },
+  /* 10 草莓代基里 */ { glass: 'margarita', layers: ['#ff2a4a'], rim: 'sugar', garnish: ['strawberry'] },
+  /* 11 黑白俄罗斯 */ { glass: 'rocks', layers: ['#2a160a', '#f4ead8'], ice: 'cubes', glow: '#e8dcc8' },
+  /* 12 菠萝马天尼 */ { glass: 'martini', layers: ['#ffe27a'], garnish: ['pineapple'] },
+  /* 13 法国75 */ { glass: 'flute', layers: ['#f4e08a'], bubbles: true, garnish: ['twist'] },
+  /* 14 柠檬马天尼 */ { glass: 'martini', layers: ['#fff03a'], rim: 'sugar', garnish: ['lemon'] },
+  /* 15 粉红莫吉托 */ { glass: 'highball', layers: ['#ff6a9a', '#ffb0c8'], blend: true, ice: 'cubes', garnish: ['straw', 'mint', 'lime'] },
+  /* 16 白色佳人 */ { glass: 'coupe', layers: ['#f4f0e0'], foam: '#ffffff', garnish: ['twist'], glow: '#e0e8ff' },
+  /* 17 蓝色玛格丽塔 */ { glass: 'margarita', layers: ['#2aa8f0'], rim: 'salt', garnish: ['lime'] },
+  /* 18 月光 */ { glass: 'coupe', layers: ['#8a9ae8', '#c8d0ff'], blend: true, garnish: ['moon', 'sparkle'], glow: '#b8c0ff' },
+  /* 19 粉红香槟 */ { glass: 'flute', layers: ['#ff9ab8'], bubbles: true, garnish: ['strawberry'] },
+  /* 20 血腥玛丽 */ { glass: 'highball', layers: ['#c8101a'], ice: 'cubes', garnish: ['celery', 'lemon'] },
+  /* 21 柠檬水 */ { glass: 'jar', layers: ['#fff4a0'], ice: 'cubes', garnish: ['strawBlue', 'lemon'] },
+  /* 22 天使之吻 */ { glass: 'shot', layers: ['#5a2a10', '#fff6e8'], garnish: ['cherry'], level: 0.9 },
+  /* 23 柠檬马天尼 */ { glass: 'martini', layers: ['#e8f06a'], garnish: ['olive', 'twist'] },
+  /* 24 百加得鸡尾酒 */ { glass: 'coupe', layers: ['#ff5a78'], garnish: ['lime'] },
+  /* 25 菠萝马天尼 */ { glass: 'martini', layers: ['#ffa81a', '#ffd23a'], blend: true, garnish: ['pineapple', 'cherry'] },
+  /* 26 迈泰 */ { glass: 'rocks', layers: ['#ff9a2a', '#a8421a'], ice: 'crushed', garnish: ['mint', 'lime', 'cherry'] },
+  /* 27 阳光沙滩 */ { glass: 'hurricane', layers: ['#ff3a2a', '#ff9a1a', '#ffe23a'], blend: true, garnish: ['umbrellaYellow', 'orange'] },
+  /* 28 柠檬石榴 */ { glass: 'highball', layers: ['#b0102a'], ice: 'cubes', garnish: ['seeds', 'lemon'] },
+  /* 29 柠檬莫吉托 */ { glass: 'highball', layers: ['#e8f4a0'], ice: 'crushed', garnish: ['straw', 'mint', 'lemon'] },
+  /* 30 白俄罗斯 */ { glass: 'rocks', layers: ['#c89a6a', '#f4e6d0'], blend: true, ice: 'cubes' },
+  /* 31 柠檬椰子 */ { glass: 'coconut', layers: ['#fffbe8'], garnish: ['strawBlue', 'flower', 'lemon'], glow: '#d8f4c0' },
+  /* 32 白桑格利亚 */ { glass: 'wine', layers: ['#f8e8a0'], ice: 'cubes', garnish: ['apple', 'berries', 'orange'] },
+  /* 33 龙舌兰日出 */ { glass: 'highball', layers: ['#e8102a', '#ff8a10', '#ffc81a'], blend: true, garnish: ['orange', 'cherry'] },
+  /* 34 金酒苏打 */ { glass: 'highball', layers: ['#f0fbff'], bubbles: true, ice: 'cubes', garnish: ['lime'], glow: '#c8f0ff' },
+  /* 35 菠萝代基里 */ { glass: 'margarita', layers: ['#fff07a'], rim: 'sugar', garnish: ['pineapple'] },
+  /* 36 粉红玫瑰 */ { glass: 'coupe', layers: ['#ff7ab0'], garnish: ['rose'] },
+  /* 37 绿色蚱蜢 */ { glass: 'martini', layers: ['#7ae8a0'], foam: '#d8ffe0', garnish: ['shavings', 'mint'] },
+  /* 38 红龙 */ { glass: 'collins', layers: ['#a8103a', '#ff3a6a'], blend: true, ice: 'cubes', garnish: ['dragonfruit'] },
+  /* 39 香蕉马天尼 */ { glass: 'martini', layers: ['#fff0b0'], garnish: ['banana'] },
+  /* 40 螺丝起子 */ { glass: 'highball', layers: ['#ffa81a'], ice: 'cubes', garnish: ['orange'] },
+  /* 41 粉红桃子 */ { glass: 'wine', layers: ['#ff9a8a'], garnish: ['peach'] },
+  /* 42 柠檬莓果 */ { glass: 'jar', layers: ['#7a1a6a', '#c83a8a'], blend: true, ice: 'cubes', garnish: ['berries', 'lemon'] },
+  /* 43 内格罗尼 */ { glass: 'rocks', layers: ['#c8281a'], ice: 'ball', garnish: ['orange'] },
+  /* 44 红粉佳人 */ { glass: 'coupe', layers: ['#ffa8c0'], foam: '#fff0f4', garnish: ['cherry'] },
+  /* 45 红宝石 */ { glass: 'wine', layers: ['#8a0a2a'], garnish: ['sparkle'], glow: '#ffb0c8' },
+  /* 46 柠檬金汤力 */ { glass: 'wine', layers: ['#fff8c0'], bubbles: true, ice: 'cubes', garnish: ['lemon'] },
+  /* 47 黑白威士忌 */ { glass: 'rocks', layers: ['#1a0e06', '#c8701a'], blend: true, ice: 'ball', glow: '#f0d8b0' },
+  /* 48 红樱桃 */ { glass: 'collins', layers: ['#e8102a', '#ff5a6a'], blend: true, bubbles: true, garnish: ['cherries'] },
+  /* 49 性感沙滩 */ { glass: 'hurricane', layers: ['#ff3a6a', '#ffa82a'], blend: true, garnish: ['umbrellaBlue', 'orange'] },
+  /* 50 阿佩罗橙光 */ { glass: 'wine', layers: ['#ff6a10'], bubbles: true, ice: 'cubes', garnish: ['orange'] },
+];
+
+export const pictures: PictureSet = Object.fromEntries(
+  drinks.map((d, i) => [`res/collect/jwj${i + 1}`, pic(SIZE, SIZE, (ctx) => drawDrink(ctx, d))]),
+);
