@@ -96,6 +96,8 @@ describe('ScrollView', () => {
     item.addComponent(Button);
     const clicks = vi.fn();
     item.on('click', clicks);
+    const releasesSeenAsDrag: boolean[] = [];
+    item.on(Node.EventType.TOUCH_END, () => releasesSeenAsDrag.push(sv.isDragging));
     const onItem = { x: 360, y: VIEW_TOP - 100 };
 
     drag(onItem, { x: 0, y: 6 }, 10);
@@ -106,6 +108,7 @@ describe('ScrollView', () => {
     sv.scrollToTop();
     director.input.tap(onItem);
     expect(clicks).toHaveBeenCalledOnce();
+    expect(releasesSeenAsDrag).toEqual([true, false]);
   });
 
   it('keeps taps off content that is scrolled out of sight', () => {

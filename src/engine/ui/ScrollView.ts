@@ -43,6 +43,14 @@ export class ScrollView extends Component implements TouchRelay {
   private velocity = { x: 0, y: 0 };
   private autoScroll: Tween<Node> | null = null;
 
+  /**
+   * Whether the latest touch on the view turned into a scroll; it stays set through that
+   * touch's end, so a tap listener inside the content can ignore the release.
+   */
+  get isDragging(): boolean {
+    return this.dragged;
+  }
+
   /** The node that clips the content: the content's parent. */
   get view(): Node {
     return this.content?.parent ?? this.node;
