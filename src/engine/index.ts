@@ -31,3 +31,14 @@ export type { PictureDef, PictureSet, SoundDef, SoundSet } from './assets/Proced
 export { audioEngine, AudioEngine } from './platform/AudioEngine';
 export { HttpClient } from './platform/HttpClient';
 export { KeyValueStorage } from './platform/KeyValueStorage';
+export { renderToTexture, type RenderTextureOptions } from './render/RenderTexture';
+export { Animation, type AnimationClip, type ClipEvent } from './ui/Animation';
+export { BlockInputEvents } from './ui/BlockInputEvents';
+export { Button } from './ui/Button';
+export { EditBox } from './ui/EditBox';
+export { type Keyframe, type KeyframeTrack } from './ui/Keyframes';
+export { HorizontalDirection, Layout, LayoutType, VerticalDirection } from './ui/Layout';
+export { ListView } from './ui/ListView';
+export { ScrollView } from './ui/ScrollView';
+export { Skeleton, type SkeletonAnimation, type SkeletonData, type TrackEntry } from './ui/Skeleton';
+export { Widget } from './ui/Widget';
