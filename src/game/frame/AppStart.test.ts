@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { assetManager } from '../../engine/assets/AssetManager';
+import { director } from '../../engine/core/Director';
+import { globalBus } from '../../engine/core/EventBus';
+import { Node } from '../../engine/core/Node';
+import { GameMode } from '../config/GameEnums';
+import { AppStart, type StartServices } from './AppStart';
+import { App } from './App';
+import { BasePanel } from './BasePanel';
+import { EventMgr } from './EventMgr';
+import { ResMgr } from './ResMgr';
+import { SoundMgr } from './SoundMgr';
+import { UIEnum } from './UIEnum';
+import { UIMgr } from './UIMgr';
+import { LaunchMgr } from './LaunchMgr';
+
+const sound = { duration: 2, render: () => new Float32Array(0) };
+
+interface Case {
+  cgLv: number;
+  energy: number;
+  is_enter_cg: number;
+  is_use_energy: number;
+  music?: number;
+}
+
+function services(c: Case, log: string[]): StartServices {
+  const record: Record<string, unknown> = { cgLv: c.cgLv, music: c.music ?? 1, sound: 1, vibrate: 1 };
+  return {
+    classes: {
+      EventMgr,
+      SoundMgr,
+      StorageMgr: class {},
+      UIMgr,
+      ResMgr,
+      HttpNet: class {},
+      PlatformMgr: class {
+        api = { hideLoading: () => log.push('hideLoading'), initShare: () => log.push('initShare') };
+        track = undefined;
+      },
+    },
+    netHelper: { initialize: () => log.push('NetHelper.initialize') },
+    net: {
+      login: () => {
+        log.push('login');
+        void LaunchMgr.instance.start();
+      },
+      getSetting: async () => {},
+      getData: async () => {},
+      getCustoms: async () => {},
+    },
+    netData: { gameData: null },
+    localData: {
+      initData: () => log.push('LocalData.initData'),
+      getValue: (key) => record[key],
+      onUpdate: () => log.push('LocalData.onUpdate'),
+      record,
+    },
+    levelConf: { parse: () => log.push('LevelConf.parse') },
+    userData: { energy: c.energy, energy_time: 0, initData: () => log.push('UserData.initData'), recoveryEnergy: () => {} },
+    skinData: { initData: () => log.push('SkinData.initData') },
+    settings: {
+      is_enter_cg: c.is_enter_cg,
+      is_use_energy: c.is_use_energy,
+      share_info: [],
+      share_time: 0,
+      splash_ids: [],
+      energy_conf: { recovery_mil_sec: 600000 },
+    },
+    gameCtrl: {
+      mode: GameMode.Course,
+      async addGame() {
+        log.push(`addGame:${this.mode}`);
+      },
+    },
+  };
+}
+
+class HomeProbe extends BasePanel {}
+
+describe('AppStart', () => {
+  let log: string[];
+  const listener = {};
+
+  beforeEach(() => {
+    for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+    director.resetScene();
+    log = [];
+    assetManager.registerBundle('resources', { json: { levelConf: { data: {} } } });
+    assetManager.registerBundle('game', {
+      prefabs: {
+        'views/HomeView': () => {
+          const n = new Node('HomeView');
+          n.addComponent(HomeProbe);
+          return n;
+        },
+      },
+      sounds: { 'audios/bgm': sound },
+    });
+    globalBus.on('first_view_show', () => log.push('first_view_show'), listener);
+  });
+
+  afterEach(() => {
+    globalBus.targetOff(listener);
+    vi.restoreAllMocks();
+  });
+
+  async function start(c: Case) {
+    AppStart.services = () => services(c, log);
+    const node = new Node('Main');
+    director.scene.addChild(node);
+    const app = node.addComponent(AppStart);
+    for (let i = 0; i < 20 && !app.isReady; i++) await new Promise((r) => setTimeout(r, 0));
+    return app;
+  }
+
+  it.each<[string, Case, string]>([
+    ['a first-time player goes straight into level 1', { cgLv: 1, energy: 5, is_enter_cg: 0, is_use_energy: 1 }, 'level'],
+    ['a returning player with is_enter_cg off reaches home', { cgLv: 6, energy: 5, is_enter_cg: 0, is_use_energy: 1 }, 'home'],
+    ['is_enter_cg on with energy left enters the level', { cgLv: 6, energy: 2, is_enter_cg: 1, is_use_energy: 1 }, 'level'],
+    ['is_enter_cg on, energy in use and none left: home', { cgLv: 6, energy: 0, is_enter_cg: 1, is_use_energy: 1 }, 'home'],
+    ['is_enter_cg on with energy switched off enters the level', { cgLv: 6, energy: 0, is_enter_cg: 1, is_use_energy: 0 }, 'level'],
+  ])('%s', async (_label, c, first) => {
+    const app = await start(c);
+    expect(app.isReady).toBe(true);
+    if (first === 'level') {
+      expect(log).toContain(`addGame:${GameMode.Level}`);
+      expect(App.gui.hasUI(UIEnum.HomeView)).toBe(false);
+    } else {
+      expect(log.some((l) => l.startsWith('addGame'))).toBe(false);
+      expect(App.gui.hasUI(UIEnum.HomeView)).toBe(true);
+    }
+  });
+
+  it('logs in, runs the launch, sets the data up and only then shows the first view', async () => {
+    await start({ cgLv: 6, energy: 5, is_enter_cg: 0, is_use_energy: 1 });
+    expect(log).toEqual([
+      'NetHelper.initialize',
+      'login',
+      'LocalData.initData',
+      'hideLoading',
+      'LevelConf.parse',
+      'UserData.initData',
+      'SkinData.initData',
+      'initShare',
+      'first_view_show',
+    ]);
+  });
+
+  it('starts the music with the first view when music is on, and stays silent when it is off', async () => {
+    const on = await start({ cgLv: 6, energy: 5, is_enter_cg: 0, is_use_energy: 1, music: 1 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect((App.sound as SoundMgr).isMusicOn).toBe(true);
+    on.node.destroy();
+    const play = vi.spyOn(SoundMgr.prototype, 'playMusic');
+    await start({ cgLv: 6, energy: 5, is_enter_cg: 0, is_use_energy: 1, music: 0 });
+    expect(play).toHaveBeenCalledWith('audios/bgm', 'game');
+    expect((App.sound as SoundMgr).isMusicOn).toBe(false);
+  });
+
+  it('ticks the record every frame once the first view is up', async () => {
+    await start({ cgLv: 6, energy: 5, is_enter_cg: 0, is_use_energy: 1 });
+    director.step(1 / 60);
+    director.step(1 / 60);
+    expect(log.filter((l) => l === 'LocalData.onUpdate')).toHaveLength(2);
+  });
+});
