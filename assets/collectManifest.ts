@@ -22,6 +22,13 @@ function merge<T>(modules: Record<string, Record<string, T> | undefined> | undef
   return out;
 }
 
+/** Takes one named export from every globbed module that has it (helper modules have none). */
+export function pick<T>(modules: Record<string, Record<string, unknown>>, name: string): Record<string, T | undefined> {
+  const out: Record<string, T | undefined> = {};
+  for (const [file, mod] of Object.entries(modules)) if (mod[name] !== undefined) out[file] = mod[name] as T;
+  return out;
+}
+
 /** Builds a bundle manifest from the modules Vite's glob imports found in a bundle folder. */
 export function collectManifest(g: Globbed): BundleManifest {
   const json: Record<string, JsonSource> = {};

@@ -1,13 +1,13 @@
-import type { BundleManifest, PictureSet, PrefabBuilder, SoundSet } from '../../src/engine';
-import { collectManifest } from '../collectManifest';
+import type { BundleManifest } from '../../src/engine';
+import { collectManifest, pick } from '../collectManifest';
 
 /** The game bundle: layouts, pictures and sounds made by code, and the level file. */
 const manifest: BundleManifest = collectManifest({
-  pictures: import.meta.glob<PictureSet>('./pictures/**/*.ts', { eager: true, import: 'pictures' }),
-  sounds: import.meta.glob<SoundSet>('./sounds/**/*.ts', { eager: true, import: 'sounds' }),
+  pictures: pick(import.meta.glob(['./pictures/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'pictures'),
+  sounds: pick(import.meta.glob(['./sounds/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'sounds'),
   prefabs: {
-    ...import.meta.glob<Record<string, PrefabBuilder>>('./prefabs/**/*.ts', { eager: true, import: 'prefabs' }),
-    ...import.meta.glob<Record<string, PrefabBuilder>>('./views/**/*.ts', { eager: true, import: 'prefabs' }),
+    ...pick(import.meta.glob(['./prefabs/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'prefabs'),
+    ...pick(import.meta.glob(['./views/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'prefabs'),
   },
   json: import.meta.glob<string>('./conf/*.json', { eager: true, query: '?url', import: 'default' }),
   jsonRoot: './',

@@ -1,10 +1,10 @@
-import type { BundleManifest, PictureSet, PrefabBuilder } from '../../src/engine';
-import { collectManifest } from '../collectManifest';
+import type { BundleManifest } from '../../src/engine';
+import { collectManifest, pick } from '../collectManifest';
 
 /** The launcher's own bundle: the loading view and its pictures. */
 const manifest: BundleManifest = collectManifest({
-  pictures: import.meta.glob<PictureSet>('./pictures/**/*.ts', { eager: true, import: 'pictures' }),
-  prefabs: import.meta.glob<Record<string, PrefabBuilder>>('./prefabs/**/*.ts', { eager: true, import: 'prefabs' }),
+  pictures: pick(import.meta.glob(['./pictures/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'pictures'),
+  prefabs: pick(import.meta.glob(['./prefabs/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'prefabs'),
 });
 
 export default manifest;
