@@ -72,6 +72,20 @@ describe('touch dispatch', () => {
     expect(seen).toEqual(['a:touch-start', 'a:touch-move', 'a:touch-cancel']);
   });
 
+  it('a claimed touch cancels at its first owner and ends at the new one', () => {
+    const list = box('list', 0, 0, 400, 400);
+    const card = box('card', 0, 0);
+    list.addChild(card);
+    director.scene.addChild(list);
+    const seen: string[] = [];
+    for (const n of [list, card]) for (const t of [T.TOUCH_END, T.TOUCH_CANCEL]) n.on(t, () => seen.push(`${n.name}:${t}`));
+    card.on(T.TOUCH_START, () => {});
+    director.input.touchStart(1, { x: 360, y: 640 });
+    director.input.claim(1, list);
+    director.input.touchEnd(1, { x: 360, y: 640 });
+    expect(seen).toEqual(['card:touch-cancel', 'list:touch-end']);
+  });
+
   it('a node under a parent scaled to zero cannot be tapped', () => {
     const parent = box('parent', 0, 0);
     const child = box('child', 0, 0);

@@ -63,6 +63,23 @@ export class InputDispatcher {
     this.dispatch(T.TOUCH_CANCEL, id, p, t.node);
   }
 
+  /**
+   * Hands a touch in progress to another node (a scroll view that starts dragging): the node
+   * that had it gets a cancel, and the rest of the touch goes to the new owner.
+   */
+  claim(id: number, owner: Node): void {
+    const t = this.touches.get(id);
+    if (!t || t.node === owner) return;
+    const ev = new TouchEvent(Node.EventType.TOUCH_CANCEL, id, t.last, t.start, t.last, t.node);
+    for (let n: Node | null = t.node; n && n !== owner; n = n.parent) {
+      if (!n.isValid || !n.hasEventListener(ev.type)) continue;
+      ev.currentTarget = n;
+      n.emit(ev.type, ev);
+      if (ev.propagationStopped) break;
+    }
+    t.node = owner;
+  }
+
   /** Taps at a design point: start and end at once (tests and automation). */
   tap(p: Vec2, id = 99): void {
     this.touchStart(id, p);

@@ -98,6 +98,8 @@ describe('ScrollView', () => {
     item.on('click', clicks);
     const releasesSeenAsDrag: boolean[] = [];
     item.on(Node.EventType.TOUCH_END, () => releasesSeenAsDrag.push(sv.isDragging));
+    const cancels = vi.fn();
+    item.on(Node.EventType.TOUCH_CANCEL, cancels);
     const onItem = { x: 360, y: VIEW_TOP - 100 };
 
     drag(onItem, { x: 0, y: 6 }, 10);
@@ -108,7 +110,9 @@ describe('ScrollView', () => {
     sv.scrollToTop();
     director.input.tap(onItem);
     expect(clicks).toHaveBeenCalledOnce();
-    expect(releasesSeenAsDrag).toEqual([true, false]);
+    // The dragged release reached the item only as a cancel, so raw touch-end listeners never fire for it.
+    expect(cancels).toHaveBeenCalledOnce();
+    expect(releasesSeenAsDrag).toEqual([false]);
   });
 
   it('keeps taps off content that is scrolled out of sight', () => {

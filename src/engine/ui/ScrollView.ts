@@ -1,4 +1,5 @@
 import { Component } from '../core/Component';
+import { director } from '../core/Director';
 import type { Vec2 } from '../core/Geometry';
 import { Node } from '../core/Node';
 import type { TouchEvent } from '../input/TouchEvent';
@@ -190,6 +191,8 @@ export class ScrollView extends Component implements TouchRelay {
     if (!this.dragged && this.travelled > this.dragThreshold) {
       this.dragged = true;
       this.cancelPressesUnder(ev.target);
+      // The drag is ours now: whatever was pressed under it gets a cancel, never a tap.
+      director.input.claim(ev.id, this.node);
     }
     const moved = this.moveContent(dx, dy);
     this.pending.dx += moved.x;
