@@ -168,6 +168,16 @@ describe('UIMgr', () => {
       expect(events).toEqual([]);
     });
 
+    it('recovers from a panel whose open fails: input unblocked, the view closed and openable again', async () => {
+      ProbePanel.gate = Promise.reject(new Error('broken panel'));
+      await gui.openUI(UIEnum.SettingView);
+      expect(gui.getLayer(LayerEnum.LOCK_LAYER).active).toBe(false);
+      expect(gui.hasUI(UIEnum.SettingView)).toBe(false);
+      ProbePanel.gate = null;
+      await gui.openUI(UIEnum.SettingView);
+      expect(gui.hasUI(UIEnum.SettingView)).toBe(true);
+    });
+
     it('stacks views on a layer so the last opened is on top, and never reports the game layer', async () => {
       await gui.openUI(UIEnum.SettingView);
       await gui.openUI(UIEnum.SkinView);

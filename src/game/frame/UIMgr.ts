@@ -99,13 +99,22 @@ export class UIMgr {
     this.isLock(true);
     const target = this.getLayer(layer ? layer : record.layer);
     const panel = node.getComponent(BasePanel);
-    if (panel && !panel.isInit) {
-      panel.initUI();
-      panel.isInit = true;
+    try {
+      if (panel && !panel.isInit) {
+        panel.initUI();
+        panel.isInit = true;
+      }
+      panel?.onOpen(data);
+      target.addChild(node);
+      await panel?.playIn();
+    } catch (err) {
+      // A broken panel must not leave the blocker up and the view stuck as loading.
+      console.error('[ 打开界面失败 ] >', id, err);
+      App.res.putNodeToPool(node, record.release);
+      this.loading.delete(id);
+      this.isLock(false);
+      return;
     }
-    panel?.onOpen(data);
-    target.addChild(node);
-    await panel?.playIn();
     this.shown.set(id, node);
     this.loading.delete(id);
     App.event.emit(EventTypes.VIEW_OPEN, id);
