@@ -1,0 +1,89 @@
+import { Color, Graphics, Label, Mask, MaskType, Node, Sprite } from '../../../src/engine';
+import { Animation } from '../../../src/engine/ui/Animation';
+import { BottleItem, LIQUID_BOTTOM, LIQUID_WIDTH, MOUTH } from '../../../src/game/puzzle/BottleItem';
+import { Cover } from '../../../src/game/puzzle/Cover';
+import { bottleFrame, node, sprite, waterSlot } from './bottleParts';
+
+/** The board's bottle. Children of `content` sit in its space, whose origin is the mouth corner. */
+function buildBottle(): Node {
+  const root = new Node('bottle_item1');
+  root.setContentSize(97, 240);
+  const b = root.addComponent(BottleItem);
+  const c = (x: number, y: number): [number, number] => [x - MOUTH.x, y - MOUTH.y];
+
+  b.shadown = node('shadown', root, 30, -190);
+  const sh = sprite('shadownSp', b.shadown, 'res/game/bottle/shadow0', -24, 72);
+  b.shadownSp = sh.getComponent(Sprite)!;
+  b.shadownList = ['shadow0', 'shadow1', 'shadow2'].map((n) => bottleFrame(`res/game/bottle/${n}`));
+
+  const content = node('content', root, MOUTH.x, MOUTH.y);
+  content.setContentSize(97, 240);
+  content.setAnchorPoint(0, 1);
+  b.content = content;
+
+  b.zdEff = sprite('zdEff', content, 'res/game/bottle/lift', ...c(0, -118));
+  b.layer0 = node('layer0', content, ...c(0, 0));
+  b.bottle0 = sprite('bottle0', b.layer0, 'res/game/bottle/back');
+
+  const mask = node('mask', content, ...c(0, 0));
+  mask.setContentSize(97, 240);
+  const m = mask.addComponent(Mask);
+  m.type = MaskType.GRAPHICS;
+  const g = mask.addComponent(Graphics);
+  const r = LIQUID_WIDTH / 2;
+  const cy = LIQUID_BOTTOM + r;
+  g.moveTo(-r, 118);
+  g.lineTo(r, 118);
+  g.lineTo(r, cy);
+  for (let i = 1; i <= 16; i++) {
+    const t = (Math.PI * i) / 16;
+    g.lineTo(r * Math.cos(t), cy - r * Math.sin(t));
+  }
+  g.close();
+  b.mask = mask;
+  b.layout = node('layout', mask);
+  b.waters = [0, 1, 2, 3].map((i) => waterSlot(`water${i}`, b.layout, LIQUID_WIDTH, true));
+  b.full = sprite('full', mask, 'res/game/bottle/water', 0, LIQUID_BOTTOM, { w: LIQUID_WIDTH, h: 184, sliced: true, ax: 0.5, ay: 0 });
+
+  const whs = node('wh', content, ...c(0, 0));
+  b.whs = [0, 1, 2, 3].map((i) => sprite(`wh${i}`, whs, 'res/game/bottle/wh', 0, LIQUID_BOTTOM + 46 * i + 23));
+
+  b.sdEff = sprite('sdEff', content, 'res/game/bottle/splash', ...c(0, -20));
+
+  b.layer1 = node('layer1', content, ...c(0, 0));
+  b.bottle1 = sprite('bottle1', b.layer1, 'res/game/bottle/front');
+  b.steel = sprite('steel', b.layer1, 'res/game/bottle/steel', 0, 112);
+  b.steelBiao = sprite('steelBiao', b.steel, 'res/game/bottle/steel_badge', 0, 2);
+  const lab = node('steelNumLab', b.steel, 0, 2);
+  b.steelNumLab = lab.addComponent(Label);
+  b.steelNumLab.fontSize = 28;
+  b.steelNumLab.bold = true;
+  lab.color = new Color(60, 50, 90);
+
+  b.heightLight = sprite('heightLight', content, 'res/game/bottle/highlight', ...c(0, 0));
+  b.video = sprite('video', content, 'res/game/bottle/video', ...c(0, -10));
+
+  b.shuizhu = node('shuizhu', content, 0, 0);
+  b.shuizhuBody = sprite('shuizhuBody', b.shuizhu, 'res/game/bottle/stream', 0, 0, { w: 14, h: 0, sliced: true, ax: 0.5, ay: 1 });
+
+  b.finish = node('finish', content, ...c(0, 0));
+  b.finishEff = sprite('finishEff', b.finish, 'res/game/bottle/finish');
+  b.gou = sprite('gou', b.finish, 'res/game/bottle/gou');
+  const coverNode = node('cover', b.finish, 0, 226);
+  sprite('lid', coverNode, 'res/game/bottle/lid');
+  b.cover = coverNode.addComponent(Cover);
+  b.cover.anim = coverNode.addComponent(Animation);
+  b.cover.anim.addClip({
+    name: 'gai1',
+    duration: 0.35,
+    tracks: [
+      { path: 'lid', property: 'y', keys: [{ time: 0, value: 90, easing: 'quadIn' }, { time: 0.25, value: -4 }, { time: 0.35, value: 0 }] },
+      { path: 'lid', property: 'opacity', keys: [{ time: 0, value: 0 }, { time: 0.12, value: 255 }] },
+    ],
+  });
+  return root;
+}
+
+export const prefabs = {
+  'prefabs/bottle_item1': buildBottle,
+};

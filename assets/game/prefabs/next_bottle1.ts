@@ -1,0 +1,26 @@
+import { Node } from '../../../src/engine';
+import { BottleItem2 } from '../../../src/game/puzzle/BottleItem2';
+import { LIQUID_BOTTOM, LIQUID_WIDTH } from '../../../src/game/puzzle/BottleItem';
+import { node, sprite, waterSlot } from './bottleParts';
+
+/** The preview bottle (and the bottle that flies into a bag): four units, glass and a lid. */
+function buildNextBottle(): Node {
+  const root = new Node('next_bottle1');
+  root.setContentSize(97, 240);
+  const b = root.addComponent(BottleItem2);
+  sprite('back', root, 'res/game/bottle/back');
+  const layout = node('layout', root);
+  b.waters = [0, 1, 2, 3].map((i) => {
+    const slot = waterSlot(`water${i}`, layout, LIQUID_WIDTH, false);
+    slot.setPosition(0, LIQUID_BOTTOM + 46 * i);
+    return slot;
+  });
+  sprite('front', root, 'res/game/bottle/front');
+  b.gai = sprite('gai', root, 'res/game/bottle/lid', 0, 126);
+  b.gai.active = false;
+  return root;
+}
+
+export const prefabs = {
+  'prefabs/next_bottle1': buildNextBottle,
+};

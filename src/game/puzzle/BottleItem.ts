@@ -1,0 +1,728 @@
+import { Color } from '../../engine/core/Color';
+import type { Vec2 } from '../../engine/core/Geometry';
+import type { Node } from '../../engine/core/Node';
+import { Label } from '../../engine/render/Label';
+import { Sprite } from '../../engine/render/Sprite';
+import type { SpriteFrame } from '../../engine/render/SpriteFrame';
+import { Tween, tween } from '../../engine/tween/Tween';
+import { GameMode } from '../config/GameEnums';
+import { GameConst } from '../config/GameConst';
+import { App } from '../frame/App';
+import { BaseUI } from '../frame/BaseUI';
+import { EventTypes } from '../frame/EventTypes';
+import { ResUtils } from '../frame/ResUtils';
+import type { Cover } from './Cover';
+import { GameCtrl } from './GameCtrl';
+import { getLast, isFullContent, type TopReading } from './PourRule';
+import { puzzleHost } from './PuzzleHost';
+import { puzzleRng } from './Rng';
+
+export const HIDDEN_COLOR = '#3E3E3E';
+/** Liquid column inside the glass, in bottle coordinates (origin at the bottle's centre). */
+export const LIQUID_BOTTOM = -113;
+export const LIQUID_WIDTH = 83;
+/** The body tilts about the mouth's corner, which sits here at rest. */
+export const MOUTH = { x: -GameConst.Half_BottleWidth, y: GameConst.Half_BottleHeight };
+const SHADOW_REST = { x: 30, y: -190 };
+const SHADOW_LIFTED = { x: 55, y: -160 };
+const TOP_STRIP = 10;
+
+export interface SteelLock {
+  color: number;
+  num: number;
+}
+
+export interface WaterOutArgs {
+  color: number;
+  num: number;
+  dir: number;
+  pos: Vec2;
+  callback: () => void;
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
+const clamp01 = (v: number) => clamp(v, 0, 1);
+const lerp = (x: number, y: number, k: number) => x + (y - x) * k;
+/** Overshoots to about 1.053 near 8/9 and settles at 1. */
+export const settleEase = (x: number) => 4 * x * x - 3 * x * x * x;
+
+function wait(seconds: number): Promise<void> {
+  return tween({}).delay(seconds).start().finished;
+}
+
+function mix(a: Color, b: Color, k: number): Color {
+  return new Color(lerp(a.r, b.r, k), lerp(a.g, b.g, k), lerp(a.b, b.b, k), 255);
+}
+
+/** Slot heights and visibility of the tilted liquid for one angle. */
+export function tiltedSlots(a: number, units: number): { heights: number[]; shown: boolean[]; drainX: number } {
+  const heights = [0, 0, 0, 0];
+  const shown = [0, 1, 2, 3].map((i) => i < units);
+  if (a >= 54) shown[3] = false;
+  if (a >= 66) shown[2] = false;
+  if (a >= 78) shown[1] = false;
+  let drain = -1;
+  let drainH = 0;
+  let other = 46;
+  if (a <= 30) other = 46 + 4 * clamp01(a / 15);
+  else if (a <= 54) [drain, drainH, other] = [3, 48 * clamp01((54 - a) / 12), lerp(48, 62, clamp01((a - 42) / 12))];
+  else if (a <= 66) [drain, drainH, other] = [2, 62 * clamp01((66 - a) / 12), lerp(62, 93, clamp01((a - 54) / 12))];
+  else if (a <= 78) [drain, drainH, other] = [1, 93 * clamp01((78 - a) / 12), lerp(93, 162, clamp01((a - 66) / 12))];
+  else [drain, drainH] = [0, 162 * clamp01((89.5 - a) / 11.5)];
+  for (let i = 0; i < 4; i++) heights[i] = i === drain ? drainH : other;
+  // past 78° the lone last slot drains; the drain slot is drawn even when the table says "hidden from"
+  if (drain >= 0 && drain < units) shown[drain] = true;
+  const drainX = a > 84 ? (-40 * (a - 84)) / 5.5 : 0;
+  return { heights, shown, drainX };
+}
+
+/** Angle proxy: tweening `a` draws the tilted liquid at every step. */
+class Tilt {
+  constructor(
+    private readonly bottle: BottleItem,
+    private value: number,
+    private readonly onStep: (a: number) => void = () => {},
+  ) {}
+  get a(): number {
+    return this.value;
+  }
+  set a(v: number) {
+    this.value = v;
+    this.bottle.rotateTo(v);
+    this.onStep(v);
+  }
+}
+
+/** One bottle of the board: its content, its look, its tap and its animations. */
+export class BottleItem extends BaseUI {
+  // parts bound by the layout
+  content!: Node;
+  /** Holders of the glass while the bottle moves: behind and in front of the liquid. */
+  layer0!: Node;
+  layer1!: Node;
+  waters: Node[] = [];
+  layout!: Node;
+  whs: Node[] = [];
+  mask!: Node;
+  bottle0!: Node;
+  bottle1!: Node;
+  steel!: Node;
+  steelBiao!: Node;
+  steelNumLab!: Label;
+  video!: Node;
+  heightLight!: Node;
+  full!: Node;
+  finish!: Node;
+  gou!: Node;
+  finishEff!: Node;
+  cover!: Cover;
+  shuizhu!: Node;
+  shuizhuBody!: Node;
+  sdEff!: Node;
+  zdEff!: Node;
+  shadown!: Node;
+  shadownSp!: Sprite;
+  shadownList: SpriteFrame[] = [];
+
+  colorList: number[] = [];
+  darkNum = 0;
+  status = 0;
+  canClick = true;
+  isRefresh = false;
+  isFinshed = false;
+  steelColor = 0;
+  steelNum = 0;
+  basePos: Vec2 = { x: 0, y: 0 };
+  /** Offsets of the glass and steel inside the bottle, recorded at load. */
+  offsets = { bottle0: { x: 0, y: 0 }, bottle1: { x: 0, y: 0 }, steel: { x: 0, y: 0 } };
+  floatTw: Tween | null = null;
+  shakeTw: Tween | null = null;
+  gouTw: Tween | null = null;
+
+  private readonly contentRest: Vec2 = { ...MOUTH };
+  private partsRecorded = false;
+  private slotHeights = [0, 0, 0, 0];
+  private slotShown = [false, false, false, false];
+  private drainX = 0;
+  private streamShown = false;
+  private tapBound = false;
+  private pourSound = '';
+  private readonly fades: Tween[] = [];
+  /** Bumped by every lift, lowering, pour and fill, so a stale lift does not restart the bob. */
+  private liftSeq = 0;
+
+  get isLock(): boolean {
+    return this.status === 2;
+  }
+
+  onLoad(): void {
+    this.recordParts();
+  }
+
+  /** Records where the glass and steel sit inside the bottle, once, before they first leave it. */
+  recordParts(): void {
+    if (this.partsRecorded) return;
+    this.partsRecorded = true;
+    this.offsets = { bottle0: this.bottle0.position, bottle1: this.bottle1.position, steel: this.steel.position };
+  }
+
+  onEnable(): void {
+    this.zdEff.active = false;
+    this.sdEff.active = false;
+    this.heightLight.active = false;
+    this.unscheduleAllCallbacks();
+    this.content.angle = 0;
+    this.scheduleOnce(() => {
+      this.basePos = this.node.position;
+      if (!this.tapBound) {
+        this.on(this.content, this.onTap, this, { sound: {} });
+        this.tapBound = true;
+      }
+    }, 0);
+    App.event.on(EventTypes.On_Bottle_Collect_End, this.onCollectEnd, this);
+  }
+
+  onDisable(): void {
+    this.clear();
+    this.tapBound = false;
+    this.unscheduleAllCallbacks();
+    this.colorList = [];
+  }
+
+  /** Resets the bottle to a fresh state with this content. */
+  setData(colors: readonly number[], status: number, darkNum = 0, steel: SteelLock | null = null): void {
+    this.finish.active = false;
+    if (this.finish.parent !== this.content) this.content.addChild(this.finish);
+    this.finish.setPosition(this.centre(0, 0));
+    this.steel.active = false;
+    this.isFinshed = false;
+    this.heightLight.active = false;
+
+    this.darkNum = darkNum;
+    this.status = status;
+    this.video.active = status === 2;
+    this.shuizhu.active = false;
+    this.full.active = false;
+    this.canClick = true;
+    this.isRefresh = false;
+    this.stopFloat();
+    this.appear();
+
+    this.steelNum = 0;
+    this.steelColor = 0;
+    this.layout.active = true;
+    Tween.stopAllByTarget(this.node);
+
+    this.colorList = [...colors];
+    this.initWaterColor();
+    this.updateWaterHeight(GameConst.WaterMaxY[this.colorList.length]);
+    this.showWaterItems();
+
+    if (steel) {
+      this.setSteel(steel.color, steel.num);
+      this.setShadow(1);
+    } else {
+      this.setShadow(0);
+    }
+  }
+
+  getColors(): number[] {
+    return this.colorList;
+  }
+
+  getWaterNum(): number {
+    return this.colorList.length;
+  }
+
+  getLast(): TopReading {
+    return getLast(this.colorList, this.darkNum);
+  }
+
+  isFull(): boolean {
+    return isFullContent(this.colorList, this.darkNum);
+  }
+
+  isEmpty(): boolean {
+    return this.colorList.length === 0;
+  }
+
+  isSteel(): boolean {
+    return this.steelNum > 0;
+  }
+
+  setColors(list: readonly number[]): void {
+    this.colorList = [...list];
+    this.redraw();
+  }
+
+  deleteColor(index: number): void {
+    this.colorList.splice(index, 1);
+    this.redraw();
+  }
+
+  /** Empties the content and redraws. */
+  clearColors(): void {
+    this.colorList = [];
+    this.redraw();
+  }
+
+  /** Shows the body fully opaque with its glass and shadow. */
+  appear(): void {
+    this.content.opacity = 255;
+    this.full.active = false;
+    this.node.active = true;
+    this.bottle0.active = true;
+    this.bottle1.active = true;
+    this.shadown.active = true;
+  }
+
+  /** Takes the bottle off the board into the controller's freed slots. */
+  hide(): void {
+    this.colorList = [];
+    this.redraw();
+    this.node.active = false;
+    this.bottle0.active = false;
+    this.bottle1.active = false;
+    this.steel.active = false;
+    this.layout.active = false;
+    this.finish.active = false;
+    this.shadown.active = false;
+    GameCtrl.instance.bottleList.push(this);
+  }
+
+  unlock(): void {
+    if (this.status !== 2) return;
+    this.status = 0;
+    this.video.active = false;
+  }
+
+  setSteel(color: number, num: number): void {
+    this.steelColor = color;
+    this.steelNum = num;
+    this.steel.active = num > 0;
+    this.steelNumLab.string = num > 0 ? String(num) : '';
+    this.steelBiao.color = color > 0 ? Color.fromHex(GameCtrl.instance.getColor(color).main) : new Color();
+  }
+
+  /** Board position of the bottle's centre. */
+  boardPos(): Vec2 {
+    return this.node.position;
+  }
+
+  // ---- drawing ----
+
+  private centre(x: number, y: number): Vec2 {
+    // children of the body live in its space, whose origin is the mouth corner
+    return { x: x - MOUTH.x, y: y - MOUTH.y };
+  }
+
+  private redraw(): void {
+    this.initWaterColor();
+    this.updateWaterHeight(GameConst.WaterMaxY[this.colorList.length]);
+    this.showWaterItems();
+  }
+
+  /** Colours every slot; a hidden unit just uncovered fades in. */
+  initWaterColor(): void {
+    for (const m of this.whs) m.active = false;
+    for (const f of this.fades.splice(0)) f.stop();
+    const n = this.colorList.length;
+    const before = this.darkNum;
+    this.darkNum = Math.max(0, Math.min(this.darkNum, n - 1));
+    const uncovered = before > 0 && this.darkNum < before ? this.darkNum : -1;
+    if (uncovered >= 0) App.event.emit(EventTypes.On_Wh_Effect, this.boardPos());
+    const dark = Color.fromHex(HIDDEN_COLOR);
+    for (let i = 0; i < 4; i++) {
+      const slot = this.waters[i];
+      if (i >= n) continue;
+      const bot = slot.getChildByName('bot')!;
+      if (i < this.darkNum) {
+        this.paintSlot(slot, dark, dark);
+        this.whs[i].active = true;
+        bot.opacity = 255;
+        continue;
+      }
+      const pair = GameCtrl.instance.getColor(this.colorList[i]);
+      const main = Color.fromHex(pair.main);
+      const light = Color.fromHex(pair.light);
+      const joins = i > 0 && i !== this.darkNum && this.colorList[i - 1] === this.colorList[i];
+      bot.opacity = joins ? 255 : 0;
+      if (i === uncovered) this.fadeIn(slot, dark, main, light);
+      else this.paintSlot(slot, main, light);
+    }
+  }
+
+  /** A just-uncovered unit turns from the hidden grey to its colours. */
+  private fadeIn(slot: Node, dark: Color, main: Color, light: Color): void {
+    let k = 0;
+    const paint = () => this.paintSlot(slot, mix(dark, main, k), mix(dark, light, k));
+    const fade = {
+      get v() {
+        return k;
+      },
+      set v(x: number) {
+        k = x;
+        paint();
+      },
+    };
+    paint();
+    this.fades.push(tween(fade).to(0.2, { v: 1 }).start());
+  }
+
+  private paintSlot(slot: Node, main: Color, light: Color): void {
+    for (const c of slot.children) c.color = c.name === 'top' ? light : main;
+  }
+
+  /** Slot i holds what of level h lies in its band. */
+  updateWaterHeight(h: number): void {
+    for (let i = 0; i < 4; i++) {
+      this.slotHeights[i] = clamp(h - GameConst.WaterMaxY[i], 0, GameConst.GridHeight);
+      this.slotShown[i] = this.slotHeights[i] > 0;
+    }
+    this.drainX = 0;
+    for (const s of this.waters) s.skewY = 0;
+    this.layoutSlots();
+  }
+
+  showWaterItems(): void {
+    for (let i = 0; i < 4; i++) this.slotShown[i] = i < this.colorList.length && this.slotHeights[i] > 0;
+    this.layoutSlots();
+  }
+
+  /** Stacks the shown slots by their heights and sizes their pieces. */
+  private layoutSlots(): void {
+    let y = LIQUID_BOTTOM;
+    for (let i = 0; i < 4; i++) {
+      const slot = this.waters[i];
+      const h = this.slotHeights[i];
+      slot.active = this.slotShown[i] && h > 0;
+      if (!slot.active) continue;
+      slot.setPosition(i === 0 ? this.drainX : 0, y);
+      slot.height = h;
+      const body = slot.getChildByName('body')!;
+      body.setContentSize(LIQUID_WIDTH, h);
+      const top = slot.getChildByName('top')!;
+      top.y = h;
+      top.height = Math.min(TOP_STRIP, h);
+      y += h;
+    }
+  }
+
+  /** Draws the tilted liquid for one angle. */
+  rotateTo(a: number): void {
+    this.content.angle = a;
+    const t = tiltedSlots(a, this.colorList.length);
+    this.slotHeights = t.heights;
+    this.slotShown = t.shown;
+    this.drainX = t.drainX;
+    const skew = clamp(-a, -86, 0);
+    for (const s of this.waters) s.skewY = skew;
+    this.layoutSlots();
+  }
+
+  private setShadow(i: number): void {
+    const frame = this.shadownList[i];
+    if (frame) this.shadownSp.spriteFrame = frame;
+  }
+
+  // ---- moves ----
+
+  /** Moves the node to p; the time defaults to distance / 1600 and stays within 0.1..5 s. */
+  async moveTo(p: Vec2, t?: number, shorten = 0, eased = false, callback?: () => void): Promise<void> {
+    const from = this.node.position;
+    let d = t ?? Math.hypot(p.x - from.x, p.y - from.y) / 1600;
+    d = clamp(d - shorten, 0.1, 5);
+    Tween.stopAllByTarget(this.node);
+    await tween(this.node)
+      .to(d, { x: p.x, y: p.y }, { easing: eased ? settleEase : 'linear' })
+      .start().finished;
+    callback?.();
+  }
+
+  moveBack(t: number): Promise<void> {
+    return this.moveTo(this.basePos, t, 0, true);
+  }
+
+  private moveShadow(to: Vec2, t: number): Promise<void> {
+    Tween.stopAllByTarget(this.shadown);
+    return tween(this.shadown).to(t, { x: to.x, y: to.y }).start().finished;
+  }
+
+  private shadowAt(offset: Vec2): Vec2 {
+    return { x: this.basePos.x + offset.x, y: this.basePos.y + offset.y };
+  }
+
+  // ---- lift ----
+
+  async setSelected(flag: boolean): Promise<void> {
+    const level = GameCtrl.instance.mode === GameMode.Level;
+    const seq = ++this.liftSeq;
+    if (flag) {
+      void App.sound?.playEffect(ResUtils.Audios.pickUp, 'game');
+      this.heightLight.active = true;
+      this.stopLiftEffect();
+      if (level) {
+        const top = this.getLast().color;
+        if (top > 0) this.zdEff.color = Color.fromHex(GameCtrl.instance.getColor(top).light);
+        this.content.scale = 1;
+        this.shakeTw = tween(this.content)
+          .to(0.06, { scale: 1.06, x: this.contentRest.x, y: this.contentRest.y + 15 })
+          .to(0.03, { scale: 1, x: this.contentRest.x, y: this.contentRest.y })
+          .start();
+      }
+      this.setShadow(2);
+      void this.moveShadow(this.shadowAt(SHADOW_LIFTED), 0.08);
+      await this.moveTo({ x: this.basePos.x, y: this.basePos.y + 40 }, 0.06);
+      if (seq !== this.liftSeq) return;
+      if (level) this.startLiftEffect();
+      else this.startFloat();
+    } else {
+      this.stopFloat();
+      void this.moveShadow(this.shadowAt(SHADOW_REST), 0.08).then(() => this.setShadow(this.isSteel() ? 1 : 0));
+      this.heightLight.active = false;
+      await this.moveTo(this.basePos, 0.1);
+      if (seq === this.liftSeq && level) this.startLiftEffect();
+    }
+  }
+
+  private startLiftEffect(): void {
+    this.zdEff.active = true;
+    this.unschedule(this.hideLiftEffect);
+    this.scheduleOnce(this.hideLiftEffect, 0.7);
+  }
+
+  private readonly hideLiftEffect = () => {
+    this.zdEff.active = false;
+  };
+
+  private stopLiftEffect(): void {
+    this.unschedule(this.hideLiftEffect);
+    this.zdEff.active = false;
+  }
+
+  private startFloat(): void {
+    this.stopFloat();
+    const r = this.contentRest;
+    this.floatTw = tween(this.content)
+      .repeatForever(
+        tween(this.content)
+          .to(0.5, { x: r.x, y: r.y + 4, angle: -3 })
+          .to(0.5, { x: r.x, y: r.y + 8, angle: 0 })
+          .to(0.5, { x: r.x, y: r.y + 4, angle: 3 })
+          .to(0.5, { x: r.x, y: r.y, angle: 0 }),
+      )
+      .start();
+  }
+
+  private stopFloat(): void {
+    this.floatTw?.stop();
+    this.floatTw = null;
+    this.content.setPosition(this.contentRest);
+    this.content.angle = 0;
+  }
+
+  // ---- pour ----
+
+  /** Node position that puts the mouth at a pour point, for a pour in direction d. */
+  private mouthAt(p: Vec2, d: number): Vec2 {
+    return { x: p.x - MOUTH.x * d, y: p.y - MOUTH.y };
+  }
+
+  async waterOut({ color, num, dir, pos, callback }: WaterOutArgs): Promise<void> {
+    this.liftSeq++;
+    Tween.stopAllByTarget(this.node);
+    this.shakeTw?.stop();
+    this.shuizhu.active = false;
+    this.streamShown = false;
+    for (const n of [this.node, this.bottle0, this.bottle1, this.whs[0].parent!]) n.scaleX = dir;
+    this.heightLight.active = false;
+    this.stopFloat();
+    this.stopLiftEffect();
+
+    const u = this.colorList.length;
+    const f = [78, 66, 54, 42, 30][u - 1] ?? 30;
+    const e = GameConst.BottleAngles[Math.max(0, u - num)];
+    const g = num === 1 ? 0.2 : 0.17 * num;
+    const pourPoint = (a: number): Vec2 => ({ x: pos.x + 20 * Math.cos((a * Math.PI) / 180) * dir, y: pos.y + 150 });
+    const q = pourPoint(f);
+    const b = Math.hypot(q.x - pos.x, q.y - pos.y) / 1200;
+
+    void App.sound?.playEffect(ResUtils.Audios.remove, 'game');
+    const start = this.mouthAt(q, dir);
+    const from = this.node.position;
+    void this.moveShadow({ x: this.shadown.x + start.x - from.x, y: this.shadown.y + start.y - from.y }, b);
+    const tilt = new Tilt(this, 0);
+    await Promise.all([
+      tween(this.node).to(b, { x: start.x, y: start.y }).start().finished,
+      tween(tilt).to(b, { a: f }).start().finished,
+    ]);
+
+    callback();
+    const pouring = new Tilt(this, f, (a) => {
+      this.node.setPosition(this.mouthAt(pourPoint(a), dir));
+      this.showShuiZhu(color);
+    });
+    await tween(pouring).to(g, { a: e }).start().finished;
+
+    this.shuizhu.active = false;
+    this.colorList.splice(Math.max(0, this.colorList.length - num), num);
+    this.showWaterItems();
+    await wait(0.1);
+
+    const back = new Tilt(this, e);
+    void this.moveShadow(this.shadowAt(SHADOW_REST), 0.1 + b).then(() => this.setShadow(this.isSteel() ? 1 : 0));
+    await Promise.all([tween(back).to(b, { a: 0 }).start().finished, this.moveBack(0.1 + b)]);
+
+    this.content.angle = 0;
+    this.redraw();
+    this.node.setPosition(this.basePos);
+    for (const n of [this.node, this.bottle0, this.bottle1, this.whs[0].parent!]) n.scaleX = 1;
+  }
+
+  /** The stream hangs straight down from the tilted mouth. */
+  private showShuiZhu(color: number): void {
+    this.shuizhu.angle = -this.content.angle;
+    if (this.streamShown) return;
+    this.streamShown = true;
+    this.shuizhu.color = Color.fromHex(GameCtrl.instance.getColor(color).light);
+    this.shuizhuBody.color = this.shuizhu.color;
+    this.shuizhu.active = true;
+    this.shuizhuBody.height = 0;
+    tween(this.shuizhuBody).to(0.1, { height: 300 }).start();
+  }
+
+  async waterIn(color: number, num: number, callback?: () => void): Promise<void> {
+    this.liftSeq++;
+    this.stopLiftEffect();
+    const k = this.colorList.length;
+    for (let i = 0; i < num && this.colorList.length < 5; i++) this.colorList.push(color);
+    this.initWaterColor();
+    this.updateWaterHeight(GameConst.WaterMaxY[k]);
+    this.showWaterItems();
+    this.pourSound = `${ResUtils.Audios.pour}${puzzleRng.randomRangeInt(1, 5)}`;
+    await wait(0.1);
+    void App.sound?.playEffect(this.pourSound, 'game', 2);
+    const level = { h: GameConst.WaterMaxY[k] };
+    this.sdEff.color = Color.fromHex(GameCtrl.instance.getColor(color).light);
+    this.sdEff.active = true;
+    await tween(level)
+      .to(0.2 * num, { h: GameConst.WaterMaxY[this.colorList.length] })
+      .start().finished;
+    this.updateWaterHeight(level.h);
+    this.sdEff.active = false;
+    await wait(0.1);
+    this.redraw();
+    App.sound?.stopEffect(this.pourSound);
+    callback?.();
+  }
+
+  // ---- finish ----
+
+  async disappear(): Promise<void> {
+    const level = GameCtrl.instance.mode === GameMode.Level;
+    GameCtrl.instance.takeParts(this);
+    Tween.stopAllByTarget(this.content);
+    Tween.stopAllByTarget(this.finish);
+    if (this.finish.parent !== this.content) this.content.addChild(this.finish);
+    this.finish.setPosition(this.centre(0, -110));
+    if (level) {
+      this.finish.active = true;
+      this.gou.scale = 1;
+      this.gouTw = tween(this.gou).to(0.7, { scale: 1.5 }).to(0.3, { scale: 1 }).start();
+      this.playFinishEff();
+      void this.cover.playEff();
+    }
+    await wait(0.5);
+    const bottom = this.colorList[0];
+    if (bottom > 0) this.full.color = Color.fromHex(GameCtrl.instance.getColor(bottom).main);
+    this.full.active = true;
+    this.layout.active = true;
+    this.shadown.active = level;
+    if (!level) await tween(this.content).to(0.3, { opacity: 0 }).start().finished;
+    await wait(0.2);
+    if (!level) {
+      const wpos = this.node.worldPosition;
+      this.colorList = [];
+      this.redraw();
+      App.event.emit(EventTypes.On_Bottle_Del, { item: this, wpos });
+      this.node.active = false;
+      this.bottle0.active = false;
+      this.bottle1.active = false;
+      this.steel.active = false;
+      this.layout.active = true;
+    }
+    this.full.active = false;
+    this.isFinshed = true;
+  }
+
+  /** The one-shot burst behind the check mark. */
+  private playFinishEff(): void {
+    const eff = this.finishEff;
+    Tween.stopAllByTarget(eff);
+    eff.active = true;
+    eff.scale = 0.5;
+    eff.opacity = 255;
+    tween(eff)
+      .to(0.6, { scale: 1.4, opacity: 0 }, { easing: 'quadOut' })
+      .call(() => {
+        eff.active = false;
+      })
+      .start();
+  }
+
+  // ---- shuffle ----
+
+  async onRefresh(order: readonly number[]): Promise<void> {
+    const top = this.getLast();
+    if (top.color > 0 && top.sameNum === this.colorList.length) return;
+    this.isRefresh = true;
+    for (let i = 0; i < 10; i++) {
+      await wait(0.06);
+      if (this.colorList.length === 2) this.colorList.reverse();
+      else puzzleRng.shuffle(this.colorList);
+      this.initWaterColor();
+    }
+    this.colorList = [...order];
+    this.redraw();
+    this.isRefresh = false;
+  }
+
+  // ---- tap and steel ----
+
+  /** Asks for a video on a locked bottle; otherwise passes the tap to the screen. */
+  async onTap(): Promise<void> {
+    if (this.isLock) {
+      const ok = await puzzleHost.showVideoAd();
+      if (!ok) return;
+      const mode = GameCtrl.instance.mode;
+      if (mode === GameMode.Normal) puzzleHost.track(`tz_vd_${puzzleHost.ptLv()}`);
+      else if (mode === GameMode.Endless) puzzleHost.track('wj_vd');
+      else if (mode === GameMode.Level) {
+        puzzleHost.track(`cg_vd_${puzzleHost.cgLv()}`);
+        puzzleHost.track(`cg_kongping_${puzzleHost.cgLv()}`);
+      }
+      this.unlock();
+      return;
+    }
+    if (this.canClick && !this.isFull() && !this.isSteel() && !this.isRefresh) {
+      App.event.emit(EventTypes.On_Bottle_Item_Click, this);
+    }
+  }
+
+  private onCollectEnd({ color }: { color: number }): void {
+    if (!this.isSteel() || (this.steelColor !== 0 && this.steelColor !== color)) return;
+    this.steelNum--;
+    this.steelNumLab.string = String(this.steelNum);
+    if (this.steelNum > 0) return;
+    this.steelNumLab.string = '';
+    this.shadown.opacity = 255;
+    this.setShadow(0);
+    void App.sound?.playEffect(ResUtils.Audios.flyout, 'game');
+    tween(this.steel)
+      .by(0.1, { y: 900 })
+      .call(() => {
+        this.steel.active = false;
+      })
+      .start();
+  }
+}

@@ -1,0 +1,47 @@
+import { Color } from '../../engine/core/Color';
+import { Component } from '../../engine/core/Component';
+import type { Vec2 } from '../../engine/core/Geometry';
+import type { Node } from '../../engine/core/Node';
+import { Tween, tween } from '../../engine/tween/Tween';
+import { GameMode } from '../config/GameEnums';
+import { GameCtrl } from './GameCtrl';
+
+/** The small preview bottle of the timed modes; filled with four units it is also the flying bottle. */
+export class BottleItem2 extends Component {
+  waters: Node[] = [];
+  gai!: Node;
+  colorList: number[] = [];
+  isReady = false;
+
+  setData(colors: readonly number[]): void {
+    this.colorList = [...colors];
+    if (this.gai) this.gai.active = GameCtrl.instance.mode === GameMode.Level;
+    this.waters.forEach((slot, i) => {
+      slot.active = i < this.colorList.length;
+      if (!slot.active) return;
+      const pair = GameCtrl.instance.getColor(this.colorList[i]);
+      for (const c of slot.children) c.color = Color.fromHex(c.name === 'top' ? pair.light : pair.main);
+    });
+    this.isReady = true;
+  }
+
+  getColors(): number[] {
+    return this.colorList;
+  }
+
+  clear(): void {
+    this.node.targetOff(this);
+    this.colorList = [];
+    for (const slot of this.waters) slot.active = false;
+  }
+
+  /** Straight move in the given time, or at 1500 units per second. */
+  async moveTo(p: Vec2, t?: number): Promise<void> {
+    this.isReady = false;
+    const from = this.node.position;
+    const d = t ?? Math.hypot(p.x - from.x, p.y - from.y) / 1500;
+    Tween.stopAllByTarget(this.node);
+    await tween(this.node).to(d, { x: p.x, y: p.y }).start().finished;
+    this.isReady = true;
+  }
+}

@@ -1,0 +1,798 @@
+import type { Vec2 } from '../../engine/core/Geometry';
+import type { Node } from '../../engine/core/Node';
+import type { SpriteFrame } from '../../engine/render/SpriteFrame';
+import { GameConst, type ColorPair } from '../config/GameConst';
+import { GameMode, PropItemType } from '../config/GameEnums';
+import { App } from '../frame/App';
+import { EventTypes } from '../frame/EventTypes';
+import { LayerEnum } from '../frame/LayerEnum';
+import { ResUtils } from '../frame/ResUtils';
+import { UIEnum } from '../frame/UIEnum';
+import { calcBottleMap, calcLevelBottleMap, courseQueue, takeNext, type LevelBottleRecord } from './BottleGen';
+import { BottleItem, type SteelLock } from './BottleItem';
+import { BottleItem2 } from './BottleItem2';
+import { decideEnd, decideWin, UNLIMITED } from './GameRules';
+import { pourAmount } from './PourRule';
+import { calcRefresh, canShuffle, pickTips, redeal, removeFour, type PropBottle } from './PropRules';
+import { puzzleHost } from './PuzzleHost';
+import { puzzleRng } from './Rng';
+
+/** Layers a game screen hands over; missing keys stay empty. */
+export interface BoardLayers {
+  gridLayer?: Node | null;
+  pourLayer?: Node | null;
+  lockLayer?: Node | null;
+  bottleLayer0?: Node | null;
+  bottleLayer1?: Node | null;
+  bottleLayer2?: Node | null;
+  shadownLayer?: Node | null;
+  finishLayer?: Node | null;
+  upEffectLayer?: Node | null;
+  downEffectLayer?: Node | null;
+  btContent?: Node | null;
+}
+
+/** The last pour: both bottles with their contents just before it. */
+export interface UndoRecord {
+  src: { item: BottleItem; colors: number[] };
+  tar: { item: BottleItem; colors: number[] };
+}
+
+/** A bottle finished in a timed mode, waiting for the preview bottle to refill its slot. */
+export interface FreedSlotNote {
+  item: BottleItem;
+  wpos: Vec2;
+}
+
+const SHADOW_OFFSET = { x: 30, y: -190 };
+const FINISH_OFFSET = { x: 0, y: -110 };
+const TIMED_SCALE = 0.6041666666666666;
+const SCREENS: Record<GameMode, string> = {
+  [GameMode.Course]: 'views/games/CourseView',
+  [GameMode.Level]: 'views/games/GameView2',
+  [GameMode.Normal]: 'views/games/GameView1',
+  [GameMode.Endless]: 'views/games/GameView1',
+};
+
+/** The one game controller: the board, selection, pouring, the rules over time and the props. */
+export class GameCtrl {
+  private static single: GameCtrl | null = null;
+
+  static get instance(): GameCtrl {
+    return (GameCtrl.single ??= new GameCtrl());
+  }
+
+  mode = GameMode.Course;
+  items: BottleItem[] = [];
+  curr_item: BottleItem | null = null;
+  isRefresh = false;
+  prevStep: UndoRecord | null = null;
+  colorList: number[][] = [];
+  nextBt: BottleItem2 | null = null;
+  nextBot_pos: Vec2 = { x: 0, y: 52 };
+  nextBot_scale = 0.4;
+  awaitList: FreedSlotNote[] = [];
+  score = 0;
+  maxScore = 0;
+  delNum = 0;
+  boxList: number[] = [];
+  levelData: LevelBottleRecord[] = [];
+  bottleList: BottleItem[] = [];
+  stepCount = 0;
+  maxTime = 0;
+  revive_times = 3;
+  checkDelay = 0;
+  winDelay = 0;
+  gameNode: Node | null = null;
+  layers: BoardLayers = {};
+
+  private clock = -1;
+  private paused = true;
+  /** Pours whose source or target animation has not ended yet. */
+  private runningPours = 0;
+  private flying = false;
+
+  /** Clock in seconds, never below 0 (−1 inside means stopped). */
+  get playTime(): number {
+    return Math.max(0, this.clock);
+  }
+
+  set playTime(v: number) {
+    this.clock = v;
+  }
+
+  get isPause(): boolean {
+    return this.paused;
+  }
+
+  set isPause(v: boolean) {
+    console.log('状态', v, Date.now());
+    this.paused = v;
+  }
+
+  /** A pour, fill, finish, fly-in or shuffle is still running: props that rewrite contents must wait. */
+  isBusy(): boolean {
+    return this.runningPours > 0 || this.flying || this.items.some((b) => b.isRefresh);
+  }
+
+  init(layers: BoardLayers): void {
+    this.layers = { ...layers };
+  }
+
+  getColor(id: number): ColorPair {
+    const skin = GameConst.colorMap[puzzleHost.colorSkin()];
+    if (!skin) return { main: '#ffffff', light: '#ffffff' };
+    // skins with seven pairs borrow the first skin's eighth colour
+    const pair = skin[id - 1] ?? GameConst.colorMap[1][id - 1];
+    if (!pair) {
+      console.log('error', id);
+      return { main: '#ffffff', light: '#ffffff' };
+    }
+    return pair;
+  }
+
+  // ---- screens ----
+
+  async addGame(): Promise<void> {
+    const path = SCREENS[this.mode];
+    if (this.mode === GameMode.Course) puzzleHost.track('course');
+    let bg: SpriteFrame | null = null;
+    if (this.mode === GameMode.Level) {
+      bg = await App.res.getSpriteFrame(`res/skin/${puzzleHost.themeBg()}`, 'game').catch(() => null);
+    }
+    const node: Node | null = await App.res.getNodeFromPool(path, 'game');
+    if (!node) return;
+    if (bg) for (const c of node.components) (c as { setBg?: (f: SpriteFrame) => void }).setBg?.(bg);
+    this.removeGame();
+    this.gameNode = node;
+    App.event.targetOff(this);
+    App.event.on(EventTypes.On_Wh_Effect, (p) => void this.placeEffects(p, [['prefabs/whEff', 'up']]), this);
+    App.event.on(EventTypes.On_Dl_Effect, (p) => void this.placeEffects(p, [['prefabs/dlEff', 'up'], ['prefabs/dlEff2', 'down']]), this);
+    App.event.on(
+      EventTypes.On_Add_Bottle_Effect,
+      (p) => void this.placeEffects(p, [['prefabs/appearEff0', 'down'], ['prefabs/appearEff1', 'up']]),
+      this,
+    );
+    App.gui.getLayer(LayerEnum.GAME_LAYER).addChild(node);
+  }
+
+  removeGame(): void {
+    if (!this.gameNode) return;
+    App.res.putNodeToPool(this.gameNode);
+    this.gameNode = null;
+  }
+
+  private async placeEffects(pos: Vec2, list: [string, 'up' | 'down'][]): Promise<void> {
+    for (const [path, where] of list) {
+      const layer = where === 'up' ? this.layers.upEffectLayer : this.layers.downEffectLayer;
+      if (!layer) continue;
+      const node = await App.res.getNodeFromPool(path, 'game');
+      if (!node) continue;
+      node.name = path.slice(path.lastIndexOf('/') + 1);
+      node.setPosition(pos);
+      layer.addChild(node);
+    }
+  }
+
+  private clearDl(): void {
+    for (const [layer, name] of [
+      [this.layers.upEffectLayer, 'dlEff'],
+      [this.layers.downEffectLayer, 'dlEff2'],
+    ] as const) {
+      for (const c of [...(layer?.children ?? [])]) if (c.name === name) App.res.putNodeToPool(c);
+    }
+  }
+
+  // ---- game start and board ----
+
+  async playGame(): Promise<void> {
+    this.score = 0;
+    this.winDelay = 0;
+    this.isRefresh = false;
+    this.awaitList = [];
+    this.isPause = true;
+    this.revive_times = puzzleHost.settings.revive_times;
+    this.stepCount = this.mode === GameMode.Normal ? puzzleHost.settings.pt_conf.step_count : UNLIMITED;
+    this.prevStep = null;
+    this.clearGame();
+    this.setLock(true);
+    this.trackStart();
+    this.bottleList = [];
+    await this.initGame();
+    this.setLock(false);
+    this.isPause = false;
+    const offer = this.mode !== GameMode.Course && (this.mode !== GameMode.Level || puzzleHost.settings.cg_show_bottle === 1);
+    if (offer) void App.gui?.openUI(UIEnum.PropItemView, { propType: PropItemType.Bottle });
+  }
+
+  private trackStart(): void {
+    const h = puzzleHost;
+    if (this.mode === GameMode.Normal) {
+      h.track('tz');
+      h.track(`tz_play_${h.ptLv()}`);
+      h.trackLevel('start', 1000 + h.ptLv());
+    } else if (this.mode === GameMode.Level) {
+      h.track('cg');
+      h.track(`cg_play_${h.cgLv()}`);
+      h.trackLevel('start', h.cgLv());
+    } else if (this.mode === GameMode.Endless) {
+      h.track('wj_play');
+      h.trackLevel('start', 10000);
+    }
+  }
+
+  private setLock(on: boolean): void {
+    if (this.layers.lockLayer) this.layers.lockLayer.active = on;
+  }
+
+  /** Content of the queue for the current mode; sets the targets. */
+  initData(): number[][] {
+    const s = puzzleHost.settings;
+    switch (this.mode) {
+      case GameMode.Course:
+        this.maxScore = 2;
+        return courseQueue(puzzleRng);
+      case GameMode.Normal:
+        this.maxScore = s.pt_conf.colors.reduce((a, b) => a + b, 0);
+        return calcBottleMap(s.pt_conf.colors, puzzleRng);
+      case GameMode.Endless:
+        this.maxScore = UNLIMITED;
+        return calcBottleMap(s.wj_conf.colors, puzzleRng);
+      case GameMode.Level: {
+        const map = calcLevelBottleMap(this.levelData, puzzleHost.cgLv(), puzzleRng);
+        this.boxList = map.boxList;
+        this.maxScore = map.maxScore;
+        this.delNum = 0;
+        App.event.emit(EventTypes.On_Box_Init);
+        return map.contents;
+      }
+    }
+  }
+
+  /** The next queued bottle, and the queue's length before it was taken. */
+  getNextColors(): { colors: number[]; nums: number } {
+    const next = takeNext(this.colorList);
+    if (this.mode === GameMode.Endless && this.colorList.length === 1) {
+      this.colorList.push(...calcBottleMap(puzzleHost.settings.wj_conf.colors, puzzleRng));
+    }
+    return next;
+  }
+
+  private async initGame(): Promise<void> {
+    const s = puzzleHost.settings;
+    let clock = UNLIMITED;
+    if (this.mode === GameMode.Normal) clock = s.pt_conf.sec;
+    else if (this.mode === GameMode.Endless) clock = s.wj_conf.sec;
+    else if (this.mode === GameMode.Level) this.levelData = puzzleHost.levelData();
+    if (puzzleHost.isGm()) clock = UNLIMITED;
+    this.clock = clock;
+    this.maxTime = clock;
+    this.colorList = this.initData();
+
+    const L = this.layers;
+    if (L.btContent) L.btContent.active = false;
+    if (L.finishLayer) L.finishLayer.active = this.mode === GameMode.Level;
+
+    if (this.mode === GameMode.Course) {
+      this.placeBoard(-165, 130, 1);
+      const row = s.new_map[0] ?? [];
+      for (let i = 0; i < row.length; i++) await this.addItem(i, row[i], { x: 110 * i, y: 0 });
+    } else if (this.mode === GameMode.Level) {
+      this.placeBoard(0, 0, 1);
+      for (let i = 0; i < this.levelData.length; i++) {
+        const r = this.levelData[i];
+        const steel = r.isLock === 1 ? { color: r.lockColor, num: r.lockNums } : null;
+        await this.addItem(i, r.isVideo === 1 ? 2 : 1, { x: r.position.x, y: r.position.y + 130 }, r.whNums, steel);
+      }
+      if (L.gridLayer) console.log('[ 网格 ] >', L.gridLayer.getBoundingBox());
+    } else {
+      const map = s.challenge_map;
+      const cols = Math.max(...map.map((r) => r.length));
+      const p = Math.min(TIMED_SCALE, 1.4);
+      console.log('[ 缩放 ] >', p);
+      const W = 97 * cols + 20 * (cols - 1);
+      const H = 240 * map.length + 55 * (map.length - 1);
+      this.placeBoard((-W * p) / 2, (H * p) / 2, p);
+      let index = 0;
+      for (let r = 0; r < map.length; r++) {
+        for (let c = 0; c < map[r].length; c++) await this.addItem(index++, map[r][c], { x: 48.5 + 117 * c, y: -295 * r });
+      }
+      const grid = L.gridLayer;
+      if (L.btContent && grid && this.items.length >= 9) {
+        const ninth = this.items[this.items.length - 9].node;
+        const last = this.items[this.items.length - 1].node;
+        L.btContent.setPosition(grid.x + ninth.x * p, grid.y + (last.y - 110) * p);
+      }
+      console.log('[ colors ] >', this.colorList);
+      await this.addPreview();
+    }
+    App.event.emit(EventTypes.On_Game_Init);
+  }
+
+  private placeBoard(x: number, y: number, scale: number): void {
+    const L = this.layers;
+    for (const n of [L.gridLayer, L.pourLayer, L.bottleLayer0, L.bottleLayer1, L.bottleLayer2, L.shadownLayer, L.finishLayer]) {
+      if (!n) continue;
+      n.setPosition(x, y);
+      n.scale = scale;
+    }
+  }
+
+  private async addPreview(): Promise<void> {
+    const holder = this.layers.btContent;
+    if (!holder) return;
+    const node = await App.res.getNodeFromPool('prefabs/next_bottle1', 'game');
+    if (!node) return;
+    node.setPosition(this.nextBot_pos);
+    node.scale = this.nextBot_scale;
+    holder.addChild(node);
+    this.nextBt = node.getComponent(BottleItem2);
+    this.showNextBot();
+  }
+
+  /** Adds bottle `index` at a board position. */
+  async addItem(index: number, status: number, pos: Vec2, darkNum = 0, steel: SteelLock | null = null): Promise<BottleItem | null> {
+    const node = await App.res.getNodeFromPool(ResUtils.prefabs.Bottle_Item1, 'game');
+    if (!node) return null;
+    const bottle = node.getComponent(BottleItem);
+    if (!bottle) return null;
+    this.items.push(bottle);
+    let content: number[] = [];
+    if (this.mode === GameMode.Level) content = this.colorList[index] ?? [];
+    else if (status === 1) content = this.getNextColors().colors;
+    node.name = `item_${index}`;
+    node.setPosition(pos);
+    this.layers.gridLayer?.addChild(node);
+    bottle.basePos = { ...pos };
+    this.layers.shadownLayer?.addChild(bottle.shadown);
+    bottle.shadown.setPosition(pos.x + SHADOW_OFFSET.x, pos.y + SHADOW_OFFSET.y);
+    bottle.setData(content, status, darkNum, steel);
+    this.addToGridLayer(bottle, pos);
+    return bottle;
+  }
+
+  /** Brings the bottle's glass and steel back inside it, so they move with it. */
+  takeParts(b: BottleItem): void {
+    b.recordParts();
+    const into = (part: Node, holder: Node, at: Vec2) => {
+      holder.addChild(part);
+      part.setPosition(at);
+    };
+    into(b.bottle0, b.layer0, b.offsets.bottle0);
+    into(b.bottle1, b.layer1, b.offsets.bottle1);
+    into(b.steel, b.layer1, b.offsets.steel);
+  }
+
+  addToPourLayer(b: BottleItem): void {
+    this.takeParts(b);
+    const world = b.node.worldPosition;
+    this.layers.pourLayer?.addChild(b.node);
+    if (this.layers.pourLayer) b.node.worldPosition = world;
+    b.node.zIndex = 0;
+  }
+
+  addToGridLayer(b: BottleItem, pos: Vec2): void {
+    b.recordParts();
+    const L = this.layers;
+    L.gridLayer?.addChild(b.node);
+    b.node.setPosition(pos);
+    b.node.zIndex = -pos.y;
+    const out = (part: Node, layer: Node | null | undefined, offset: Vec2) => {
+      if (!layer) return;
+      layer.addChild(part);
+      part.setPosition(pos.x + offset.x, pos.y + offset.y);
+      part.zIndex = -pos.y;
+    };
+    out(b.bottle0, L.bottleLayer0, b.offsets.bottle0);
+    out(b.bottle1, L.bottleLayer1, b.offsets.bottle1);
+    out(b.steel, L.bottleLayer2, b.offsets.steel);
+  }
+
+  // ---- taps and pours ----
+
+  async onGridItemClick(b: BottleItem, _redraw?: unknown): Promise<void> {
+    if (this.isRefresh) {
+      if (!canShuffle(this.propView(b))) return;
+      this.addToPourLayer(b);
+      this.isRefresh = false;
+      this.clearDl();
+      const order = this.calcRefresh(b);
+      await b.onRefresh(order);
+      this.addToGridLayer(b, b.basePos);
+      return;
+    }
+    const s = this.curr_item;
+    if (!s) {
+      if (b.isEmpty()) return;
+      this.curr_item = b;
+      this.addToPourLayer(b);
+      await b.setSelected(true);
+      return;
+    }
+    if (s === b) {
+      this.curr_item = null;
+      await this.lower(b);
+      return;
+    }
+    const amount = pourAmount(s.getLast(), b.getLast());
+    if (amount === 0) {
+      this.curr_item = null;
+      const lowering = this.lower(s);
+      await this.onGridItemClick(b);
+      await lowering;
+      return;
+    }
+    s.canClick = false;
+    b.canClick = false;
+    this.curr_item = null;
+    void this.pourWater(s, b, s.getLast().color, amount);
+  }
+
+  private async lower(b: BottleItem): Promise<void> {
+    await b.setSelected(false);
+    // lifted again while it came down: leave it where the new lift put it
+    if (this.curr_item === b || !b.canClick) return;
+    this.addToGridLayer(b, b.basePos);
+  }
+
+  async pourWater(s: BottleItem, b: BottleItem, color: number, num: number): Promise<void> {
+    this.runningPours += 2;
+    App.event.emit(EventTypes.On_Pour_Water_Act_Start);
+    this.addToPourLayer(s);
+    this.addToPourLayer(b);
+    const sx = s.node.worldPosition.x;
+    let dir: number;
+    if (s.basePos.x > b.basePos.x) dir = 1;
+    else if (s.basePos.x < b.basePos.x) dir = -1;
+    else dir = sx >= 600 ? -1 : 1;
+    this.prevStep = { src: { item: s, colors: [...s.getColors()] }, tar: { item: b, colors: [...b.getColors()] } };
+    await s.waterOut({
+      color,
+      num,
+      dir,
+      pos: b.basePos,
+      callback: () => {
+        void b.waterIn(color, num).then(() => this.tarEndAct(b));
+      },
+    });
+    this.addToGridLayer(s, s.basePos);
+    s.canClick = true;
+    this.runningPours--;
+    this.stepCount = Math.max(0, this.stepCount - 1);
+    App.event.emit(EventTypes.On_Pour_Water_Act_End);
+  }
+
+  private async tarEndAct(b: BottleItem): Promise<void> {
+    try {
+      if (b.isFull()) {
+        this.prevStep = null;
+        puzzleHost.vibrateShort();
+        void App.sound?.playEffect(this.mode === GameMode.Level ? ResUtils.Audios.full2 : ResUtils.Audios.full, 'game');
+        puzzleHost.addScore(this.mode);
+        if (this.mode !== GameMode.Level) App.event.emit(EventTypes.On_Bottle_Collect, { pos: b.basePos });
+        if (this.mode === GameMode.Endless) {
+          this.onAddTime(puzzleHost.settings.endless_add_time, false);
+          App.event.emit(EventTypes.On_Endless_Clear_One);
+        }
+        await b.disappear();
+        const fl = this.layers.finishLayer;
+        if (fl) {
+          fl.addChild(b.finish);
+          b.finish.setPosition(b.basePos.x + FINISH_OFFSET.x, b.basePos.y + FINISH_OFFSET.y);
+        }
+        b.finish.active = true;
+        this.score++;
+      }
+      this.addToGridLayer(b, b.basePos);
+      App.event.emit(EventTypes.On_Pour_Water_Act_End);
+      b.canClick = true;
+    } finally {
+      this.runningPours--;
+    }
+  }
+
+  /** Shows the next queued bottle in the preview. */
+  showNextBot(): void {
+    const next = this.getNextColors();
+    this.nextBt?.setData(next.colors);
+    if (this.layers.btContent) this.layers.btContent.active = next.nums > 0;
+    App.event.emit(EventTypes.On_Bottle_Num_Change, { colors: next.colors, nums: next.nums });
+  }
+
+  onBottleDel(note: FreedSlotNote): void {
+    this.awaitList.push(note);
+  }
+
+  private async flyIn(note: FreedSlotNote): Promise<void> {
+    const preview = this.nextBt!;
+    const holder = this.layers.btContent!;
+    if (preview.getColors().length === 0) return;
+    this.flying = true;
+    try {
+      const target = holder.convertToNodeSpaceAR({ x: note.wpos.x, y: note.wpos.y - 130 * TIMED_SCALE });
+      preview.node.scale = TIMED_SCALE;
+      await preview.moveTo(target);
+      note.item.setData([...preview.getColors()], 1);
+      this.addToGridLayer(note.item, note.item.basePos);
+      preview.node.setPosition(this.nextBot_pos);
+      preview.node.scale = this.nextBot_scale;
+      if (this.mode !== GameMode.Course && this.mode !== GameMode.Level) this.showNextBot();
+      App.event.emit(EventTypes.On_Next_Fly_End);
+    } finally {
+      this.flying = false;
+    }
+  }
+
+  /** Units per colour in bottles that are neither finished nor steel-locked, in order of first appearance. */
+  getWaterNums(): Map<number, number> {
+    const nums = new Map<number, number>();
+    for (const b of this.items) {
+      if (b.isFinshed || b.isSteel()) continue;
+      for (const c of b.getColors()) nums.set(c, (nums.get(c) ?? 0) + 1);
+    }
+    return nums;
+  }
+
+  // ---- clock, end and win ----
+
+  onUpdate(t: number): void {
+    if (this.paused || this.clock === -1) return;
+    const before = this.clock;
+    this.clock -= t;
+    if (before >= 60 && this.clock < 60) {
+      this.gamePause();
+      void App.gui?.openUI(UIEnum.PropItemView, { propType: PropItemType.Time });
+    }
+    if (this.awaitList.length > 0 && this.layers.btContent && this.nextBt?.isReady && !this.flying) {
+      void this.flyIn(this.awaitList.shift()!);
+    }
+    if (this.winDelay > 0) {
+      this.winDelay -= t;
+      if (this.winDelay <= 0) {
+        this.winDelay = 0;
+        this.setLock(false);
+        if (App.gui?.hasUI(UIEnum.ReviveView)) App.gui.closeUI(UIEnum.ReviveView);
+        void this.gameWin();
+      }
+      return;
+    }
+    if (this.mode === GameMode.Level) return;
+    if (this.checkDelay > 0) this.checkDelay -= t;
+    else {
+      this.checkDelay = 0.5;
+      this.endCheck();
+    }
+  }
+
+  winCheck(): boolean {
+    const d = decideWin({
+      mode: this.mode,
+      queueLeft: this.colorList.length,
+      score: this.score,
+      maxScore: this.maxScore,
+      delNum: this.delNum,
+      boardEmpty: this.items.every((b) => !b.node.active || b.isEmpty()),
+    });
+    if (!d.won) return false;
+    if (d.boardRanDry) {
+      console.log('所有瓶子没水啦');
+      this.delNum = this.maxScore;
+    }
+    this.setLock(true);
+    this.winDelay = d.delay;
+    return true;
+  }
+
+  endCheck(): void {
+    const out = decideEnd(this.playTime, this.stepCount, () => this.winCheck());
+    if (typeof out === 'object') this.tryRevive(out.revive);
+  }
+
+  tryRevive(type: 1 | 2): void {
+    this.gamePause();
+    void App.gui?.openUI(UIEnum.ReviveView, { type });
+  }
+
+  gameRevive(type: 1 | 2): void {
+    this.isPause = false;
+    this.revive_times--;
+    const s = puzzleHost.settings;
+    if (type === 1) this.onAddTime(s.revive_sec);
+    else this.addStep(s.revive_step);
+  }
+
+  async gameWin(): Promise<void> {
+    this.isPause = true;
+    console.log('[ 游戏胜利 ] >');
+    const h = puzzleHost;
+    if (this.mode === GameMode.Course) {
+      h.track('course_win');
+      this.mode = GameMode.Level;
+      await this.addGame();
+      return;
+    }
+    if (this.mode === GameMode.Level) {
+      h.trackLevel('end', h.cgLv(), 'complete');
+      h.track(`cg_win_${h.cgLv()}`);
+      if (h.cgLv() === 1) App.gui?.closeUI(UIEnum.GuideView);
+    } else if (this.mode === GameMode.Normal) {
+      h.trackLevel('end', 1000 + h.ptLv(), 'complete');
+      h.track(`tz_win_${h.ptLv()}`);
+      h.addTzNum();
+    }
+    h.pass(this.mode);
+    void App.gui?.openUI(UIEnum.WinView);
+  }
+
+  gameFail(): void {
+    const h = puzzleHost;
+    if (this.mode === GameMode.Level) h.trackLevel('end', h.cgLv(), 'fail');
+    else if (this.mode === GameMode.Normal) h.trackLevel('end', 1000 + h.ptLv(), 'fail');
+    this.isPause = true;
+    console.log('[ 游戏失败 ] >');
+    void App.gui?.openUI(UIEnum.FailView);
+  }
+
+  gamePause(): void {
+    this.isPause = true;
+  }
+
+  gameResume(): void {
+    this.isPause = false;
+  }
+
+  onAddTime(seconds: number, isAudio = true): void {
+    const old = this.clock;
+    this.clock += seconds;
+    App.event.emit(EventTypes.On_Game_Time_Add, { old, now: this.clock, isAudio });
+  }
+
+  addStep(n: number): void {
+    const old = this.stepCount;
+    this.stepCount += n;
+    App.event.emit(EventTypes.On_Game_Step_Add, { old, now: this.stepCount });
+  }
+
+  /** Clears the board: every bottle and effect back to its pool. */
+  clearGame(): void {
+    this.curr_item = null;
+    this.clock = -1;
+    for (const b of this.items) {
+      this.takeParts(b);
+      b.node.addChild(b.shadown);
+      if (b.finish.parent !== b.content) b.content.addChild(b.finish);
+      App.res.putNodeToPool(b.node);
+    }
+    if (this.nextBt) {
+      this.nextBt.clear();
+      App.res.putNodeToPool(this.nextBt.node);
+      this.nextBt = null;
+    }
+    const L = this.layers;
+    for (const layer of [L.upEffectLayer, L.downEffectLayer]) for (const c of [...(layer?.children ?? [])]) App.res.putNodeToPool(c);
+    this.items = [];
+    for (const layer of [L.bottleLayer0, L.bottleLayer1, L.bottleLayer2, L.shadownLayer, L.finishLayer, L.upEffectLayer, L.downEffectLayer]) {
+      layer?.removeAllChildren();
+    }
+    this.runningPours = 0;
+    this.flying = false;
+  }
+
+  // ---- props ----
+
+  private propView(b: BottleItem): PropBottle {
+    return { colors: b.getColors(), darkNum: b.darkNum, status: b.status, steelNum: b.steelNum, active: b.node.active };
+  }
+
+  private gridBottles(): BottleItem[] {
+    return this.items.filter((b) => b.node.active && b.node.parent !== null);
+  }
+
+  /** Arms the shuffle: the next tapped bottle that can be shuffled is. */
+  async onShuffle(): Promise<void> {
+    this.prevStep = null;
+    this.isRefresh = true;
+    const s = this.curr_item;
+    if (s) {
+      this.curr_item = null;
+      await this.lower(s);
+    }
+    for (const b of this.gridBottles()) if (canShuffle(this.propView(b))) App.event.emit(EventTypes.On_Dl_Effect, b.basePos);
+  }
+
+  calcRefresh(b: BottleItem): number[] {
+    const others = this.gridBottles()
+      .filter((o) => o !== b)
+      .map((o) => this.propView(o));
+    return calcRefresh(this.propView(b), others, puzzleRng);
+  }
+
+  /** Undoes the last pour; refused while pours are still running, so no unit is made or lost. */
+  async onRestore(): Promise<boolean> {
+    const rec = this.prevStep;
+    if (!rec || this.isBusy()) return false;
+    const s = this.curr_item;
+    if (s) {
+      this.curr_item = null;
+      await this.lower(s);
+    }
+    if (this.prevStep !== rec || this.isBusy()) return false;
+    rec.src.item.setColors(rec.src.colors);
+    rec.tar.item.setColors(rec.tar.colors);
+    this.prevStep = null;
+    return true;
+  }
+
+  /** Brings the oldest freed slot back as an empty bottle. */
+  onAddEmptyBottle(): boolean {
+    const b = this.bottleList.shift();
+    if (!b) return false;
+    puzzleHost.trackRunning(puzzleHost.cgLv(), '空瓶道具');
+    b.setData([], 0);
+    this.addToGridLayer(b, b.basePos);
+    App.event.emit(EventTypes.On_Add_Bottle_Effect, b.basePos);
+    return true;
+  }
+
+  /** Unlocks the last video-locked bottle of the board. */
+  onUnlockBot(): boolean {
+    for (let i = this.items.length - 1; i >= 0; i--) {
+      if (this.items[i].status === 2) {
+        this.items[i].unlock();
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** Re-deals the loose bottles (and in the timed modes the preview and queue); refused while busy. */
+  onRefresh(): boolean {
+    if (this.isBusy() || this.curr_item) return false;
+    const timed = this.mode === GameMode.Normal || this.mode === GameMode.Endless;
+    const bottles = this.gridBottles();
+    const out = redeal(
+      {
+        bottles: bottles.map((b) => this.propView(b)),
+        preview: timed && this.nextBt ? this.nextBt.getColors() : null,
+        queue: timed || this.mode === GameMode.Course ? this.colorList : [],
+        timed,
+      },
+      puzzleRng,
+    );
+    // an undo after this would bring back units that were dealt again
+    this.prevStep = null;
+    out.noted.forEach((i, k) => bottles[i].setData(out.contents[k], 1));
+    if (timed || this.mode === GameMode.Course) this.colorList = out.queue;
+    if (timed) this.showNextBot();
+    return true;
+  }
+
+  /** Removes up to four units of one colour; counts as one finished bottle. Refused while busy. */
+  onLx(): boolean {
+    if (this.isBusy() || this.curr_item) return false;
+    const bottles = this.gridBottles();
+    const removals = removeFour(
+      bottles.map((b) => this.propView(b)),
+      puzzleRng,
+    );
+    if (removals.length === 0) return false;
+    this.prevStep = null;
+    for (const r of removals) bottles[r.bottle].deleteColor(r.index);
+    this.score++;
+    return true;
+  }
+
+  /** Two bottles for a hint: pour `item2` into `item1`. */
+  onTips(): { item1: Node | null; item2: Node | null } {
+    const bottles = this.gridBottles();
+    const pair = pickTips(
+      bottles.map((b) => this.propView(b)),
+      puzzleRng,
+    );
+    return {
+      item1: pair.item1 === null ? null : bottles[pair.item1].node,
+      item2: pair.item2 === null ? null : bottles[pair.item2].node,
+    };
+  }
+}
+
