@@ -1,0 +1,52 @@
+import { Label } from './Label';
+
+/** The parts of the browser's font API the loader uses; tests hand in their own. */
+export interface FontEnvironment {
+  FontFace?: new (family: string, source: string, descriptors?: FontFaceDescriptors) => { load(): Promise<unknown> };
+  fonts?: { add(face: unknown): unknown };
+}
+
+export interface FontSpec {
+  family: string;
+  url: string;
+  /** Give up after this long and keep the system fonts; the game must not wait on a slow network. */
+  timeoutMs?: number;
+}
+
+/** System CJK faces, tried in order when the bundled face is missing. */
+export const SYSTEM_CJK_STACK = Label.defaultFontFamily;
+
+/** Registers the game's own font face before the first text is drawn. */
+export class FontLoader {
+  /**
+   * Loads the face and, once it is ready, names it first in `Label.defaultFontFamily`.
+   * Resolves true when the face is in use; false when it could not load in time (the system stack stays).
+   */
+  static async load(spec: FontSpec, env: FontEnvironment = browserFonts()): Promise<boolean> {
+    if (!env.FontFace || !env.fonts) return false;
+    // one face for every weight, so bold labels use the real bold glyphs rather than a smeared copy
+    const face = new env.FontFace(spec.family, `url(${JSON.stringify(spec.url)}) format("woff2")`, { weight: '100 900', style: 'normal' });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), spec.timeoutMs ?? 4000)));
+    try {
+      const loaded = await Promise.race([face.load().then(() => true as const), timeout]);
+      if (!loaded) {
+        console.warn(`[ 字体 ] > ${spec.family} 加载超时，使用系统字体`);
+        return false;
+      }
+      env.fonts.add(face);
+      Label.defaultFontFamily = `"${spec.family}", ${SYSTEM_CJK_STACK}`;
+      return true;
+    } catch (e) {
+      console.warn(`[ 字体 ] > ${spec.family} 加载失败，使用系统字体`, e);
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function browserFonts(): FontEnvironment {
+  const g = globalThis as unknown as { FontFace?: FontEnvironment['FontFace']; document?: { fonts?: FontEnvironment['fonts'] } };
+  return { FontFace: g.FontFace, fonts: g.document?.fonts };
+}
