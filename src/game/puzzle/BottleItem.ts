@@ -166,7 +166,11 @@ export class BottleItem extends BaseUI {
     this.offsets = { bottle0: this.bottle0.position, bottle1: this.bottle1.position, steel: this.steel.position };
   }
 
+  // The board moves bottles between layers, which disables and re-enables them:
+  // only a bottle fresh from the pool is set up here, and `recycle` undoes it.
   onEnable(): void {
+    if (this.tapBound) return;
+    this.tapBound = true;
     this.zdEff.active = false;
     this.sdEff.active = false;
     this.heightLight.active = false;
@@ -174,18 +178,19 @@ export class BottleItem extends BaseUI {
     this.content.angle = 0;
     this.scheduleOnce(() => {
       this.basePos = this.node.position;
-      if (!this.tapBound) {
-        this.on(this.content, this.onTap, this, { sound: {} });
-        this.tapBound = true;
-      }
+      this.on(this.content, this.onTap, this, { sound: {} });
     }, 0);
     App.event.on(EventTypes.On_Bottle_Collect_End, this.onCollectEnd, this);
   }
 
-  onDisable(): void {
+  /** Drops the tap and every event registration and empties the bottle, before it goes back to the pool. */
+  recycle(): void {
     this.clear();
     this.tapBound = false;
     this.unscheduleAllCallbacks();
+    Tween.stopAllByTarget(this.node);
+    Tween.stopAllByTarget(this.content);
+    this.floatTw?.stop();
     this.colorList = [];
   }
 

@@ -355,7 +355,7 @@ export class GameCtrl {
   takeParts(b: BottleItem): void {
     b.recordParts();
     const into = (part: Node, holder: Node, at: Vec2) => {
-      holder.addChild(part);
+      if (part.parent !== holder) holder.addChild(part);
       part.setPosition(at);
     };
     into(b.bottle0, b.layer0, b.offsets.bottle0);
@@ -365,21 +365,24 @@ export class GameCtrl {
 
   addToPourLayer(b: BottleItem): void {
     this.takeParts(b);
-    const world = b.node.worldPosition;
-    this.layers.pourLayer?.addChild(b.node);
-    if (this.layers.pourLayer) b.node.worldPosition = world;
+    const pour = this.layers.pourLayer;
+    if (pour && b.node.parent !== pour) {
+      const world = b.node.worldPosition;
+      pour.addChild(b.node);
+      b.node.worldPosition = world;
+    }
     b.node.zIndex = 0;
   }
 
   addToGridLayer(b: BottleItem, pos: Vec2): void {
     b.recordParts();
     const L = this.layers;
-    L.gridLayer?.addChild(b.node);
+    if (L.gridLayer && b.node.parent !== L.gridLayer) L.gridLayer.addChild(b.node);
     b.node.setPosition(pos);
     b.node.zIndex = -pos.y;
     const out = (part: Node, layer: Node | null | undefined, offset: Vec2) => {
       if (!layer) return;
-      layer.addChild(part);
+      if (part.parent !== layer) layer.addChild(part);
       part.setPosition(pos.x + offset.x, pos.y + offset.y);
       part.zIndex = -pos.y;
     };
@@ -661,6 +664,7 @@ export class GameCtrl {
       this.takeParts(b);
       b.node.addChild(b.shadown);
       if (b.finish.parent !== b.content) b.content.addChild(b.finish);
+      b.recycle();
       App.res.putNodeToPool(b.node);
     }
     if (this.nextBt) {

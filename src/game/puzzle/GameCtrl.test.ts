@@ -1,0 +1,223 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GameMode } from '../config/GameEnums';
+import { App } from '../frame/App';
+import { EventTypes } from '../frame/EventTypes';
+import { LEVEL_1, makeBoard, rec, run, type TestBoard } from './testBoard';
+
+let board: TestBoard;
+afterEach(() => board?.dispose());
+
+async function level(records = LEVEL_1, lv = 2): Promise<TestBoard> {
+  board = makeBoard(GameMode.Level, { level: records });
+  board.ctrl.levelData = records;
+  const { puzzleHost } = await import('./PuzzleHost');
+  puzzleHost.cgLv = () => lv;
+  await board.ctrl.playGame();
+  await run(0.05);
+  return board;
+}
+
+const contents = (b: TestBoard) => b.ctrl.items.map((i) => [...i.getColors()]);
+
+describe('building a level', () => {
+  it('lays out one named bottle per record at y + 130 with the level 1 bags', async () => {
+    const b = await level(LEVEL_1, 1);
+    expect(b.ctrl.items.map((i) => i.node.name)).toEqual(['item_0', 'item_1', 'item_2', 'item_3', 'item_4']);
+    expect(b.bottle(2).node.position).toEqual({ x: -240, y: -64 });
+    expect(contents(b)).toEqual(LEVEL_1.map((r) => r.colors));
+    expect(b.ctrl.boxList).toEqual([6, 1, 2]);
+    expect(b.ctrl.maxScore).toBe(3);
+  });
+});
+
+describe('taps and pours', () => {
+  it('lifts, lowers, and moves the selection to a bottle that cannot take the colour', async () => {
+    const b = await level();
+    b.tap(1);
+    await run(0.2);
+    expect(b.ctrl.curr_item).toBe(b.bottle(1));
+    expect(b.bottle(1).node.parent).toBe(b.layers.pourLayer);
+    b.tap(1);
+    await run(0.2);
+    expect(b.ctrl.curr_item).toBeNull();
+    expect(b.bottle(1).node.parent).toBe(b.layers.gridLayer);
+    b.tap(1);
+    await run(0.2);
+    b.tap(2);
+    await run(0.3);
+    expect(b.ctrl.curr_item).toBe(b.bottle(2));
+    expect(b.bottle(1).node.parent).toBe(b.layers.gridLayer);
+    expect(contents(b)).toEqual(LEVEL_1.map((r) => r.colors));
+  });
+
+  it('ignores a tap on an empty bottle with nothing selected', async () => {
+    const b = await level([...LEVEL_1, rec(0, 200, [])]);
+    b.tap(5);
+    await run(0.2);
+    expect(b.ctrl.curr_item).toBeNull();
+  });
+
+  it.each([
+    { name: 'onto one of its colour fills the target', tar: [1], src: [2, 1, 1, 1], after: [[2], [1, 1, 1, 1]] },
+    { name: 'onto two of its colour moves two', tar: [1, 1], src: [2, 1, 1, 1], after: [[2, 1], [1, 1, 1, 1]] },
+    { name: 'into an empty bottle moves the run', tar: [], src: [2, 1, 1, 1], after: [[2], [1, 1, 1]] },
+  ])('a run of three $name', async ({ tar, src, after }) => {
+    const b = await level([rec(-200, 0, src), rec(200, 0, tar), rec(0, -300, [2, 2, 2])]);
+    b.tap(0);
+    await run(0.2);
+    b.tap(1);
+    await run(3);
+    expect([b.bottle(0).getColors(), b.bottle(1).getColors()]).toEqual(after);
+    expect(b.ctrl.isBusy()).toBe(false);
+  });
+
+  it('pours only the visible unit above hidden ones and uncovers the next', async () => {
+    const b = await level([rec(-200, 0, [1, 3, 1], { wh: 2 }), rec(200, 0, [1])]);
+    const uncovered = vi.fn();
+    App.event.on(EventTypes.On_Wh_Effect, uncovered, uncovered);
+    b.tap(0);
+    await run(0.2);
+    b.tap(1);
+    await run(3);
+    App.event.targetOff(uncovered);
+    expect(b.bottle(0).getColors()).toEqual([1, 3]);
+    expect(b.bottle(0).darkNum).toBe(1);
+    expect(b.bottle(0).getLast()).toMatchObject({ color: 3, sameNum: 1 });
+    expect(uncovered).toHaveBeenCalledTimes(1);
+  });
+
+  it('a bottle of four of which two are hidden is not full and can be lifted', async () => {
+    const b = await level([rec(-200, 0, [1, 1, 1, 1], { wh: 2 }), rec(200, 0, [])]);
+    expect(b.bottle(0).isFull()).toBe(false);
+    b.tap(0);
+    await run(0.2);
+    expect(b.ctrl.curr_item).toBe(b.bottle(0));
+  });
+
+  it.each([
+    { units: 2, num: 2, start: 66, end: 89.5, tiltTime: 0.34 },
+    { units: 3, num: 1, start: 54, end: 66, tiltTime: 0.2 },
+    { units: 4, num: 3, start: 42, end: 78, tiltTime: 0.51 },
+  ])('pouring $num of $units tilts from $start° to $end° in $tiltTime s', async ({ units, num, start, end, tiltTime }) => {
+    const src = [...new Array(units - num).fill(2), ...new Array(num).fill(1)];
+    const b = await level([rec(200, 0, src), rec(-200, 0, [])]);
+    b.tap(0);
+    await run(0.2);
+    b.tap(1);
+    const samples: [number, number][] = [];
+    for (let t = 0; t < 2; t += 1 / 240) {
+      await run(1 / 240, 1 / 240);
+      samples.push([t, b.bottle(0).content.angle]);
+    }
+    const reach = (a: number) => samples.find(([, x]) => x >= a - 1e-6)![0];
+    expect(Math.max(...samples.map(([, a]) => a))).toBeCloseTo(end, 5);
+    expect(reach(end) - reach(start)).toBeCloseTo(tiltTime, 1);
+  });
+
+  it('a finishing pour leaves no undo record; the next pour makes one', async () => {
+    const b = await level([rec(-200, 0, [1, 1]), rec(200, 0, [1, 1]), rec(0, -300, [2, 3]), rec(0, 300, [])]);
+    b.tap(0);
+    await run(0.2);
+    b.tap(1);
+    await run(0.4);
+    expect(b.ctrl.prevStep?.tar.item).toBe(b.bottle(1));
+    await run(3);
+    expect(b.bottle(1).isFinshed).toBe(true);
+    expect(b.ctrl.prevStep).toBeNull();
+    b.tap(2);
+    await run(0.2);
+    b.tap(3);
+    await run(3);
+    expect(b.ctrl.prevStep?.src.colors).toEqual([2, 3]);
+  });
+});
+
+describe('board props', () => {
+  it('undo is refused while a pour runs and restores both bottles after', async () => {
+    const b = await level([rec(-200, 0, [1, 3, 1], { wh: 1 }), rec(200, 0, [1])]);
+    b.tap(0);
+    await run(0.2);
+    b.tap(1);
+    await run(0.3);
+    expect(await b.ctrl.onRestore()).toBe(false);
+    await run(3);
+    expect(contents(b)).toEqual([[1, 3], [1, 1]]);
+    expect(await b.ctrl.onRestore()).toBe(true);
+    expect(contents(b)).toEqual([[1, 3, 1], [1]]);
+  });
+
+  it('undo after a pour that uncovered a unit gives the units back and keeps it shown', async () => {
+    const b = await level([rec(-200, 0, [1, 3, 1], { wh: 2 }), rec(200, 0, [])]);
+    b.tap(0);
+    await run(0.2);
+    b.tap(1);
+    await run(3);
+    expect(await b.ctrl.onRestore()).toBe(true);
+    expect(contents(b)).toEqual([[1, 3, 1], []]);
+    expect(b.bottle(0).darkNum).toBe(1);
+    expect(b.ctrl.prevStep).toBeNull();
+  });
+
+  it('shuffle armed: a tap on two units of one colour changes nothing; other bottles stay armed', async () => {
+    const b = await level([rec(-200, 0, [2, 2]), rec(200, 0, [1]), rec(0, -300, [3, 1, 3])]);
+    await b.ctrl.onShuffle();
+    b.tap(1);
+    await run(0.2);
+    expect(b.ctrl.isRefresh).toBe(true);
+    b.tap(0);
+    await run(1);
+    expect(b.ctrl.isRefresh).toBe(false);
+    expect(b.bottle(0).getColors()).toEqual([2, 2]);
+  });
+
+  it('the new-bottle prop brings back the slot freed first, empty', async () => {
+    const b = await level([rec(-200, 0, [1, 1, 1, 1]), rec(200, 0, [2, 2, 2, 2]), rec(0, 300, [3])]);
+    b.bottle(1).hide();
+    b.bottle(0).hide();
+    expect(b.ctrl.onAddEmptyBottle()).toBe(true);
+    expect(b.bottle(1).node.active).toBe(true);
+    expect(b.bottle(1).getColors()).toEqual([]);
+    expect(b.bottle(0).node.active).toBe(false);
+    expect(b.ctrl.bottleList).toEqual([b.bottle(0)]);
+  });
+
+  it('unlocks the last video-locked bottle only', async () => {
+    const b = await level([rec(-200, 0, [], { video: true }), rec(200, 0, [], { video: true }), rec(0, 300, [1])]);
+    expect(b.ctrl.onUnlockBot()).toBe(true);
+    expect([b.bottle(0).status, b.bottle(1).status]).toEqual([2, 0]);
+  });
+});
+
+describe('locks', () => {
+  it('a video-locked bottle never reaches the controller, whatever the video result', async () => {
+    const b = await level([rec(-200, 0, [], { video: true }), rec(200, 0, [1])]);
+    const clicks = vi.fn();
+    App.event.on(EventTypes.On_Bottle_Item_Click, clicks, clicks);
+    const { puzzleHost } = await import('./PuzzleHost');
+    puzzleHost.showVideoAd = async () => false;
+    b.tap(0);
+    await run(0.1);
+    expect(b.bottle(0).status).toBe(2);
+    puzzleHost.showVideoAd = async () => true;
+    b.tap(0);
+    await run(0.1);
+    App.event.targetOff(clicks);
+    expect(b.bottle(0).status).toBe(0);
+    expect(clicks).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { lock: { color: 0, num: 2 }, deliveries: [3, 5], open: true },
+    { lock: { color: 5, num: 2 }, deliveries: [3, 5], open: false },
+    { lock: { color: 5, num: 2 }, deliveries: [5, 3, 5], open: true },
+  ])('a steel lock $lock after deliveries $deliveries is open: $open', async ({ lock, deliveries, open }) => {
+    const b = await level([rec(-200, 0, [1, 2], { lock }), rec(200, 0, [1])]);
+    b.tap(0);
+    await run(0.2);
+    expect(b.ctrl.curr_item).toBeNull();
+    for (const color of deliveries) App.event.emit(EventTypes.On_Bottle_Collect_End, { color });
+    await run(0.3);
+    expect(b.bottle(0).isSteel()).toBe(!open);
+    expect(b.ctrl.getWaterNums().get(2) ?? 0).toBe(open ? 1 : 0);
+  });
+});
