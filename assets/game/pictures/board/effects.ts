@@ -1,0 +1,63 @@
+import type { PictureSet } from '../../../../src/engine/assets/Procedural';
+import { glassPath } from '../lib/glass';
+import * as icon from '../lib/icons';
+import { circle, type Ctx, pic, rgrad, star, stroke } from '../lib/paint';
+import { GameConst, ui } from '../lib/palette';
+
+// Pieces of the board effects (uncovered unit, shuffle marker, returning bottle). White pieces are tinted by the effect.
+
+function ring(ctx: Ctx): void {
+  circle(ctx, 80, 80, 64);
+  ctx.save();
+  ctx.shadowColor = 'rgba(255,255,255,0.9)';
+  ctx.shadowBlur = 12;
+  stroke(ctx, '#ffffff', 9);
+  ctx.restore();
+}
+
+function glowDisc(ctx: Ctx): void {
+  circle(ctx, 80, 80, 80);
+  ctx.fillStyle = rgrad(ctx, 80, 80, 80, 'rgba(255,255,255,0.95)', 'rgba(255,255,255,0)');
+  ctx.fill();
+}
+
+function sparkle(ctx: Ctx): void {
+  circle(ctx, 24, 24, 22);
+  ctx.fillStyle = rgrad(ctx, 24, 24, 22, 'rgba(255,255,255,0.7)', 'rgba(255,255,255,0)');
+  ctx.fill();
+  star(ctx, 24, 24, 22, 5, 4, 0);
+  ctx.fillStyle = '#ffffff';
+  ctx.fill();
+}
+
+/** Glow the shape of the board bottle, behind a bottle that can be shuffled. */
+function bottleHalo(ctx: Ctx): void {
+  const w = GameConst.BottleWidth;
+  const h = GameConst.BottleHeight;
+  ctx.translate(22, 22);
+  ctx.save();
+  ctx.shadowColor = 'rgba(255,255,255,1)';
+  ctx.shadowBlur = 18;
+  glassPath(ctx, 'tube', 0, 0, w, h);
+  stroke(ctx, 'rgba(255,255,255,0.9)', 10);
+  ctx.restore();
+}
+
+function shuffleBadge(ctx: Ctx): void {
+  circle(ctx, 40, 42, 34);
+  ctx.fillStyle = ui.green.outline;
+  ctx.fill();
+  circle(ctx, 40, 39, 34);
+  ctx.fillStyle = rgrad(ctx, 32, 28, 44, ui.green.top, ui.green.bottom);
+  ctx.fill();
+  stroke(ctx, '#ffffff', 4);
+  icon.shuffleArrows(ctx, 40, 39, 58, '#fff6a0', ui.green.outline);
+}
+
+export const pictures: PictureSet = {
+  'res/game/eff/ring': pic(160, 160, ring),
+  'res/game/eff/glow': pic(160, 160, glowDisc),
+  'res/game/eff/sparkle': pic(48, 48, sparkle),
+  'res/game/eff/halo': pic(GameConst.BottleWidth + 44, GameConst.BottleHeight + 44, bottleHalo),
+  'res/game/eff/shuffle': pic(80, 84, shuffleBadge),
+};
