@@ -35,7 +35,7 @@ function recordingContext(): { ctx: CanvasRenderingContext2D; calls: string[]; c
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const range = (n: number, f: (i: number) => string) => Array.from({ length: n }, (_, i) => f(i + 1));
+const range = <T>(n: number, f: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => f(i + 1));
 
 const required = [
   ...range(8, (i) => `res/skin/bg${pad(i)}`),
