@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BROKEN_RECORD_KEY, LocalData, RECORD_KEY, type SavedRecord } from './LocalData';
+import { StorageMgr } from './StorageMgr';
+import { MemoryStorage } from './testStorage';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const DAY = 24 * 3600 * 1000;
+/** Noon, so a few hours either way stay on the same local day. */
+const NOW = new Date(2026, 5, 10, 12, 0, 0).getTime();
+
+function setup(seed: Record<string, string> = {}, now = NOW) {
+  const backend = new MemoryStorage(seed);
+  const storage = new StorageMgr(backend);
+  const uploads: SavedRecord[] = [];
+  const clock = { now };
+  const data = new LocalData({ storage: () => storage, now: () => clock.now, upload: (r) => uploads.push(structuredClone(r)) });
+  const stored = () => JSON.parse(backend.getItem(RECORD_KEY)!) as SavedRecord;
+  return { backend, data, uploads, clock, stored };
+}
+
+const storedRecord = (fields: Partial<SavedRecord> & Record<string, unknown>) => ({ [RECORD_KEY]: JSON.stringify(fields) });
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('LocalData launch merge', () => {
+  it('first start with no record anywhere: defaults, login now, saved, with the remote-data warning', () => {
+    const { data, stored } = setup();
+    data.initData(undefined);
+    const rec = stored();
+    expect(rec).toMatchObject({ id: 1, loginDay: 1, login: NOW, energy: 0, cgLv: 1, ptLv: 1, music: 1, sound: 1, vibrate: 1, skin_videos: {}, bot_list: [] });
+    expect(rec.nick_name).toMatch(/^游客[1-9]\d{5}$/);
+    expect(console.warn).toHaveBeenCalledWith('使用远程数据', undefined);
+  });
+
+  it.each([
+    { name: 'cloud further on wins whole', stored: { cgLv: 7, gold: 50 }, cloud: { cgLv: 8, sxNum: 3 }, want: { cgLv: 8, sxNum: 3, gold: 0 } },
+    { name: 'equal levels keep the stored record', stored: { cgLv: 8, gold: 50 }, cloud: { cgLv: 8, sxNum: 3 }, want: { cgLv: 8, sxNum: 0, gold: 50 } },
+    { name: 'stored further on keeps it', stored: { cgLv: 9, gold: 50 }, cloud: { cgLv: 8, sxNum: 3 }, want: { cgLv: 9, sxNum: 0, gold: 50 } },
+    { name: 'cloud without cgLv never wins', stored: { cgLv: 2, gold: 50 }, cloud: { sxNum: 3 }, want: { cgLv: 2, sxNum: 0, gold: 50 } },
+    { name: 'no stored record takes the cloud', stored: null, cloud: { cgLv: 3, sxNum: 3 }, want: { cgLv: 3, sxNum: 3, gold: 0 } },
+    { name: 'no cloud record keeps the stored one', stored: { cgLv: 4, gold: 1 }, cloud: undefined, want: { cgLv: 4, gold: 1 } },
+  ])('$name', ({ stored: st, cloud, want }) => {
+    const { data, stored } = setup(st ? storedRecord({ login: NOW - 1000, ...st }) : {});
+    data.initData(cloud as Partial<SavedRecord> | undefined);
+    expect(stored()).toMatchObject(want);
+    expect(data.getValue('login')).toBe(NOW);
+  });
+
+  it('merges plain objects member by member, replaces lists, adds unknown fields and drops lvRecord', () => {
+    const { data, stored } = setup(
+      storedRecord({ login: NOW, skin_videos: { '1_2': 1 }, bot_list: [2, 5], lvRecord: { 31: 7 }, extra: 'kept' }),
+    );
+    data.initData(undefined);
+    const rec = stored();
+    expect(rec.skin_videos).toEqual({ '1_2': 1 });
+    expect(rec.bot_list).toEqual([2, 5]);
+    expect(rec.extra).toBe('kept');
+    expect(rec).not.toHaveProperty('lvRecord');
+  });
+
+  it.each([
+    { name: 'same calendar day', last: NOW - 3 * 3600 * 1000, dayAdded: 0, cleared: false },
+    { name: 'the next day', last: NOW - DAY, dayAdded: 1, cleared: true },
+    { name: 'a week later', last: NOW - 7 * DAY, dayAdded: 1, cleared: true },
+    { name: 'device clock set back before the last start', last: NOW + 2 * DAY, dayAdded: 0, cleared: false },
+  ])('new-day reset on $name', ({ last, dayAdded, cleared }) => {
+    const daily = { online_sec: 40, day_share: 123, favorite: 456, dl_first: 1, ts_first: 1 };
+    const { data, stored } = setup(storedRecord({ login: last, loginDay: 3, gold: 77, ...daily }));
+    data.initData(undefined);
+    const rec = stored();
+    expect(rec.loginDay).toBe(3 + dayAdded);
+    expect(rec.gold).toBe(77);
+    for (const [field, value] of Object.entries(daily)) expect(rec[field]).toBe(cleared ? 0 : value);
+  });
+});
+
+describe('LocalData write-through', () => {
+  it('every setValue writes the whole record; getValue hands back the stored object itself', () => {
+    const { data, stored } = setup();
+    data.initData(undefined);
+    data.setValue('gold', 30);
+    expect(stored().gold).toBe(30);
+    const list = data.getValue('theme_list');
+    list.push(3);
+    data.setValue('theme_list', list);
+    expect(data.getValue('theme_list')).toBe(list);
+    expect(stored().theme_list).toEqual([3]);
+  });
+
+  it('a full storage keeps the game going, logs, keeps the old text, and the next change writes everything', () => {
+    const { data, backend, stored } = setup(storedRecord({ login: NOW, gold: 10, sxNum: 1 }));
+    data.initData(undefined);
+    backend.full = true;
+    expect(() => data.setValue('gold', 20)).not.toThrow();
+    expect(data.getValue('gold')).toBe(20);
+    expect(stored().gold).toBe(10);
+    expect(console.error).toHaveBeenCalledWith('[ 存档 ] > 存档写入失败，游戏继续，下次改动时重试');
+
+    backend.full = false;
+    data.setValue('sxNum', 2);
+    expect(stored()).toMatchObject({ gold: 20, sxNum: 2 });
+  });
+});
+
+describe('LocalData unreadable record', () => {
+  it('keeps the text under a second key, logs, and starts from the defaults', () => {
+    const corrupt = '{"cgLv": 9, "gold": 12';
+    const { data, backend, stored } = setup({ [RECORD_KEY]: corrupt });
+    data.initData(undefined);
+    expect(backend.getItem(BROKEN_RECORD_KEY)).toBe(corrupt);
+    expect(stored()).toMatchObject({ cgLv: 1, gold: 0, login: NOW });
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining(BROKEN_RECORD_KEY), expect.any(SyntaxError));
+  });
+
+  it('a second unreadable record does not overwrite the first one kept', () => {
+    const { data, backend } = setup({ [RECORD_KEY]: 'second', [BROKEN_RECORD_KEY]: 'first' });
+    data.initData(undefined);
+    expect(backend.getItem(BROKEN_RECORD_KEY)).toBe('first');
+    expect(backend.getItem(`${BROKEN_RECORD_KEY}_${NOW}`)).toBe('second');
+  });
+
+  it('JSON that is not an object (a number, null, a list) is kept the same way', () => {
+    for (const text of ['5', 'null', '[1,2]']) {
+      const { data, backend, stored } = setup({ [RECORD_KEY]: text });
+      data.initData(undefined);
+      expect(backend.getItem(BROKEN_RECORD_KEY)).toBe(text);
+      expect(stored().cgLv).toBe(1);
+    }
+  });
+
+  it('when the text cannot be kept elsewhere (full storage) the game runs on defaults and never overwrites it', () => {
+    const corrupt = '{"cgLv": 9';
+    const { data, backend } = setup({ [RECORD_KEY]: corrupt });
+    backend.full = true;
+    data.initData(undefined);
+    backend.full = false;
+    data.setValue('gold', 5);
+    expect(data.getValue('gold')).toBe(5);
+    expect(backend.getItem(RECORD_KEY)).toBe(corrupt);
+  });
+});
+
+describe('LocalData prototype guard', () => {
+  it('members named __proto__, constructor or prototype in a stored record are skipped with a warning', () => {
+    const text = '{"login": 1, "gold": 3, "__proto__": {"polluted": 1}, "constructor": {"prototype": {"polluted": 1}}, "skin_videos": {"__proto__": {"polluted": 1}, "2_3": 1}}';
+    const { data, stored } = setup({ [RECORD_KEY]: text });
+    data.initData(undefined);
+    const rec = data.record;
+    expect(Object.getPrototypeOf(rec)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(rec.skin_videos)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(rec.gold).toBe(3);
+    expect(stored().skin_videos).toEqual({ '2_3': 1 });
+    expect(console.warn).toHaveBeenCalledWith('[ 数据 ] > 跳过不安全的字段', '__proto__', '来自', RECORD_KEY);
+  });
+
+  it('setValue refuses those names', () => {
+    const { data } = setup();
+    data.initData(undefined);
+    data.setValue('__proto__', { polluted: 1 });
+    expect(Object.getPrototypeOf(data.record)).toBe(Object.prototype);
+    expect(console.warn).toHaveBeenCalledWith('[ 存档 ] > 跳过不安全的字段', '__proto__');
+  });
+});
+
+describe('LocalData upload check', () => {
+  it('past level 3: the record launched is handed over once 120 s have gathered, then only after a change', () => {
+    const { data, uploads } = setup(storedRecord({ login: NOW, cgLv: 4 }));
+    data.initData(undefined);
+    data.onUpdate(119.9);
+    expect(uploads).toHaveLength(0);
+    data.onUpdate(0.1);
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0].cgLv).toBe(4);
+
+    // Nothing changed: no upload, and the clock keeps running past 120.
+    data.onUpdate(200);
+    expect(uploads).toHaveLength(1);
+    data.setValue('gold', 1);
+    data.onUpdate(0.016);
+    expect(uploads).toHaveLength(2);
+    expect(uploads[1].gold).toBe(1);
+  });
+
+  it('two changes within the same 120 s lead to one upload', () => {
+    const { data, uploads } = setup(storedRecord({ login: NOW, cgLv: 5 }));
+    data.initData(undefined);
+    data.onUpdate(120);
+    data.setValue('gold', 1);
+    data.onUpdate(30);
+    data.setValue('gold', 2);
+    data.onUpdate(89);
+    expect(uploads).toHaveLength(1);
+    data.onUpdate(1);
+    expect(uploads).toHaveLength(2);
+    expect(uploads[1].gold).toBe(2);
+  });
+
+  it('at level 3 nothing is ever uploaded; the first change after reaching 4 goes on the next frame', () => {
+    const { data, uploads } = setup(storedRecord({ login: NOW, cgLv: 3 }));
+    data.initData(undefined);
+    for (let i = 0; i < 10; i++) {
+      data.setValue('gold', i);
+      data.onUpdate(60);
+    }
+    expect(uploads).toHaveLength(0);
+    data.setValue('cgLv', 4);
+    data.onUpdate(0.016);
+    expect(uploads).toHaveLength(1);
+  });
+});
