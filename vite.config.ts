@@ -1,13 +1,17 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { gameFont } from './tools/font/gameFont.ts';
 
 // `--mode e2e` adds the engine test scene and the picture gallery to the build for browser tests.
 export default defineConfig(({ mode }) => ({
   base: './',
+  plugins: [gameFont()],
   build: {
     target: 'es2022',
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     assetsInlineLimit: 0,
+    // The bench reads which chunks each bundle loads from here.
+    manifest: true,
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
@@ -23,6 +27,7 @@ export default defineConfig(({ mode }) => ({
         chunkFileNames: (chunk) => {
           const id = chunk.facadeModuleId ?? '';
           if (id.includes('/assets/game/')) return 'game-[hash].js';
+          if (id.includes('/assets/main/')) return 'main-assets-[hash].js';
           return '[name]-[hash].js';
         },
       },

@@ -11,18 +11,27 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
 const kb = (n) => Math.round((n / 1024) * 10) / 10;
 
+// Chunks each bundle brings, from the build manifest: the launcher is the entry with its static
+// imports plus its own picture bundle; the game bundle is what its dynamic import adds on top.
 function sizeRows() {
   const dist = join(root, 'dist');
-  const files = readdirSync(dist).filter((f) => f.endsWith('.js'));
-  const rows = [];
-  const group = (prefix) => files.filter((f) => f.startsWith(prefix));
-  for (const [name, prefix] of [['launcher bundle "main"', 'main-'], ['game bundle "game"', 'game-']]) {
-    const list = group(prefix);
-    const raw = list.reduce((s, f) => s + statSync(join(dist, f)).size, 0);
-    const gz = list.reduce((s, f) => s + gzipSync(readFileSync(join(dist, f))).length, 0);
-    rows.push({ name: `${name} (${list.join(', ') || 'missing'})`, median: kb(gz), p99: kb(raw), unit: 'KB gzip / raw' });
-  }
-  return rows;
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
+  const closure = (key, into = new Set()) => {
+    const e = manifest[key];
+    if (!e || into.has(e.file)) return into;
+    into.add(e.file);
+    for (const i of e.imports ?? []) closure(i, into);
+    return into;
+  };
+  const launcher = closure('index.html');
+  closure('assets/main/index.ts', launcher);
+  const game = [...closure('assets/game/index.ts')].filter((f) => !launcher.has(f));
+  const row = (name, files) => {
+    const raw = files.reduce((sum, f) => sum + statSync(join(dist, f)).size, 0);
+    const gz = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
+    return { name: `${name} (${files.join(', ')})`, median: kb(gz), p99: kb(raw), unit: 'KB gzip / raw' };
+  };
+  return [row('launcher bundle "main" (initial download)', [...launcher]), row('game bundle "game"', game)];
 }
 
 async function engineSizeRow() {
