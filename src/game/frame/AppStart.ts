@@ -4,6 +4,7 @@ import { addSnapshotSource } from '../../main/Automation';
 import { EffectMgr } from '../screens/EffectMgr';
 import { App, type AppServiceClasses } from './App';
 import { EventTypes } from './EventTypes';
+import { gameServices } from './GameServices';
 import { GameMgr, type GameMgrData } from './GameMgr';
 import { LaunchMgr, type LaunchData } from './LaunchMgr';
 import { LayerEnum } from './LayerEnum';
@@ -39,10 +40,8 @@ export interface StartServices extends LaunchData {
  * ticks the energy clock and the record's upload check every frame.
  */
 export class AppStart extends Component {
-  /** Supplies the services; set once by the game bundle's wiring, replaced in tests. */
-  static services: () => StartServices = () => {
-    throw new Error('AppStart.services is not wired');
-  };
+  /** Supplies the services; tests hand in their own. */
+  static services: () => StartServices = gameServices;
 
   isReady = false;
   private svc!: StartServices;
