@@ -77,6 +77,15 @@ export default async function recordStart(ctx) {
     await page.context().close();
   }
 
+  // The per-frame tick runs from the first view on: a point due 4 s after the start arrives while the game runs.
+  {
+    const page = await withBase({ zs_spx: previous({ energy: 4, energy_time: Date.now() - 10 * MINUTE + 4000 }) });
+    assert.equal((await record(page)).energy, 4);
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('zs_spx')).energy === 5, null, { timeout: 12000 });
+    assert.equal((await record(page)).energy_time, 0, 'full again: no recovery running');
+    await page.context().close();
+  }
+
   // A record that is not JSON: the game starts from the defaults and the unreadable text is kept.
   {
     const corrupt = '{"cgLv": 9, "gold": 12';
