@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { director } from '../engine/core/Director';
+import { globalBus } from '../engine/core/EventBus';
+import { Node } from '../engine/core/Node';
+import { createAutomation } from './Automation';
+
+/** Half a CSS pixel per design unit, the screen's top-left corner at page (10, 20). */
+const view = {
+  scale: 0.5,
+  designToCss: (x: number, y: number) => ({ x: 10 + x * 0.5, y: 20 + (1280 - y) * 0.5 }),
+};
+
+describe('automation hook', () => {
+  beforeEach(() => director.resetScene());
+
+  it('reports every node of a name with its page rectangle, top-left corner first', () => {
+    const hook = createAutomation(view);
+    const panel = new Node('panel');
+    const btn = new Node('okBtn');
+    btn.setContentSize(200, 100);
+    btn.setPosition(0, -100);
+    panel.addChild(btn);
+    const hidden = new Node('okBtn');
+    hidden.active = false;
+    panel.addChild(hidden);
+    director.scene.addChild(panel);
+    const [shown, off] = hook.nodes('okBtn');
+    // The canvas is centred, so the button spans x 260..460 and y 490..590 in design space.
+    expect(shown).toEqual({ path: 'Canvas/panel/okBtn', name: 'okBtn', active: true, x: 140, y: 365, width: 100, height: 50 });
+    expect(off.active).toBe(false);
+  });
+
+  it('is ready after the first view is shown, also when asked only afterwards', async () => {
+    const hook = createAutomation(view);
+    let early = false;
+    void hook.ready().then(() => (early = true));
+    await Promise.resolve();
+    expect(early).toBe(false);
+    globalBus.emit('first_view_show');
+    await hook.ready();
+    expect(early).toBe(true);
+  });
+
+  it('snapshots every source as plain JSON and reports a failing source in its place', () => {
+    const hook = createAutomation(view);
+    const record = { energy: 5, when: new Date(0) };
+    hook.addSnapshotSource('views', () => [0, 2]);
+    hook.addSnapshotSource('record', () => record);
+    hook.addSnapshotSource('broken', () => {
+      throw new Error('not ready');
+    });
+    expect(hook.snapshot()).toEqual({
+      views: [0, 2],
+      record: { energy: 5, when: '1970-01-01T00:00:00.000Z' },
+      broken: { error: 'Error: not ready' },
+    });
+  });
+});
