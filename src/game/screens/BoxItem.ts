@@ -1,0 +1,138 @@
+import type { Vec2 } from '../../engine/core/Geometry';
+import type { Node } from '../../engine/core/Node';
+import type { Sprite } from '../../engine/render/Sprite';
+import { Tween, tween } from '../../engine/tween/Tween';
+import { ColorType } from '../config/GameEnums';
+import { App } from '../frame/App';
+import { BaseUI } from '../frame/BaseUI';
+import { EventTypes } from '../frame/EventTypes';
+import { ResUtils } from '../frame/ResUtils';
+
+const SHADOW_AWAY = { x: 837, y: 530 };
+
+/** One collection bag above the board: asks for a colour, takes a finished bottle, leaves and comes back. */
+export class BoxItem extends BaseUI {
+  closeSp!: Sprite;
+  open1Sp!: Sprite;
+  open2Sp!: Sprite;
+  content!: Node;
+  shadow!: Node;
+  lockSp!: Node;
+
+  isReady = false;
+  isOccupied = false;
+  bottle: Node | null = null;
+  basePos: Vec2 = { x: 0, y: 0 };
+  shadowPos: Vec2 = { x: 0, y: 0 };
+  private locked = false;
+  private color = ColorType.None;
+  private loadSeq = 0;
+
+  get isLock(): boolean {
+    return this.locked;
+  }
+
+  onLoad(): void {
+    this.basePos = this.node.position;
+    this.shadowPos = this.shadow.position;
+  }
+
+  onEnable(): void {
+    this.close();
+    this.on(this.node, this.onTap);
+  }
+
+  onDisable(): void {
+    this.clear();
+  }
+
+  getColor(): ColorType {
+    return this.color;
+  }
+
+  /** Takes a colour: closed bag of that colour, any held bottle back to its pool. */
+  setColor(color: ColorType): void {
+    this.color = color;
+    this.node.scale = 1;
+    this.isOccupied = false;
+    this.close();
+    this.dropBottle();
+    const seq = ++this.loadSeq;
+    void (async () => {
+      for (const [sp, part] of [
+        [this.closeSp, 1],
+        [this.open1Sp, 2],
+        [this.open2Sp, 3],
+      ] as const) {
+        // a newer colour wins over a slow load of an older one
+        if (seq !== this.loadSeq) return;
+        await App.res?.setSprite(sp, `res/game/box/${color}-${part}`, 'game');
+      }
+    })();
+  }
+
+  setStatus(locked: boolean): void {
+    this.locked = locked;
+    this.close();
+    this.lockSp.opacity = locked ? 255 : 0;
+    if (locked) {
+      this.loadSeq++;
+      void App.res?.setSprite(this.closeSp, 'res/game/box/0-1', 'game');
+    }
+    Tween.stopAllByTarget(this.node);
+    Tween.stopAllByTarget(this.shadow);
+    this.node.setPosition(this.basePos);
+    this.shadow.setPosition(this.shadowPos);
+  }
+
+  open(): void {
+    this.closeSp.node.opacity = 0;
+    this.open1Sp.node.opacity = 255;
+    this.open2Sp.node.opacity = 255;
+  }
+
+  close(): void {
+    this.closeSp.node.opacity = 255;
+    this.open1Sp.node.opacity = 0;
+    this.open2Sp.node.opacity = 0;
+  }
+
+  /** Drops the flying bottle into the bag. */
+  async addBottle(node: Node | null): Promise<void> {
+    if (!node) return;
+    void App.sound?.playEffect(ResUtils.Audios.bag, 'game');
+    const world = node.worldPosition;
+    this.content.addChild(node);
+    node.worldPosition = world;
+    this.bottle = node;
+    await tween(node).to(0.15, { x: 0, y: 70 }).start().finished;
+    await tween({}).delay(0.2).start().finished;
+  }
+
+  /** Flies off above the board; the held bottle goes back to its pool. */
+  async boxOut(): Promise<void> {
+    this.isReady = false;
+    void tween(this.shadow)
+      .to(0.3, { x: this.shadowPos.x + SHADOW_AWAY.x, y: this.shadowPos.y + SHADOW_AWAY.y })
+      .start();
+    await tween(this.node).to(0.3, { x: this.basePos.x, y: 1060 }).start().finished;
+    this.dropBottle();
+  }
+
+  async boxIn(): Promise<void> {
+    this.shadow.setPosition(this.shadowPos.x + SHADOW_AWAY.x, this.shadowPos.y + SHADOW_AWAY.y);
+    void tween(this.shadow).to(0.3, { x: this.shadowPos.x, y: this.shadowPos.y }).start();
+    await tween(this.node).to(0.3, { x: this.basePos.x, y: this.basePos.y }).start().finished;
+    this.isReady = true;
+  }
+
+  private dropBottle(): void {
+    if (!this.bottle) return;
+    App.res?.putNodeToPool(this.bottle);
+    this.bottle = null;
+  }
+
+  private onTap(): void {
+    if (this.locked) App.event.emit(EventTypes.On_Box_Click, this);
+  }
+}
