@@ -3,6 +3,7 @@ import { AssetManager } from '../../engine/assets/AssetManager';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { Sprite } from '../../engine/render/Sprite';
+import { Button } from '../../engine/ui/Button';
 import { App } from './App';
 import { BasePanel } from './BasePanel';
 import { EventMgr } from './EventMgr';
@@ -263,6 +264,16 @@ describe('BaseUI taps', () => {
     director.input.tap(centre);
     expect(handler).toHaveBeenCalledTimes(1);
     expect(App.sound.playEffect).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the default scale', undefined, 1.1],
+    ['scale 1', 1, null],
+  ])('with %s gives the node a press zoom of %s and still answers taps', (_label, scale, zoom) => {
+    panel.on(button, handler, undefined, { scale });
+    expect(button.getComponent(Button)?.zoomScale ?? null).toBe(zoom);
+    director.input.tap(centre);
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the first binding of a node bound twice', () => {
