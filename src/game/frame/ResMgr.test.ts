@@ -150,6 +150,19 @@ describe('ResMgr', () => {
       expect(await res.getSpriteFrame('res/skin/bg01', 'game')).toBe(f1);
     });
 
+    it('forgets a released asset, so the next request loads it afresh under a new id', async () => {
+      const { source, bundle } = fakeSource();
+      const res = new ResMgr(source, prefabFactory);
+      const first = await res.getSpriteFrame('res/skin/bg01', 'game');
+      const id = assetIdOf(first);
+      res.assets.idleAsset(id);
+      res.assets.releaseAsset(id);
+      expect(res.assets.isIdle(id)).toBe(false);
+      const again = await res.getSpriteFrame('res/skin/bg01', 'game');
+      expect(assetIdOf(again)).not.toBe(id);
+      expect(bundle.load).toHaveBeenCalledTimes(2);
+    });
+
     it('fails getSpriteFrame for a missing picture', async () => {
       const { source } = fakeSource({ missing: ['res/none'] });
       const res = new ResMgr(source, prefabFactory);
