@@ -1,0 +1,65 @@
+// Every picture and sound path the game loads comes through the resource manager without a load
+// error; a screenshot of the picture gallery.
+import { closeDevServer, openPage } from './lib/devPages.mjs';
+
+const pad = (n) => String(n).padStart(2, '0');
+const range = (n, f) => Array.from({ length: n }, (_, i) => f(i + 1));
+
+const gamePictures = [
+  ...range(8, (i) => `res/skin/bg${pad(i)}`),
+  ...range(8, (i) => `res/skin/theme${pad(i)}`),
+  ...range(6, (i) => `res/skin/pz${pad(i)}`),
+  ...range(3, (i) => `res/skin/ys${pad(i)}`),
+  ...range(50, (i) => `res/collect/jwj${i}`),
+  ...range(8, (i) => [`res/game/box/${i}-1`, `res/game/box/${i}-2`, `res/game/box/${i}-3`]).flat(),
+  'res/game/box/0-1',
+  ...['dl_icon', 'ts_icon', 'sj_icon', 'tl_icon', 'lx_icon'].map((n) => `res/ui/panel/${n}`),
+  ...range(8, (i) => `res/ui/prop/${i}`),
+  'res/ui/panel/frame', 'res/ui/btn/primary', 'res/ui/btn/secondary', 'res/ui/btn/video',
+  'res/ui/badge/count', 'res/ui/badge/dot', 'res/ui/icon/gold', 'res/ui/icon/energy', 'res/ui/icon/hand',
+  'res/ui/icon/light', 'res/ui/icon/check', 'res/ui/tips/bg', 'res/ui/home/bg', 'res/ui/home/btn_level',
+];
+const gameSounds = [
+  'audios/btn_click', ...range(4, (i) => `audios/倒水${i}`), 'audios/装满', 'audios/装满2', 'audios/胜利', 'audios/失败',
+  'audios/拿起水杯', 'audios/移出', 'audios/增加', 'audios/提示', 'audios/打乱', 'audios/短加时', 'audios/飞出', 'audios/袋子',
+  'audios/bgm',
+];
+const mainPictures = ['res/loading/bg', 'res/loading/bar_bg', 'res/loading/bar'];
+
+export default async function assets(ctx) {
+  const { assert } = ctx;
+  try {
+    // 1. The listed paths, then everything else the bundles define, through ResMgr.
+    const page = await ctx.newPage();
+    await openPage(page, ctx.baseUrl, '/tests/e2e/pages/assets.html', 'Asset check');
+    await page.waitForFunction(() => window.assetCheck);
+    const listed = await page.evaluate(
+      (list) => window.assetCheck.check(list),
+      [{ bundle: 'game', pictures: gamePictures, sounds: gameSounds }, { bundle: 'main', pictures: mainPictures, sounds: [] }],
+    );
+    assert.deepEqual(listed.failed, [], 'listed paths that failed to load');
+    assert.equal(listed.pictures, gamePictures.length + mainPictures.length);
+    assert.equal(listed.sounds, gameSounds.length);
+    const everything = await page.evaluate(async () => {
+      const game = await window.assetCheck.listBundle('game');
+      const main = await window.assetCheck.listBundle('main');
+      return window.assetCheck.check([{ bundle: 'game', ...game }, { bundle: 'main', ...main }]);
+    });
+    assert.deepEqual(everything.failed, [], 'bundle paths that failed to load');
+    const loadErrors = page.consoleLines.filter((l) => l.includes('获取资源失败') || l.startsWith('pageerror'));
+    assert.deepEqual(loadErrors, []);
+    await page.context().close();
+
+    // 2. The gallery, all pictures on one screen.
+    const gallery = await ctx.newPage({ viewport: { width: 1400, height: 900 } });
+    await openPage(gallery, ctx.baseUrl, '/dev/gallery.html?cell=120', 'Picture gallery');
+    await gallery.waitForFunction(() => document.querySelectorAll('.cell canvas').length > 0);
+    const cells = await gallery.evaluate(() => document.querySelectorAll('.cell canvas').length);
+    assert.ok(cells >= everything.pictures, `gallery shows ${cells} of ${everything.pictures} pictures`);
+    await gallery.screenshot({ path: `${ctx.outDir}/gallery.png`, fullPage: true });
+    await gallery.context().close();
+
+  } finally {
+    await closeDevServer();
+  }
+}
