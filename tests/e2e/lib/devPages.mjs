@@ -29,3 +29,9 @@ export async function closeDevServer() {
   if (dev) await dev.server.close();
   dev = null;
 }
+
+/** Loads a TypeScript module of the project through the dev server (for Node-side measurements). */
+export async function loadSourceModule(path) {
+  await devBase();
+  return dev.server.ssrLoadModule(path);
+}
