@@ -21,6 +21,14 @@ export interface BundleManifest {
 export type AssetClass = typeof Prefab | typeof SpriteFrame | typeof AudioClip | typeof JsonAsset;
 type AssetOf<T> = T extends typeof Prefab ? Prefab : T extends typeof SpriteFrame ? SpriteFrame : T extends typeof AudioClip ? AudioClip : T extends typeof JsonAsset ? JsonAsset : never;
 
+// Class names do not survive minifying, so kinds are named here.
+function kindOf(type: AssetClass): string {
+  if (type === Prefab) return 'Prefab';
+  if (type === SpriteFrame) return 'SpriteFrame';
+  if (type === AudioClip) return 'AudioClip';
+  return 'JsonAsset';
+}
+
 /** A loaded asset bundle. Loads fail with a plain message naming the path and the bundle. */
 export class Bundle {
   private readonly cache = new Map<string, unknown>();
@@ -45,11 +53,11 @@ export class Bundle {
   }
 
   async load<T extends AssetClass>(path: string, type: T): Promise<AssetOf<T>> {
-    const key = `${type.name}:${path}`;
+    const key = `${kindOf(type)}:${path}`;
     const cached = this.cache.get(key);
     if (cached) return cached as AssetOf<T>;
     const entry = this.table(type)?.[path];
-    if (entry === undefined) throw new Error(`no ${type.name} "${path}" in bundle "${this.name}"`);
+    if (entry === undefined) throw new Error(`no ${kindOf(type)} "${path}" in bundle "${this.name}"`);
     let asset: unknown;
     if (type === Prefab) asset = new Prefab(path, entry as PrefabBuilder);
     else if (type === SpriteFrame) asset = SpriteFrame.fromPicture(entry as PictureSet[string], path);
@@ -71,7 +79,7 @@ export class Bundle {
 
   /** Forgets a loaded asset, so the next load makes a new one. */
   release(path: string, type: AssetClass): void {
-    this.cache.delete(`${type.name}:${path}`);
+    this.cache.delete(`${kindOf(type)}:${path}`);
   }
 
   private table(type: AssetClass): Record<string, unknown> | undefined {
