@@ -3,6 +3,9 @@ import { assetManager } from '../engine/assets/AssetManager';
 import { director } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
 import { View, viewHolder } from '../engine/render/View';
+import { fontFamily, fontUrl } from 'virtual:game-font';
+import { FontLoader } from '../engine/render/FontLoader';
+import { KeyValueStorage } from '../engine/platform/KeyValueStorage';
 import { installAutomation } from './Automation';
 import { Main } from './Main';
 
@@ -16,9 +19,15 @@ assetManager.registerBundle('resources', resources);
 assetManager.registerBundle('main', () => import('../../assets/main/index'));
 assetManager.registerBundle('game', () => import('../../assets/game/index'));
 
-const main = new Node('Main');
-// Above the game's layers, so the loading view covers them until the first view is up.
-main.zIndex = 1000;
-director.scene.addChild(main);
-main.addComponent(Main);
+// The saved record is the player's progress: ask the browser not to evict it.
+void KeyValueStorage.requestPersistence();
+
 director.startLoop();
+// Texts wait for the game's own face (a small subset, or the system fonts after a short timeout).
+void FontLoader.load({ family: fontFamily, url: fontUrl, timeoutMs: 1500 }).finally(() => {
+  const main = new Node('Main');
+  // Above the game's layers, so the loading view covers them until the first view is up.
+  main.zIndex = 1000;
+  director.scene.addChild(main);
+  main.addComponent(Main);
+});
