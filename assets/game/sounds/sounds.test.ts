@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SoundDef } from '../../../src/engine/assets/Procedural';
 import { sounds as effects } from './effects';
-import { hz, level, PEAK_CEILING } from './lib/synth';
+import { hz, level, noise, PEAK_CEILING, track } from './lib/synth';
 import { sounds as music } from './music';
 
 const all: Record<string, SoundDef> = { ...effects, ...music };
@@ -93,6 +93,19 @@ describe('synth helpers', () => {
   it('levels a loud and a quiet clip to the same loudness', () => {
     const wave = (amp: number) => Float32Array.from({ length: 2000 }, (_, i) => amp * Math.sin(i / 5));
     expect(rms(level(wave(0.9)))).toBeCloseTo(rms(level(wave(0.02))), 2);
+  });
+
+  it.each([
+    [9000, 0.8],
+    [20000, 0.5],
+    [300, 4],
+    [12000, 1.2],
+  ])('keeps band-passed noise at %i Hz, q %f bounded', (centre, q) => {
+    const t = track(0.5, 44100);
+    noise(t, { at: 0, dur: 0.5, hz: centre, q, gain: 1 });
+    let peak = 0;
+    for (const v of t.data) peak = Math.max(peak, Math.abs(v));
+    expect(peak).toBeLessThan(8);
   });
 
   it('leaves silence silent', () => {

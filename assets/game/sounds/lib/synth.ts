@@ -156,11 +156,12 @@ export function noise(t: Track, s: NoiseSpec): void {
   const from = s.hz ?? 6000;
   const glide = s.hz ? Math.pow((s.toHz ?? s.hz) / s.hz, 1 / len) : 1;
   let f0 = from;
+  const fMax = Math.min(1, (2 - 1 / q) * 0.9);
   for (let i = 0; i < len; i++) {
     seed = (seed * 1664525 + 1013904223) >>> 0;
     const white = seed / 2147483648 - 1;
-    // small-angle form of 2·sin(πf/sr); fine below sr/6
-    const f = (2 * Math.PI * Math.min(f0, sr / 6)) / sr;
+    // small-angle form of 2·sin(πf/sr), held inside the filter's stable range
+    const f = Math.min((2 * Math.PI * f0) / sr, fMax);
     f0 *= glide;
     low += f * band;
     const high = white - low - band / q;
