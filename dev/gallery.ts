@@ -128,3 +128,91 @@ function show(): void {
 
 if (params.has('bench')) runBench();
 else show();
+
+/** A Level-mode board laid out from the pictures alone: a style check before the real screen exists. */
+function mockLevel(): void {
+  const byPath = new Map(pictures.map(([, path, def]) => [path, def]));
+  const canvas = document.createElement('canvas');
+  const k = Number(params.get('scale') ?? 1);
+  canvas.width = 720 * k;
+  canvas.height = 1280 * k;
+  canvas.style.width = `${720 * (Number(params.get('css') ?? 0.6))}px`;
+  document.body.innerHTML = '';
+  document.body.appendChild(canvas);
+  const ctx = canvas.getContext('2d')!;
+  ctx.scale(k, k);
+  const put = (path: string, cx: number, cy: number, w?: number, h?: number, tint?: string) => {
+    const def = byPath.get(path)!;
+    const c = paint(def);
+    let src: HTMLCanvasElement = c;
+    if (tint) {
+      const t = document.createElement('canvas');
+      t.width = c.width;
+      t.height = c.height;
+      const tc = t.getContext('2d')!;
+      tc.drawImage(c, 0, 0);
+      tc.globalCompositeOperation = 'multiply';
+      tc.fillStyle = tint;
+      tc.fillRect(0, 0, t.width, t.height);
+      tc.globalCompositeOperation = 'destination-in';
+      tc.drawImage(c, 0, 0);
+      src = t;
+    }
+    const ww = w ?? def.width;
+    const hh = h ?? def.height;
+    ctx.drawImage(src, cx - ww / 2, cy - hh / 2, ww, hh);
+  };
+  put(`res/skin/bg0${params.get('theme') ?? '1'}`, 360, 640);
+  const colours = [['#ff0507', '#ff6e6e'], ['#d8d403', '#f5f378'], ['#003cd2', '#4074f7'], ['#01b700', '#33e833'], ['#069eb6', '#2cbdd4'], ['#f6700f', '#ff9a28'], ['#3e006b', '#7b31b0']];
+  const boards = [[0, 2, 0, 1], [3, 3, 1], [2, 4, 4, 5], [6, 5], [1, 0, 6, 2], [5, 3, 6], [], [4, 1, 2]];
+  // bags row
+  [2, 5, 0].forEach((c, i) => put(i < 2 ? `res/game/box/${c + 1}-1` : 'res/game/box/0-1', 180 + i * 180, 250));
+  boards.forEach((units, i) => {
+    const x = 120 + (i % 4) * 160;
+    const y = 560 + Math.floor(i / 4) * 330;
+    put('res/game/bottle/shadow0', x + 18, y + 128);
+    put('res/game/bottle/back', x, y);
+    units.forEach((c, u) => {
+      const [main, light] = colours[c]!;
+      const top = y + 120 - 6 - (u + 1) * 46;
+      ctx.save();
+      ctx.beginPath();
+      ctx.moveTo(x - 48.5, y - 120);
+      ctx.lineTo(x + 48.5, y - 120);
+      ctx.lineTo(x + 48.5, y + 120 - 48.5);
+      ctx.arc(x, y + 120 - 48.5, 48.5, 0, Math.PI);
+      ctx.closePath();
+      ctx.clip();
+      ctx.fillStyle = main!;
+      ctx.fillRect(x - 50, top, 100, 47);
+      ctx.fillStyle = light!;
+      ctx.fillRect(x - 50, top, 100, 10);
+      ctx.restore();
+    });
+    put('res/game/bottle/front', x, y);
+    if (i === 3) put('res/game/bottle/steel', x, y - 118);
+    if (i === 6) put('res/game/bottle/video', x, y);
+  });
+  // controls
+  put('res/ui/btn/back', 60, 70);
+  put('res/ui/icon/hud', 470, 70, 170, 56);
+  put('res/ui/icon/gold', 400, 70, 56, 56);
+  put('res/ui/icon/hud', 640, 70, 130, 56);
+  put('res/ui/icon/energy', 590, 70, 56, 56);
+  put('res/ui/panel/title', 360, 150, 300, 80);
+  [6, 7, 8].forEach((p, i) => {
+    put('res/ui/btn/prop', 200 + i * 160, 1180);
+    put(`res/ui/prop/${p}`, 200 + i * 160, 1174, 96, 96);
+    put(i === 0 ? 'res/ui/badge/video' : 'res/ui/badge/count', 250 + i * 160, 1130);
+  });
+  put('res/ui/icon/hand', 230, 1230);
+  ctx.font = `bold 44px ${getComputedStyle(document.body).fontFamily}`;
+  ctx.textAlign = 'center';
+  ctx.lineWidth = 6;
+  ctx.strokeStyle = '#a8244e';
+  ctx.strokeText('关卡 12', 360, 160);
+  ctx.fillStyle = '#fff';
+  ctx.fillText('关卡 12', 360, 160);
+}
+
+if (params.has('mock')) mockLevel();
