@@ -401,13 +401,13 @@ function sparkles(ctx: Ctx, b: Bowl): void {
 function moon(ctx: Ctx, b: Bowl): void {
   const x = b.rimR - 6;
   const y = b.top - 12;
-  circle(ctx, x, y, 16);
-  fillShadowed(ctx, '#fff2a0', 3, 2);
-  circle(ctx, x + 8, y - 6, 14);
-  ctx.save();
-  ctx.globalCompositeOperation = 'destination-out';
-  ctx.fill();
-  ctx.restore();
+  // crescent: the outer disc minus an offset disc, as one path so nothing behind it is erased
+  ctx.beginPath();
+  ctx.arc(x, y, 16, Math.PI * 0.2, Math.PI * 1.8, false);
+  ctx.arc(x + 9, y - 5, 13, Math.PI * 1.55, Math.PI * 0.45, true);
+  ctx.closePath();
+  fillShadowed(ctx, vgrad(ctx, y - 16, y + 16, ['#fff8c0', '#ffd84a']), 3, 2);
+  stroke(ctx, '#c8a020', 1.5);
 }
 
 function slice(ctx: Ctx, b: Bowl, skin: string, flesh: string): void {
