@@ -1,0 +1,24 @@
+import { Node } from '../../../src/engine';
+import { ReviveView } from '../../../src/game/screens/ReviveView';
+import { blocker, button, label, node, sprite } from './viewParts';
+
+function buildReviveView(): Node {
+  const root = node('ReviveView', null, 0, 0, 720, 1280);
+  blocker(root);
+  const v = root.addComponent(ReviveView);
+  v.panel = node('panel', root, 0, 40, 600, 620);
+  const p = v.panel;
+  sprite('frame', p, 'res/ui/panel/frame', 0, 0, { w: 600, h: 620, sliced: true });
+  v.timeNode = node('timeNode', p, 0, 90);
+  sprite('icon', v.timeNode, 'res/ui/panel/sj_icon', 0, 80);
+  v.tipsLab5 = label('tipsLab5', v.timeNode, '', 0, -60, { size: 36, color: '#5a3a20', width: 520 });
+  v.stepNode = node('stepNode', p, 0, 90);
+  sprite('icon', v.stepNode, 'res/ui/panel/ts_icon', 0, 80);
+  v.tipsLab6 = label('tipsLab6', v.stepNode, '', 0, -60, { size: 36, color: '#5a3a20', width: 520 });
+  v.btnVideo = button('btnVideo', p, 'res/ui/btn/video', '免费领取', 0, -150, 320, 108);
+  v.btnNo = label('btnNo', p, '放弃', 0, -260, { size: 32, color: '#8a7a90' }).node;
+  v.btnNo.setContentSize(200, 60);
+  return root;
+}
+
+export const prefabs = { 'views/ReviveView': buildReviveView };

@@ -1,0 +1,42 @@
+import { Node, Sprite } from '../../../src/engine';
+import { WinView } from '../../../src/game/screens/WinView';
+import { blocker, button, frame, label, node, sprite } from './viewParts';
+
+function buildWinView(): Node {
+  const root = node('WinView', null, 0, 0, 720, 1280);
+  blocker(root);
+  const v = root.addComponent(WinView);
+  v.panel = node('panel', root, 0, 60, 640, 900);
+  const p = v.panel;
+  v.light = sprite('light', p, 'res/ui/icon/light', 0, 220);
+  sprite('frame', p, 'res/ui/panel/frame', 0, -40, { w: 620, h: 760, sliced: true });
+  const title = sprite('title', p, 'res/ui/panel/title', 0, 330, { w: 460, h: 100, sliced: true });
+  label('text', title, '恭喜过关', 0, 8, { size: 44, outline: '#7a3a10' });
+  v.iconSp = sprite('iconSp', p, null, 0, 170, { w: 180, h: 180 }).getComponent(Sprite)!;
+  v.pzSpf = frame('res/game/bottle/front');
+  v.nameLab = label('nameLab', p, '', 0, 50, { size: 34, color: '#5a3a20', bold: true });
+
+  const meter = node('meter', p, 0, -80, 640, 90);
+  const zones = [2, 3, 5, 3, 2];
+  const colors = ['res/ui/btn/secondary', 'res/ui/btn/orange', 'res/ui/btn/purple', 'res/ui/btn/orange', 'res/ui/btn/secondary'];
+  zones.forEach((z, i) => {
+    const zone = sprite(`zone${i}`, meter, colors[i], -256 + 128 * i, 0, { w: 124, h: 70, sliced: true });
+    label('x', zone, `x${z}`, 0, 4, { size: 32 });
+  });
+  v.arrow = sprite('arrow', meter, 'res/ui/badge/add', 0, 45);
+  v.arrow.angle = 180;
+
+  const gold = node('gold', p, 0, -180);
+  sprite('coin', gold, 'res/ui/icon/gold', -60, 0);
+  v.goldLab = label('goldLab', gold, '45', 20, 0, { size: 40, color: '#ffd54a', outline: '#6a4010' });
+
+  v.btnDouble = sprite('btnDouble', p, 'res/ui/btn/video', 0, -290, { w: 360, h: 108, sliced: true });
+  const dbl = label('doubleText', v.btnDouble, '多倍领取', 30, 16, { size: 32, outline: '#2a4a10' });
+  void dbl;
+  v.doubleLab = label('doubleLab', v.btnDouble, '90', 30, -20, { size: 28, color: '#ffe27a' });
+  v.btnNext = button('btnNext', p, 'res/ui/btn/primary', '下一关', -140, -410, 240, 96);
+  v.btnShare = button('btnShare', p, 'res/ui/btn/secondary', '分享', 140, -410, 240, 96);
+  return root;
+}
+
+export const prefabs = { 'views/WinView': buildWinView };

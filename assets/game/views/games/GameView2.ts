@@ -1,0 +1,128 @@
+import { BlockInputEvents, Color, Graphics, Node, Sprite } from '../../../../src/engine';
+import { BoxItem } from '../../../../src/game/screens/BoxItem';
+import { GameView2 } from '../../../../src/game/screens/GameView2';
+import { label, node, sprite } from '../viewParts';
+import { bottleFrame } from '../../prefabs/bottleParts';
+
+const BAG_Y = 500;
+const BAG_XS = [-255, -85, 85, 255];
+const PROP_Y = -585;
+
+function bag(parent: Node, i: number): BoxItem {
+  const root = node(`box${i}`, parent, BAG_XS[i], BAG_Y, 120, 144);
+  root.scale = 1;
+  const box = root.addComponent(BoxItem);
+  box.shadow = sprite('shadow', root, 'res/game/bottle/shadow0', 0, -70);
+  box.shadow.scale = 0.8;
+  const size = { w: 120, h: 144 };
+  box.open1Sp = sprite('open1Sp', root, 'res/game/box/1-2', 0, 0, size).getComponent(Sprite)!;
+  box.content = node('content', root);
+  box.open2Sp = sprite('open2Sp', root, 'res/game/box/1-3', 0, 0, size).getComponent(Sprite)!;
+  box.closeSp = sprite('closeSp', root, 'res/game/box/1-1', 0, 0, size).getComponent(Sprite)!;
+  box.lockSp = sprite('lockSp', root, 'res/ui/icon/lock', 0, -6);
+  box.lockSp.scale = 0.8;
+  return box;
+}
+
+/** A prop button: plate, icon, count badge or video marker, and (for two of them) a grey cover. */
+function propButton(parent: Node, prefix: string, name: string, x: number, drawIcon: (icon: Node) => void, gray: string | null) {
+  const btn = sprite(name, parent, 'res/ui/btn/prop', x, PROP_Y, { w: 112, h: 112 });
+  const icon = node('icon', btn);
+  drawIcon(icon);
+  const add = sprite(`${prefix}_add1`, btn, 'res/ui/badge/count', 40, 40);
+  const lab = label(`${prefix}_numLab1`, add, '0', 0, 2, { size: 26 });
+  const video = sprite(`${prefix}_video1`, btn, 'res/ui/badge/video', 38, 40);
+  const grayNode = gray ? sprite(gray, btn, 'res/ui/btn/prop_gray', 0, 0, { w: 112, h: 112 }) : null;
+  return { btn, add, lab, video, grayNode };
+}
+
+function undoIcon(n: Node): void {
+  const g = n.addComponent(Graphics);
+  g.painter = (ctx) => {
+    ctx.lineWidth = 10;
+    ctx.lineCap = 'round';
+    ctx.strokeStyle = '#ffffff';
+    ctx.beginPath();
+    ctx.arc(0, -4, 24, Math.PI * 0.9, Math.PI * 2.3, true);
+    ctx.stroke();
+    ctx.fillStyle = '#ffffff';
+    ctx.beginPath();
+    ctx.moveTo(-38, 8);
+    ctx.lineTo(-14, 8);
+    ctx.lineTo(-26, 28);
+    ctx.closePath();
+    ctx.fill();
+  };
+}
+
+function bottleIcon(n: Node): void {
+  for (const part of ['back', 'front']) {
+    const s = node(part, n).addComponent(Sprite);
+    s.spriteFrame = bottleFrame(`res/game/bottle/${part}`);
+    s.node.scale = 0.32;
+  }
+  label('plus', n, '+', 22, -18, { size: 40, outline: '#2a6a1a' });
+}
+
+function buildGameView2(): Node {
+  const root = node('GameView2', null, 0, 0, 720, 1280);
+  const v = root.addComponent(GameView2);
+  v.bg = sprite('bg', root, null, 0, 0, { w: 720, h: 1280 }).getComponent(Sprite)!;
+  v.bg.node.color = new Color(255, 255, 255);
+
+  v.content = node('content', root, 0, 0, 720, 1280);
+  const layer = (name: string) => node(name, v.content, 0, 0, 720, 1280);
+  v.shadownLayer = layer('shadownLayer');
+  v.effectLayer0 = layer('effectLayer0');
+  v.bottleLayer0 = layer('bottleLayer0');
+  v.gridLayer = layer('gridLayer');
+  v.bottleLayer1 = layer('bottleLayer1');
+  v.bottleLayer2 = layer('bottleLayer2');
+  v.finishLayer = layer('finishLayer');
+  v.pourLayer = layer('pourLayer');
+
+  const bags = node('boxs', root);
+  v.boxs = [0, 1, 2, 3].map((i) => bag(bags, i));
+
+  v.effectLayer = node('effectLayer', root, 0, 0, 720, 1280);
+
+  v.btnBack1 = sprite('btnBack1', root, 'res/ui/btn/back', -300, 600);
+  v.lvLab1 = label('lvLab1', root, '关卡 1', 0, 600, { size: 44, outline: '#3a2a55' });
+
+  v.ui = node('ui', root);
+  const dl = propButton(v.ui, 'dl', 'btnDl', -200, (n) => {
+    sprite('img', n, 'res/ui/panel/dl_icon').scale = 0.7;
+  }, null);
+  const ht = propButton(v.ui, 'ht', 'btnHt', 0, undoIcon, 'ht_gray');
+  const bt = propButton(v.ui, 'bottle', 'btnNewBottle', 200, bottleIcon, 'bt_gray');
+  v.btnDl = dl.btn;
+  v.dl_add1 = dl.add;
+  v.dl_numLab1 = dl.lab;
+  v.dl_video1 = dl.video;
+  v.btnHt = ht.btn;
+  v.ht_add1 = ht.add;
+  v.ht_numLab1 = ht.lab;
+  v.ht_video1 = ht.video;
+  v.ht_gray = ht.grayNode!;
+  v.btnNewBottle = bt.btn;
+  v.bottle_add1 = bt.add;
+  v.bottle_numLab1 = bt.lab;
+  v.bottle_video1 = bt.video;
+  v.bt_gray = bt.grayNode!;
+
+  v.lockLayer = node('lockLayer', root, 0, 0, 720, 1280);
+  v.lockLayer.addComponent(BlockInputEvents);
+  v.lockLayer.active = false;
+
+  v.hand = node('hand', root);
+  sprite('sz_icon', v.hand, 'res/ui/icon/hand', 20, -40);
+  v.hand.active = false;
+
+  v.btnTest = label('btnTest', root, '胜利', 300, -460, { size: 30 }).node;
+  v.btnTest.setContentSize(100, 60);
+  return root;
+}
+
+export const prefabs = {
+  'views/games/GameView2': buildGameView2,
+};

@@ -1,0 +1,47 @@
+import type { Node } from '../../engine/core/Node';
+import { App } from '../frame/App';
+import { BasePanel } from '../frame/BasePanel';
+import { EventTypes } from '../frame/EventTypes';
+import { ResUtils } from '../frame/ResUtils';
+import { UIEnum } from '../frame/UIEnum';
+import { GameCtrl } from '../puzzle/GameCtrl';
+import { puzzleHost } from '../puzzle/PuzzleHost';
+import { EffectMgr } from './EffectMgr';
+
+/** The fail panel of a timed game: play again or go home. */
+export class FailView extends BasePanel {
+  panel!: Node;
+  btnAgain!: Node;
+  btnHome!: Node;
+  light!: Node;
+
+  onEnable(): void {
+    void App.sound?.playEffect(ResUtils.Audios.fail, 'game');
+    puzzleHost.showInterstitial();
+  }
+
+  async playIn(): Promise<void> {
+    await EffectMgr.instance.viewOpenAnim(this.panel, 1.7);
+    await super.playIn();
+  }
+
+  initEvent(): void {
+    this.on(this.btnAgain, this.onAgain);
+    this.on(this.btnHome, this.onHome);
+  }
+
+  update(): void {
+    this.light.angle -= 1;
+  }
+
+  private onAgain(): void {
+    App.gui.closeUI(UIEnum.FailView);
+    App.event.emit(EventTypes.On_Game_Replay);
+  }
+
+  private async onHome(): Promise<void> {
+    await App.gui.openUI(UIEnum.HomeView);
+    GameCtrl.instance.removeGame();
+    App.gui.closeUI(UIEnum.FailView);
+  }
+}

@@ -1,0 +1,493 @@
+import type { Node } from '../../engine/core/Node';
+import type { Label } from '../../engine/render/Label';
+import type { Sprite } from '../../engine/render/Sprite';
+import type { SpriteFrame } from '../../engine/render/SpriteFrame';
+import { Tween, tween } from '../../engine/tween/Tween';
+import { GameMode, PropItemType } from '../config/GameEnums';
+import { App } from '../frame/App';
+import { BasePanel } from '../frame/BasePanel';
+import { EventTypes } from '../frame/EventTypes';
+import { ResUtils } from '../frame/ResUtils';
+import { UIEnum } from '../frame/UIEnum';
+import { BottleItem } from '../puzzle/BottleItem';
+import { BottleItem2 } from '../puzzle/BottleItem2';
+import { GameCtrl } from '../puzzle/GameCtrl';
+import { puzzleHost } from '../puzzle/PuzzleHost';
+import { puzzleRng } from '../puzzle/Rng';
+import { addSnapshotSource } from '../../main/Automation';
+import type { BoxItem } from './BoxItem';
+
+const PRESS_GUARD_MS = 500;
+const SOFT_HINT_WAIT_MS = 15000;
+const SOFT_HINT_SHOW_S = 5;
+
+interface PropButton {
+  type: PropItemType;
+  stamp: 'dl_utc' | 'ts_utc' | 'js_utc';
+  analytics: string;
+}
+
+const PROPS: Record<'dl' | 'ht' | 'bottle', PropButton> = {
+  dl: { type: PropItemType.Dl, stamp: 'dl_utc', analytics: 'cg_props1_' },
+  ht: { type: PropItemType.Hb, stamp: 'ts_utc', analytics: 'cg_props2_' },
+  bottle: { type: PropItemType.Kp, stamp: 'js_utc', analytics: 'cg_props3_' },
+};
+
+/** What automation sees of the game: mode, pause, level, the board in creation order and the bags. */
+export function gameSnapshot(view: GameView2 | null): Record<string, unknown> {
+  const c = GameCtrl.instance;
+  return {
+    mode: c.mode,
+    paused: c.isPause,
+    cgLv: puzzleHost.cgLv(),
+    board: c.items.map((b) => ({
+      name: b.node.name,
+      colors: [...b.getColors()],
+      hidden: b.darkNum,
+      status: b.status,
+      steel: b.steelNum > 0 ? { color: b.steelColor, num: b.steelNum } : null,
+      finished: b.isFinshed,
+      active: b.node.active,
+    })),
+    bags: (view?.node.activeInHierarchy ? view.boxs : []).map((box) => ({
+      color: box.getColor(),
+      locked: box.isLock,
+      ready: box.isReady,
+      occupied: box.isOccupied,
+      active: box.node.active,
+    })),
+  };
+}
+
+function wait(seconds: number): Promise<void> {
+  return tween({}).delay(seconds).start().finished;
+}
+
+/** The Level-mode screen: board, collection bags, the three prop buttons and the pointer hints. */
+export class GameView2 extends BasePanel {
+  bg!: Sprite;
+  content!: Node;
+  gridLayer!: Node;
+  pourLayer!: Node;
+  lockLayer!: Node;
+  bottleLayer0!: Node;
+  bottleLayer1!: Node;
+  bottleLayer2!: Node;
+  shadownLayer!: Node;
+  finishLayer!: Node;
+  effectLayer0!: Node;
+  effectLayer!: Node;
+  btnBack1!: Node;
+  lvLab1!: Label;
+  btnDl!: Node;
+  dl_add1!: Node;
+  dl_video1!: Node;
+  dl_numLab1!: Label;
+  btnHt!: Node;
+  ht_add1!: Node;
+  ht_video1!: Node;
+  ht_numLab1!: Label;
+  ht_gray!: Node;
+  btnNewBottle!: Node;
+  bottle_add1!: Node;
+  bottle_video1!: Node;
+  bottle_numLab1!: Label;
+  bt_gray!: Node;
+  boxs: BoxItem[] = [];
+  ui!: Node;
+  hand!: Node;
+  btnTest!: Node;
+
+  bottles: BottleItem[] = [];
+  dl_utc = 0;
+  ts_utc = 0;
+  js_utc = 0;
+  hand_utc = 0;
+  guide_delay = 0;
+  check_delay = 0.1;
+  hand_tips_delay = 0;
+  isSoftGuide = false;
+  boxNum = 0;
+  /** Clock of the press guard and the hints, in milliseconds. */
+  now: () => number = Date.now;
+
+  private get ctrl(): GameCtrl {
+    return GameCtrl.instance;
+  }
+
+  setBg(frame: SpriteFrame): void {
+    this.bg.spriteFrame = frame;
+  }
+
+  onLoad(): void {
+    addSnapshotSource('game', () => gameSnapshot(this));
+    const icon = this.hand.getChildByName('sz_icon');
+    if (icon) {
+      tween(icon)
+        .repeatForever(tween(icon).to(0.5, { x: 10, y: -10 }).to(0.5, { x: 0, y: 0 }))
+        .start();
+    }
+  }
+
+  onEnable(): void {
+    this.ctrl.init({
+      gridLayer: this.gridLayer,
+      upEffectLayer: this.effectLayer,
+      downEffectLayer: this.effectLayer0,
+      pourLayer: this.pourLayer,
+      lockLayer: this.lockLayer,
+      bottleLayer0: this.bottleLayer0,
+      bottleLayer1: this.bottleLayer1,
+      bottleLayer2: this.bottleLayer2,
+      finishLayer: this.finishLayer,
+      shadownLayer: this.shadownLayer,
+    });
+    this.eventOn(EventTypes.On_Bottle_Item_Click, this.onBottleClick);
+    this.eventOn(EventTypes.On_Next_Level, this.onNextLevel);
+    this.eventOn(EventTypes.On_Game_Replay, this.onReplay);
+    this.eventOn(EventTypes.On_Game_Init, this.onGameInit);
+    this.eventOn(EventTypes.On_Box_Init, this.onBoxInit);
+    this.eventOn(EventTypes.On_Prop_Num_Change, this.updateProp);
+    this.eventOn(EventTypes.On_Game_Unlock_Bot, this.onUnlockBot);
+    this.eventOn(EventTypes.On_Pour_Water_Act_End, this.onPourEnd);
+    this.eventOn(EventTypes.On_Box_Click, this.onBoxClickEvent);
+    const silent = { sound: {} };
+    this.on(this.btnBack1, this.onBtnBackClick);
+    this.on(this.btnDl, this.onBtnDlClick, this, silent);
+    this.on(this.btnHt, this.onBtnHtClick, this, silent);
+    this.on(this.btnNewBottle, this.onBtnNewBottleClick, this, silent);
+    const program = globalThis as { test?: number; opacity?: number };
+    this.btnTest.active = program.test === 101;
+    if (this.btnTest.active) {
+      this.btnTest.opacity = program.opacity === 101 ? 0 : 255;
+      this.on(this.btnTest, () => void this.ctrl.gameWin());
+    }
+    void this.playGame();
+    this.updateView();
+    this.updateProp();
+  }
+
+  onDisable(): void {
+    this.ctrl.clearGame();
+    this.clear();
+  }
+
+  // ---- level start ----
+
+  async playGame(): Promise<void> {
+    this.ui.active = puzzleHost.cgLv() !== 1;
+    this.hand.active = false;
+    this.boxNum = 0;
+    this.hand_tips_delay = 0;
+    Tween.stopAllByTarget(this.content);
+    this.content.scale = 1.2;
+    this.ctrl.mode = GameMode.Level;
+    await this.ctrl.playGame();
+    if (puzzleHost.cgLv() === 1) void App.gui.openUI(UIEnum.GuideView);
+  }
+
+  updateView(): void {
+    this.lvLab1.string = `关卡 ${puzzleHost.cgLv()}`;
+  }
+
+  private readonly onNextLevel = () => {
+    void this.playGame();
+    this.updateView();
+  };
+
+  private readonly onReplay = () => void this.playGame();
+
+  private readonly onGameInit = () => {
+    this.gridLayer.opacity = 255;
+    App.gui.isLock(true);
+    this.bottles = this.gridLayer.children.map((n) => n.getComponent(BottleItem)).filter((b): b is BottleItem => b !== null);
+    tween(this.content)
+      .to(0.2, { scale: 1 })
+      .call(() => {
+        App.gui.isLock(false);
+        this.hand_utc = this.now();
+      })
+      .start();
+  };
+
+  private readonly onBoxInit = () => {
+    this.boxs.forEach((box, i) => box.setStatus(i > 1));
+    for (const box of this.boxs.slice(0, 2)) this.updateBox(box, true);
+  };
+
+  private readonly onBottleClick = (bottle: unknown) => {
+    this.hideHand();
+    if (bottle instanceof BottleItem) void this.ctrl.onGridItemClick(bottle);
+  };
+
+  private readonly onUnlockBot = () => this.ctrl.onUnlockBot();
+
+  private readonly onPourEnd = () => this.checkTips(2.5);
+
+  private readonly onBoxClickEvent = (box: unknown) => {
+    if (this.boxs.includes(box as BoxItem)) void this.onBoxClick(box as BoxItem);
+  };
+
+  // ---- frame ----
+
+  update(dt: number): void {
+    this.ctrl.onUpdate(dt);
+    this.ht_gray.active = this.ctrl.prevStep === null;
+    this.bt_gray.active = this.ctrl.bottleList.length === 0;
+    this.check_delay -= dt;
+    if (this.check_delay <= 0) {
+      this.check_delay = 0.1;
+      this.checkBoxs();
+    }
+    if (this.ctrl.isPause) return;
+    if (this.hand_tips_delay > 0 && puzzleHost.settings.show_hand_tips === 1) {
+      this.hand_tips_delay -= dt;
+      if (this.hand_tips_delay <= 0) {
+        this.hand_tips_delay = 0;
+        this.showHandTips();
+      }
+      return;
+    }
+    if (!this.hand.active) {
+      if (this.now() - this.hand_utc > SOFT_HINT_WAIT_MS) this.showHand();
+    } else {
+      this.guide_delay += dt;
+      if (this.guide_delay >= SOFT_HINT_SHOW_S) this.hideHand();
+    }
+  }
+
+  // ---- bags ----
+
+  /** Sends at most one finished bottle into a waiting bag of its colour. */
+  checkBoxs(): void {
+    for (const bottle of this.bottles) {
+      if (!bottle.node.active || !bottle.isFinshed) continue;
+      const color = bottle.getColors()[0];
+      const box = this.boxs.find((b) => !b.isLock && b.isReady && !b.isOccupied && b.node.active && b.getColor() === color);
+      if (!box) continue;
+      box.isOccupied = true;
+      const from = bottle.node.worldPosition;
+      void this.bottleFly(bottle, box, from, color);
+      bottle.hide();
+      return;
+    }
+  }
+
+  async bottleFly(_bottle: BottleItem, box: BoxItem, from = _bottle.node.worldPosition, color = _bottle.getColors()[0]): Promise<void> {
+    const node = await App.res.getNodeFromPool('prefabs/next_bottle1', 'game');
+    const flying = node?.getComponent(BottleItem2) ?? null;
+    if (node && flying) {
+      this.effectLayer.addChild(node);
+      node.worldPosition = from;
+      node.scale = 1;
+      flying.setData([color, color, color, color]);
+    }
+    box.open();
+    if (puzzleHost.isVibrateOn()) puzzleHost.vibrateShort();
+    if (puzzleHost.cgLv() === 1) {
+      this.boxNum++;
+      puzzleHost.track(`cg_box_${this.boxNum}`);
+    }
+    this.hideHand();
+    this.hand_tips_delay = 0;
+    if (node) {
+      const target = this.effectLayer.convertToNodeSpaceAR(box.node.convertToWorldSpaceAR({ x: 0, y: 200 }));
+      await this.jump(node, target, 0.3, 280);
+    }
+    await box.addBottle(node);
+    if (puzzleHost.guideStep === 2) {
+      App.event.emit(EventTypes.On_Guide_Next_Step);
+      await wait(2);
+      App.event.emit(EventTypes.On_Guide_Next_Step);
+    }
+    if (puzzleHost.guideStep === 6) App.event.emit(EventTypes.On_Guide_Next_Step);
+    await box.boxOut();
+    App.event.emit(EventTypes.On_Bottle_Collect_End, { color });
+    this.ctrl.delNum++;
+    this.ctrl.winCheck();
+    if (this.ctrl.boxList.length > 0 && this.ctrl.delNum < this.ctrl.maxScore) {
+      this.updateBox(box);
+      await box.boxIn();
+      App.event.emit(EventTypes.On_Guide_Next_Step);
+    }
+    if (puzzleHost.guideStep === 5) {
+      await wait(0.5);
+      App.event.emit(EventTypes.On_Guide_Next_Step);
+    }
+    this.checkTips(2.5);
+  }
+
+  /** One arc of the given height to the target. */
+  private jump(node: Node, to: { x: number; y: number }, duration: number, height: number): Promise<void> {
+    const from = node.position;
+    const arc = {
+      k: 0,
+    };
+    return tween(arc)
+      .to(
+        duration,
+        { k: 1 },
+        {
+          easing: (t: number) => {
+            node.setPosition(from.x + (to.x - from.x) * t, from.y + (to.y - from.y) * t + 4 * height * t * (1 - t));
+            return t;
+          },
+        },
+      )
+      .call(() => node.setPosition(to.x, to.y))
+      .start().finished;
+  }
+
+  /** Gives the bag its next colour from the queue (or a colour the board can already fill). */
+  updateBox(box: BoxItem, ready = false, preferAvailable = false): void {
+    const queue = this.ctrl.boxList;
+    let color: number | undefined;
+    if (preferAvailable) {
+      for (const [c, n] of this.ctrl.getWaterNums()) {
+        if (n >= 4) {
+          color = c;
+          break;
+        }
+      }
+      if (color !== undefined) {
+        const at = queue.indexOf(color);
+        if (at >= 0) queue.splice(at, 1);
+      } else {
+        color = queue.shift();
+      }
+    } else {
+      color = queue.shift();
+    }
+    if (color === undefined) {
+      box.node.active = false;
+      return;
+    }
+    box.node.active = true;
+    box.setColor(color);
+    if (ready) box.isReady = true;
+  }
+
+  async onBoxClick(box: BoxItem): Promise<void> {
+    if (!box.isLock) return;
+    const ok = await puzzleHost.showVideoAd();
+    if (!ok) return;
+    puzzleHost.track(`cg_vd_${puzzleHost.cgLv()}`);
+    puzzleHost.track(`cg_daizi_${puzzleHost.cgLv()}`);
+    this.hideHand();
+    box.setStatus(false);
+    this.updateBox(box, true, true);
+    this.checkTips(2.5);
+  }
+
+  // ---- props ----
+
+  /** Badges: the count while stock is held, the video marker once it is gone. */
+  readonly updateProp = (): void => {
+    const show = (type: PropItemType, lab: Label, badge: Node, video: Node) => {
+      const n = puzzleHost.propNum(type);
+      lab.string = String(n);
+      lab.node.active = n > 0;
+      badge.active = n > 0;
+      video.active = n <= 0;
+    };
+    show(PropItemType.Dl, this.dl_numLab1, this.dl_add1, this.dl_video1);
+    show(PropItemType.Hb, this.ht_numLab1, this.ht_add1, this.ht_video1);
+    show(PropItemType.Kp, this.bottle_numLab1, this.bottle_add1, this.bottle_video1);
+  };
+
+  /** Press guard, then stock or a video, then the board action. */
+  private async useProp(p: PropButton, act: () => Promise<unknown> | unknown): Promise<void> {
+    this.hideHand();
+    this[p.stamp] = this.now();
+    if (puzzleHost.propNum(p.type) !== 0) {
+      if (!puzzleHost.useProp(p.type)) return;
+    } else {
+      void App.sound?.playEffect(ResUtils.Audios.btn_click, 'game');
+      const ok = await puzzleHost.showVideoAd();
+      if (!ok) return;
+      const lv = puzzleHost.cgLv();
+      puzzleHost.track(`cg_vd_${lv}`);
+      puzzleHost.track(`${p.analytics}${lv}`);
+    }
+    await act();
+    this.hideHand();
+  }
+
+  private guarded(p: PropButton): boolean {
+    return this.now() - this[p.stamp] < PRESS_GUARD_MS;
+  }
+
+  // A prop that rewrites contents waits for running pours, so it never costs stock for nothing.
+  onBtnDlClick(): void {
+    if (this.guarded(PROPS.dl) || this.ctrl.isRefresh) return;
+    void this.useProp(PROPS.dl, () => this.ctrl.onShuffle());
+  }
+
+  onBtnHtClick(): void {
+    if (this.guarded(PROPS.ht)) {
+      console.log('[ 点的有点快 ] >');
+      return;
+    }
+    if (this.ctrl.prevStep === null || this.ctrl.isBusy()) {
+      this.hideHand();
+      return;
+    }
+    void this.useProp(PROPS.ht, () => this.ctrl.onRestore());
+  }
+
+  onBtnNewBottleClick(): void {
+    if (this.guarded(PROPS.bottle) || this.ctrl.bottleList.length === 0) return;
+    void this.useProp(PROPS.bottle, () => this.ctrl.onAddEmptyBottle());
+  }
+
+  onBtnBackClick(): void {
+    this.ctrl.gamePause();
+    void App.gui.openUI(UIEnum.SettingView);
+  }
+
+  // ---- hints ----
+
+  checkTips(delay = 0): void {
+    const nums = this.ctrl.getWaterNums();
+    const canProgress = this.boxs.some((b) => !b.isLock && b.isReady && !b.isOccupied && (nums.get(b.getColor()) ?? 0) >= 4);
+    if (canProgress) {
+      this.hand_tips_delay = 0;
+      this.hand.active = false;
+    } else {
+      this.hand_tips_delay = delay;
+    }
+    this.hand_utc = this.now();
+  }
+
+  showHand(): void {
+    if (this.hand.active) return;
+    const anchors = [this.btnDl];
+    if (this.ctrl.prevStep) anchors.push(this.btnHt);
+    if (this.ctrl.bottleList.length > 0) anchors.push(this.btnNewBottle);
+    puzzleRng.shuffle(anchors);
+    this.placeHand(anchors[0], 25);
+    this.guide_delay = 0;
+    this.isSoftGuide = true;
+  }
+
+  showHandTips(): void {
+    this.hand_utc = this.now();
+    const locked = this.boxs.slice(2).find((b) => b.isLock && b.node.active);
+    if (locked) this.placeHand(locked.node, 45);
+    else if (this.ctrl.bottleList.length > 0) this.placeHand(this.btnNewBottle, 25);
+    else return;
+    this.isSoftGuide = false;
+  }
+
+  hideHand(): void {
+    if (!this.isSoftGuide) return;
+    this.hand.active = false;
+    this.hand_utc = this.now();
+  }
+
+  private placeHand(anchor: Node, below: number): void {
+    const p = this.hand.parent!.convertToNodeSpaceAR(anchor.convertToWorldSpaceAR({ x: 0, y: -below }));
+    this.hand.setPosition(p);
+    this.hand.active = true;
+  }
+}
