@@ -1,5 +1,5 @@
 // Every picture and sound path the game loads comes through the resource manager without a load
-// error; a screenshot of the picture gallery.
+// error; screenshots of the picture gallery and of a Level-mode board on a phone in the game font.
 import { closeDevServer, openPage } from './lib/devPages.mjs';
 
 const pad = (n) => String(n).padStart(2, '0');
@@ -59,6 +59,32 @@ export default async function assets(ctx) {
     await gallery.screenshot({ path: `${ctx.outDir}/gallery.png`, fullPage: true });
     await gallery.context().close();
 
+    // 3. A Level-mode board as a new player first sees it, on a phone, in the game's own font.
+    const phone = await ctx.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    await phone.goto(`${ctx.baseUrl}/?automation=1`);
+    await phone.evaluate(() => window.gameAutomation.ready());
+    await phone.waitForTimeout(1200);
+    await ctx.screenshot(phone, 'level-board-390x844@3');
+    const game = await phone.evaluate(() => window.gameAutomation.snapshot().game);
+    assert.equal(game?.mode, 4, 'a new player starts in Level mode');
+    assert.ok(game.board.length > 0, 'the first level shows its bottles');
+    const faces = await phone.evaluate(() => [...document.fonts].map((f) => `${f.family}:${f.status}`));
+    assert.ok(faces.includes('GameSans:loaded'), `game font loaded (${faces.join(', ')})`);
+    // glyphs drawn in the game font differ from the fallback's only when the subset holds them
+    const covered = await phone.evaluate((text) => {
+      const ink = (font) => {
+        const c = document.createElement('canvas');
+        c.width = 200;
+        c.height = 60;
+        const g = c.getContext('2d');
+        g.font = font;
+        g.fillText(text, 4, 44);
+        return Array.from(g.getImageData(0, 0, 200, 60).data).join(',');
+      };
+      return ink('bold 40px GameSans, serif') !== ink('bold 40px serif');
+    }, '关卡收藏');
+    assert.ok(covered, 'the game font draws the Chinese of the level label');
+    await phone.context().close();
   } finally {
     await closeDevServer();
   }
