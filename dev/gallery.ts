@@ -44,6 +44,14 @@ function percentile(xs: number[], p: number): number {
   return s[Math.min(s.length - 1, Math.floor(s.length * p))] ?? 0;
 }
 
+/** What the first Level screen paints before its first frame. */
+const FIRST_SCREEN = [
+  'res/skin/bg01', 'res/game/bottle/back', 'res/game/bottle/front', 'res/game/bottle/shadow0', 'res/game/bottle/water',
+  'res/game/bottle/water_top', 'res/game/box/0-1', 'res/game/box/6-1', 'res/game/box/2-1', 'res/ui/btn/back',
+  'res/ui/btn/prop', 'res/ui/prop/6', 'res/ui/prop/7', 'res/ui/prop/8', 'res/ui/badge/count', 'res/ui/badge/video',
+  'res/ui/icon/gold', 'res/ui/icon/energy', 'res/ui/icon/hud', 'res/ui/icon/hand', 'res/ui/tips/bg',
+];
+
 function runBench(): void {
   const rounds = Number(params.get('rounds') ?? 7);
   const all: number[] = [];
@@ -58,6 +66,13 @@ function runBench(): void {
     }
     all.push(performance.now() - t0);
   }
+  const byPath = new Map(pictures.map(([, path, def]) => [path, def]));
+  const firstScreen: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const t0 = performance.now();
+    for (const path of FIRST_SCREEN) paint(byPath.get(path)!);
+    firstScreen.push(performance.now() - t0);
+  }
   const soundRuns: number[] = [];
   for (let r = 0; r < Math.max(3, Math.floor(rounds / 2)); r++) {
     const t0 = performance.now();
@@ -68,6 +83,8 @@ function runBench(): void {
     pictures: pictures.length,
     sounds: sounds.length,
     drawAll: all.slice(1),
+    firstScreen: firstScreen.slice(1),
+    firstScreenCount: FIRST_SCREEN.length,
     perPictureMedian: median(perPicture),
     perPictureP99: percentile(perPicture, 0.99),
     perPictureMax: Math.max(...perPicture),

@@ -20,11 +20,12 @@ export default async function artBench(ctx) {
   const rows = [];
   try {
     const page = await ctx.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-    await openPage(page, ctx.baseUrl, '/dev/gallery.html?bench=1&rounds=9', 'Picture gallery');
+    await openPage(page, ctx.baseUrl, '/dev/gallery.html?bench=1&rounds=15', 'Picture gallery');
     await page.waitForFunction(() => window.__artBench, null, { timeout: 120000 });
     const r = await page.evaluate(() => window.__artBench);
     rows.push(
       { name: `art: paint all ${r.pictures} pictures once`, median: median(r.drawAll), p99: p99(r.drawAll), unit: 'ms' },
+      { name: `art: paint the ${r.firstScreenCount} pictures of the first Level screen`, median: median(r.firstScreen), p99: p99(r.firstScreen), unit: 'ms' },
       { name: 'art: paint one picture', median: r.perPictureMedian, p99: r.perPictureP99, unit: 'ms' },
       { name: `art: slowest picture (${r.slowest[0]?.[0]})`, median: r.slowest[0]?.[1], p99: r.perPictureMax, unit: 'ms' },
       { name: `art: synthesise all ${r.sounds} sounds at 44.1 kHz`, median: median(r.synthAll), p99: p99(r.synthAll), unit: 'ms' },
