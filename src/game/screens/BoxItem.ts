@@ -32,7 +32,16 @@ export class BoxItem extends BaseUI {
     return this.locked;
   }
 
+  private layoutRecorded = false;
+
   onLoad(): void {
+    this.recordLayout();
+  }
+
+  /** Layout places of the bag and its shadow, taken before anything moves them. */
+  private recordLayout(): void {
+    if (this.layoutRecorded) return;
+    this.layoutRecorded = true;
     this.basePos = this.node.position;
     this.shadowPos = this.shadow.position;
   }
@@ -72,6 +81,7 @@ export class BoxItem extends BaseUI {
   }
 
   setStatus(locked: boolean): void {
+    this.recordLayout();
     this.locked = locked;
     this.close();
     this.lockSp.opacity = locked ? 255 : 0;

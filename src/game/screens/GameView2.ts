@@ -179,6 +179,7 @@ export class GameView2 extends BasePanel {
     this.hand.active = false;
     this.boxNum = 0;
     this.hand_tips_delay = 0;
+    this.hand_utc = this.now();
     Tween.stopAllByTarget(this.content);
     this.content.scale = 1.2;
     this.ctrl.mode = GameMode.Level;
@@ -464,6 +465,8 @@ export class GameView2 extends BasePanel {
     const anchors = [this.btnDl];
     if (this.ctrl.prevStep) anchors.push(this.btnHt);
     if (this.ctrl.bottleList.length > 0) anchors.push(this.btnNewBottle);
+    // on level 1 the buttons are hidden: nothing to point at
+    if (!this.btnDl.activeInHierarchy) return;
     puzzleRng.shuffle(anchors);
     this.placeHand(anchors[0], 25);
     this.guide_delay = 0;

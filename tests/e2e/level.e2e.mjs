@@ -1,0 +1,123 @@
+// Plays level 1 of the shipped level file to the win by clicking bottles, presses next and checks level 2 and the record.
+const WIN_VIEW = 3;
+
+const snapshot = (page) => page.evaluate(() => window.gameAutomation.snapshot());
+const storedRecord = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('zs_spx') ?? '{}'));
+
+async function centreOf(page, name) {
+  const [rect] = (await page.evaluate((n) => window.gameAutomation.nodes(n), name)).filter((r) => r.active);
+  if (!rect) throw new Error(`no active node ${name}`);
+  return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+}
+
+async function click(page, name) {
+  const p = await centreOf(page, name);
+  await page.mouse.click(p.x, p.y);
+}
+
+async function until(page, test, what, timeout = 15000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const snap = await snapshot(page);
+    if (test(snap)) return snap;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(snap.game)}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+// The pour rule over plain contents (no hidden units on level 1).
+const top = (c) => (c.length ? c[c.length - 1] : -1);
+function run(c) {
+  let n = 0;
+  for (let i = c.length - 1; i >= 0 && c[i] === top(c); i--) n++;
+  return n;
+}
+function amount(src, tar) {
+  if (!src.length || tar.length >= 4 || (tar.length && top(tar) !== top(src))) return 0;
+  return Math.min(4 - tar.length, run(src));
+}
+const done = (c) => c.length === 4 && c.every((u) => u === c[0]);
+
+/** Pours (by board index) that clear every colour from the board. */
+function solve(board) {
+  const seen = new Set();
+  const dfs = (state, depth) => {
+    const live = state.filter((c) => c !== null);
+    if (live.every((c) => c.length === 0)) return [];
+    if (depth > 14) return null;
+    const key = live.map((c) => c.join('')).sort().join('|');
+    if (seen.has(key)) return null;
+    seen.add(key);
+    for (let i = 0; i < state.length; i++) {
+      for (let j = 0; j < state.length; j++) {
+        if (i === j || !state[i] || !state[j]) continue;
+        const n = amount(state[i], state[j]);
+        if (!n || (state[j].length === 0 && run(state[i]) === state[i].length)) continue;
+        const next = state.map((c) => (c ? [...c] : c));
+        for (let k = 0; k < n; k++) next[j].push(next[i].pop());
+        if (done(next[j])) next[j] = null;
+        const rest = dfs(next, depth + 1);
+        if (rest) return [[i, j], ...rest];
+      }
+    }
+    return null;
+  };
+  return dfs(
+    board.map((b) => (b.active && !b.finished ? [...b.colors] : null)),
+    0,
+  );
+}
+
+export default async function levelOne(ctx) {
+  const { assert } = ctx;
+  const page = await ctx.newPage();
+  await page.goto(`${ctx.baseUrl}/?automation=1`);
+  await page.waitForFunction(() => !!window.gameAutomation, null, { timeout: 10000 });
+  await page.evaluate(() => window.gameAutomation.ready());
+
+  let snap = await until(page, (s) => s.game?.board?.length === 5 && !s.game.paused, 'level 1 on the board');
+  assert.equal(snap.game.mode, 4, 'Level mode');
+  assert.equal(snap.game.cgLv, 1);
+  assert.deepEqual(
+    snap.game.bags.filter((b) => !b.locked).map((b) => b.color),
+    [6, 1],
+    'the first two bags ask for 6 and 1',
+  );
+  const goldBefore = (await storedRecord(page)).gold ?? 0;
+  await page.waitForTimeout(400);
+
+  const plan = solve(snap.game.board);
+  assert.ok(plan && plan.length > 0, 'level 1 has a solution');
+  let shotTaken = false;
+  for (const [from, to] of plan) {
+    await click(page, `item_${from}`);
+    await page.waitForTimeout(250);
+    await click(page, `item_${to}`);
+    if (!shotTaken) {
+      // the source reaches its first tilt after about 0.13 s and pours for 0.2 s
+      await page.waitForTimeout(230);
+      await ctx.screenshot(page, 'level-pour-tilt');
+      shotTaken = true;
+    }
+    await page.waitForTimeout(1800);
+  }
+
+  snap = await until(page, (s) => s.views.includes(WIN_VIEW), 'the win panel', 20000);
+  await page.waitForTimeout(600);
+  await ctx.screenshot(page, 'level-win');
+  assert.ok(snap.game.board.every((b) => b.colors.length === 0 || !b.active), 'no units left on the board');
+  const afterWin = await storedRecord(page);
+  assert.equal(afterWin.cgLv, 2, 'the level advanced with the win');
+  assert.ok(afterWin.collects.includes(1), 'collection item 1 recorded');
+
+  await click(page, 'btnNext');
+  snap = await until(page, (s) => s.game.cgLv === 2 && !s.views.includes(WIN_VIEW) && s.game.board.length === 12, 'level 2 on the board');
+  const rec = await storedRecord(page);
+  assert.equal(rec.gold, goldBefore + 45, '45 gold for the win');
+  assert.ok(rec.collects.includes(1));
+  assert.equal(snap.game.board.filter((b) => b.status === 2).length, 2, 'level 2 has two video-locked bottles');
+  await ctx.screenshot(page, 'level-2');
+  const errors = page.consoleLines.filter((l) => l.startsWith('pageerror'));
+  assert.deepEqual(errors, [], 'no page errors');
+  await page.context().close();
+}
