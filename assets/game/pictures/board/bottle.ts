@@ -1,8 +1,8 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
 import { glassBack, glassFront, glassPath } from '../lib/glass';
 import * as icon from '../lib/icons';
-import { circle, type Ctx, ellipse, fillShadowed, glint, glyph, inset, pic, rgrad, rrect, seeded, star, stroke, vgrad } from '../lib/paint';
-import { GameConst, ui } from '../lib/palette';
+import { circle, type Ctx, ellipse, fillShadowed, glint, glyph, pic, rgrad, rrect, seeded, star, stroke, vgrad } from '../lib/paint';
+import { GameConst } from '../lib/palette';
 
 // The board's bottle, drawn as parts so the prefab can tint, clip and move them.
 // Glass pictures are the bottle's own size (97 × 240); the liquid column is x 7..90, bottom at y 233.
@@ -146,6 +146,22 @@ function highlight(ctx: Ctx): void {
   ctx.restore();
 }
 
+/** White with a soft round shading across: tinted by the bottle, the liquid reads as a filled cylinder. */
+function cylinder(ctx: Ctx, w: number, h: number, lift: number): void {
+  const g = ctx.createLinearGradient(0, 0, w, 0);
+  g.addColorStop(0, shadeGrey(0.84 + lift));
+  g.addColorStop(0.22, '#ffffff');
+  g.addColorStop(0.55, shadeGrey(0.97));
+  g.addColorStop(1, shadeGrey(0.8 + lift));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+}
+
+function shadeGrey(k: number): string {
+  const v = Math.round(Math.min(1, k) * 255).toString(16).padStart(2, '0');
+  return `#${v}${v}${v}`;
+}
+
 export const pictures: PictureSet = {
   'res/game/bottle/back': onBottle((ctx) => glassBack(ctx, 'tube', 0, 0, BW, BH)),
   'res/game/bottle/front': onBottle((ctx) => glassFront(ctx, 'tube', 0, 0, BW, BH)),
@@ -160,16 +176,9 @@ export const pictures: PictureSet = {
   'res/game/bottle/finish': pic(160, 160, burst),
   'res/game/bottle/gou': pic(84, 84, (ctx) => icon.checkMark(ctx, 42, 42, 78)),
   'res/game/bottle/wh': pic(44, 44, hiddenMark),
-  'res/game/bottle/water': pic(16, 16, (ctx) => {
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(0, 0, 16, 16);
-  }, inset(4)),
-  'res/game/bottle/water_top': pic(84, 10, (ctx) => {
-    ctx.fillStyle = vgrad(ctx, 0, 10, ['#ffffff', 'rgba(255,255,255,0.85)']);
-    ctx.fillRect(0, 0, 84, 10);
-  }),
+  'res/game/bottle/water': pic(48, 16, (ctx) => cylinder(ctx, 48, 16, 0), { left: 1, right: 1, top: 4, bottom: 4 }),
+  'res/game/bottle/water_top': pic(84, 10, (ctx) => cylinder(ctx, 84, 10, 0.05)),
   'res/game/bottle/stream': pic(18, 300, stream),
   'res/game/bottle/splash': pic(100, 48, splash),
   'res/game/bottle/lift': pic(130, 60, liftGlow),
 };
-void ui;
