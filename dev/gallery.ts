@@ -233,3 +233,46 @@ function mockLevel(): void {
 }
 
 if (params.has('mock')) mockLevel();
+
+/** The board effects played in the engine, frozen at ?t= seconds: a filmstrip is a few screenshots. */
+async function effectPreview(): Promise<void> {
+  const engine = await import('../src/engine');
+  const { App } = await import('../src/game/frame/App');
+  const { prefabs } = await import('../assets/game/prefabs/effects');
+  const byPath = new Map(pictures.map(([, path, def]) => [path, def]));
+  App.res = { putNodeToPool: (n: InstanceType<typeof engine.Node>) => n.removeFromParent() };
+  document.body.innerHTML = '<canvas id="game"></canvas>';
+  const view = new engine.View(document.getElementById('game') as HTMLCanvasElement);
+  view.background = '#8fb8ff';
+  const scene = engine.director.scene;
+  const sprite = (path: string, x: number, y: number) => {
+    const n = new engine.Node(path);
+    n.addComponent(engine.Sprite).spriteFrame = engine.SpriteFrame.fromPicture(byPath.get(path)!);
+    n.setPosition(x, y);
+    scene.addChild(n);
+    return n;
+  };
+  sprite('res/skin/bg01', 0, 0);
+  const names = ['whEff', 'dlEff', 'appearEff0', 'appearEff1'];
+  names.forEach((name, i) => {
+    const x = -270 + i * 180;
+    if (name === 'dlEff') {
+      const halo = prefabs['prefabs/dlEff2']!();
+      halo.setPosition(x, 0);
+      scene.addChild(halo);
+    }
+    if (name !== 'appearEff1') {
+      sprite('res/game/bottle/back', x, 0);
+      sprite('res/game/bottle/front', x, 0);
+    }
+    const fx = prefabs[`prefabs/${name}`]!();
+    fx.setPosition(x, name === 'whEff' ? -60 : 0);
+    scene.addChild(fx);
+  });
+  const t = Number(params.get('t') ?? 0.2);
+  for (let s = 0; s < t; s += 1 / 60) engine.director.step(1 / 60);
+  engine.director.step(0);
+  (window as unknown as { __fxReady: boolean }).__fxReady = true;
+}
+
+if (params.has('fx')) void effectPreview();

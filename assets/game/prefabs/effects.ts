@@ -67,7 +67,7 @@ function burst(body: Node, count: number, dist: number, t0: number, t1: number, 
     out.push(
       keys(name, 'x', [t0, 0], [t1, Math.cos(a) * d, 'quadOut']),
       keys(name, 'y', [t0, 0], [t1, Math.sin(a) * d + rise, 'quadOut']),
-      keys(name, 'scale', [t0, 0.3], [t0 + (t1 - t0) * 0.35, 1.1], [t1, 0.2]),
+      keys(name, 'scale', [t0, 0.4], [t0 + (t1 - t0) * 0.3, 1.4], [t1, 0.3]),
       keys(name, 'angle', [t0, 0], [t1, 200]),
       keys(name, 'opacity', [0, 0], [t0, 255], [t1 * 0.7 + t0 * 0.3, 255], [t1, 0]),
     );
@@ -83,11 +83,11 @@ const whEff = effect({
     piece(body, 'glow', 'res/game/eff/glow', '#fff3b0');
     piece(body, 'ring', 'res/game/eff/ring', '#ffffff');
     return [
-      keys('glow', 'scale', [0, 0.3], [0.25, 1.1, 'quadOut'], [0.5, 1.3]),
+      keys('glow', 'scale', [0, 0.3], [0.25, 1.4, 'quadOut'], [0.5, 1.6]),
       keys('glow', 'opacity', [0, 230], [0.2, 230], [0.5, 0]),
       keys('ring', 'scale', [0, 0.2], [0.4, 1.25, 'quadOut']),
       keys('ring', 'opacity', [0, 255], [0.15, 255], [0.45, 0]),
-      ...burst(body, 7, 95, 0.02, 0.6, '#fff7c8'),
+      ...burst(body, 8, 125, 0.02, 0.6, '#fff7c8'),
     ];
   },
 });
@@ -151,7 +151,7 @@ const appearEff1 = effect({
     return [
       keys('ring', 'scale', [0, 0.3], [0.35, 1.5, 'quadOut']),
       keys('ring', 'opacity', [0, 255], [0.15, 255], [0.4, 0]),
-      ...burst(body, 8, 120, 0.05, 0.68, '#ffffff', 40),
+      ...burst(body, 10, 150, 0.05, 0.68, '#ffffff', 40),
     ];
   },
 });
