@@ -1,0 +1,119 @@
+// The real Level-mode board (game controller, bottle layouts, code-drawn pictures) of a 26-bottle
+// level, with two pours kept running; frames are stepped by hand so update and draw are timed apart.
+import { assetManager, director, Node, View } from '../../../src/engine';
+import gameManifest from '../../../assets/game/index';
+import levels from '../../../assets/resources/levelConf.json';
+import { GameMode } from '../../../src/game/config/GameEnums';
+import { App } from '../../../src/game/frame/App';
+import { EventMgr } from '../../../src/game/frame/EventMgr';
+import { EventTypes } from '../../../src/game/frame/EventTypes';
+import { ResMgr } from '../../../src/game/frame/ResMgr';
+import type { LevelBottleRecord } from '../../../src/game/puzzle/BottleGen';
+import type { BottleItem } from '../../../src/game/puzzle/BottleItem';
+import { GameCtrl } from '../../../src/game/puzzle/GameCtrl';
+import { pourAmount } from '../../../src/game/puzzle/PourRule';
+import { puzzleHost } from '../../../src/game/puzzle/PuzzleHost';
+
+const view = new View(document.getElementById('game') as HTMLCanvasElement);
+void view;
+const root = director.scene;
+const all = levels as unknown as Record<string, LevelBottleRecord[]>;
+const levelKey = Object.keys(all).find((k) => all[k].length === 26)!;
+
+App.event = new EventMgr();
+assetManager.registerBundle('game', gameManifest);
+App.res = new ResMgr(assetManager);
+App.sound = { playEffect: async () => {}, stopEffect: () => {} };
+const board = new Node('board');
+board.setPosition(360, 640);
+root.addChild(board);
+App.gui = { openUI: async () => {}, closeUI: () => {}, hasUI: () => false, getLayer: () => board, isLock: () => {} };
+
+const layer = (name: string) => {
+  const n = new Node(name);
+  board.addChild(n);
+  return n;
+};
+const ctrl = GameCtrl.instance;
+ctrl.init({
+  shadownLayer: layer('shadownLayer'),
+  downEffectLayer: layer('effectLayer0'),
+  bottleLayer0: layer('bottleLayer0'),
+  gridLayer: layer('gridLayer'),
+  bottleLayer1: layer('bottleLayer1'),
+  bottleLayer2: layer('bottleLayer2'),
+  finishLayer: layer('finishLayer'),
+  pourLayer: layer('pourLayer'),
+  upEffectLayer: layer('effectLayer'),
+  lockLayer: layer('lockLayer'),
+});
+App.event.on(EventTypes.On_Bottle_Item_Click, (b) => void ctrl.onGridItemClick(b as BottleItem), board);
+puzzleHost.cgLv = () => 37;
+puzzleHost.levelData = () => JSON.parse(JSON.stringify(all[levelKey]));
+
+/** Pours in flight: the two bottles of a pour are not clickable until their part ends. */
+const runningPours = () => ctrl.items.filter((b) => !b.canClick).length / 2;
+
+const tappable = (b: BottleItem) => b.node.active && b.canClick && b.status !== 2 && !b.isSteel() && !b.isFull() && !b.isRefresh;
+
+/** Starts one more pour between two idle bottles; false when the board has none. */
+function startPour(): boolean {
+  const idle = ctrl.items.filter(tappable);
+  for (const s of idle) {
+    for (const t of idle) {
+      if (s === t || s.isEmpty() || pourAmount(s.getLast(), t.getLast()) === 0) continue;
+      ctrl.curr_item = null;
+      void ctrl.onGridItemClick(s).then(() => ctrl.onGridItemClick(t));
+      return true;
+    }
+  }
+  return false;
+}
+
+async function newBoard(): Promise<void> {
+  ctrl.mode = GameMode.Level;
+  await ctrl.playGame();
+  for (let i = 0; i < 3; i++) director.step(1 / 60);
+}
+
+function percentile(xs: number[], p: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]!;
+}
+
+let ready: Promise<void> | null = null;
+
+(window as any).runBench = async (frames = 300) => {
+  ready ??= newBoard();
+  await ready;
+  const renderer = director.renderer!;
+  const upd: number[] = [];
+  const draw: number[] = [];
+  let running = 0;
+  for (let i = 0; i < frames; i++) {
+    // two pours (four bottles) in flight on every measured frame; a board with no pour left is dealt again
+    if (runningPours() < 2 && !startPour()) await newBoard();
+    await new Promise((r) => requestAnimationFrame(r));
+    director.renderer = null;
+    const t0 = performance.now();
+    director.step(1 / 60);
+    const t1 = performance.now();
+    renderer.render(root);
+    const t2 = performance.now();
+    await Promise.resolve();
+    upd.push(t1 - t0);
+    draw.push(t2 - t1);
+    running += runningPours() >= 2 ? 1 : 0;
+  }
+  director.renderer = renderer;
+  let nodes = 0;
+  root.walk(() => void nodes++);
+  return {
+    level: levelKey,
+    bottles: ctrl.items.length,
+    nodes,
+    framesWithPours: running,
+    update: { median: percentile(upd, 50), p99: percentile(upd, 99) },
+    draw: { median: percentile(draw, 50), p99: percentile(draw, 99) },
+  };
+};
