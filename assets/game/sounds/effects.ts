@@ -64,9 +64,10 @@ export const sounds: SoundSet = {
     tone(t, { at: 0, dur: 0.24, freq: 1900, wave: 'sine', gain: 0.45, attack: 0.001, decay: 0.06, partials: glassPartials });
     noise(t, { at: 0, dur: 0.12, hz: 1500, toHz: 3500, q: 1.5, gain: 0.15, attack: 0.01, release: 0.1 });
   }),
+  // broadband noise sounds louder than a tone of the same RMS, so the whoosh sits a little lower
   'audios/移出': sound(0.26, (t) => {
     noise(t, { at: 0, dur: 0.26, hz: 500, toHz: 2400, q: 2, gain: 0.8, attack: 0.06, release: 0.16 });
-  }),
+  }, { rms: 0.12 }),
   'audios/增加': sound(0.45, (t) => {
     tone(t, { at: 0, dur: 0.09, freq: hz('B5'), wave: 'square', gain: 0.25, attack: 0.002, release: 0.02 });
     tone(t, { at: 0.08, dur: 0.34, freq: hz('E6'), wave: 'square', gain: 0.25, attack: 0.002, decay: 0.12 });
