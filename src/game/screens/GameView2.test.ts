@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { assetManager } from '../../engine/assets/AssetManager';
+import { director } from '../../engine/core/Director';
+import { Node } from '../../engine/core/Node';
+import { prefabs as bottlePrefab } from '../../../assets/game/prefabs/bottle_item1';
+import { prefabs as nextPrefab } from '../../../assets/game/prefabs/next_bottle1';
+import { prefabs as viewPrefab } from '../../../assets/game/views/games/GameView2';
+import { GameMode, PropItemType } from '../config/GameEnums';
+import { App } from '../frame/App';
+import { EventMgr } from '../frame/EventMgr';
+import { EventTypes } from '../frame/EventTypes';
+import { ResMgr } from '../frame/ResMgr';
+import { GameCtrl } from '../puzzle/GameCtrl';
+import { puzzleHost, standaloneHost } from '../puzzle/PuzzleHost';
+import { flush, rec } from '../puzzle/testBoard';
+import type { LevelBottleRecord } from '../puzzle/BottleGen';
+import { GameView2 } from './GameView2';
+
+const ctrl = GameCtrl.instance;
+let node: Node;
+let view: GameView2;
+let clock = 100000;
+
+async function step(seconds: number, dt = 1 / 60): Promise<void> {
+  for (let i = 0; i < Math.round(seconds / dt); i++) {
+    clock += dt * 1000;
+    director.step(dt);
+    await flush();
+  }
+}
+
+async function open(level: LevelBottleRecord[], cgLv = 3): Promise<void> {
+  puzzleHost.levelData = () => JSON.parse(JSON.stringify(level));
+  puzzleHost.cgLv = () => cgLv;
+  ctrl.mode = GameMode.Level;
+  node = (await App.res.getNodeFromPool('views/games/GameView2', 'game'))!;
+  view = node.getComponent(GameView2)!;
+  view.now = () => clock;
+  director.scene.addChild(node);
+  await step(0.5);
+}
+
+const tapBottle = (i: number) => ctrl.items[i].content.emit(Node.EventType.TOUCH_END, touch());
+const touch = () => ({ stopPropagation() {}, propagationStopped: false, getLocation: () => ({ x: 0, y: 0 }) });
+const press = (n: Node) => n.emit(Node.EventType.TOUCH_END, touch());
+
+beforeEach(() => {
+  App.event ??= new EventMgr();
+  assetManager.registerBundle('game', { prefabs: { ...bottlePrefab, ...nextPrefab, ...viewPrefab }, pictures: {}, sounds: {}, json: {} });
+  App.res ??= new ResMgr(assetManager);
+  App.sound = { playEffect: async () => {}, stopEffect: () => {} };
+  App.gui = { openUI: vi.fn(async () => {}), closeUI: () => {}, hasUI: () => false, isLock: () => {}, getLayer: () => director.scene };
+  Object.assign(puzzleHost, standaloneHost());
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  App.res.putNodeToPool(node);
+  vi.restoreAllMocks();
+});
+
+const full = (c: number) => [c, c, c, c];
+
+describe('bags', () => {
+  it('open slots 0 and 1 with the queue head, lock the rest', async () => {
+    await open([rec(-200, 0, [1, 1, 1]), rec(0, 0, [2, 2, 2, 2].slice(0, 3)), rec(200, 0, [1, 2])]);
+    expect(view.boxs.map((b) => [b.isLock, b.isReady])).toEqual([
+      [false, true],
+      [false, true],
+      [true, false],
+      [true, false],
+    ]);
+    expect(view.boxs.slice(0, 2).map((b) => b.getColor()).sort()).toEqual([1, 2]);
+  });
+
+  it('of two finished bottles of one colour and one matching bag, the first flies and the second waits for it', async () => {
+    await open([rec(-200, 0, full(3)), rec(200, 0, full(3)), rec(0, -300, [1, 1]), rec(0, 300, [1, 1])], 3);
+    view.boxs[0].setColor(3);
+    view.boxs[1].setColor(1);
+    ctrl.boxList = [3];
+    for (const i of [0, 1]) ctrl.items[i].isFinshed = true;
+    const collected = vi.fn();
+    App.event.on(EventTypes.On_Bottle_Collect_End, collected, collected);
+    await step(0.3);
+    expect([ctrl.items[0].node.active, ctrl.items[1].node.active]).toEqual([false, true]);
+    await step(1);
+    expect(ctrl.items[1].node.active).toBe(true);
+    expect(collected).toHaveBeenCalledTimes(1);
+    await step(2);
+    App.event.targetOff(collected);
+    expect(ctrl.items[1].node.active).toBe(false);
+    expect(ctrl.delNum).toBe(2);
+    expect(ctrl.bottleList).toEqual([ctrl.items[0], ctrl.items[1]]);
+  });
+
+  it('an unlocked bag takes a colour the board can already fill, else the queue head', async () => {
+    await open([rec(-200, 0, [5, 5, 5]), rec(0, 0, [4]), rec(200, 0, [5, 4, 4]), rec(0, 300, [6, 6, 6]), rec(0, -300, [6])], 4);
+    ctrl.boxList = [6];
+    view.updateBox(view.boxs[2], true, true);
+    expect(view.boxs[2].getColor()).toBe(5);
+    expect(ctrl.boxList).toEqual([6]);
+    ctrl.items[0].setColors([5]);
+    view.updateBox(view.boxs[3], true, true);
+    expect(view.boxs[3].getColor()).toBe(6);
+    expect(ctrl.boxList).toEqual([]);
+    view.updateBox(view.boxs[3]);
+    expect(view.boxs[3].node.active).toBe(false);
+  });
+});
+
+describe('prop buttons', () => {
+  it('a second press within 500 ms is dropped; stock is spent only by accepted presses', async () => {
+    await open([rec(-200, 0, [1, 2, 1]), rec(200, 0, [2, 1])]);
+    const use = vi.spyOn(puzzleHost, 'useProp').mockReturnValue(true);
+    puzzleHost.propNum = (t) => (t === PropItemType.Dl ? 3 : 0);
+    const arm = vi.spyOn(ctrl, 'onShuffle');
+    press(view.btnDl);
+    await step(0.1);
+    ctrl.isRefresh = false;
+    press(view.btnDl);
+    await step(0.1);
+    expect(arm).toHaveBeenCalledTimes(1);
+    await step(0.5);
+    press(view.btnDl);
+    await step(0.1);
+    expect(arm).toHaveBeenCalledTimes(2);
+    expect(use).toHaveBeenCalledTimes(2);
+  });
+
+  it('undo with nothing to undo does nothing and shows the grey cover; a pour lifts the cover', async () => {
+    await open([rec(-200, 0, [1, 2, 1]), rec(200, 0, [2, 1])]);
+    const video = vi.spyOn(puzzleHost, 'showVideoAd');
+    press(view.btnHt);
+    await step(0.1);
+    expect(video).not.toHaveBeenCalled();
+    expect(view.ht_gray.active).toBe(true);
+    expect(view.bt_gray.active).toBe(true);
+    tapBottle(0);
+    await step(0.2);
+    tapBottle(1);
+    await step(0.1);
+    expect(view.ht_gray.active).toBe(false);
+  });
+
+  it('with no stock the video marker shows and a completed video uses the prop without touching stock', async () => {
+    await open([rec(-200, 0, [1, 2, 1]), rec(200, 0, [2, 1])]);
+    expect([view.dl_video1.active, view.dl_add1.active]).toEqual([true, false]);
+    const use = vi.spyOn(puzzleHost, 'useProp');
+    const arm = vi.spyOn(ctrl, 'onShuffle');
+    press(view.btnDl);
+    await step(0.1);
+    expect(arm).toHaveBeenCalledTimes(1);
+    expect(use).not.toHaveBeenCalled();
+  });
+});
+
+describe('hints', () => {
+  it('a soft hint shows 15 s after the last hint event and goes after 5 s', async () => {
+    await open([rec(-200, 0, [1, 2, 1]), rec(200, 0, [2, 1])]);
+    await step(14);
+    expect(view.hand.active).toBe(false);
+    await step(1.5);
+    expect(view.hand.active).toBe(true);
+    await step(5.1);
+    expect(view.hand.active).toBe(false);
+  });
+
+  it('level 1 hides the controls, opens the guide and never points at the hidden buttons', async () => {
+    await open([rec(-200, 0, [1, 2, 1]), rec(200, 0, [2, 1])], 1);
+    expect(view.ui.active).toBe(false);
+    expect(App.gui.openUI).toHaveBeenCalledWith(20);
+    await step(16);
+    expect(view.hand.active).toBe(false);
+  });
+});
