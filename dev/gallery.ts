@@ -276,3 +276,35 @@ async function effectPreview(): Promise<void> {
 }
 
 if (params.has('fx')) void effectPreview();
+
+/** The white bags tinted with each colour of a skin (?tint=2), as the level screen would show them. */
+function tintPreview(): void {
+  const skin = Number(params.get('tint'));
+  const byPath = new Map(pictures.map(([, path, def]) => [path, def]));
+  const grid = document.getElementById('grid')!;
+  void import('../src/game/config/GameConst').then(({ GameConst }) => {
+    for (const pair of GameConst.colorMap[skin] ?? []) {
+      for (const part of ['w-1', 'w-2', 'w-3']) {
+        const c = paint(byPath.get(`res/game/box/${part}`)!);
+        const g = c.getContext('2d')!;
+        g.globalCompositeOperation = 'multiply';
+        g.fillStyle = pair.main;
+        g.fillRect(0, 0, c.width, c.height);
+        g.globalCompositeOperation = 'destination-in';
+        g.drawImage(paint(byPath.get(`res/game/box/${part}`)!), 0, 0);
+        const cell = document.createElement('div');
+        cell.className = 'cell';
+        const pad = document.createElement('div');
+        pad.className = 'pad';
+        pad.appendChild(c);
+        cell.appendChild(pad);
+        grid.appendChild(cell);
+      }
+    }
+  });
+}
+
+if (params.has('tint')) {
+  document.getElementById('grid')!.innerHTML = '';
+  tintPreview();
+}

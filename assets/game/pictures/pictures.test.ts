@@ -45,6 +45,7 @@ const required = [
   ...range(50, (i) => `res/collect/jwj${i}`),
   ...range(8, (i) => [`res/game/box/${i}-1`, `res/game/box/${i}-2`, `res/game/box/${i}-3`]).flat(),
   'res/game/box/0-1',
+  'res/game/box/w-1', 'res/game/box/w-2', 'res/game/box/w-3',
   ...['dl_icon', 'ts_icon', 'sj_icon', 'tl_icon', 'lx_icon'].map((n) => `res/ui/panel/${n}`),
   ...range(8, (i) => `res/ui/prop/${i}`),
   'res/ui/panel/frame', 'res/ui/btn/primary', 'res/ui/btn/secondary', 'res/ui/btn/video', 'res/ui/badge/count',

@@ -1,13 +1,14 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
 import * as icon from '../lib/icons';
 import { type Ctx, ellipse, fillShadowed, glint, pic, poly, rrect, shade, stroke, vgrad } from '../lib/paint';
-import { GameConst, ui } from '../lib/palette';
+import { GameConst } from '../lib/palette';
 
 // Collection bags: "N-1" closed, "N-2" back half and "N-3" front half of the open bag (the bottle goes between them).
 
 const W = 150;
 const H = 180;
 const LOCKED = '#9aa1b4';
+const TINTABLE = '#f2f2f2';
 
 function bodyPath(ctx: Ctx, top: number): void {
   poly(ctx, [[16, top], [W - 16, top], [W - 8, H - 14], [8, H - 14]]);
@@ -15,7 +16,12 @@ function bodyPath(ctx: Ctx, top: number): void {
 
 function body(ctx: Ctx, main: string, top: number, outline: string): void {
   bodyPath(ctx, top);
-  fillShadowed(ctx, vgrad(ctx, top, H - 14, [shade(main, 0.28), main, shade(main, -0.2)]), 8, 5);
+  const fill = vgrad(ctx, top, H - 14, [shade(main, 0.28), main, shade(main, -0.2)]);
+  // a tint would colour the drop shadow too, so the white bags leave it to the bag's shadow node
+  if (main === TINTABLE) {
+    ctx.fillStyle = fill;
+    ctx.fill();
+  } else fillShadowed(ctx, fill, 8, 5);
   stroke(ctx, outline, 4);
   // side fold lines give the paper its box shape
   for (const x of [30, W - 30]) {
@@ -111,9 +117,13 @@ const colours = GameConst.colorMap[1]!;
 export const pictures: PictureSet = {
   'res/game/box/0-1': pic(W, H, closedBag(LOCKED, true)),
 };
+// Colour skins 2 and 3 draw the same colour ids in other colours, so a bag named by id alone would
+// ask for the wrong colour there: these white bags take the current skin's main colour as a tint.
+pictures['res/game/box/w-1'] = pic(W, H, closedBag(TINTABLE));
+pictures['res/game/box/w-2'] = pic(W, H, openBack(TINTABLE));
+pictures['res/game/box/w-3'] = pic(W, H, openFront(TINTABLE));
 colours.forEach((pair, i) => {
   pictures[`res/game/box/${i + 1}-1`] = pic(W, H, closedBag(pair.main));
   pictures[`res/game/box/${i + 1}-2`] = pic(W, H, openBack(pair.main));
   pictures[`res/game/box/${i + 1}-3`] = pic(W, H, openFront(pair.main));
 });
-void ui;
