@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director } from '../../engine/core/Director';
+import { Node } from '../../engine/core/Node';
+import { prefabs } from '../../../assets/game/views/WinView';
+import { prefabs as revivePrefabs } from '../../../assets/game/views/ReviveView';
+import { prefabs as propPrefabs } from '../../../assets/game/views/PropItemView';
+import { GameMode, PropItemType } from '../config/GameEnums';
+import { App } from '../frame/App';
+import { EventMgr } from '../frame/EventMgr';
+import { EventTypes } from '../frame/EventTypes';
+import { GameCtrl } from '../puzzle/GameCtrl';
+import { puzzleHost, standaloneHost } from '../puzzle/PuzzleHost';
+import { flush } from '../puzzle/testBoard';
+import { PropItemView } from './PropItemView';
+import { ReviveView } from './ReviveView';
+import { meterRate, WinView } from './WinView';
+
+const touch = () => ({ stopPropagation() {}, propagationStopped: false, getLocation: () => ({ x: 0, y: 0 }) });
+const press = (n: Node) => n.emit(Node.EventType.TOUCH_END, touch());
+async function step(seconds: number, dt = 1 / 60): Promise<void> {
+  for (let i = 0; i < Math.round(seconds / dt); i++) {
+    director.step(dt);
+    await flush();
+  }
+}
+
+let shown: Node | null = null;
+beforeEach(() => {
+  App.event ??= new EventMgr();
+  App.sound = { playEffect: async () => {}, stopEffect: () => {} };
+  App.res = { setSprite: async () => {}, putNodeToPool: () => {} };
+  App.gui = { isLock: () => {}, closeUI: vi.fn(), openUI: async () => {} };
+  Object.assign(puzzleHost, standaloneHost());
+});
+afterEach(() => {
+  shown?.removeFromParent();
+  shown = null;
+});
+
+async function show<T>(build: () => Node, ctor: new () => T, data?: unknown): Promise<T> {
+  const node = build();
+  const panel = node.getComponent(ctor as never) as T & { onOpen(d: unknown): void; playIn(): Promise<void> };
+  panel.onOpen(data);
+  director.scene.addChild(node);
+  shown = node;
+  const opened = panel.playIn();
+  await step(0.3);
+  await opened;
+  return panel;
+}
+
+describe('win meter', () => {
+  it.each([
+    { time: 0, rate: 2 },
+    { time: 0.13, rate: 3 },
+    { time: 0.3, rate: 5 },
+    { time: 0.4, rate: 3 },
+    { time: 0.59, rate: 2 },
+    { time: 0.6, rate: 2 },
+  ])('at $time s the needle is on x$rate', ({ time, rate }) => {
+    expect(meterRate(time)).toBe(rate);
+  });
+
+  it('opened just under 0.6 s first turns back at the right end', async () => {
+    GameCtrl.instance.mode = GameMode.Level;
+    const v = await show(prefabs['views/WinView'], WinView);
+    v.time = 0.59;
+    v.dir = 1;
+    await step(2 / 60);
+    expect(v.dir).toBe(-1);
+    expect(v.time).toBeLessThan(0.6);
+  });
+});
+
+describe('win panel', () => {
+  it('next pays 45 gold, records the next collection item and starts the next level', async () => {
+    GameCtrl.instance.mode = GameMode.Level;
+    const gold = vi.spyOn(puzzleHost, 'addGold');
+    const collect = vi.spyOn(puzzleHost, 'addCollect');
+    const next = vi.fn();
+    App.event.on(EventTypes.On_Next_Level, next, next);
+    const v = await show(prefabs['views/WinView'], WinView);
+    expect(collect).toHaveBeenCalledWith(1);
+    expect(v.nameLab.string).toBe('恭喜获得1');
+    press(v.btnNext);
+    await step(0.6);
+    App.event.targetOff(next);
+    expect(gold).toHaveBeenCalledWith(45);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('double in the middle zone pays 5 × 45 instead of the base gold', async () => {
+    GameCtrl.instance.mode = GameMode.Level;
+    const gold = vi.spyOn(puzzleHost, 'addGold');
+    const v = await show(prefabs['views/WinView'], WinView);
+    v.isPause = true;
+    v.time = 0.3;
+    v.isPause = false;
+    await step(1 / 120, 1 / 120);
+    press(v.btnDouble);
+    await step(0.6);
+    expect(gold.mock.calls).toEqual([[225]]);
+  });
+
+  it('a double whose video does not finish pays nothing and leaves both buttons working', async () => {
+    GameCtrl.instance.mode = GameMode.Level;
+    puzzleHost.showVideoAd = () => new Promise(() => {});
+    const gold = vi.spyOn(puzzleHost, 'addGold');
+    const v = await show(prefabs['views/WinView'], WinView);
+    press(v.btnDouble);
+    await step(0.6);
+    expect(gold).not.toHaveBeenCalled();
+    expect(v.isPause).toBe(true);
+    press(v.btnNext);
+    await step(0.6);
+    expect(gold).toHaveBeenCalledWith(45);
+  });
+
+  it('with every item owned shows the bottle picture and no name', async () => {
+    GameCtrl.instance.mode = GameMode.Level;
+    puzzleHost.getNewCollectID = () => -1;
+    const v = await show(prefabs['views/WinView'], WinView);
+    expect(v.nameLab.node.active).toBe(false);
+    expect(v.iconSp.spriteFrame).toBe(v.pzSpf);
+    expect(v.iconSp.node.angle).toBe(0);
+  });
+});
+
+describe('revive and prop offer texts', () => {
+  it.each([
+    { type: 1 as const, time: true },
+    { type: 2 as const, time: false },
+  ])('revive type $type shows its block with the texts of the settings', async ({ type, time }) => {
+    const v = await show(revivePrefabs['views/ReviveView'], ReviveView, { type });
+    expect([v.timeNode.active, v.stepNode.active]).toEqual([time, !time]);
+    expect(v.tipsLab5.string).toBe('时间到了\n增加5分钟游戏时间');
+    expect(v.tipsLab6.string).toBe('观看广告可以增加150步');
+  });
+
+  it('the time offer names whole minutes: 90 s is 1 minute, and a video adds the full 90 s', async () => {
+    puzzleHost.settings.prop_time_sec = 90;
+    const add = vi.spyOn(GameCtrl.instance, 'onAddTime').mockImplementation(() => {});
+    const v = await show(propPrefabs['views/PropItemView'], PropItemView, { propType: PropItemType.Time });
+    expect(v.tipsLab3.string).toBe('时间不多了\n增加1分钟游戏时间');
+    expect(v.icons.map((n) => n.active)).toEqual([false, false, true, false]);
+    press(v.btnVideo);
+    await step(0.1);
+    expect(add).toHaveBeenCalledWith(90);
+  });
+});
