@@ -70,8 +70,6 @@ export function tiltedSlots(a: number, units: number): { heights: number[]; show
   else if (a <= 78) [drain, drainH, other] = [1, 93 * clamp01((78 - a) / 12), lerp(93, 162, clamp01((a - 66) / 12))];
   else [drain, drainH] = [0, 162 * clamp01((89.5 - a) / 11.5)];
   for (let i = 0; i < 4; i++) heights[i] = i === drain ? drainH : other;
-  // past 78° the lone last slot drains; the drain slot is drawn even when the table says "hidden from"
-  if (drain >= 0 && drain < units) shown[drain] = true;
   const drainX = a > 84 ? (-40 * (a - 84)) / 5.5 : 0;
   return { heights, shown, drainX };
 }

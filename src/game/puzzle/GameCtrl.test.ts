@@ -20,6 +20,22 @@ async function level(records = LEVEL_1, lv = 2): Promise<TestBoard> {
 const contents = (b: TestBoard) => b.ctrl.items.map((i) => [...i.getColors()]);
 
 describe('building a level', () => {
+  it('takes every bottle back to its pool: replaying keeps the pool at one board of nodes', async () => {
+    const b = await level([...LEVEL_1, rec(0, 300, [], { video: true })]);
+    const id = b.bottle(0).node.prefabAssetId;
+    const made = App.res.poolSize(id).made;
+    for (let i = 0; i < 5; i++) {
+      b.tap(1);
+      await run(0.2);
+      await b.ctrl.playGame();
+      await run(0.05);
+    }
+    expect(App.res.poolSize(id).made).toBe(made);
+    b.ctrl.clearGame();
+    expect(App.res.poolSize(id).free).toBe(made);
+    expect(b.layers.bottleLayer0.children).toHaveLength(0);
+  });
+
   it('lays out one named bottle per record at y + 130 with the level 1 bags', async () => {
     const b = await level(LEVEL_1, 1);
     expect(b.ctrl.items.map((i) => i.node.name)).toEqual(['item_0', 'item_1', 'item_2', 'item_3', 'item_4']);
