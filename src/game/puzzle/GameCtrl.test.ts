@@ -33,7 +33,7 @@ describe('building a level', () => {
     expect(App.res.poolSize(id).made).toBe(made);
     b.ctrl.clearGame();
     expect(App.res.poolSize(id).free).toBe(made);
-    expect(b.layers.bottleLayer0.children).toHaveLength(0);
+    expect(b.layers.bottleLayer0!.children).toHaveLength(0);
   });
 
   it('lays out one named bottle per record at y + 130 with the level 1 bags', async () => {

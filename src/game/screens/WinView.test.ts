@@ -39,7 +39,7 @@ afterEach(() => {
 
 async function show<T>(build: () => Node, ctor: new () => T, data?: unknown): Promise<T> {
   const node = build();
-  const panel = node.getComponent(ctor as never) as T & { onOpen(d: unknown): void; playIn(): Promise<void> };
+  const panel = node.getComponent(ctor as never) as unknown as T & { onOpen(d: unknown): void; playIn(): Promise<void> };
   panel.onOpen(data);
   director.scene.addChild(node);
   shown = node;
