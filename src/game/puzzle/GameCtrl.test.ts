@@ -162,6 +162,21 @@ describe('board props', () => {
     expect(contents(b)).toEqual([[1, 3, 1], [1]]);
   });
 
+  it.each([
+    { name: 're-deal', act: (b: TestBoard) => b.ctrl.onRefresh() },
+    { name: 'remove four', act: (b: TestBoard) => b.ctrl.onLx() },
+  ])('$name is refused while a pour runs and works once it has ended', async ({ act }) => {
+    const b = await level([rec(-200, 0, [1, 3, 1]), rec(200, 0, [1]), rec(0, 300, [3, 1, 3, 1])]);
+    b.tap(0);
+    await run(0.2);
+    b.tap(1);
+    await run(0.3);
+    expect(act(b)).toBe(false);
+    await run(3);
+    expect(contents(b)).toEqual([[1, 3], [1, 1], [3, 1, 3, 1]]);
+    expect(act(b)).toBe(true);
+  });
+
   it('undo after a pour that uncovered a unit gives the units back and keeps it shown', async () => {
     const b = await level([rec(-200, 0, [1, 3, 1], { wh: 2 }), rec(200, 0, [])]);
     b.tap(0);
