@@ -100,6 +100,22 @@ function runBench(): void {
   };
 }
 
+/** Multiplies a picture by a colour the way a sprite's node colour does (?tintColor=%23000000 for silhouettes). */
+function tinted(c: HTMLCanvasElement, colour: string | null): HTMLCanvasElement {
+  if (!colour) return c;
+  const out = document.createElement('canvas');
+  out.width = c.width;
+  out.height = c.height;
+  const g = out.getContext('2d')!;
+  g.drawImage(c, 0, 0);
+  g.globalCompositeOperation = 'multiply';
+  g.fillStyle = colour;
+  g.fillRect(0, 0, out.width, out.height);
+  g.globalCompositeOperation = 'destination-in';
+  g.drawImage(c, 0, 0);
+  return out;
+}
+
 function show(): void {
   const only = params.get('only');
   const cell = params.get('cell');
@@ -111,7 +127,7 @@ function show(): void {
     el.className = 'cell';
     const pad = document.createElement('div');
     pad.className = 'pad';
-    pad.appendChild(paint(def));
+    pad.appendChild(tinted(paint(def), params.get('tintColor')));
     const name = document.createElement('div');
     name.className = 'name';
     name.textContent = bundle === 'game' ? path : `${bundle}: ${path}`;

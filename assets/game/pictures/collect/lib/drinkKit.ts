@@ -24,8 +24,6 @@ export interface Drink {
   foam?: string;
   rim?: 'salt' | 'sugar' | 'red';
   garnish?: Garnish[];
-  /** Background glow tint, so neighbouring cells read apart. */
-  glow?: string;
 }
 
 interface Bowl {
@@ -624,10 +622,7 @@ function glassFront(ctx: Ctx, d: Drink, b: Bowl): void {
 
 export function drawDrink(ctx: Ctx, d: Drink): void {
   const b = bowlFor(d.glass);
-  const glowColor = d.glow ?? shade(d.layers[d.layers.length - 1]!, 0.55);
-  circle(ctx, C, C + 4, C - 2);
-  ctx.fillStyle = rgrad(ctx, C, C + 4, C, glowColor, 'rgba(255,255,255,0)');
-  ctx.fill();
+  // no backdrop glow: an uncollected item is this picture tinted black, and must read as a silhouette
   ellipse(ctx, C, 168, 46, 8);
   ctx.fillStyle = 'rgba(40,30,80,0.22)';
   ctx.fill();
