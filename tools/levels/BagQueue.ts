@@ -34,11 +34,18 @@ function sameMultiset(a: readonly number[], b: readonly number[]): boolean {
  * Share of `runs` random bag queues (seeded from `seed`) under which the level can be
  * finished without props, finished bottles waiting on the board for a bag of their colour.
  */
-export function bagShare(level: Level, levelNo: number, seed: number, runs = 20, maxStates = 20_000): number {
+export function bagShare(
+  level: Level,
+  levelNo: number,
+  seed: number,
+  runs = 20,
+  opts: { maxStates?: number; stopAtFailure?: boolean } = {},
+): number {
   let ok = 0;
   for (let k = 0; k < runs; k++) {
     const bags = bagQueue(level, levelNo, new SeededRng(seed + k));
-    if (solveLevel(level, { bags, maxStates }).solved) ok++;
+    if (solveLevel(level, { bags, maxStates: opts.maxStates ?? 20_000 }).solved) ok++;
+    else if (opts.stopAtFailure) break;
   }
   return ok / runs;
 }

@@ -12,11 +12,15 @@ export interface BuiltLevel {
   level: Level;
   target: number;
   difficulty: Difficulty;
-  /** Share of the generator's own bag queues the level passes; the report uses other queues. */
+  /** Share of the generator's own bag queues the level passes (counted up to the first failure); the report uses other queues. */
   bagShare: number;
 }
 
-const CANDIDATES = 10;
+const CANDIDATES = 12;
+/** A candidate this close to the wanted score ends the search. */
+const CLOSE_ENOUGH = 0.25;
+/** Bag queues a candidate must all pass. */
+const GENERATOR_QUEUES = 40;
 /** Seeds of the queues the generator tries; the report draws from another range. */
 export const GENERATOR_QUEUE_SEED = 7_000_000;
 
@@ -39,13 +43,15 @@ export function buildLevel(levelNo: number, seed: number): BuiltLevel {
     if (!difficulty) continue;
     const cost = Math.abs(difficulty.score - want);
     if (cost >= bestCost) continue;
-    const share = bagShare(level, levelNo, GENERATOR_QUEUE_SEED + levelNo * 100);
+    const share = bagShare(level, levelNo, GENERATOR_QUEUE_SEED + levelNo * 100, GENERATOR_QUEUES, { stopAtFailure: true });
     // A level that some bag queue can block is kept only when nothing better turns up.
-    const penalised = cost + (1 - share) * 20;
+    const penalised = cost + (share < 1 ? 20 : 0);
     if (penalised < bestCost) {
       best = { levelNo, level, target, difficulty, bagShare: share };
       bestCost = penalised;
     }
+    if (bestCost < CLOSE_ENOUGH && k + 1 >= CANDIDATES / 2) break;
   }
+  if (!best) throw new Error(`no sound level found for level ${levelNo}`);
   return best;
 }

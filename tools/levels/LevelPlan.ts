@@ -25,19 +25,21 @@ function groupsFor(k: number, g: number, rng: SeededRng): number[] {
 export function specFor(levelNo: number, t: number, rng: SeededRng): LevelSpec {
   if (levelNo === 2) return { bottles: 12, videos: 2, groups: groupsFor(5, 5, rng), empties: 4, hiddenShare: 0, locks: 0 };
   if (levelNo === 3) return { bottles: 14, videos: 0, groups: groupsFor(7, 9, rng), empties: 3, hiddenShare: 0, locks: 1 };
-  const jitter = () => (rng.next() - 0.5) * 0.3;
+  const jitter = () => (rng.next() - 0.5) * 0.4;
   const u = Math.max(0, Math.min(1, t + jitter()));
   const colours = rng.next() < 0.25 + 0.5 * u ? 8 : 7;
-  const groups = Math.max(15, Math.min(21, 15 + Math.round((3 + 3 * u) * rng.next() + 3 * u)));
-  // Free units in play: about 20 when relaxed, 8 (two empty bottles) when tight.
-  const wantFree = 20 - 12 * u;
-  let bottles = Math.round((4 * groups + wantFree) / 4) + 2;
-  bottles = Math.max(20, Math.min(26, bottles));
-  let g = groups;
-  while (4 * (bottles - 2) - 4 * g < 8) g--;
-  const free = 4 * (bottles - 2) - 4 * g;
-  const spread = u > 0.5 && free > 8 && rng.next() < u ? 1 : 0;
-  const empties = Math.max(2, Math.floor(free / 4) - spread);
+  let g = Math.max(15, Math.min(21, 15 + Math.round(6 * (0.5 * u + 0.5 * rng.next()))));
+  // Empty bottles: four when relaxed, two when tight; room in part-filled bottles on top.
+  const chance = (p: number) => rng.next() < p;
+  const empties = u > 0.75 ? 2 : u > 0.4 ? (chance((u - 0.4) / 0.35) ? 2 : 3) : chance(u / 0.4) ? 3 : 4;
+  let slack = Math.round(rng.next() * 4 * (1 - u)) + (u > 0.6 ? rng.randomRangeInt(0, 4) : 0);
+  const bottlesFor = () => 2 + empties + Math.ceil((4 * g + slack) / 4);
+  while (bottlesFor() > 26 && g > 15) g--;
+  while (bottlesFor() < 20) {
+    if (g < 21) g++;
+    else slack += 4;
+  }
+  const bottles = Math.min(26, bottlesFor());
   const locks = levelNo < 5 ? 0 : Math.min(7, Math.round(u * 7 * rng.next() + (u > 0.6 ? 1 : 0)));
   const hiddenShare = levelNo < 7 ? 0 : Math.min(0.85, 0.3 + 0.5 * u + jitter());
   return { bottles, videos: 2, groups: groupsFor(colours, Math.max(g, colours), rng), empties, hiddenShare, locks };

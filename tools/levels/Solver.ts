@@ -39,7 +39,7 @@ export interface SolveResult {
 const GONE = '';
 const PARKED = 'F';
 
-interface Node {
+interface SearchNode {
   bottles: string[];
   /** Deliveries per colour id; index 0 holds the total. */
   delivered: number[];
@@ -68,7 +68,7 @@ function isLocked(board: Board, delivered: readonly number[], i: number): boolea
 }
 
 /** Bottle i can be tapped: on the board, in play, not finished, not under a steel lock. */
-function tappable(board: Board, node: Node, i: number): boolean {
+function tappable(board: Board, node: SearchNode, i: number): boolean {
   const s = node.bottles[i];
   return board.playable[i] && s !== GONE && s[0] !== PARKED && !isLocked(board, node.delivered, i);
 }
@@ -87,7 +87,7 @@ function isFinished(s: string): boolean {
 }
 
 /** Lower bound on pours left: each pour merges at most one run, and every group ends as one run. */
-function estimate(board: Board, node: Node): number {
+function estimate(board: Board, node: SearchNode): number {
   let runs = 0;
   for (const s of node.bottles) {
     if (s === GONE) continue;
@@ -100,14 +100,14 @@ function estimate(board: Board, node: Node): number {
   return runs - (board.groups - node.delivered[0]);
 }
 
-function deliver(node: Node, i: number, color: number): void {
+function deliver(node: SearchNode, i: number, color: number): void {
   node.bottles[i] = GONE;
   node.delivered[color]++;
   node.delivered[0]++;
 }
 
 /** Open bags are the queue's first (deliveries + 2) entries less what was delivered; deliver while one matches. */
-function deliverToBags(board: Board, node: Node): void {
+function deliverToBags(board: Board, node: SearchNode): void {
   const queue = board.bags!;
   for (let changed = true; changed; ) {
     changed = false;
@@ -125,7 +125,7 @@ function deliverToBags(board: Board, node: Node): void {
   }
 }
 
-function keyOf(board: Board, node: Node): string {
+function keyOf(board: Board, node: SearchNode): string {
   const parts: string[] = [];
   for (let i = 0; i < node.bottles.length; i++) {
     const s = node.bottles[i];
@@ -135,14 +135,14 @@ function keyOf(board: Board, node: Node): string {
   return parts.sort().join(',');
 }
 
-function pour(board: Board, from: Node, parent: number, s: number, t: number, color: number, amount: number): Node {
+function pour(board: Board, from: SearchNode, parent: number, s: number, t: number, color: number, amount: number): SearchNode {
   const bottles = from.bottles.slice();
   const src = bottles[s];
   const left = src.length - 1 - amount;
   const hidden = Math.min(src.charCodeAt(0) - 48, Math.max(left - 1, 0));
   bottles[s] = String(hidden) + src.slice(1, 1 + left);
   bottles[t] = bottles[t] + String(color).repeat(amount);
-  const node: Node = { bottles, delivered: from.delivered.slice(), g: from.g + 1, parent, move: { from: s, to: t, color, amount } };
+  const node: SearchNode = { bottles, delivered: from.delivered.slice(), g: from.g + 1, parent, move: { from: s, to: t, color, amount } };
   if (isFinished(bottles[t])) {
     if (board.bags) {
       bottles[t] = PARKED + color;
@@ -154,8 +154,8 @@ function pour(board: Board, from: Node, parent: number, s: number, t: number, co
   return node;
 }
 
-function children(board: Board, node: Node, parent: number): Node[] {
-  const out: Node[] = [];
+function children(board: Board, node: SearchNode, parent: number): SearchNode[] {
+  const out: SearchNode[] = [];
   const n = node.bottles.length;
   for (let s = 0; s < n; s++) {
     const src = node.bottles[s];
@@ -180,7 +180,7 @@ function children(board: Board, node: Node, parent: number): Node[] {
   return out;
 }
 
-function isWon(node: Node): boolean {
+function isWon(node: SearchNode): boolean {
   return node.bottles.every((s) => s === GONE || s.length === 1);
 }
 
@@ -263,18 +263,18 @@ export function solveLevel(level: Level, opts: SolveOptions = {}): SolveResult {
   const board = boardOf(level, opts);
   const maxStates = opts.maxStates ?? 200_000;
   const weight = opts.weight ?? 2;
-  const start: Node = {
+  const start: SearchNode = {
     bottles: level.map((r) => encode(r.colors, r.whNums)),
     delivered: new Array(9).fill(0),
     g: 0,
     parent: -1,
     move: null,
   };
-  const nodes: Node[] = [start];
+  const nodes: SearchNode[] = [start];
   const best = new Map<string, number>([[keyOf(board, start), 0]]);
   const open = new NodeHeap();
   // Ties on f go to the deeper node, so the search dives before it widens.
-  const priority = (node: Node) => (node.g + weight * estimate(board, node)) * 1024 - node.g;
+  const priority = (node: SearchNode) => (node.g + weight * estimate(board, node)) * 1024 - node.g;
   open.push(0, priority(start));
   let states = 0;
   while (open.size > 0) {
@@ -295,7 +295,7 @@ export function solveLevel(level: Level, opts: SolveOptions = {}): SolveResult {
   return { solved: false, exhausted: true, moves: [], states };
 }
 
-function pathTo(nodes: Node[], id: number): Pour[] {
+function pathTo(nodes: SearchNode[], id: number): Pour[] {
   const moves: Pour[] = [];
   for (let i = id; nodes[i].move; i = nodes[i].parent) moves.push(nodes[i].move!);
   return moves.reverse();
@@ -307,7 +307,7 @@ function pathTo(nodes: Node[], id: number): Pour[] {
  */
 export function replay(level: Level, moves: readonly Pour[], opts: SolveOptions = {}): { won: boolean; error?: string } {
   const board = boardOf(level, opts);
-  let node: Node = { bottles: level.map((r) => encode(r.colors, r.whNums)), delivered: new Array(9).fill(0), g: 0, parent: -1, move: null };
+  let node: SearchNode = { bottles: level.map((r) => encode(r.colors, r.whNums)), delivered: new Array(9).fill(0), g: 0, parent: -1, move: null };
   for (const [k, m] of moves.entries()) {
     const src = node.bottles[m.from];
     const tar = node.bottles[m.to];
@@ -328,7 +328,7 @@ export function replay(level: Level, moves: readonly Pour[], opts: SolveOptions 
 /** A board in play, for walking through a level pour by pour. */
 export interface PlayState {
   board: Board;
-  node: Node;
+  node: SearchNode;
 }
 
 export interface PourOption {

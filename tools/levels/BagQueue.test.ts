@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { bagQueue } from './BagQueue';
+import { bottle, LEVEL_ONE, type Level } from './LevelFile';
+import { SeededRng } from './SeededRng';
+
+const full = (c: number, i: number) => bottle(-300 + 100 * i, 0, [c, c, c, c].map((u, k) => (k === 3 ? (c % 3) + 1 : u)));
+
+describe('bagQueue', () => {
+  it('is [6, 1, 2] on level 1', () => {
+    expect(bagQueue(LEVEL_ONE, 1, new SeededRng(1))).toEqual([6, 1, 2]);
+  });
+
+  it('holds one bag per four units of each colour', () => {
+    const level: Level = [bottle(0, 0, [1, 2, 1, 2]), bottle(100, 0, [2, 1, 2, 1]), bottle(200, 0, [3, 3, 3, 2]), bottle(300, 0, [2, 2, 2, 3])];
+    const queue = bagQueue(level, 2, new SeededRng(4));
+    expect([...queue].sort()).toEqual([1, 2, 2, 3]);
+  });
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('puts the lock colours first, the earliest bag of that colour keeping its place (seed %i)', (seed) => {
+    // Colour 4 has three bags; one lock of colour 4 counting 2.
+    const level: Level = [1, 4, 2, 4, 3, 4].map(full);
+    level[1].colors = [4, 4, 4, 1];
+    level[3].colors = [4, 4, 4, 2];
+    level[5].colors = [4, 4, 4, 3];
+    level[0].colors = [1, 1, 1, 4];
+    level[2].colors = [2, 2, 2, 4];
+    level[4].colors = [3, 3, 3, 4];
+    level[2] = { ...level[2], isLock: 1, lockColor: 4, lockNums: 2 };
+    const plain = new SeededRng(seed).shuffle([1, 2, 3, 4, 4, 4]);
+    const queue = bagQueue(level, 9, new SeededRng(seed));
+    expect(queue.slice(0, 2)).toEqual([4, 4]);
+    expect([...queue].sort()).toEqual([1, 2, 3, 4, 4, 4]);
+    // The rest keeps the shuffled order, with the earliest colour-4 bag where it was.
+    expect(queue.slice(2)).toEqual(plain.filter((c, i) => c !== 4 || i === plain.indexOf(4)));
+  });
+});

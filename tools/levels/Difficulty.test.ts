@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { measure } from './Difficulty';
+import { generateLevel, type LevelSpec } from './Generator';
+import { bottle } from './LevelFile';
+
+const spec = (empties: number, bottles: number): LevelSpec => ({
+  bottles,
+  videos: 2,
+  groups: [0, 3, 2, 3, 2, 2, 3, 2, 1],
+  empties,
+  hiddenShare: 0,
+  locks: 0,
+});
+
+describe('measure', () => {
+  it('scores boards with two empty bottles above the same deals with four', () => {
+    const seeds = [1, 2, 3, 4, 5, 6];
+    const mean = (s: LevelSpec) => seeds.reduce((sum, seed) => sum + measure(generateLevel(s, seed))!.score, 0) / seeds.length;
+    expect(mean(spec(2, 22))).toBeGreaterThan(mean(spec(4, 24)) + 2);
+  });
+
+  it('gives no score to a board the solver cannot finish', () => {
+    expect(measure([bottle(0, 0, [1, 2, 1, 2]), bottle(100, 0, [2, 1, 2, 1])])).toBeNull();
+  });
+
+  it('scores a board nobody can get stuck on near zero', () => {
+    const d = measure([bottle(0, 0, [1, 1, 1]), bottle(100, 0, [1])])!;
+    expect(d).toMatchObject({ moves: 1, stuck: 0 });
+    expect(d.score).toBeLessThan(0.5);
+  });
+});
