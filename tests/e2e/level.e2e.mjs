@@ -1,5 +1,6 @@
 // Plays level 1 of the shipped level file to the win by clicking bottles, presses next and checks level 2 and the record.
 const WIN_VIEW = 3;
+const GUIDE_VIEW = 20;
 
 const snapshot = (page) => page.evaluate(() => window.gameAutomation.snapshot());
 const storedRecord = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('zs_spx') ?? '{}'));
@@ -83,6 +84,7 @@ export default async function levelOne(ctx) {
     [6, 1],
     'the first two bags ask for 6 and 1',
   );
+  assert.ok(snap.views.includes(GUIDE_VIEW), 'the guide overlay opens on level 1');
   const goldBefore = (await storedRecord(page)).gold ?? 0;
   await page.waitForTimeout(400);
 
@@ -106,6 +108,7 @@ export default async function levelOne(ctx) {
   await page.waitForTimeout(600);
   await ctx.screenshot(page, 'level-win');
   assert.ok(snap.game.board.every((b) => b.colors.length === 0 || !b.active), 'no units left on the board');
+  assert.ok(!snap.views.includes(GUIDE_VIEW), 'the win of level 1 closes the guide');
   const afterWin = await storedRecord(page);
   assert.equal(afterWin.cgLv, 2, 'the level advanced with the win');
   assert.ok(afterWin.collects.includes(1), 'collection item 1 recorded');
