@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { gameFont } from './tools/font/gameFont.ts';
 
-// `--mode e2e` adds the engine test scene and the picture gallery to the build for browser tests.
+// `--mode e2e` adds the test scenes, the bench page and the picture gallery to the build for browser tests.
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [gameFont()],
@@ -19,6 +19,8 @@ export default defineConfig(({ mode }) => ({
           ? {
               engine: resolve(import.meta.dirname, 'tests/e2e/pages/engine.html'),
               engineBench: resolve(import.meta.dirname, 'tools/bench/pages/engine-bench.html'),
+              assets: resolve(import.meta.dirname, 'tests/e2e/pages/assets.html'),
+              gallery: resolve(import.meta.dirname, 'dev/gallery.html'),
             }
           : {}),
       },

@@ -93,14 +93,17 @@ export function drawUpright(ctx: Ctx2D, src: AnyCanvas, x: number, y: number, w:
 }
 
 function drawSliced(ctx: Ctx2D, src: AnyCanvas, f: SpriteFrame, x: number, y: number, w: number, h: number): void {
+  // Insets are in design units; the painted canvas may be denser than the frame.
+  const kx = src.width / Math.max(1, f.width);
+  const ky = src.height / Math.max(1, f.height);
   const { left, right, top, bottom } = f.insets;
   const sw = src.width;
   const sh = src.height;
   // Borders keep their size unless the node is too small for them.
   const k = Math.min(1, w / Math.max(1, left + right), h / Math.max(1, top + bottom));
   const dl = left * k, dr = right * k, dt = top * k, db = bottom * k;
-  const sxs = [0, left, sw - right, sw];
-  const sys = [0, top, sh - bottom, sh];
+  const sxs = [0, left * kx, sw - right * kx, sw];
+  const sys = [0, top * ky, sh - bottom * ky, sh];
   const dxs = [0, dl, w - dr, w];
   const dys = [0, dt, h - db, h];
   ctx.save();

@@ -11,6 +11,11 @@ export interface Insets {
 
 /** A picture a sprite can show: a canvas (painted lazily from a PictureDef) and its slicing borders. */
 export class SpriteFrame {
+  /** Canvas pixels per design unit on this screen: pictures are painted this much larger, so they stay sharp. */
+  static density = 1;
+  /** Keeps one painted picture under this many pixels (memory on phones). */
+  static maxPixels = 2.4e6;
+
   name = '';
   /** Asset id given by the game's asset cache. */
   assetID = 0;
@@ -50,9 +55,12 @@ export class SpriteFrame {
   /** The drawn picture, painted on first use; null where there is no canvas (headless). */
   getSource(): AnyCanvas | null {
     if (!this.source && this.painter) {
-      const c = createCanvas(this.width, this.height);
+      const k = Math.max(1, Math.min(SpriteFrame.density, Math.sqrt(SpriteFrame.maxPixels / Math.max(1, this.width * this.height))));
+      const c = createCanvas(this.width * k, this.height * k);
       if (!c) return null;
-      this.painter(context2d(c) as CanvasRenderingContext2D);
+      const ctx = context2d(c) as CanvasRenderingContext2D;
+      ctx.scale(c.width / this.width, c.height / this.height);
+      this.painter(ctx);
       this.source = c;
     }
     return this.source;

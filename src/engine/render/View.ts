@@ -2,6 +2,7 @@ import { director, type Director } from '../core/Director';
 import type { Vec2 } from '../core/Geometry';
 import { Matrix } from '../core/Matrix';
 import { Renderer } from './Renderer';
+import { SpriteFrame } from './SpriteFrame';
 
 /**
  * The browser view: fits the 720 × 1280 design screen into the window with letterboxing,
@@ -62,6 +63,7 @@ export class View {
     c.width = Math.round(cssW * this.dpr);
     c.height = Math.round(cssH * this.dpr);
     const s = (c.width / dw);
+    SpriteFrame.density = Math.min(2, s);
     // Design space (y up) to canvas pixels (y down).
     this.base.a = s; this.base.b = 0; this.base.c = 0; this.base.d = -s;
     this.base.tx = 0; this.base.ty = c.height;
