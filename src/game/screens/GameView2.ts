@@ -293,6 +293,8 @@ export class GameView2 extends BasePanel {
     this.hand_tips_delay = 0;
     if (node) {
       const target = this.effectLayer.convertToNodeSpaceAR(box.node.convertToWorldSpaceAR({ x: 0, y: 200 }));
+      // shrinks on the way so it fits the bag it drops into
+      tween(node).to(0.3, { scale: 0.5 }).start();
       await this.jump(node, target, 0.3, 280);
     }
     await box.addBottle(node);
