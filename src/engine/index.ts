@@ -42,3 +42,4 @@ export { ListView } from './ui/ListView';
 export { ScrollView } from './ui/ScrollView';
 export { Skeleton, type SkeletonAnimation, type SkeletonData, type TrackEntry } from './ui/Skeleton';
 export { Widget } from './ui/Widget';
+export { CoverScreen } from './ui/CoverScreen';

@@ -1,4 +1,4 @@
-import { BlockInputEvents, Color, HAlign, Label, Node, Sprite, SpriteFrame, SpriteType, SizeMode, type PictureSet } from '../../../src/engine';
+import { BlockInputEvents, Color, CoverScreen, HAlign, Label, Node, Sprite, SpriteFrame, SpriteType, SizeMode, type PictureSet } from '../../../src/engine';
 import { pictures as bottle } from '../pictures/board/bottle';
 import { pictures as bags } from '../pictures/box/bags';
 import { pictures as drinks } from '../pictures/collect/drinks';
@@ -63,6 +63,7 @@ export function blocker(parent: Node, alpha = 160): Node {
   n.color = new Color(0, 0, 0);
   n.opacity = alpha;
   n.addComponent(BlockInputEvents);
+  n.addComponent(CoverScreen);
   return n;
 }
 

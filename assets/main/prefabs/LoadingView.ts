@@ -1,6 +1,7 @@
 import { assetManager, Color, Label, Node, Sprite, SpriteFrame, SizeMode } from '../../../src/engine';
 import { FillType, SpriteType } from '../../../src/engine/render/Sprite';
 import { BlockInputEvents } from '../../../src/engine/ui/BlockInputEvents';
+import { CoverScreen } from '../../../src/engine/ui/CoverScreen';
 import { LoadingView } from '../../../src/main/LoadingView';
 
 /** Gives the sprite a picture of the launcher bundle; it is loaded before this layout is built. */
@@ -26,7 +27,9 @@ function loadingView(): Node {
   root.setContentSize(720, 1280);
   root.addComponent(BlockInputEvents);
 
-  root.addChild(pictureNode('bg', 'res/loading/bg', 0, 0));
+  const bg = pictureNode('bg', 'res/loading/bg', 0, 0);
+  bg.addComponent(CoverScreen);
+  root.addChild(bg);
   root.addChild(pictureNode('logo', 'res/loading/logo', 0, 180));
   root.addChild(pictureNode('track', 'res/loading/bar_bg', 0, -380));
 

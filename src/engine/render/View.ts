@@ -1,5 +1,5 @@
-import { director, type Director } from '../core/Director';
-import type { Vec2 } from '../core/Geometry';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, director, type Director } from '../core/Director';
+import type { Rect, Vec2 } from '../core/Geometry';
 import { Matrix } from '../core/Matrix';
 import { Renderer } from './Renderer';
 import { SpriteFrame } from './SpriteFrame';
@@ -54,20 +54,27 @@ export class View {
     this.left = Math.floor((W - cssW) / 2);
     this.top = Math.floor((H - cssH) / 2);
     this.dpr = Math.min(window.devicePixelRatio || 1, 3);
+    // The canvas fills the window; the design screen sits in its middle.
     const c = this.canvas;
     c.style.position = 'absolute';
-    c.style.left = `${this.left}px`;
-    c.style.top = `${this.top}px`;
-    c.style.width = `${cssW}px`;
-    c.style.height = `${cssH}px`;
-    c.width = Math.round(cssW * this.dpr);
-    c.height = Math.round(cssH * this.dpr);
-    const s = (c.width / dw);
+    c.style.left = '0px';
+    c.style.top = '0px';
+    c.style.width = `${W}px`;
+    c.style.height = `${H}px`;
+    c.width = Math.round(W * this.dpr);
+    c.height = Math.round(H * this.dpr);
+    const s = this.scale * this.dpr;
     SpriteFrame.density = Math.min(2, s);
     // Design space (y up) to canvas pixels (y down).
     this.base.a = s; this.base.b = 0; this.base.c = 0; this.base.d = -s;
-    this.base.tx = 0; this.base.ty = c.height;
+    this.base.tx = this.left * this.dpr;
+    this.base.ty = (this.top + cssH) * this.dpr;
+    // The whole window in design (world) coordinates: wider or taller than 720 × 1280.
+    this.visibleRect = { x: -this.left / this.scale, y: -(H - this.top - cssH) / this.scale, width: W / this.scale, height: H / this.scale };
   }
+
+  /** The window in world coordinates; backgrounds that should fill it use `CoverScreen`. */
+  visibleRect: Rect = { x: 0, y: 0, width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
 
   private draw(root: import('../core/Node').Node): void {
     const ctx = this.renderer.ctx;

@@ -1,4 +1,4 @@
-import { BlockInputEvents, Color, Graphics, Node, Sprite } from '../../../../src/engine';
+import { BlockInputEvents, Color, CoverScreen, Graphics, Node, Sprite } from '../../../../src/engine';
 import { BoxItem } from '../../../../src/game/screens/BoxItem';
 import { GameView2 } from '../../../../src/game/screens/GameView2';
 import { label, node, sprite } from '../viewParts';
@@ -68,6 +68,7 @@ function buildGameView2(): Node {
   const root = node('GameView2', null, 0, 0, 720, 1280);
   const v = root.addComponent(GameView2);
   v.bg = sprite('bg', root, null, 0, 0, { w: 720, h: 1280 }).getComponent(Sprite)!;
+  v.bg.node.addComponent(CoverScreen);
   v.bg.node.color = new Color(255, 255, 255);
 
   v.content = node('content', root, 0, 0, 720, 1280);
