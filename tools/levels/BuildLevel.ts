@@ -16,9 +16,9 @@ export interface BuiltLevel {
   bagShare: number;
 }
 
-const CANDIDATES = 12;
+const CANDIDATES = 24;
 /** A candidate this close to the wanted score ends the search. */
-const CLOSE_ENOUGH = 0.25;
+const CLOSE_ENOUGH = 0.3;
 /** Bag queues a candidate must all pass. */
 const GENERATOR_QUEUES = 40;
 /** Seeds of the queues the generator tries; the report draws from another range. */

@@ -5,7 +5,7 @@
 export function targetDifficulty(levelNo: number): number {
   if (levelNo <= 3) return 0;
   const n = levelNo - 4;
-  const rise = 0.12 + 0.78 * (1 - Math.exp(-n / 110));
+  const rise = 0.12 + 0.83 * (1 - Math.exp(-n / 130));
   const inBlock = [-0.06, 0, 0.05, 0.1, -0.32][n % 5];
   // Every twentieth level is a peak.
   const peak = n % 20 === 18 ? 0.12 : 0;

@@ -1,4 +1,5 @@
 import type { Level } from './LevelFile';
+import { NodeHeap } from './NodeHeap';
 
 /** One pour: `amount` units of `color` from bottle `from` to bottle `to` (record indices). */
 export interface Pour {
@@ -182,57 +183,6 @@ function children(board: Board, node: SearchNode, parent: number): SearchNode[] 
 
 function isWon(node: SearchNode): boolean {
   return node.bottles.every((s) => s === GONE || s.length === 1);
-}
-
-/** Binary heap of node ids by (f, -g). */
-class NodeHeap {
-  private ids: number[] = [];
-  private keys: number[] = [];
-
-  get size(): number {
-    return this.ids.length;
-  }
-
-  push(id: number, key: number): void {
-    const ids = this.ids;
-    const keys = this.keys;
-    let i = ids.length;
-    ids.push(id);
-    keys.push(key);
-    while (i > 0) {
-      const p = (i - 1) >> 1;
-      if (keys[p] <= key) break;
-      ids[i] = ids[p];
-      keys[i] = keys[p];
-      i = p;
-    }
-    ids[i] = id;
-    keys[i] = key;
-  }
-
-  pop(): number {
-    const ids = this.ids;
-    const keys = this.keys;
-    const top = ids[0];
-    const lastId = ids.pop()!;
-    const lastKey = keys.pop()!;
-    const n = ids.length;
-    if (n > 0) {
-      let i = 0;
-      for (;;) {
-        let c = 2 * i + 1;
-        if (c >= n) break;
-        if (c + 1 < n && keys[c + 1] < keys[c]) c++;
-        if (keys[c] >= lastKey) break;
-        ids[i] = ids[c];
-        keys[i] = keys[c];
-        i = c;
-      }
-      ids[i] = lastId;
-      keys[i] = lastKey;
-    }
-    return top;
-  }
 }
 
 function boardOf(level: Level, opts: SolveOptions): Board {
