@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bagQueue } from './BagQueue';
+import { bagQueue, bagShare } from './BagQueue';
 import { bottle, LEVEL_ONE, type Level } from './LevelFile';
 import { SeededRng } from './SeededRng';
 
@@ -32,5 +32,26 @@ describe('bagQueue', () => {
     expect([...queue].sort()).toEqual([1, 2, 3, 4, 4, 4]);
     // The rest keeps the shuffled order, with the earliest colour-4 bag where it was.
     expect(queue.slice(2)).toEqual(plain.filter((c, i) => c !== 4 || i === plain.indexOf(4)));
+  });
+});
+
+describe('bagShare', () => {
+  // Colour 1 finishes in one pour; the locked bottle holds what colours 2 and 3 need.
+  const level = (lockColor: number): Level => [
+    bottle(-200, 0, [1, 1, 1]),
+    bottle(-100, 0, [1]),
+    { ...bottle(0, 0, [2, 2, 3, 3]), isLock: 1, lockColor, lockNums: 1 },
+    bottle(100, 0, [2, 2]),
+    bottle(200, 0, [3, 3]),
+  ];
+
+  it('passes every queue when the lock names its colour, which the queue then asks for first', () => {
+    expect(bagShare(level(1), 5, 100)).toBe(1);
+  });
+
+  it('fails the queues whose two open bags leave colour 1 out when any colour opens the lock', () => {
+    const share = bagShare(level(0), 5, 100);
+    expect(share).toBeGreaterThan(0);
+    expect(share).toBeLessThan(1);
   });
 });

@@ -33,6 +33,7 @@ function sameMultiset(a: readonly number[], b: readonly number[]): boolean {
 /**
  * Share of `runs` random bag queues (seeded from `seed`) under which the level can be
  * finished without props, finished bottles waiting on the board for a bag of their colour.
+ * A queue the quick search cannot finish gets a second, wider search unless `stopAtFailure`.
  */
 export function bagShare(
   level: Level,
@@ -46,6 +47,7 @@ export function bagShare(
     const bags = bagQueue(level, levelNo, new SeededRng(seed + k));
     if (solveLevel(level, { bags, maxStates: opts.maxStates ?? 20_000 }).solved) ok++;
     else if (opts.stopAtFailure) break;
+    else if (solveLevel(level, { bags, maxStates: 200_000, weight: 3 }).solved) ok++;
   }
   return ok / runs;
 }

@@ -59,7 +59,12 @@ for (const [a, b] of blocks) {
   );
 }
 const below = built.map((b, i) => ({ levelNo: b.levelNo, share: shares[i] })).filter((x) => x.share < 1);
-lines.push('', `Levels below 100 % under 20 random bag queues (two bags open, finished bottles wait for their bag): ${below.length}.`, '');
+lines.push(
+  '',
+  `Levels below 100 % under 20 random bag queues (two bags open, finished bottles wait for their bag): ${below.length}. ` +
+    'A queue counts as failed when neither a search of 20,000 states nor a wider one of 200,000 finds a way; that is not a proof that none exists.',
+  '',
+);
 if (below.length > 0) {
   lines.push('| level | queues that can be finished |', '|---|---|');
   for (const b of below) lines.push(`| ${b.levelNo} | ${Math.round(b.share * 100)} % |`);
