@@ -3,7 +3,7 @@ import { targetDifficulty, targetScore } from './Curve';
 import { measure, type Difficulty } from './Difficulty';
 import { generateLevel } from './Generator';
 import { LEVEL_ONE, levelProblems, type Level } from './LevelFile';
-import { specFor } from './LevelPlan';
+import { makeupFor } from './LevelPlan';
 import { shapeProblems } from './LevelShape';
 import { SeededRng } from './SeededRng';
 
@@ -37,7 +37,7 @@ export function buildLevel(levelNo: number, seed: number): BuiltLevel {
   let bestCost = Infinity;
   for (let k = 0; k < CANDIDATES || !best; k++) {
     if (k > 200) throw new Error(`no sound level found for level ${levelNo}`);
-    const level = generateLevel(specFor(levelNo, target, rng), rng.randomRangeInt(0, 2 ** 31));
+    const level = generateLevel(makeupFor(levelNo, target, rng), rng.randomRangeInt(0, 2 ** 31));
     if (levelProblems(level, levelNo).length > 0 || shapeProblems(level, levelNo).length > 0) continue;
     const difficulty = measure(level);
     if (!difficulty) continue;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { measure } from './Difficulty';
-import { generateLevel, type LevelSpec } from './Generator';
+import { generateLevel, type LevelMakeup } from './Generator';
 import { bottle } from './LevelFile';
 
-const spec = (empties: number, bottles: number): LevelSpec => ({
+const makeup = (empties: number, bottles: number): LevelMakeup => ({
   bottles,
   videos: 2,
   groups: [0, 3, 2, 3, 2, 2, 3, 2, 1],
@@ -15,8 +15,8 @@ const spec = (empties: number, bottles: number): LevelSpec => ({
 describe('measure', () => {
   it('scores boards with two empty bottles above the same deals with four', () => {
     const seeds = [1, 2, 3, 4, 5, 6];
-    const mean = (s: LevelSpec) => seeds.reduce((sum, seed) => sum + measure(generateLevel(s, seed))!.score, 0) / seeds.length;
-    expect(mean(spec(2, 22))).toBeGreaterThan(mean(spec(4, 24)) + 2);
+    const mean = (s: LevelMakeup) => seeds.reduce((sum, seed) => sum + measure(generateLevel(s, seed))!.score, 0) / seeds.length;
+    expect(mean(makeup(2, 22))).toBeGreaterThan(mean(makeup(4, 24)) + 2);
   });
 
   it('gives no score to a board the solver cannot finish', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildLevel } from './BuildLevel';
 import { isBreather, targetDifficulty } from './Curve';
-import { generateLevel, type LevelSpec } from './Generator';
+import { generateLevel, type LevelMakeup } from './Generator';
 import { layoutFits, makeLayout } from './Layouts';
 import { levelProblems, unitCounts } from './LevelFile';
 import { shapeProblems } from './LevelShape';
@@ -9,31 +9,31 @@ import { SeededRng } from './SeededRng';
 import { solveLevel } from './Solver';
 
 const groups = (...perColour: number[]) => [0, ...perColour];
-const specs: [string, LevelSpec][] = [
+const makeups: [string, LevelMakeup][] = [
   ['a small open board', { bottles: 12, videos: 2, groups: groups(1, 1, 1, 1, 1), empties: 4, hiddenShare: 0, locks: 0 }],
   ['a roomy board', { bottles: 25, videos: 2, groups: groups(3, 2, 3, 2, 2, 3, 2, 1), empties: 4, hiddenShare: 0.3, locks: 2 }],
   ['a tight board with every lock', { bottles: 22, videos: 2, groups: groups(3, 3, 2, 2, 3, 3, 2), empties: 2, hiddenShare: 0.85, locks: 7 }],
 ];
 
 describe('generateLevel', () => {
-  it.each(specs)('builds %s that keeps every rule and the spec', (_name, spec) => {
+  it.each(makeups)('builds %s that keeps every rule and the makeup', (_name, makeup) => {
     for (const seed of [1, 2, 3, 4, 5]) {
-      const level = generateLevel(spec, seed);
+      const level = generateLevel(makeup, seed);
       expect(levelProblems(level, 10)).toEqual([]);
-      expect(level).toHaveLength(spec.bottles);
+      expect(level).toHaveLength(makeup.bottles);
       const videos = level.filter((r) => r.isVideo === 1);
-      expect(videos).toHaveLength(spec.videos);
+      expect(videos).toHaveLength(makeup.videos);
       if (videos.length === 2) expect(videos[0].position.x).toBe(-videos[1].position.x);
-      expect(level.filter((r) => r.isLock === 1)).toHaveLength(spec.locks);
-      const want = new Map(spec.groups.flatMap((g, c) => (g > 0 ? [[c, 4 * g] as const] : [])));
+      expect(level.filter((r) => r.isLock === 1)).toHaveLength(makeup.locks);
+      const want = new Map(makeup.groups.flatMap((g, c) => (g > 0 ? [[c, 4 * g] as const] : [])));
       expect(unitCounts(level)).toEqual(want);
     }
   });
 
   it('gives the same level for the same seed and another for another seed', () => {
-    const spec = specs[1][1];
-    expect(generateLevel(spec, 42)).toEqual(generateLevel(spec, 42));
-    expect(generateLevel(spec, 42)).not.toEqual(generateLevel(spec, 43));
+    const makeup = makeups[1][1];
+    expect(generateLevel(makeup, 42)).toEqual(generateLevel(makeup, 42));
+    expect(generateLevel(makeup, 42)).not.toEqual(generateLevel(makeup, 43));
   });
 });
 

@@ -3,7 +3,7 @@ import { makeLayout } from './Layouts';
 import { SeededRng } from './SeededRng';
 
 /** What a level is made of; the generator deals the units and places the bottles. */
-export interface LevelSpec {
+export interface LevelMakeup {
   /** Bottles on the board, the video-locked ones included. */
   bottles: number;
   videos: number;
@@ -16,12 +16,12 @@ export interface LevelSpec {
   locks: number;
 }
 
-export const totalGroups = (spec: LevelSpec) => spec.groups.reduce((s, g) => s + g, 0);
+export const totalGroups = (makeup: LevelMakeup) => makeup.groups.reduce((s, g) => s + g, 0);
 
 /** Bottles that hold units: every bottle not video-locked and not left empty. */
-function fillPlan(spec: LevelSpec, rng: SeededRng): number[] {
-  const filled = spec.bottles - spec.videos - spec.empties;
-  const units = 4 * totalGroups(spec);
+function fillPlan(makeup: LevelMakeup, rng: SeededRng): number[] {
+  const filled = makeup.bottles - makeup.videos - makeup.empties;
+  const units = 4 * totalGroups(makeup);
   if (units > 4 * filled || units < filled) throw new Error(`cannot put ${units} units in ${filled} bottles`);
   const sizes = new Array<number>(filled).fill(4);
   for (let short = 4 * filled - units; short > 0; ) {
@@ -37,9 +37,9 @@ function fillPlan(spec: LevelSpec, rng: SeededRng): number[] {
 const oneColourFull = (c: readonly number[]) => c.length === 4 && c.every((u) => u === c[0]);
 
 /** Deals every unit into bottles of the planned sizes; no bottle may start as four of a colour. */
-function deal(spec: LevelSpec, sizes: number[], rng: SeededRng): number[][] {
+function deal(makeup: LevelMakeup, sizes: number[], rng: SeededRng): number[][] {
   const units: number[] = [];
-  spec.groups.forEach((g, c) => {
+  makeup.groups.forEach((g, c) => {
     for (let k = 0; k < 4 * g; k++) units.push(c);
   });
   for (let attempt = 0; ; attempt++) {
@@ -53,11 +53,11 @@ function deal(spec: LevelSpec, sizes: number[], rng: SeededRng): number[][] {
 }
 
 /** Lock colour and count: any colour opens after up to five deliveries, a named one after at most its own groups. */
-function pickLock(spec: LevelSpec, rng: SeededRng): { color: number; nums: number } {
-  const colours = spec.groups.flatMap((g, c) => (g > 0 ? [c] : []));
+function pickLock(makeup: LevelMakeup, rng: SeededRng): { color: number; nums: number } {
+  const colours = makeup.groups.flatMap((g, c) => (g > 0 ? [c] : []));
   if (rng.next() < 0.35) return { color: 0, nums: rng.randomRangeInt(1, 6) };
   const color = rng.pick(colours);
-  return { color, nums: rng.randomRangeInt(1, spec.groups[color] + 1) };
+  return { color, nums: rng.randomRangeInt(1, makeup.groups[color] + 1) };
 }
 
 /** Pairs of bottle indices that mirror each other across the board's middle, outermost first. */
@@ -72,12 +72,12 @@ function mirrorPairs(points: { x: number; y: number }[], rows: number[]): [numbe
 }
 
 /**
- * Builds one level from a spec and a seed: a layout, video-locked bottles on a mirrored
+ * Builds one level from its make-up and a seed: a layout, video-locked bottles on a mirrored
  * pair of places, steel locks on mirrored places where the board allows, then the deal.
  */
-export function generateLevel(spec: LevelSpec, seed: number): Level {
+export function generateLevel(makeup: LevelMakeup, seed: number): Level {
   const rng = new SeededRng(seed);
-  const layout = makeLayout(spec.bottles, rng);
+  const layout = makeLayout(makeup.bottles, rng);
   const { points, rows } = layout;
   const pairs = mirrorPairs(points, rows);
   const roles = new Array<'video' | 'lock' | 'empty' | 'full'>(points.length).fill('full');
@@ -87,38 +87,38 @@ export function generateLevel(spec: LevelSpec, seed: number): Level {
   const lastRow = Math.max(...rows);
   const edgePairs = free().filter(([a]) => rows[a] === lastRow || rows[a] === 0);
   const videoPair = rng.pick(edgePairs.length > 0 ? edgePairs : free());
-  if (spec.videos === 2) videoPair.forEach((i) => (roles[i] = 'video'));
-  else if (spec.videos > 0) throw new Error('levels have no or two video-locked bottles');
+  if (makeup.videos === 2) videoPair.forEach((i) => (roles[i] = 'video'));
+  else if (makeup.videos > 0) throw new Error('levels have no or two video-locked bottles');
 
-  let locks = spec.locks;
+  let locks = makeup.locks;
   while (locks >= 2 && free().length > 0) {
     rng.pick(free()).forEach((i) => (roles[i] = 'lock'));
     locks -= 2;
   }
   const plain = () => roles.flatMap((r, i) => (r === 'full' ? [i] : []));
   for (; locks > 0; locks--) roles[rng.pick(plain())] = 'lock';
-  for (let e = 0; e < spec.empties; e++) roles[rng.pick(plain())] = 'empty';
+  for (let e = 0; e < makeup.empties; e++) roles[rng.pick(plain())] = 'empty';
 
   const holders = roles.flatMap((r, i) => (r === 'full' || r === 'lock' ? [i] : []));
-  const sizes = fillPlan(spec, rng);
+  const sizes = fillPlan(makeup, rng);
   // Locked bottles are full ones: their colours stay out of reach until they open.
   sizes.sort((a, b) => b - a);
   const lockIdx = holders.filter((i) => roles[i] === 'lock');
   const openIdx = rng.shuffle(holders.filter((i) => roles[i] === 'full'));
   const order = [...lockIdx, ...openIdx];
-  const contents = deal(spec, sizes, rng);
+  const contents = deal(makeup, sizes, rng);
 
   const level: BottleRecord[] = points.map((p) => bottle(p.x, p.y, []));
   order.forEach((i, k) => (level[i].colors = contents[k]));
   level.forEach((r, i) => {
     if (roles[i] === 'video') r.isVideo = 1;
     if (roles[i] === 'lock') {
-      const lock = pickLock(spec, rng);
+      const lock = pickLock(makeup, rng);
       r.isLock = 1;
       r.lockColor = lock.color;
       r.lockNums = lock.nums;
     }
-    if (r.colors.length >= 2 && rng.next() < spec.hiddenShare) {
+    if (r.colors.length >= 2 && rng.next() < makeup.hiddenShare) {
       r.whNums = rng.randomRangeInt(1, Math.min(3, r.colors.length - 1) + 1);
     }
   });

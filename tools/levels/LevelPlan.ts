@@ -1,4 +1,4 @@
-import type { LevelSpec } from './Generator';
+import type { LevelMakeup } from './Generator';
 import type { SeededRng } from './SeededRng';
 
 /** Splits g groups over k colours, one to three groups each; the colour ids are drawn from 1..8. */
@@ -22,7 +22,7 @@ function groupsFor(k: number, g: number, rng: SeededRng): number[] {
  * (empty bottles first, then room spread over part-filled ones), then locks, hidden units
  * and the eighth colour.
  */
-export function specFor(levelNo: number, t: number, rng: SeededRng): LevelSpec {
+export function makeupFor(levelNo: number, t: number, rng: SeededRng): LevelMakeup {
   if (levelNo === 2) return { bottles: 12, videos: 2, groups: groupsFor(5, 5, rng), empties: 4, hiddenShare: 0, locks: 0 };
   if (levelNo === 3) return { bottles: 14, videos: 0, groups: groupsFor(7, 9, rng), empties: 3, hiddenShare: 0, locks: 1 };
   const jitter = () => (rng.next() - 0.5) * 0.4;
