@@ -132,6 +132,14 @@ describe('AppStart', () => {
     }
   });
 
+  it('a returning player whose home screen cannot load plays their level instead of a blank screen', async () => {
+    assetManager.registerBundle('game', { sounds: { 'audios/bgm': sound } });
+    const app = await start({ cgLv: 6, energy: 5, is_enter_cg: 0, is_use_energy: 1 });
+    expect(app.isReady).toBe(true);
+    expect(log).toContain(`addGame:${GameMode.Level}`);
+    expect(log).toContain('first_view_show');
+  });
+
   it('logs in, runs the launch, sets the data up and only then shows the first view', async () => {
     await start({ cgLv: 6, energy: 5, is_enter_cg: 0, is_use_energy: 1 });
     expect(log).toEqual([

@@ -92,7 +92,16 @@ export class AppStart extends Component {
   async gameStart(): Promise<void> {
     const { localData, settings, userData, gameCtrl } = this.svc;
     const energyAllows = !settings.is_use_energy || userData.energy > 0;
-    if (localData.getValue('cgLv') === 1 || (settings.is_enter_cg && energyAllows)) {
+    let enterLevel = localData.getValue('cgLv') === 1 || (settings.is_enter_cg && energyAllows);
+    if (!enterLevel) {
+      await App.gui.openUI(UIEnum.HomeView);
+      // A home screen that cannot load would leave a blank screen: play on instead.
+      if (!App.gui.hasUI(UIEnum.HomeView)) {
+        console.error('[ 首页 ] > 首页无法打开，直接进入关卡');
+        enterLevel = true;
+      }
+    }
+    if (enterLevel) {
       gameCtrl.mode = GameMode.Level;
       try {
         await gameCtrl.addGame();
@@ -100,8 +109,6 @@ export class AppStart extends Component {
         // The loading view must still go away: the console has the cause.
         console.error('[ 进入关卡 ] >', err);
       }
-    } else {
-      await App.gui.openUI(UIEnum.HomeView);
     }
     void App.sound.playMusic(ResUtils.Audios.bgm, 'game');
     App.event.emit(EventTypes.FIRST_VIEW_SHOW);

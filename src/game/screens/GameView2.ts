@@ -67,6 +67,8 @@ function wait(seconds: number): Promise<void> {
 export class GameView2 extends BasePanel {
   bg!: Sprite;
   content!: Node;
+  /** Resting scale of the board, set by the layout so the tallest boards clear the bags and prop buttons. */
+  boardScale = 1;
   gridLayer!: Node;
   pourLayer!: Node;
   lockLayer!: Node;
@@ -181,7 +183,7 @@ export class GameView2 extends BasePanel {
     this.hand_tips_delay = 0;
     this.hand_utc = this.now();
     Tween.stopAllByTarget(this.content);
-    this.content.scale = 1.2;
+    this.content.scale = 1.2 * this.boardScale;
     this.ctrl.mode = GameMode.Level;
     await this.ctrl.playGame();
     if (puzzleHost.cgLv() === 1) void App.gui.openUI(UIEnum.GuideView);
@@ -203,7 +205,7 @@ export class GameView2 extends BasePanel {
     App.gui.isLock(true);
     this.bottles = this.gridLayer.children.map((n) => n.getComponent(BottleItem)).filter((b): b is BottleItem => b !== null);
     tween(this.content)
-      .to(0.2, { scale: 1 })
+      .to(0.2, { scale: this.boardScale })
       .call(() => {
         App.gui.isLock(false);
         this.hand_utc = this.now();
@@ -280,7 +282,7 @@ export class GameView2 extends BasePanel {
     if (node && flying) {
       this.effectLayer.addChild(node);
       node.worldPosition = from;
-      node.scale = 1;
+      node.scale = this.content.scale;
       flying.setData([color, color, color, color]);
     }
     box.open();

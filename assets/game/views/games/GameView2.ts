@@ -33,6 +33,8 @@ function propButton(parent: Node, prefix: string, name: string, x: number, drawI
   const lab = label(`${prefix}_numLab1`, add, '0', 0, 2, { size: 26 });
   const video = sprite(`${prefix}_video1`, btn, 'res/ui/badge/video', 38, 40);
   const grayNode = gray ? sprite(gray, btn, 'res/ui/btn/prop_gray', 0, 0, { w: 112, h: 112 }) : null;
+  // The icon stays faintly visible under the cover, so a player can tell which prop is unavailable.
+  if (grayNode) grayNode.opacity = 200;
   return { btn, add, lab, video, grayNode };
 }
 
@@ -72,6 +74,8 @@ function buildGameView2(): Node {
   v.bg.node.color = new Color(255, 255, 255);
 
   v.content = node('content', root, 0, 0, 720, 1280);
+  // Level boards reach from y -568 to 431 around the centre: at 0.9 they sit between the prop buttons and the bags.
+  v.boardScale = 0.9;
   const layer = (name: string) => node(name, v.content, 0, 0, 720, 1280);
   v.shadownLayer = layer('shadownLayer');
   v.effectLayer0 = layer('effectLayer0');
