@@ -31,26 +31,26 @@ function keys(path: string, property: string, ...pairs: [number, number, string?
   return { path, property, keys: pairs.map(([time, value, easing]) => (easing ? { time, value, easing: easing as 'quadOut' } : { time, value })) };
 }
 
-interface EffectSpec {
+interface EffectDef {
   name: string;
   duration: number;
   loop: boolean;
   build(body: Node): KeyframeTrack[];
 }
 
-function effect(spec: EffectSpec): PrefabBuilder {
+function effect(def: EffectDef): PrefabBuilder {
   return () => {
-    const root = new Node(spec.name);
+    const root = new Node(def.name);
     const body = new Node('body');
     root.addChild(body);
-    const tracks = spec.build(body);
+    const tracks = def.build(body);
     const skeleton = body.addComponent(Skeleton);
-    skeleton.skeletonData = { animations: { [ANIM]: { duration: spec.duration, tracks } } };
-    skeleton.loop = spec.loop;
+    skeleton.skeletonData = { animations: { [ANIM]: { duration: def.duration, tracks } } };
+    skeleton.loop = def.loop;
     const player = root.addComponent(SpineEffect);
     player.body = skeleton;
     player.isAuto = true;
-    player.isRemove = !spec.loop;
+    player.isRemove = !def.loop;
     player.animName = ANIM;
     return root;
   };

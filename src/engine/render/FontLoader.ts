@@ -6,7 +6,7 @@ export interface FontEnvironment {
   fonts?: { add(face: unknown): unknown };
 }
 
-export interface FontSpec {
+export interface FontSource {
   family: string;
   url: string;
   /** Give up after this long and keep the system fonts; the game must not wait on a slow network. */
@@ -22,23 +22,23 @@ export class FontLoader {
    * Loads the face and, once it is ready, names it first in `Label.defaultFontFamily`.
    * Resolves true when the face is in use; false when it could not load in time (the system stack stays).
    */
-  static async load(spec: FontSpec, env: FontEnvironment = browserFonts()): Promise<boolean> {
+  static async load(source: FontSource, env: FontEnvironment = browserFonts()): Promise<boolean> {
     if (!env.FontFace || !env.fonts) return false;
     // one face for every weight, so bold labels use the real bold glyphs rather than a smeared copy
-    const face = new env.FontFace(spec.family, `url(${JSON.stringify(spec.url)}) format("woff2")`, { weight: '100 900', style: 'normal' });
+    const face = new env.FontFace(source.family, `url(${JSON.stringify(source.url)}) format("woff2")`, { weight: '100 900', style: 'normal' });
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), spec.timeoutMs ?? 4000)));
+    const timeout = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), source.timeoutMs ?? 4000)));
     try {
       const loaded = await Promise.race([face.load().then(() => true as const), timeout]);
       if (!loaded) {
-        console.warn(`[ 字体 ] > ${spec.family} 加载超时，使用系统字体`);
+        console.warn(`[ 字体 ] > ${source.family} 加载超时，使用系统字体`);
         return false;
       }
       env.fonts.add(face);
-      Label.defaultFontFamily = `"${spec.family}", ${SYSTEM_CJK_STACK}`;
+      Label.defaultFontFamily = `"${source.family}", ${SYSTEM_CJK_STACK}`;
       return true;
     } catch (e) {
-      console.warn(`[ 字体 ] > ${spec.family} 加载失败，使用系统字体`, e);
+      console.warn(`[ 字体 ] > ${source.family} 加载失败，使用系统字体`, e);
       return false;
     } finally {
       clearTimeout(timer);

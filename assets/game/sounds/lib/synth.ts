@@ -9,7 +9,7 @@ export interface Track {
   readonly data: Float32Array;
   /** Loops write their tails round to the start so the seam is silent. */
   readonly wrap: boolean;
-  /** Rendered notes by their spec, so a repeated note is synthesised once. */
+  /** Rendered notes by their parameters, so a repeated note is synthesised once. */
   readonly notes: Map<string, Float32Array>;
 }
 
