@@ -1,8 +1,8 @@
-import { BlockInputEvents, Color, CoverScreen, Graphics, Node, Sprite } from '../../../../src/engine';
+import { BlockInputEvents, Color, CoverScreen, Node, Sprite } from '../../../../src/engine';
+import { PropItemType } from '../../../../src/game/config/GameEnums';
 import { BoxItem } from '../../../../src/game/screens/BoxItem';
 import { GameView2 } from '../../../../src/game/screens/GameView2';
 import { label, node, sprite } from '../viewParts';
-import { bottleFrame } from '../../prefabs/bottleParts';
 
 const BAG_Y = 500;
 const BAG_XS = [-255, -85, 85, 255];
@@ -38,32 +38,11 @@ function propButton(parent: Node, prefix: string, name: string, x: number, drawI
   return { btn, add, lab, video, grayNode };
 }
 
-function undoIcon(n: Node): void {
-  const g = n.addComponent(Graphics);
-  g.painter = (ctx) => {
-    ctx.lineWidth = 10;
-    ctx.lineCap = 'round';
-    ctx.strokeStyle = '#ffffff';
-    ctx.beginPath();
-    ctx.arc(0, -4, 24, Math.PI * 0.9, Math.PI * 2.3, true);
-    ctx.stroke();
-    ctx.fillStyle = '#ffffff';
-    ctx.beginPath();
-    ctx.moveTo(-38, 8);
-    ctx.lineTo(-14, 8);
-    ctx.lineTo(-26, 28);
-    ctx.closePath();
-    ctx.fill();
+/** The kit's icon of a prop type, sized to the button plate. */
+function propIcon(type: PropItemType): (icon: Node) => void {
+  return (n) => {
+    sprite('img', n, `res/ui/prop/${type}`).scale = 0.82;
   };
-}
-
-function bottleIcon(n: Node): void {
-  for (const part of ['back', 'front']) {
-    const s = node(part, n).addComponent(Sprite);
-    s.spriteFrame = bottleFrame(`res/game/bottle/${part}`);
-    s.node.scale = 0.32;
-  }
-  label('plus', n, '+', 22, -18, { size: 40, outline: '#2a6a1a' });
 }
 
 function buildGameView2(): Node {
@@ -95,11 +74,9 @@ function buildGameView2(): Node {
   v.lvLab1 = label('lvLab1', root, '关卡 1', 0, 600, { size: 44, outline: '#3a2a55' });
 
   v.ui = node('ui', root);
-  const dl = propButton(v.ui, 'dl', 'btnDl', -200, (n) => {
-    sprite('img', n, 'res/ui/panel/dl_icon').scale = 0.7;
-  }, null);
-  const ht = propButton(v.ui, 'ht', 'btnHt', 0, undoIcon, 'ht_gray');
-  const bt = propButton(v.ui, 'bottle', 'btnNewBottle', 200, bottleIcon, 'bt_gray');
+  const dl = propButton(v.ui, 'dl', 'btnDl', -200, propIcon(PropItemType.Dl), null);
+  const ht = propButton(v.ui, 'ht', 'btnHt', 0, propIcon(PropItemType.Hb), 'ht_gray');
+  const bt = propButton(v.ui, 'bottle', 'btnNewBottle', 200, propIcon(PropItemType.Kp), 'bt_gray');
   v.btnDl = dl.btn;
   v.dl_add1 = dl.add;
   v.dl_numLab1 = dl.lab;
