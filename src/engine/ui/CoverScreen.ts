@@ -17,7 +17,8 @@ export class CoverScreen extends Component {
     if (key === this.lastKey) return;
     this.lastKey = key;
     // Centred on the design screen's centre, so the cover grows evenly on both sides.
-    const need = Math.max(r.width / node.width, r.height / node.height, 1);
+    // A hair over, so rounding never leaves a one-pixel seam at the window edge.
+    const need = Math.max(r.width / node.width, r.height / node.height, 1) * 1.004;
     const base = node.parent ? Math.abs(node.parent.getWorldMatrix().a) || 1 : 1;
     node.scale = need / base;
   }
