@@ -1,0 +1,200 @@
+// Plays shipped levels to the win by clicking bottles, re-planning with the level solver from the live
+// board after every pour (hidden units, steel locks and bags change what can be done), then presses next.
+// Two pages play side by side to keep the run short.
+import { tsImport } from 'tsx/esm/api';
+
+const { solveLevel } = await tsImport('../../tools/levels/Solver.ts', import.meta.url);
+
+const WIN_VIEW = 3;
+const POUR_TIMEOUT = 5000;
+
+/** The game part of the snapshot, the open views and the rectangle of every bottle. */
+function readBoard(page) {
+  return page.evaluate(() => {
+    const a = window.gameAutomation;
+    const snap = a.snapshot();
+    const rects = (snap.game?.board ?? []).map((b) => a.nodes(b.name).find((r) => r.active) ?? null);
+    return { game: snap.game, views: snap.views, record: snap.record, rects };
+  });
+}
+
+async function until(page, test, what, timeout = 15000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const s = await readBoard(page);
+    if (test(s)) return s;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(s.game)} views ${s.views}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Four visible units of one colour: capped a moment later, and no longer tappable. */
+const isFull = (b) => b.colors.length === 4 && b.hidden === 0 && b.colors.every((c) => c === b.colors[0]);
+
+/** The live board as a level for the solver: full, collected and video-locked bottles are out of play. */
+function levelOf(board) {
+  return board.map((b) => {
+    const out = !b.active || b.finished || isFull(b) || b.status === 2;
+    return {
+      whNums: out ? 0 : b.hidden,
+      isVideo: out ? 1 : 0,
+      isLock: !out && b.steel ? 1 : 0,
+      lockColor: b.steel?.color ?? 0,
+      lockNums: b.steel?.num ?? 0,
+      position: { x: 0, y: 0 },
+      colors: out ? [] : b.colors,
+    };
+  });
+}
+
+/** What the two bottles hold once the pour has run, by the pour rule. */
+function afterPour(board, m) {
+  const src = board[m.from];
+  const left = src.colors.length - m.amount;
+  return {
+    src: { colors: src.colors.slice(0, left), hidden: Math.min(src.hidden, Math.max(left - 1, 0)) },
+    tar: { colors: [...board[m.to].colors, ...new Array(m.amount).fill(m.color)] },
+  };
+}
+
+const same = (a, b) => a.length === b.length && a.every((x, i) => x === b[i]);
+const centre = (r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+const atRest = (r, rest) => !!r && Math.abs(r.x - rest.x) < 1 && Math.abs(r.y - rest.y) < 1;
+
+/** Waits for the level to be on the board, still and taking taps. */
+async function boardUp(page, cgLv) {
+  const s = await until(page, (s) => s.game?.cgLv === cgLv && s.game.board.length > 0 && !s.game.paused && !s.views.includes(WIN_VIEW), `level ${cgLv} on the board`);
+  // the board grows in from 1.2x over 0.2 s
+  await page.waitForTimeout(400);
+  return s;
+}
+
+/**
+ * Plays the level on the board to the win panel. Returns what it saw along the way.
+ * `shots` names the screenshots to take: pour, bag, lock, win (prefixed with `tag`).
+ */
+async function playToWin(ctx, page, tag) {
+  const { assert } = ctx;
+  let s = await readBoard(page);
+  const rest = s.rects.map((r) => (r ? { x: r.x, y: r.y } : null));
+  const seen = { pours: 0, uncovered: 0, locksOpened: 0, replans: 0 };
+  const shot = { pour: false, bag: false, lock: false };
+  let locked = s.game.board.map((b) => !!b.steel);
+  for (;;) {
+    // a lock opens when a bottle of its colour lands in a bag, which can be a few pours after it was capped
+    const opened = s.game.board.filter((b, i) => locked[i] && !b.steel).length;
+    if (opened && !shot.lock) {
+      await ctx.screenshot(page, `${tag}-lock-open`);
+      shot.lock = true;
+    }
+    seen.locksOpened += opened;
+    locked = s.game.board.map((b) => !!b.steel);
+    if (s.views.includes(WIN_VIEW)) break;
+    const board = s.game.board;
+    const plan = solveLevel(levelOf(board), { maxStates: 50000 });
+    seen.replans++;
+    if (!plan.solved || plan.moves.length === 0) {
+      // finished bottles still waiting for their bag can hold a lock shut: wait for the bags to move
+      const before = JSON.stringify(board);
+      s = await until(page, (n) => n.views.includes(WIN_VIEW) || JSON.stringify(n.game.board) !== before, `the bags to take finished bottles (${tag})`, 8000);
+      continue;
+    }
+    const m = plan.moves[0];
+    const want = afterPour(board, m);
+    const from = centre(s.rects[m.from]);
+    const to = centre(s.rects[m.to]);
+    await page.mouse.click(from.x, from.y);
+    await page.mouse.click(to.x, to.y);
+    if (!shot.pour && board[m.from].hidden > 0 && want.src.hidden < board[m.from].hidden) {
+      await page.waitForTimeout(250);
+      await ctx.screenshot(page, `${tag}-pour-uncover`);
+      shot.pour = true;
+    }
+    const end = Date.now() + POUR_TIMEOUT;
+    for (;;) {
+      s = await readBoard(page);
+      const b = s.game.board;
+      if (same(b[m.from].colors, want.src.colors) && same(b[m.to].colors, want.tar.colors) && atRest(s.rects[m.from], rest[m.from])) break;
+      if (Date.now() > end) {
+        await ctx.screenshot(page, `${tag}-stuck`);
+        assert.fail(`pour ${seen.pours + 1} (${m.from} → ${m.to}, ${m.amount} × ${m.color}) did not run: ${JSON.stringify([b[m.from], b[m.to]])}; planned on ${JSON.stringify([board[m.from], board[m.to]])}`);
+      }
+      await page.waitForTimeout(40);
+    }
+    seen.pours++;
+    assert.equal(s.game.board[m.from].hidden, want.src.hidden, `bottle ${m.from} uncovers by the rule`);
+    if (want.src.hidden < board[m.from].hidden) seen.uncovered++;
+    const full = want.tar.colors.length === 4 && want.tar.colors.every((c) => c === m.color);
+    if (full && !shot.bag) {
+      // cap 0.7 s, then the bottle jumps into its bag
+      await page.waitForTimeout(900);
+      await ctx.screenshot(page, `${tag}-bag-flight`);
+      shot.bag = true;
+    }
+    // the target's level settles a little after the source is back
+    await page.waitForTimeout(120);
+    s = await readBoard(page);
+    if (seen.pours > 200) assert.fail(`no win after ${seen.pours} pours (${tag})`);
+  }
+  return seen;
+}
+
+/** A page started on level `cgLv` with a record prepared in local storage. */
+async function startOn(ctx, cgLv) {
+  const page = await ctx.newPage();
+  await page.context().addInitScript((rec) => {
+    if (sessionStorage.getItem('seeded')) return;
+    localStorage.setItem('zs_spx', rec);
+    sessionStorage.setItem('seeded', '1');
+  }, JSON.stringify({ cgLv, isNew: 0 }));
+  await page.goto(`${ctx.baseUrl}/?automation=1`);
+  await page.waitForFunction(() => !!window.gameAutomation, null, { timeout: 10000 });
+  await page.evaluate(() => window.gameAutomation.ready());
+  return page;
+}
+
+async function pressNext(page) {
+  const [btn] = (await page.evaluate(() => window.gameAutomation.nodes('btnNext'))).filter((r) => r.active);
+  if (!btn) throw new Error('no active btnNext on the win panel');
+  const p = centre(btn);
+  await page.mouse.click(p.x, p.y);
+}
+
+/** Plays `levels` in a row from a fresh start on the first one; checks the next level comes up after each win. */
+async function playRun(ctx, levels, check) {
+  const { assert } = ctx;
+  const started = Date.now();
+  const page = await startOn(ctx, levels[0]);
+  const results = {};
+  for (const [k, lv] of levels.entries()) {
+    const s = await boardUp(page, lv);
+    assert.equal(s.game.mode, 4, 'Level mode');
+    const seen = await playToWin(ctx, page, `levels-play-${lv}`);
+    results[lv] = { ...seen, ms: Date.now() - started };
+    await page.waitForTimeout(600);
+    if (k === levels.length - 1) await ctx.screenshot(page, `levels-play-${lv}-win`);
+    const won = await readBoard(page);
+    assert.equal(won.record.cgLv, lv + 1, `the win of level ${lv} advances the record`);
+    await pressNext(page);
+    const next = await boardUp(page, lv + 1);
+    assert.ok(next.game.board.some((b) => b.colors.length > 0), `level ${lv + 1} has units on the board`);
+  }
+  check?.(results);
+  // a returning player starts on the home screen, which this build does not have yet; the game says so and plays on
+  const errors = page.consoleLines.filter((l) => (l.startsWith('pageerror') || l.startsWith('error')) && !/HomeView|首页/.test(l));
+  assert.deepEqual(errors, [], 'no errors in the console');
+  await page.context().close();
+  return results;
+}
+
+export default async function levelsPlay(ctx) {
+  const { assert } = ctx;
+  // 2: video-locked bottles stay shut; 3: a steel lock opens with a delivery of its colour; 13: hidden units and a lock
+  const runs = await Promise.all([playRun(ctx, [2]), playRun(ctx, [3]), playRun(ctx, [13])]);
+  const r = Object.assign({}, ...runs);
+  assert.ok(r[3].locksOpened >= 1, 'the steel lock on level 3 opened');
+  assert.ok(r[13].uncovered >= 1, 'hidden units on level 13 uncovered');
+  assert.ok(r[13].locksOpened >= 1, 'the steel lock on level 13 opened');
+  const line = (lv) => `level ${lv} ${r[lv].pours} pours (${r[lv].uncovered} uncovering, ${r[lv].locksOpened} locks opened) in ${(r[lv].ms / 1000).toFixed(1)} s`;
+  console.log(`     ${[2, 3, 13].map(line).join('; ')}`);
+}
