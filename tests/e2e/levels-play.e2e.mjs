@@ -69,18 +69,62 @@ async function boardUp(page, cgLv) {
   return s;
 }
 
+const inside = (p, r) => !!r && p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
+
+/** The board as it will be once `pour` has run (the live board where nothing runs). */
+function settled(board, pour) {
+  if (!pour) return board;
+  const out = board.slice();
+  out[pour.m.from] = { ...board[pour.m.from], ...pour.want.src };
+  out[pour.m.to] = { ...board[pour.m.to], ...pour.want.tar };
+  return out;
+}
+
 /**
- * Plays the level on the board to the win panel. Returns what it saw along the way.
- * `shots` names the screenshots to take: pour, bag, lock, win (prefixed with `tag`).
+ * Plays the level on the board to the win panel, as a quick player would: the next pour is tapped while
+ * the last one still runs when it uses other bottles. Screenshots the first uncovering pour, bag flight
+ * and lock opening under `tag`. Returns counts of what it saw.
  */
 async function playToWin(ctx, page, tag) {
   const { assert } = ctx;
   let s = await readBoard(page);
   const rest = s.rects.map((r) => (r ? { x: r.x, y: r.y } : null));
-  const seen = { pours: 0, uncovered: 0, locksOpened: 0, replans: 0 };
+  const seen = { pours: 0, uncovered: 0, locksOpened: 0, overlapped: 0 };
   const shot = { pour: false, bag: false, lock: false };
   let locked = s.game.board.map((b) => !!b.steel);
+  /** The pour still running: { m, want, before } */
+  let running = null;
+
+  const isDone = (live, p) =>
+    same(live.game.board[p.m.from].colors, p.want.src.colors) && same(live.game.board[p.m.to].colors, p.want.tar.colors) && atRest(live.rects[p.m.from], rest[p.m.from]);
+
+  async function finish(p) {
+    const end = Date.now() + POUR_TIMEOUT;
+    for (;;) {
+      s = await readBoard(page);
+      if (isDone(s, p)) break;
+      if (Date.now() > end) {
+        await ctx.screenshot(page, `${tag}-stuck`);
+        const b = s.game.board;
+        assert.fail(`pour ${p.m.from} → ${p.m.to} (${p.m.amount} × ${p.m.color}) did not run: ${JSON.stringify([b[p.m.from], b[p.m.to]])}; planned on ${JSON.stringify(p.before)}`);
+      }
+      await page.waitForTimeout(40);
+    }
+    // the target's level settles a little after the source is back
+    await page.waitForTimeout(120);
+    s = await readBoard(page);
+    seen.pours++;
+    assert.equal(s.game.board[p.m.from].hidden, p.want.src.hidden, `bottle ${p.m.from} uncovers by the rule`);
+    if (p.want.src.hidden < p.before[0].hidden) seen.uncovered++;
+  }
+
   for (;;) {
+    if (!shot.bag && s.game.bags.some((b) => b.occupied)) {
+      // the bottle is on its 0.3 s jump into the bag
+      await page.waitForTimeout(120);
+      await ctx.screenshot(page, `${tag}-bag-flight`);
+      shot.bag = true;
+    }
     // a lock opens when a bottle of its colour lands in a bag, which can be a few pours after it was capped
     const opened = s.game.board.filter((b, i) => locked[i] && !b.steel).length;
     if (opened && !shot.lock) {
@@ -90,51 +134,46 @@ async function playToWin(ctx, page, tag) {
     seen.locksOpened += opened;
     locked = s.game.board.map((b) => !!b.steel);
     if (s.views.includes(WIN_VIEW)) break;
-    const board = s.game.board;
+    if (seen.pours > 200) assert.fail(`no win after ${seen.pours} pours (${tag})`);
+
+    const board = settled(s.game.board, running);
     const plan = solveLevel(levelOf(board), { maxStates: 50000 });
-    seen.replans++;
     if (!plan.solved || plan.moves.length === 0) {
+      if (running) {
+        await finish(running);
+        running = null;
+        continue;
+      }
       // finished bottles still waiting for their bag can hold a lock shut: wait for the bags to move
-      const before = JSON.stringify(board);
+      const before = JSON.stringify(s.game.board);
       s = await until(page, (n) => n.views.includes(WIN_VIEW) || JSON.stringify(n.game.board) !== before, `the bags to take finished bottles (${tag})`, 8000);
       continue;
     }
     const m = plan.moves[0];
-    const want = afterPour(board, m);
     const from = centre(s.rects[m.from]);
     const to = centre(s.rects[m.to]);
+    if (running) {
+      const shared = [m.from, m.to].some((i) => i === running.m.from || i === running.m.to);
+      // the pouring bottle hangs over its target and would take the tap
+      const covered = [from, to].some((p) => inside(p, s.rects[running.m.from]));
+      if (shared || covered) {
+        await finish(running);
+        running = null;
+        continue;
+      }
+      seen.overlapped++;
+    }
+    const pour = { m, want: afterPour(board, m), before: [board[m.from], board[m.to]] };
     await page.mouse.click(from.x, from.y);
     await page.mouse.click(to.x, to.y);
-    if (!shot.pour && board[m.from].hidden > 0 && want.src.hidden < board[m.from].hidden) {
+    if (!shot.pour && board[m.from].hidden > pour.want.src.hidden) {
       await page.waitForTimeout(250);
       await ctx.screenshot(page, `${tag}-pour-uncover`);
       shot.pour = true;
     }
-    const end = Date.now() + POUR_TIMEOUT;
-    for (;;) {
-      s = await readBoard(page);
-      const b = s.game.board;
-      if (same(b[m.from].colors, want.src.colors) && same(b[m.to].colors, want.tar.colors) && atRest(s.rects[m.from], rest[m.from])) break;
-      if (Date.now() > end) {
-        await ctx.screenshot(page, `${tag}-stuck`);
-        assert.fail(`pour ${seen.pours + 1} (${m.from} → ${m.to}, ${m.amount} × ${m.color}) did not run: ${JSON.stringify([b[m.from], b[m.to]])}; planned on ${JSON.stringify([board[m.from], board[m.to]])}`);
-      }
-      await page.waitForTimeout(40);
-    }
-    seen.pours++;
-    assert.equal(s.game.board[m.from].hidden, want.src.hidden, `bottle ${m.from} uncovers by the rule`);
-    if (want.src.hidden < board[m.from].hidden) seen.uncovered++;
-    const full = want.tar.colors.length === 4 && want.tar.colors.every((c) => c === m.color);
-    if (full && !shot.bag) {
-      // cap 0.7 s, then the bottle jumps into its bag
-      await page.waitForTimeout(900);
-      await ctx.screenshot(page, `${tag}-bag-flight`);
-      shot.bag = true;
-    }
-    // the target's level settles a little after the source is back
-    await page.waitForTimeout(120);
+    if (running) await finish(running);
+    running = pour;
     s = await readBoard(page);
-    if (seen.pours > 200) assert.fail(`no win after ${seen.pours} pours (${tag})`);
   }
   return seen;
 }
@@ -195,6 +234,6 @@ export default async function levelsPlay(ctx) {
   assert.ok(r[3].locksOpened >= 1, 'the steel lock on level 3 opened');
   assert.ok(r[13].uncovered >= 1, 'hidden units on level 13 uncovered');
   assert.ok(r[13].locksOpened >= 1, 'the steel lock on level 13 opened');
-  const line = (lv) => `level ${lv} ${r[lv].pours} pours (${r[lv].uncovered} uncovering, ${r[lv].locksOpened} locks opened) in ${(r[lv].ms / 1000).toFixed(1)} s`;
+  const line = (lv) => `level ${lv} ${r[lv].pours} pours (${r[lv].overlapped} tapped while one ran, ${r[lv].uncovered} uncovering, ${r[lv].locksOpened} locks opened) in ${(r[lv].ms / 1000).toFixed(1)} s`;
   console.log(`     ${[2, 3, 13].map(line).join('; ')}`);
 }
