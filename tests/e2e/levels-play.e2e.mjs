@@ -1,6 +1,6 @@
 // Plays shipped levels to the win by clicking bottles, re-planning with the level solver from the live
 // board after every pour (hidden units, steel locks and bags change what can be done), then presses next.
-// Two pages play side by side to keep the run short.
+// The levels play on pages side by side to keep the run short.
 import { tsImport } from 'tsx/esm/api';
 
 const { solveLevel } = await tsImport('../../tools/levels/Solver.ts', import.meta.url);
@@ -200,7 +200,7 @@ async function pressNext(page) {
 }
 
 /** Plays `levels` in a row from a fresh start on the first one; checks the next level comes up after each win. */
-async function playRun(ctx, levels, check) {
+async function playRun(ctx, levels) {
   const { assert } = ctx;
   const started = Date.now();
   const page = await startOn(ctx, levels[0]);
@@ -218,7 +218,6 @@ async function playRun(ctx, levels, check) {
     const next = await boardUp(page, lv + 1);
     assert.ok(next.game.board.some((b) => b.colors.length > 0), `level ${lv + 1} has units on the board`);
   }
-  check?.(results);
   // a returning player starts on the home screen, which this build does not have yet; the game says so and plays on
   const errors = page.consoleLines.filter((l) => (l.startsWith('pageerror') || l.startsWith('error')) && !/HomeView|首页/.test(l));
   assert.deepEqual(errors, [], 'no errors in the console');
@@ -228,7 +227,7 @@ async function playRun(ctx, levels, check) {
 
 export default async function levelsPlay(ctx) {
   const { assert } = ctx;
-  // 2: video-locked bottles stay shut; 3: a steel lock opens with a delivery of its colour; 13: hidden units and a lock
+  // 2: video-locked bottles out of play; 3: a steel lock that opens with a delivery of its colour; 13: hidden units and a lock
   const runs = await Promise.all([playRun(ctx, [2]), playRun(ctx, [3]), playRun(ctx, [13])]);
   const r = Object.assign({}, ...runs);
   assert.ok(r[3].locksOpened >= 1, 'the steel lock on level 3 opened');
