@@ -53,7 +53,7 @@ function afterPour(board, m) {
   const left = src.colors.length - m.amount;
   return {
     src: { colors: src.colors.slice(0, left), hidden: Math.min(src.hidden, Math.max(left - 1, 0)) },
-    tar: { colors: [...board[m.to].colors, ...new Array(m.amount).fill(m.color)] },
+    tar: { colors: [...board[m.to].colors, ...new Array(m.amount).fill(m.color)], hidden: board[m.to].hidden },
   };
 }
 
@@ -70,6 +70,17 @@ async function boardUp(page, cgLv) {
 }
 
 const inside = (p, r) => !!r && p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
+
+/** The box a pouring bottle can cover on its way from `src` to above `tar`, tilted either way. */
+function sweep(src, tar) {
+  if (!src || !tar) return null;
+  // tilted, the bottle lies almost flat beside the target's mouth
+  const x0 = Math.min(src.x, tar.x - tar.height);
+  const x1 = Math.max(src.x + src.width, tar.x + tar.width + tar.height);
+  const y0 = Math.min(src.y, tar.y - 1.5 * tar.height);
+  const y1 = Math.max(src.y + src.height, tar.y);
+  return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+}
 
 /** The board as it will be once `pour` has run (the live board where nothing runs). */
 function settled(board, pour) {
@@ -94,9 +105,13 @@ async function playToWin(ctx, page, tag) {
   let locked = s.game.board.map((b) => !!b.steel);
   /** The pour still running: { m, want, before } */
   let running = null;
+  const history = [];
+  const t0 = Date.now();
 
+  // a target that fills may already be capped and on its way to a bag
+  const landed = (b, want) => same(b.colors, want.colors) || (isFull(want) && (b.finished || !b.active));
   const isDone = (live, p) =>
-    same(live.game.board[p.m.from].colors, p.want.src.colors) && same(live.game.board[p.m.to].colors, p.want.tar.colors) && atRest(live.rects[p.m.from], rest[p.m.from]);
+    same(live.game.board[p.m.from].colors, p.want.src.colors) && landed(live.game.board[p.m.to], p.want.tar) && atRest(live.rects[p.m.from], rest[p.m.from]);
 
   async function finish(p) {
     const end = Date.now() + POUR_TIMEOUT;
@@ -105,14 +120,23 @@ async function playToWin(ctx, page, tag) {
       if (isDone(s, p)) break;
       if (Date.now() > end) {
         await ctx.screenshot(page, `${tag}-stuck`);
+        // tells a lost tap from a refused pour: lower whatever is lifted, then tap the pair again
+        const lifted = s.game.board.findIndex((b, i) => b.active && rest[i] && !atRest(s.rects[i], rest[i]));
+        if (lifted >= 0) await page.mouse.click(...Object.values(centre(s.rects[lifted])));
+        await page.waitForTimeout(500);
+        await page.mouse.click(p.taps[0].x, p.taps[0].y);
+        await page.mouse.click(p.taps[1].x, p.taps[1].y);
+        await page.waitForTimeout(1500);
+        const again = `${lifted >= 0 ? `bottle ${lifted} was lifted; ` : ''}${isDone(await readBoard(page), p) ? 'the same taps again pour' : 'the same taps again do not pour either'}`;
         const b = s.game.board;
-        assert.fail(`pour ${p.m.from} → ${p.m.to} (${p.m.amount} × ${p.m.color}) did not run: ${JSON.stringify([b[p.m.from], b[p.m.to]])}; planned on ${JSON.stringify(p.before)}`);
+        assert.fail(`pour ${p.m.from} → ${p.m.to} (${p.m.amount} × ${p.m.color}) did not run: ${JSON.stringify([b[p.m.from], b[p.m.to]])}; planned on ${JSON.stringify(p.before)}; tapped ${JSON.stringify(p.taps)} on ${JSON.stringify([s.rects[p.m.from], s.rects[p.m.to]])}; ${again}; ${history.slice(-6).join(', ')}`);
       }
       await page.waitForTimeout(40);
     }
-    // the target's level settles a little after the source is back
-    await page.waitForTimeout(120);
+    // the target's level settles up to 0.12 s after the source is back
+    await page.waitForTimeout(200);
     s = await readBoard(page);
+    history.push(`${Date.now() - t0} done ${p.m.from}→${p.m.to}`);
     seen.pours++;
     assert.equal(s.game.board[p.m.from].hidden, p.want.src.hidden, `bottle ${p.m.from} uncovers by the rule`);
     if (p.want.src.hidden < p.before[0].hidden) seen.uncovered++;
@@ -154,8 +178,8 @@ async function playToWin(ctx, page, tag) {
     const to = centre(s.rects[m.to]);
     if (running) {
       const shared = [m.from, m.to].some((i) => i === running.m.from || i === running.m.to);
-      // the pouring bottle hangs over its target and would take the tap
-      const covered = [from, to].some((p) => inside(p, s.rects[running.m.from]));
+      // the pouring bottle travels over the board to its target and tilts above it: a tap on its way lands on it
+      const covered = [from, to].some((p) => inside(p, sweep(s.rects[running.m.from], s.rects[running.m.to])));
       if (shared || covered) {
         await finish(running);
         running = null;
@@ -163,7 +187,8 @@ async function playToWin(ctx, page, tag) {
       }
       seen.overlapped++;
     }
-    const pour = { m, want: afterPour(board, m), before: [board[m.from], board[m.to]] };
+    const pour = { m, want: afterPour(board, m), before: [board[m.from], board[m.to]], taps: [from, to] };
+    history.push(`${Date.now() - t0} tap ${m.from}→${m.to}${running ? ` while ${running.m.from}→${running.m.to} runs` : ''}`);
     await page.mouse.click(from.x, from.y);
     await page.mouse.click(to.x, to.y);
     if (!shot.pour && board[m.from].hidden > pour.want.src.hidden) {
@@ -200,7 +225,7 @@ async function pressNext(page) {
 }
 
 /** Plays `levels` in a row from a fresh start on the first one; checks the next level comes up after each win. */
-async function playRun(ctx, levels) {
+export async function playRun(ctx, levels) {
   const { assert } = ctx;
   const started = Date.now();
   const page = await startOn(ctx, levels[0]);
