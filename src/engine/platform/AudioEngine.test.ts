@@ -217,6 +217,21 @@ describe('AudioEngine with Web Audio', () => {
     expect(music?.started).toBe(true);
   });
 
+  it('renders music asked for while locked when the page is idle, so the first touch does not wait for it', () => {
+    const ctx = new FakeAudioContext();
+    const idle: (() => void)[] = [];
+    const engine = new AudioEngine({ createContext: () => ctx as unknown as AudioContext, page: null, whenIdle: (fn) => idle.push(fn) });
+    const bgm = clip('bgm', 4);
+    const render = vi.spyOn(bgm.def, 'render');
+    engine.playMusic(bgm);
+    expect(render).not.toHaveBeenCalled();
+    idle.forEach((fn) => fn());
+    expect(render).toHaveBeenCalledOnce();
+    ctx.setState('running');
+    expect(ctx.sources.find((s) => s.loop)?.started).toBe(true);
+    expect(render).toHaveBeenCalledOnce();
+  });
+
   it('applies the volumes to the music and effect channels', () => {
     const { ctx, engine } = withDevice();
     engine.playEffect(clip('click', 0.1));

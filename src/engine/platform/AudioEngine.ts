@@ -18,6 +18,8 @@ export interface AudioEngineOptions {
   createContext?: () => AudioContext | null;
   /** The page whose first pointer, touch or key unlocks the device and whose visibility pauses it. */
   page?: Document | null;
+  /** Runs work when the page is idle; music asked for while locked is rendered this way. */
+  whenIdle?: (fn: () => void) => void;
 }
 
 const UNLOCK_EVENTS = ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'keydown'];
@@ -41,10 +43,12 @@ export class AudioEngine {
   private everRan = false;
   private readonly createContext: () => AudioContext | null;
   private readonly page: Document | null;
+  private readonly whenIdle: (fn: () => void) => void;
 
   constructor(options: AudioEngineOptions = {}) {
     this.createContext = options.createContext ?? AudioEngine.browserContext;
     this.page = options.page !== undefined ? options.page : typeof document !== 'undefined' ? document : null;
+    this.whenIdle = options.whenIdle ?? AudioEngine.browserIdle;
   }
 
   get musicVolume(): number {
@@ -123,6 +127,8 @@ export class AudioEngine {
     this.voices.set(voice.id, voice);
     const ctx = this.device();
     if (ctx && ctx.state === 'running') this.sound(ctx, voice);
+    // Long music takes a noticeable moment to render: do it before the unlocking tap needs it.
+    else if (ctx && music) this.whenIdle(() => void this.bufferFor(ctx, clip.def));
     return voice;
   }
 
@@ -233,6 +239,12 @@ export class AudioEngine {
       music.elapsed = 0;
       this.sound(ctx, music);
     }
+  }
+
+  private static browserIdle(fn: () => void): void {
+    const g = globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void };
+    if (g.requestIdleCallback) g.requestIdleCallback(fn, { timeout: 1500 });
+    else setTimeout(fn, 200);
   }
 
   private static browserContext(): AudioContext | null {
