@@ -1,18 +1,11 @@
+import type { LevelBottle } from '../config/LevelConf';
 import type { Rng } from './Rng';
 
 /** Units of one colour still to be placed during a deal. */
 export type Bucket = number[];
 
 /** A bottle record of the level file. */
-export interface LevelBottleRecord {
-  whNums: number;
-  isVideo: number;
-  isLock: number;
-  lockColor: number;
-  lockNums: number;
-  position: { x: number; y: number };
-  colors: number[];
-}
+export type LevelBottleRecord = LevelBottle;
 
 export interface LevelMap {
   /** Content of each bottle, by index. */
