@@ -4,5 +4,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'assets/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
+    // Solver-backed tests take seconds here and several times that on a busy CI box.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });
