@@ -90,8 +90,10 @@ export default async function levelOne(ctx) {
 
   const plan = solve(snap.game.board);
   assert.ok(plan && plan.length > 0, 'level 1 has a solution');
+  const restY = await Promise.all(snap.game.board.map((_, i) => centreOf(page, `item_${i}`).then((p) => p.y)));
   let shotTaken = false;
   for (const [from, to] of plan) {
+    const left = snap.game.board[from].colors.length - amount(snap.game.board[from].colors, snap.game.board[to].colors);
     await click(page, `item_${from}`);
     await page.waitForTimeout(250);
     await click(page, `item_${to}`);
@@ -101,7 +103,17 @@ export default async function levelOne(ctx) {
       await ctx.screenshot(page, 'level-pour-tilt');
       shotTaken = true;
     }
-    await page.waitForTimeout(1800);
+    // waits on the board, not the clock: a slow machine runs the animations slower
+    snap = await until(page, (s) => s.game.board[from].colors.length === left, `pour ${from} → ${to}`);
+    for (const end = Date.now() + 15000; ; ) {
+      const p = await centreOf(page, `item_${from}`).catch(() => null);
+      if (!p || Math.abs(p.y - restY[from]) < 1) break;
+      if (Date.now() > end) throw new Error(`bottle ${from} did not come back down`);
+      await page.waitForTimeout(50);
+    }
+    // the target's level settles and a full bottle is capped after the source is back
+    await page.waitForTimeout(600);
+    snap = await snapshot(page);
   }
 
   snap = await until(page, (s) => s.views.includes(WIN_VIEW), 'the win panel', 20000);
