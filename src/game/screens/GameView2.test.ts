@@ -6,6 +6,7 @@ import { prefabs as bottlePrefab } from '../../../assets/game/prefabs/bottle_ite
 import { prefabs as nextPrefab } from '../../../assets/game/prefabs/next_bottle1';
 import { prefabs as viewPrefab } from '../../../assets/game/views/games/GameView2';
 import { GameMode, PropItemType } from '../config/GameEnums';
+import { UIEnum } from '../frame/UIEnum';
 import { App } from '../frame/App';
 import { EventMgr } from '../frame/EventMgr';
 import { EventTypes } from '../frame/EventTypes';
@@ -173,5 +174,18 @@ describe('hints', () => {
     expect(App.gui.openUI).toHaveBeenCalledWith(20);
     await step(16);
     expect(view.hand.active).toBe(false);
+  });
+});
+
+describe('back button', () => {
+  it.each([
+    ['opens', true, true],
+    ['cannot be loaded', false, false],
+  ])('pauses the board while the menu %s; resumes it when no menu came up', async (_what, opened, paused) => {
+    await open([rec(-200, 0, [1, 2, 1]), rec(200, 0, [2, 1])]);
+    App.gui.hasUI = () => opened;
+    await view.onBtnBackClick();
+    expect(App.gui.openUI).toHaveBeenCalledWith(UIEnum.SettingView);
+    expect(ctrl.isPause).toBe(paused);
   });
 });

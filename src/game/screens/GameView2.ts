@@ -445,9 +445,11 @@ export class GameView2 extends BasePanel {
     void this.useProp(PROPS.bottle, () => this.ctrl.onAddEmptyBottle());
   }
 
-  onBtnBackClick(): void {
+  async onBtnBackClick(): Promise<void> {
     this.ctrl.gamePause();
-    void App.gui.openUI(UIEnum.SettingView);
+    await App.gui.openUI(UIEnum.SettingView);
+    // a menu that failed to open must not leave the board frozen behind nothing
+    if (!App.gui.hasUI(UIEnum.SettingView)) this.ctrl.gameResume();
   }
 
   // ---- hints ----
