@@ -1,3 +1,4 @@
+import { Color } from '../../engine/core/Color';
 import type { Vec2 } from '../../engine/core/Geometry';
 import type { Node } from '../../engine/core/Node';
 import type { Sprite } from '../../engine/render/Sprite';
@@ -7,6 +8,8 @@ import { App } from '../frame/App';
 import { BaseUI } from '../frame/BaseUI';
 import { EventTypes } from '../frame/EventTypes';
 import { ResUtils } from '../frame/ResUtils';
+import { GameCtrl } from '../puzzle/GameCtrl';
+import { puzzleHost } from '../puzzle/PuzzleHost';
 
 const SHADOW_AWAY = { x: 837, y: 530 };
 
@@ -67,6 +70,9 @@ export class BoxItem extends BaseUI {
     this.close();
     this.dropBottle();
     const seq = ++this.loadSeq;
+    // bags named by colour id are drawn in the first colour skin; other skins tint a white bag
+    const tinted = puzzleHost.colorSkin() !== 1;
+    const tint = tinted ? Color.fromHex(GameCtrl.instance.getColor(color).main) : new Color();
     void (async () => {
       for (const [sp, part] of [
         [this.closeSp, 1],
@@ -75,7 +81,8 @@ export class BoxItem extends BaseUI {
       ] as const) {
         // a newer colour wins over a slow load of an older one
         if (seq !== this.loadSeq) return;
-        await App.res?.setSprite(sp, `res/game/box/${color}-${part}`, 'game');
+        await App.res?.setSprite(sp, `res/game/box/${tinted ? 'w' : color}-${part}`, 'game');
+        if (seq === this.loadSeq) sp.node.color = tint;
       }
     })();
   }
@@ -87,6 +94,7 @@ export class BoxItem extends BaseUI {
     this.lockSp.opacity = locked ? 255 : 0;
     if (locked) {
       this.loadSeq++;
+      this.closeSp.node.color = new Color();
       void App.res?.setSprite(this.closeSp, 'res/game/box/0-1', 'game');
     }
     Tween.stopAllByTarget(this.node);

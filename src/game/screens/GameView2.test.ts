@@ -109,6 +109,22 @@ describe('bags', () => {
     view.updateBox(view.boxs[3]);
     expect(view.boxs[3].node.active).toBe(false);
   });
+  it.each([
+    [1, ['res/game/box/3-1', 'res/game/box/3-2', 'res/game/box/3-3'], '#ffffff'],
+    [2, ['res/game/box/w-1', 'res/game/box/w-2', 'res/game/box/w-3'], '#ff8b04'],
+  ])('under colour skin %i a bag of colour 3 shows %j tinted %s; locking clears the tint', async (skin, paths, tint) => {
+    await open([rec(-200, 0, [3, 3, 3]), rec(200, 0, [3])]);
+    puzzleHost.colorSkin = () => skin;
+    const shown: string[] = [];
+    vi.spyOn(App.res, 'setSprite').mockImplementation(async (...args: unknown[]) => void shown.push(String(args[1])));
+    const bag = view.boxs[2];
+    bag.setColor(3);
+    await step(0.1);
+    expect(shown).toEqual(paths);
+    expect([bag.closeSp, bag.open1Sp, bag.open2Sp].map((sp) => sp.node.color.toHex())).toEqual([tint, tint, tint]);
+    bag.setStatus(true);
+    expect(bag.closeSp.node.color.toHex()).toBe('#ffffff');
+  });
 });
 
 describe('prop buttons', () => {
