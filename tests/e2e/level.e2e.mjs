@@ -16,12 +16,13 @@ async function click(page, name) {
   await page.mouse.click(p.x, p.y);
 }
 
-async function until(page, test, what, timeout = 15000) {
+/** Polls `read` (the snapshot unless given) until `test` holds. */
+async function until(page, test, what, timeout = 15000, read = snapshot) {
   const end = Date.now() + timeout;
   for (;;) {
-    const snap = await snapshot(page);
-    if (test(snap)) return snap;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(snap.game)}`);
+    const seen = await read(page);
+    if (test(seen)) return seen;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(seen?.game ?? seen)}`);
     await page.waitForTimeout(100);
   }
 }
@@ -104,13 +105,9 @@ export default async function levelOne(ctx) {
       shotTaken = true;
     }
     // waits on the board, not the clock: a slow machine runs the animations slower
-    snap = await until(page, (s) => s.game.board[from].colors.length === left, `pour ${from} → ${to}`);
-    for (const end = Date.now() + 15000; ; ) {
-      const p = await centreOf(page, `item_${from}`).catch(() => null);
-      if (!p || Math.abs(p.y - restY[from]) < 1) break;
-      if (Date.now() > end) throw new Error(`bottle ${from} did not come back down`);
-      await page.waitForTimeout(50);
-    }
+    await until(page, (s) => s.game.board[from].colors.length === left, `pour ${from} → ${to}`);
+    const sourceCentre = (pg) => centreOf(pg, `item_${from}`).catch(() => null);
+    await until(page, (p) => !p || Math.abs(p.y - restY[from]) < 1, `bottle ${from} back down`, 15000, sourceCentre);
     // the target's level settles and a full bottle is capped after the source is back
     await page.waitForTimeout(600);
     snap = await snapshot(page);
