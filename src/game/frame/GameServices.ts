@@ -10,7 +10,6 @@ import { PlatformMgr } from '../online/PlatformMgr';
 import { SkinData } from '../progress/SkinData';
 import { UserData } from '../progress/UserData';
 import { GameCtrl } from '../puzzle/GameCtrl';
-import { puzzleHost } from '../puzzle/PuzzleHost';
 import { App } from './App';
 import type { StartServices } from './AppStart';
 import { EventMgr } from './EventMgr';
@@ -46,7 +45,7 @@ function levelToPlay() {
 function wirePuzzle(): void {
   const user = UserData.instance;
   const skins = SkinData.instance;
-  Object.assign(puzzleHost, {
+  Object.assign(GameCtrl.instance.host, {
     settings: GameSetting.instance,
     cgLv: () => user.cgLv,
     ptLv: () => user.ptLv,
@@ -76,7 +75,7 @@ function wirePuzzle(): void {
     addTzNum: () => NetData.instance.addTzNum(1),
   });
   // The guide step lives on the game manager; the puzzle reads and writes it through the host.
-  Object.defineProperty(puzzleHost, 'guideStep', {
+  Object.defineProperty(GameCtrl.instance.host, 'guideStep', {
     get: () => GameMgr.instance.guideStep,
     set: (v: number) => (GameMgr.instance.guideStep = v),
     configurable: true,

@@ -14,7 +14,6 @@ import { ResUtils } from '../frame/ResUtils';
 import type { Cover } from './Cover';
 import { GameCtrl } from './GameCtrl';
 import { getLast, isFullContent, type TopReading } from './PourRule';
-import { puzzleHost } from './PuzzleHost';
 import { puzzleRng } from './Rng';
 
 export const HIDDEN_COLOR = '#3E3E3E';
@@ -695,14 +694,14 @@ export class BottleItem extends BaseUI {
   /** Asks for a video on a locked bottle; otherwise passes the tap to the screen. */
   async onTap(): Promise<void> {
     if (this.isLock) {
-      const ok = await puzzleHost.showVideoAd();
+      const ok = await GameCtrl.instance.host.showVideoAd();
       if (!ok) return;
       const mode = GameCtrl.instance.mode;
-      if (mode === GameMode.Normal) puzzleHost.track(`tz_vd_${puzzleHost.ptLv()}`);
-      else if (mode === GameMode.Endless) puzzleHost.track('wj_vd');
+      if (mode === GameMode.Normal) GameCtrl.instance.host.track(`tz_vd_${GameCtrl.instance.host.ptLv()}`);
+      else if (mode === GameMode.Endless) GameCtrl.instance.host.track('wj_vd');
       else if (mode === GameMode.Level) {
-        puzzleHost.track(`cg_vd_${puzzleHost.cgLv()}`);
-        puzzleHost.track(`cg_kongping_${puzzleHost.cgLv()}`);
+        GameCtrl.instance.host.track(`cg_vd_${GameCtrl.instance.host.cgLv()}`);
+        GameCtrl.instance.host.track(`cg_kongping_${GameCtrl.instance.host.cgLv()}`);
       }
       this.unlock();
       return;

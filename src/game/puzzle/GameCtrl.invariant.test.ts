@@ -1,9 +1,9 @@
+import { GameCtrl } from './GameCtrl';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GameMode } from '../config/GameEnums';
 import { App } from '../frame/App';
 import { EventTypes } from '../frame/EventTypes';
 import type { LevelBottleRecord } from './BottleGen';
-import { puzzleHost } from './PuzzleHost';
 import { seededRng } from './testRng';
 import { makeBoard, rec, run, setUpServices, type TestBoard } from './testBoard';
 
@@ -44,7 +44,7 @@ async function playRandom(mode: GameMode, seed: number, taps: number): Promise<v
   board = makeBoard(mode, { level, random: seededRng(seed).source });
   const b = board;
   const c = b.ctrl;
-  puzzleHost.cgLv = () => 5;
+  GameCtrl.instance.host.cgLv = () => 5;
   const { opened } = setUpServices();
   opened.length = 0;
 
@@ -71,7 +71,7 @@ async function playRandom(mode: GameMode, seed: number, taps: number): Promise<v
   const onBoard = () => sum(c.items.map((i) => i.getColors()));
   const total = () => onBoard() + sum([preview()]) + queueUnits() + 4 * collected + removed;
   const start = total();
-  const batch = 4 * puzzleHost.settings.wj_conf.colors.reduce((a, x) => a + x, 0);
+  const batch = 4 * GameCtrl.instance.host.settings.wj_conf.colors.reduce((a, x) => a + x, 0);
 
   const check = () => {
     for (const i of c.items) expect(i.getColors().length).toBeLessThanOrEqual(4);

@@ -1,9 +1,9 @@
+import { GameCtrl } from './GameCtrl';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameMode, PropItemType } from '../config/GameEnums';
 import { App } from '../frame/App';
 import { EventTypes } from '../frame/EventTypes';
 import { UIEnum } from '../frame/UIEnum';
-import { puzzleHost } from './PuzzleHost';
 import { makeBoard, run, setUpServices, type TestBoard } from './testBoard';
 
 let board: TestBoard;
@@ -106,7 +106,7 @@ describe('timed board', () => {
 
   it('isGm keeps the clock unlimited', async () => {
     board = makeBoard(GameMode.Normal);
-    puzzleHost.isGm = () => true;
+    GameCtrl.instance.host.isGm = () => true;
     await board.ctrl.playGame();
     expect(board.ctrl.playTime).toBe(Number.MAX_SAFE_INTEGER);
   });

@@ -1,3 +1,4 @@
+import { GameCtrl } from './GameCtrl';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameMode } from '../config/GameEnums';
 import { App } from '../frame/App';
@@ -10,8 +11,7 @@ afterEach(() => board?.dispose());
 async function level(records = LEVEL_1, lv = 2): Promise<TestBoard> {
   board = makeBoard(GameMode.Level, { level: records });
   board.ctrl.levelData = records;
-  const { puzzleHost } = await import('./PuzzleHost');
-  puzzleHost.cgLv = () => lv;
+  GameCtrl.instance.host.cgLv = () => lv;
   await board.ctrl.playGame();
   await run(0.05);
   return board;
@@ -224,12 +224,11 @@ describe('locks', () => {
     const b = await level([rec(-200, 0, [], { video: true }), rec(200, 0, [1])]);
     const clicks = vi.fn();
     App.event.on(EventTypes.On_Bottle_Item_Click, clicks, clicks);
-    const { puzzleHost } = await import('./PuzzleHost');
-    puzzleHost.showVideoAd = async () => false;
+    GameCtrl.instance.host.showVideoAd = async () => false;
     b.tap(0);
     await run(0.1);
     expect(b.bottle(0).status).toBe(2);
-    puzzleHost.showVideoAd = async () => true;
+    GameCtrl.instance.host.showVideoAd = async () => true;
     b.tap(0);
     await run(0.1);
     App.event.targetOff(clicks);

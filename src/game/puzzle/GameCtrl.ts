@@ -14,7 +14,7 @@ import { BottleItem2 } from './BottleItem2';
 import { decideEnd, decideWin, UNLIMITED } from './GameRules';
 import { pourAmount } from './PourRule';
 import { calcRefresh, canShuffle, pickTips, redeal, removeFour, type PropBottle } from './PropRules';
-import { puzzleHost } from './PuzzleHost';
+import { standaloneHost, type PuzzleHost } from './PuzzleHost';
 import { puzzleRng } from './Rng';
 
 /** Layers a game screen hands over; missing keys stay empty. */
@@ -62,6 +62,8 @@ export class GameCtrl {
     return (GameCtrl.single ??= new GameCtrl());
   }
 
+  /** The rest of the game as the puzzle sees it; the start code hands in the real one. */
+  host: PuzzleHost = standaloneHost();
   mode = GameMode.Course;
   items: BottleItem[] = [];
   curr_item: BottleItem | null = null;
@@ -120,7 +122,7 @@ export class GameCtrl {
   }
 
   getColor(id: number): ColorPair {
-    const skin = GameConst.colorMap[puzzleHost.colorSkin()];
+    const skin = GameConst.colorMap[this.host.colorSkin()];
     if (!skin) return { main: '#ffffff', light: '#ffffff' };
     // skins with seven pairs borrow the first skin's eighth colour
     const pair = skin[id - 1] ?? GameConst.colorMap[1][id - 1];
@@ -135,10 +137,10 @@ export class GameCtrl {
 
   async addGame(): Promise<void> {
     const path = SCREENS[this.mode];
-    if (this.mode === GameMode.Course) puzzleHost.track('course');
+    if (this.mode === GameMode.Course) this.host.track('course');
     let bg: SpriteFrame | null = null;
     if (this.mode === GameMode.Level) {
-      bg = await App.res.getSpriteFrame(`res/skin/${puzzleHost.themeBg()}`, 'game').catch(() => null);
+      bg = await App.res.getSpriteFrame(`res/skin/${this.host.themeBg()}`, 'game').catch(() => null);
     }
     const node: Node | null = await App.res.getNodeFromPool(path, 'game');
     if (!node) return;
@@ -191,8 +193,8 @@ export class GameCtrl {
     this.isRefresh = false;
     this.awaitList = [];
     this.isPause = true;
-    this.revive_times = puzzleHost.settings.revive_times;
-    this.stepCount = this.mode === GameMode.Normal ? puzzleHost.settings.pt_conf.step_count : UNLIMITED;
+    this.revive_times = this.host.settings.revive_times;
+    this.stepCount = this.mode === GameMode.Normal ? this.host.settings.pt_conf.step_count : UNLIMITED;
     this.prevStep = null;
     this.clearGame();
     this.setLock(true);
@@ -201,12 +203,12 @@ export class GameCtrl {
     await this.initGame();
     this.setLock(false);
     this.isPause = false;
-    const offer = this.mode !== GameMode.Course && (this.mode !== GameMode.Level || puzzleHost.settings.cg_show_bottle === 1);
+    const offer = this.mode !== GameMode.Course && (this.mode !== GameMode.Level || this.host.settings.cg_show_bottle === 1);
     if (offer) void App.gui?.openUI(UIEnum.PropItemView, { propType: PropItemType.Bottle });
   }
 
   private trackStart(): void {
-    const h = puzzleHost;
+    const h = this.host;
     if (this.mode === GameMode.Normal) {
       h.track('tz');
       h.track(`tz_play_${h.ptLv()}`);
@@ -227,7 +229,7 @@ export class GameCtrl {
 
   /** Content of the queue for the current mode; sets the targets. */
   initData(): number[][] {
-    const s = puzzleHost.settings;
+    const s = this.host.settings;
     switch (this.mode) {
       case GameMode.Course:
         this.maxScore = 2;
@@ -239,7 +241,7 @@ export class GameCtrl {
         this.maxScore = UNLIMITED;
         return calcBottleMap(s.wj_conf.colors, puzzleRng);
       case GameMode.Level: {
-        const map = calcLevelBottleMap(this.levelData, puzzleHost.cgLv(), puzzleRng);
+        const map = calcLevelBottleMap(this.levelData, this.host.cgLv(), puzzleRng);
         this.boxList = map.boxList;
         this.maxScore = map.maxScore;
         this.delNum = 0;
@@ -253,18 +255,18 @@ export class GameCtrl {
   getNextColors(): { colors: number[]; nums: number } {
     const next = takeNext(this.colorList);
     if (this.mode === GameMode.Endless && this.colorList.length === 1) {
-      this.colorList.push(...calcBottleMap(puzzleHost.settings.wj_conf.colors, puzzleRng));
+      this.colorList.push(...calcBottleMap(this.host.settings.wj_conf.colors, puzzleRng));
     }
     return next;
   }
 
   private async initGame(): Promise<void> {
-    const s = puzzleHost.settings;
+    const s = this.host.settings;
     let clock = UNLIMITED;
     if (this.mode === GameMode.Normal) clock = s.pt_conf.sec;
     else if (this.mode === GameMode.Endless) clock = s.wj_conf.sec;
-    else if (this.mode === GameMode.Level) this.levelData = puzzleHost.levelData();
-    if (puzzleHost.isGm()) clock = UNLIMITED;
+    else if (this.mode === GameMode.Level) this.levelData = this.host.levelData();
+    if (this.host.isGm()) clock = UNLIMITED;
     this.clock = clock;
     this.maxTime = clock;
     this.colorList = this.initData();
@@ -469,12 +471,12 @@ export class GameCtrl {
     try {
       if (b.isFull()) {
         this.prevStep = null;
-        puzzleHost.vibrateShort();
+        this.host.vibrateShort();
         void App.sound?.playEffect(this.mode === GameMode.Level ? ResUtils.Audios.full2 : ResUtils.Audios.full, 'game');
-        puzzleHost.addScore(this.mode);
+        this.host.addScore(this.mode);
         if (this.mode !== GameMode.Level) App.event.emit(EventTypes.On_Bottle_Collect, { pos: b.basePos });
         if (this.mode === GameMode.Endless) {
-          this.onAddTime(puzzleHost.settings.endless_add_time, false);
+          this.onAddTime(this.host.settings.endless_add_time, false);
           App.event.emit(EventTypes.On_Endless_Clear_One);
         }
         await b.disappear();
@@ -599,7 +601,7 @@ export class GameCtrl {
   gameRevive(type: 1 | 2): void {
     this.isPause = false;
     this.revive_times--;
-    const s = puzzleHost.settings;
+    const s = this.host.settings;
     if (type === 1) this.onAddTime(s.revive_sec);
     else this.addStep(s.revive_step);
   }
@@ -607,7 +609,7 @@ export class GameCtrl {
   async gameWin(): Promise<void> {
     this.isPause = true;
     console.log('[ 游戏胜利 ] >');
-    const h = puzzleHost;
+    const h = this.host;
     if (this.mode === GameMode.Course) {
       h.track('course_win');
       this.mode = GameMode.Level;
@@ -628,7 +630,7 @@ export class GameCtrl {
   }
 
   gameFail(): void {
-    const h = puzzleHost;
+    const h = this.host;
     if (this.mode === GameMode.Level) h.trackLevel('end', h.cgLv(), 'fail');
     else if (this.mode === GameMode.Normal) h.trackLevel('end', 1000 + h.ptLv(), 'fail');
     this.isPause = true;
@@ -731,7 +733,7 @@ export class GameCtrl {
   onAddEmptyBottle(): boolean {
     const b = this.bottleList.shift();
     if (!b) return false;
-    puzzleHost.trackRunning(puzzleHost.cgLv(), '空瓶道具');
+    this.host.trackRunning(this.host.cgLv(), '空瓶道具');
     b.setData([], 0);
     this.addToGridLayer(b, b.basePos);
     App.event.emit(EventTypes.On_Add_Bottle_Effect, b.basePos);

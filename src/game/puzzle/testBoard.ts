@@ -12,7 +12,7 @@ import { ResMgr } from '../frame/ResMgr';
 import type { LevelBottleRecord } from './BottleGen';
 import type { BottleItem } from './BottleItem';
 import { GameCtrl, type BoardLayers } from './GameCtrl';
-import { puzzleHost, standaloneHost } from './PuzzleHost';
+import { standaloneHost } from './PuzzleHost';
 import { puzzleRng, type RandomSource } from './Rng';
 
 /** Lets every promise chain that is ready run. */
@@ -66,12 +66,12 @@ export interface TestBoard {
 /** A board ready for `playGame`: layers on the scene, taps forwarded as the level screen does. */
 export function makeBoard(mode: GameMode, opts: { level?: LevelBottleRecord[]; random?: RandomSource } = {}): TestBoard {
   setUpServices();
-  Object.assign(puzzleHost, standaloneHost());
+  GameCtrl.instance.host = standaloneHost();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   if (opts.level) {
     const level = opts.level;
-    puzzleHost.levelData = () => JSON.parse(JSON.stringify(level));
+    GameCtrl.instance.host.levelData = () => JSON.parse(JSON.stringify(level));
   }
   puzzleRng.source = opts.random ?? Math.random;
   const root = new Node('board');

@@ -9,7 +9,6 @@ import { BaseUI } from '../frame/BaseUI';
 import { EventTypes } from '../frame/EventTypes';
 import { ResUtils } from '../frame/ResUtils';
 import { GameCtrl } from '../puzzle/GameCtrl';
-import { puzzleHost } from '../puzzle/PuzzleHost';
 
 const SHADOW_AWAY = { x: 837, y: 530 };
 
@@ -71,7 +70,7 @@ export class BoxItem extends BaseUI {
     this.dropBottle();
     const seq = ++this.loadSeq;
     // bags named by colour id are drawn in the first colour skin; other skins tint a white bag
-    const tinted = puzzleHost.colorSkin() !== 1;
+    const tinted = GameCtrl.instance.host.colorSkin() !== 1;
     const tint = tinted ? Color.fromHex(GameCtrl.instance.getColor(color).main) : new Color();
     void (async () => {
       for (const [sp, part] of [

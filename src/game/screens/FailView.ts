@@ -5,7 +5,6 @@ import { EventTypes } from '../frame/EventTypes';
 import { ResUtils } from '../frame/ResUtils';
 import { UIEnum } from '../frame/UIEnum';
 import { GameCtrl } from '../puzzle/GameCtrl';
-import { puzzleHost } from '../puzzle/PuzzleHost';
 import { EffectMgr } from './EffectMgr';
 
 /** The fail panel of a timed game: play again or go home. */
@@ -17,7 +16,7 @@ export class FailView extends BasePanel {
 
   onEnable(): void {
     void App.sound?.playEffect(ResUtils.Audios.fail, 'game');
-    puzzleHost.showInterstitial();
+    GameCtrl.instance.host.showInterstitial();
   }
 
   async playIn(): Promise<void> {

@@ -12,7 +12,7 @@ import { EventMgr } from '../frame/EventMgr';
 import { EventTypes } from '../frame/EventTypes';
 import { ResMgr } from '../frame/ResMgr';
 import { GameCtrl } from '../puzzle/GameCtrl';
-import { puzzleHost, standaloneHost } from '../puzzle/PuzzleHost';
+import { standaloneHost } from '../puzzle/PuzzleHost';
 import { flush, rec } from '../puzzle/testBoard';
 import type { LevelBottleRecord } from '../puzzle/BottleGen';
 import { GameView2 } from './GameView2';
@@ -31,8 +31,8 @@ async function step(seconds: number, dt = 1 / 60): Promise<void> {
 }
 
 async function open(level: LevelBottleRecord[], cgLv = 3): Promise<void> {
-  puzzleHost.levelData = () => JSON.parse(JSON.stringify(level));
-  puzzleHost.cgLv = () => cgLv;
+  GameCtrl.instance.host.levelData = () => JSON.parse(JSON.stringify(level));
+  GameCtrl.instance.host.cgLv = () => cgLv;
   ctrl.mode = GameMode.Level;
   node = (await App.res.getNodeFromPool('views/games/GameView2', 'game'))!;
   view = node.getComponent(GameView2)!;
@@ -51,7 +51,7 @@ beforeEach(() => {
   App.res ??= new ResMgr(assetManager);
   App.sound = { playEffect: async () => {}, stopEffect: () => {} };
   App.gui = { openUI: vi.fn(async () => {}), closeUI: () => {}, hasUI: () => false, isLock: () => {}, getLayer: () => director.scene };
-  Object.assign(puzzleHost, standaloneHost());
+  GameCtrl.instance.host = standaloneHost();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -114,7 +114,7 @@ describe('bags', () => {
     [2, ['res/game/box/w-1', 'res/game/box/w-2', 'res/game/box/w-3'], '#ff8b04'],
   ])('under colour skin %i a bag of colour 3 shows %j tinted %s; locking clears the tint', async (skin, paths, tint) => {
     await open([rec(-200, 0, [3, 3, 3]), rec(200, 0, [3])]);
-    puzzleHost.colorSkin = () => skin;
+    GameCtrl.instance.host.colorSkin = () => skin;
     const shown: string[] = [];
     vi.spyOn(App.res, 'setSprite').mockImplementation(async (...args: unknown[]) => void shown.push(String(args[1])));
     const bag = view.boxs[2];
@@ -130,8 +130,8 @@ describe('bags', () => {
 describe('prop buttons', () => {
   it('a second press within 500 ms is dropped; stock is spent only by accepted presses', async () => {
     await open([rec(-200, 0, [1, 2, 1]), rec(200, 0, [2, 1])]);
-    const use = vi.spyOn(puzzleHost, 'useProp').mockReturnValue(true);
-    puzzleHost.propNum = (t) => (t === PropItemType.Dl ? 3 : 0);
+    const use = vi.spyOn(GameCtrl.instance.host, 'useProp').mockReturnValue(true);
+    GameCtrl.instance.host.propNum = (t) => (t === PropItemType.Dl ? 3 : 0);
     const arm = vi.spyOn(ctrl, 'onShuffle');
     press(view.btnDl);
     await step(0.1);
@@ -148,7 +148,7 @@ describe('prop buttons', () => {
 
   it('undo with nothing to undo does nothing and shows the grey cover; a pour lifts the cover', async () => {
     await open([rec(-200, 0, [1, 2, 1]), rec(200, 0, [2, 1])]);
-    const video = vi.spyOn(puzzleHost, 'showVideoAd');
+    const video = vi.spyOn(GameCtrl.instance.host, 'showVideoAd');
     press(view.btnHt);
     await step(0.1);
     expect(video).not.toHaveBeenCalled();
@@ -164,7 +164,7 @@ describe('prop buttons', () => {
   it('with no stock the video marker shows and a completed video uses the prop without touching stock', async () => {
     await open([rec(-200, 0, [1, 2, 1]), rec(200, 0, [2, 1])]);
     expect([view.dl_video1.active, view.dl_add1.active]).toEqual([true, false]);
-    const use = vi.spyOn(puzzleHost, 'useProp');
+    const use = vi.spyOn(GameCtrl.instance.host, 'useProp');
     const arm = vi.spyOn(ctrl, 'onShuffle');
     press(view.btnDl);
     await step(0.1);

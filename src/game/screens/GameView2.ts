@@ -12,7 +12,6 @@ import { UIEnum } from '../frame/UIEnum';
 import { BottleItem } from '../puzzle/BottleItem';
 import { BottleItem2 } from '../puzzle/BottleItem2';
 import { GameCtrl } from '../puzzle/GameCtrl';
-import { puzzleHost } from '../puzzle/PuzzleHost';
 import { puzzleRng } from '../puzzle/Rng';
 import { addSnapshotSource } from '../../main/Automation';
 import type { BoxItem } from './BoxItem';
@@ -39,7 +38,7 @@ export function gameSnapshot(view: GameView2 | null): Record<string, unknown> {
   return {
     mode: c.mode,
     paused: c.isPause,
-    cgLv: puzzleHost.cgLv(),
+    cgLv: GameCtrl.instance.host.cgLv(),
     board: c.items.map((b) => ({
       name: b.node.name,
       colors: [...b.getColors()],
@@ -177,7 +176,7 @@ export class GameView2 extends BasePanel {
   // ---- level start ----
 
   async playGame(): Promise<void> {
-    this.ui.active = puzzleHost.cgLv() !== 1;
+    this.ui.active = GameCtrl.instance.host.cgLv() !== 1;
     this.hand.active = false;
     this.boxNum = 0;
     this.hand_tips_delay = 0;
@@ -186,11 +185,11 @@ export class GameView2 extends BasePanel {
     this.content.scale = 1.2 * this.boardScale;
     this.ctrl.mode = GameMode.Level;
     await this.ctrl.playGame();
-    if (puzzleHost.cgLv() === 1) void App.gui.openUI(UIEnum.GuideView);
+    if (GameCtrl.instance.host.cgLv() === 1) void App.gui.openUI(UIEnum.GuideView);
   }
 
   updateView(): void {
-    this.lvLab1.string = `关卡 ${puzzleHost.cgLv()}`;
+    this.lvLab1.string = `关卡 ${GameCtrl.instance.host.cgLv()}`;
   }
 
   private readonly onNextLevel = () => {
@@ -243,7 +242,7 @@ export class GameView2 extends BasePanel {
       this.checkBoxs();
     }
     if (this.ctrl.isPause) return;
-    if (this.hand_tips_delay > 0 && puzzleHost.settings.show_hand_tips === 1) {
+    if (this.hand_tips_delay > 0 && GameCtrl.instance.host.settings.show_hand_tips === 1) {
       this.hand_tips_delay -= dt;
       if (this.hand_tips_delay <= 0) {
         this.hand_tips_delay = 0;
@@ -286,10 +285,10 @@ export class GameView2 extends BasePanel {
       flying.setData([color, color, color, color]);
     }
     box.open();
-    if (puzzleHost.isVibrateOn()) puzzleHost.vibrateShort();
-    if (puzzleHost.cgLv() === 1) {
+    if (GameCtrl.instance.host.isVibrateOn()) GameCtrl.instance.host.vibrateShort();
+    if (GameCtrl.instance.host.cgLv() === 1) {
       this.boxNum++;
-      puzzleHost.track(`cg_box_${this.boxNum}`);
+      GameCtrl.instance.host.track(`cg_box_${this.boxNum}`);
     }
     this.hideHand();
     this.hand_tips_delay = 0;
@@ -300,12 +299,12 @@ export class GameView2 extends BasePanel {
       await this.jump(node, target, 0.3, 280);
     }
     await box.addBottle(node);
-    if (puzzleHost.guideStep === 2) {
+    if (GameCtrl.instance.host.guideStep === 2) {
       App.event.emit(EventTypes.On_Guide_Next_Step);
       await wait(2);
       App.event.emit(EventTypes.On_Guide_Next_Step);
     }
-    if (puzzleHost.guideStep === 6) App.event.emit(EventTypes.On_Guide_Next_Step);
+    if (GameCtrl.instance.host.guideStep === 6) App.event.emit(EventTypes.On_Guide_Next_Step);
     await box.boxOut();
     App.event.emit(EventTypes.On_Bottle_Collect_End, { color });
     this.ctrl.delNum++;
@@ -315,7 +314,7 @@ export class GameView2 extends BasePanel {
       await box.boxIn();
       App.event.emit(EventTypes.On_Guide_Next_Step);
     }
-    if (puzzleHost.guideStep === 5) {
+    if (GameCtrl.instance.host.guideStep === 5) {
       await wait(0.5);
       App.event.emit(EventTypes.On_Guide_Next_Step);
     }
@@ -374,10 +373,10 @@ export class GameView2 extends BasePanel {
 
   async onBoxClick(box: BoxItem): Promise<void> {
     if (!box.isLock) return;
-    const ok = await puzzleHost.showVideoAd();
+    const ok = await GameCtrl.instance.host.showVideoAd();
     if (!ok) return;
-    puzzleHost.track(`cg_vd_${puzzleHost.cgLv()}`);
-    puzzleHost.track(`cg_daizi_${puzzleHost.cgLv()}`);
+    GameCtrl.instance.host.track(`cg_vd_${GameCtrl.instance.host.cgLv()}`);
+    GameCtrl.instance.host.track(`cg_daizi_${GameCtrl.instance.host.cgLv()}`);
     this.hideHand();
     box.setStatus(false);
     this.updateBox(box, true, true);
@@ -389,7 +388,7 @@ export class GameView2 extends BasePanel {
   /** Badges: the count while stock is held, the video marker once it is gone. */
   readonly updateProp = (): void => {
     const show = (type: PropItemType, lab: Label, badge: Node, video: Node) => {
-      const n = puzzleHost.propNum(type);
+      const n = GameCtrl.instance.host.propNum(type);
       lab.string = String(n);
       lab.node.active = n > 0;
       badge.active = n > 0;
@@ -404,15 +403,15 @@ export class GameView2 extends BasePanel {
   private async useProp(p: PropButton, act: () => Promise<unknown> | unknown): Promise<void> {
     this.hideHand();
     this[p.stamp] = this.now();
-    if (puzzleHost.propNum(p.type) !== 0) {
-      if (!puzzleHost.useProp(p.type)) return;
+    if (GameCtrl.instance.host.propNum(p.type) !== 0) {
+      if (!GameCtrl.instance.host.useProp(p.type)) return;
     } else {
       void App.sound?.playEffect(ResUtils.Audios.btn_click, 'game');
-      const ok = await puzzleHost.showVideoAd();
+      const ok = await GameCtrl.instance.host.showVideoAd();
       if (!ok) return;
-      const lv = puzzleHost.cgLv();
-      puzzleHost.track(`cg_vd_${lv}`);
-      puzzleHost.track(`${p.analytics}${lv}`);
+      const lv = GameCtrl.instance.host.cgLv();
+      GameCtrl.instance.host.track(`cg_vd_${lv}`);
+      GameCtrl.instance.host.track(`${p.analytics}${lv}`);
     }
     await act();
     this.hideHand();

@@ -1,10 +1,11 @@
+import { GameCtrl } from '../puzzle/GameCtrl';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../../engine/core/Director';
 import { prefabs } from '../../../assets/game/views/GuideView';
 import { App } from '../frame/App';
 import { EventMgr } from '../frame/EventMgr';
 import { EventTypes } from '../frame/EventTypes';
-import { puzzleHost, standaloneHost } from '../puzzle/PuzzleHost';
+import { standaloneHost } from '../puzzle/PuzzleHost';
 import { GuideView } from './GuideView';
 
 let guide: GuideView;
@@ -15,7 +16,7 @@ const shown = () => guide.stepList.findIndex((n) => n.active);
 
 beforeEach(() => {
   App.event ??= new EventMgr();
-  Object.assign(puzzleHost, standaloneHost());
+  GameCtrl.instance.host = standaloneHost();
   const node = prefabs['views/GuideView']();
   guide = node.getComponent(GuideView)!;
   guide.initUI();
@@ -33,9 +34,9 @@ describe('guide of level 1', () => {
     App.event.emit(EventTypes.On_Bottle_Item_Click, {});
     App.event.emit(EventTypes.On_Bottle_Item_Click, {});
     App.event.emit(EventTypes.On_Bottle_Item_Click, {});
-    expect([shown(), puzzleHost.guideStep]).toEqual([2, 2]);
+    expect([shown(), GameCtrl.instance.host.guideStep]).toEqual([2, 2]);
     for (let i = 0; i < 10; i++) App.event.emit(EventTypes.On_Guide_Next_Step);
-    expect([shown(), puzzleHost.guideStep]).toEqual([7, 7]);
+    expect([shown(), GameCtrl.instance.host.guideStep]).toEqual([7, 7]);
   });
 
   it('starts again at step 1 when it opens again', () => {

@@ -1,8 +1,8 @@
+import { GameCtrl } from '../puzzle/GameCtrl';
 import type { Node } from '../../engine/core/Node';
 import { tween } from '../../engine/tween/Tween';
 import { BasePanel } from '../frame/BasePanel';
 import { EventTypes } from '../frame/EventTypes';
-import { puzzleHost } from '../puzzle/PuzzleHost';
 
 /** The guide of level 1: numbered steps that advance on the first two taps and on the bag sequence. */
 export class GuideView extends BasePanel {
@@ -48,6 +48,6 @@ export class GuideView extends BasePanel {
     this.stepList[this.step].active = false;
     this.step++;
     this.stepList[this.step].active = true;
-    puzzleHost.guideStep = this.step;
+    GameCtrl.instance.host.guideStep = this.step;
   };
 }

@@ -9,7 +9,6 @@ import { UIEnum } from '../frame/UIEnum';
 import { GameSetting } from '../config/GameSetting';
 import { UserData } from '../progress/UserData';
 import { GameCtrl } from '../puzzle/GameCtrl';
-import { puzzleHost } from '../puzzle/PuzzleHost';
 import { EffectMgr } from './EffectMgr';
 
 /** Blocks by prop type, in the order of `icons`. */
@@ -42,8 +41,8 @@ export class PropItemView extends BasePanel<{ propType: PropItemType }> {
     GameCtrl.instance.gamePause();
     const shown = BLOCK[this.propType];
     this.icons.forEach((n, i) => (n.active = i === shown));
-    this.tipsLab3.string = `时间不多了\n增加${Math.floor(puzzleHost.settings.prop_time_sec / 60)}分钟游戏时间`;
-    puzzleHost.showInterstitial();
+    this.tipsLab3.string = `时间不多了\n增加${Math.floor(GameCtrl.instance.host.settings.prop_time_sec / 60)}分钟游戏时间`;
+    GameCtrl.instance.host.showInterstitial();
   }
 
   onDisable(): void {
@@ -62,10 +61,10 @@ export class PropItemView extends BasePanel<{ propType: PropItemType }> {
 
   private async onVideo(): Promise<void> {
     const type = this.propType;
-    const ok = await puzzleHost.showVideoAd();
+    const ok = await GameCtrl.instance.host.showVideoAd();
     if (!ok) return;
     const mode = GameCtrl.instance.mode;
-    const h = puzzleHost;
+    const h = GameCtrl.instance.host;
     const byMode = (normal: string, endless: string, level?: string) => {
       if (mode === GameMode.Normal) h.track(normal + h.ptLv());
       else if (mode === GameMode.Endless) h.track(endless);

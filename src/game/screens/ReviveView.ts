@@ -6,7 +6,6 @@ import { BasePanel } from '../frame/BasePanel';
 import { EventTypes } from '../frame/EventTypes';
 import { UIEnum } from '../frame/UIEnum';
 import { GameCtrl } from '../puzzle/GameCtrl';
-import { puzzleHost } from '../puzzle/PuzzleHost';
 import { EffectMgr } from './EffectMgr';
 
 /** Offers more time (type 1) or more steps (type 2) for a rewarded video. */
@@ -24,12 +23,12 @@ export class ReviveView extends BasePanel<{ type: 1 | 2 }> {
   }
 
   onEnable(): void {
-    const s = puzzleHost.settings;
+    const s = GameCtrl.instance.host.settings;
     this.tipsLab5.string = `时间到了\n增加${Math.floor(s.revive_sec / 60)}分钟游戏时间`;
     this.tipsLab6.string = `观看广告可以增加${s.revive_step}步`;
     this.timeNode.active = this.type === 1;
     this.stepNode.active = this.type === 2;
-    puzzleHost.showInterstitial();
+    GameCtrl.instance.host.showInterstitial();
   }
 
   onDisable(): void {
@@ -48,11 +47,11 @@ export class ReviveView extends BasePanel<{ type: 1 | 2 }> {
 
   private async onVideo(): Promise<void> {
     const type = this.type;
-    const ok = await puzzleHost.showVideoAd();
+    const ok = await GameCtrl.instance.host.showVideoAd();
     if (!ok) return;
     const mode = GameCtrl.instance.mode;
-    if (mode === GameMode.Normal) puzzleHost.track(`${type === 1 ? 'vd_time_' : 'vd_step_'}${puzzleHost.ptLv()}`);
-    else if (mode === GameMode.Endless) puzzleHost.track(type === 1 ? 'ed_vd_time' : 'ed_vd_step');
+    if (mode === GameMode.Normal) GameCtrl.instance.host.track(`${type === 1 ? 'vd_time_' : 'vd_step_'}${GameCtrl.instance.host.ptLv()}`);
+    else if (mode === GameMode.Endless) GameCtrl.instance.host.track(type === 1 ? 'ed_vd_time' : 'ed_vd_step');
     App.gui.closeUI(UIEnum.ReviveView);
     App.event.emit(EventTypes.On_Game_Revive, { isRevive: true, type });
   }

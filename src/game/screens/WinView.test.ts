@@ -9,7 +9,7 @@ import { App } from '../frame/App';
 import { EventMgr } from '../frame/EventMgr';
 import { EventTypes } from '../frame/EventTypes';
 import { GameCtrl } from '../puzzle/GameCtrl';
-import { puzzleHost, standaloneHost } from '../puzzle/PuzzleHost';
+import { standaloneHost } from '../puzzle/PuzzleHost';
 import { flush } from '../puzzle/testBoard';
 import { PropItemView } from './PropItemView';
 import { ReviveView } from './ReviveView';
@@ -30,7 +30,7 @@ beforeEach(() => {
   App.sound = { playEffect: async () => {}, stopEffect: () => {} };
   App.res = { setSprite: async () => {}, putNodeToPool: () => {} };
   App.gui = { isLock: () => {}, closeUI: vi.fn(), openUI: async () => {} };
-  Object.assign(puzzleHost, standaloneHost());
+  GameCtrl.instance.host = standaloneHost();
 });
 afterEach(() => {
   shown?.removeFromParent();
@@ -75,8 +75,8 @@ describe('win meter', () => {
 describe('win panel', () => {
   it('next pays 45 gold, records the next collection item and starts the next level', async () => {
     GameCtrl.instance.mode = GameMode.Level;
-    const gold = vi.spyOn(puzzleHost, 'addGold');
-    const collect = vi.spyOn(puzzleHost, 'addCollect');
+    const gold = vi.spyOn(GameCtrl.instance.host, 'addGold');
+    const collect = vi.spyOn(GameCtrl.instance.host, 'addCollect');
     const next = vi.fn();
     App.event.on(EventTypes.On_Next_Level, next, next);
     const v = await show(prefabs['views/WinView'], WinView);
@@ -91,7 +91,7 @@ describe('win panel', () => {
 
   it('double in the middle zone pays 5 × 45 instead of the base gold', async () => {
     GameCtrl.instance.mode = GameMode.Level;
-    const gold = vi.spyOn(puzzleHost, 'addGold');
+    const gold = vi.spyOn(GameCtrl.instance.host, 'addGold');
     const v = await show(prefabs['views/WinView'], WinView);
     v.isPause = true;
     v.time = 0.3;
@@ -104,8 +104,8 @@ describe('win panel', () => {
 
   it('a double whose video does not finish pays nothing and leaves both buttons working', async () => {
     GameCtrl.instance.mode = GameMode.Level;
-    puzzleHost.showVideoAd = () => new Promise(() => {});
-    const gold = vi.spyOn(puzzleHost, 'addGold');
+    GameCtrl.instance.host.showVideoAd = () => new Promise(() => {});
+    const gold = vi.spyOn(GameCtrl.instance.host, 'addGold');
     const v = await show(prefabs['views/WinView'], WinView);
     press(v.btnDouble);
     await step(0.6);
@@ -118,7 +118,7 @@ describe('win panel', () => {
 
   it('with every item owned shows the bottle picture and no name', async () => {
     GameCtrl.instance.mode = GameMode.Level;
-    puzzleHost.getNewCollectID = () => -1;
+    GameCtrl.instance.host.getNewCollectID = () => -1;
     const v = await show(prefabs['views/WinView'], WinView);
     expect(v.nameLab.node.active).toBe(false);
     expect(v.iconSp.spriteFrame).toBe(v.pzSpf);
@@ -138,7 +138,7 @@ describe('revive and prop offer texts', () => {
   });
 
   it('the time offer names whole minutes: 90 s is 1 minute, and a video adds the full 90 s', async () => {
-    puzzleHost.settings.prop_time_sec = 90;
+    GameCtrl.instance.host.settings.prop_time_sec = 90;
     const add = vi.spyOn(GameCtrl.instance, 'onAddTime').mockImplementation(() => {});
     const v = await show(propPrefabs['views/PropItemView'], PropItemView, { propType: PropItemType.Time });
     expect(v.tipsLab3.string).toBe('时间不多了\n增加1分钟游戏时间');

@@ -9,7 +9,6 @@ import { EventTypes } from '../frame/EventTypes';
 import { ResUtils } from '../frame/ResUtils';
 import { UIEnum } from '../frame/UIEnum';
 import { GameCtrl } from '../puzzle/GameCtrl';
-import { puzzleHost } from '../puzzle/PuzzleHost';
 import { puzzleRng } from '../puzzle/Rng';
 import { EffectMgr } from './EffectMgr';
 
@@ -48,7 +47,7 @@ export class WinView extends BasePanel {
     this.dir = 1;
     this.fillPrize();
     void App.sound?.playEffect(ResUtils.Audios.win, 'game');
-    puzzleHost.showInterstitial();
+    GameCtrl.instance.host.showInterstitial();
     this.stepMeter(0);
   }
 
@@ -64,14 +63,14 @@ export class WinView extends BasePanel {
   }
 
   private fillPrize(): void {
-    const id = GameCtrl.instance.mode === GameMode.Level ? puzzleHost.getNewCollectID() : -1;
-    const item = id > 0 ? puzzleHost.collectItem(id) : null;
+    const id = GameCtrl.instance.mode === GameMode.Level ? GameCtrl.instance.host.getNewCollectID() : -1;
+    const item = id > 0 ? GameCtrl.instance.host.collectItem(id) : null;
     if (item) {
       this.nameLab.node.active = true;
       this.nameLab.string = `恭喜获得${item.name}`;
       void App.res?.setSprite(this.iconSp, `res/collect/${item.icon}`, 'game');
       this.iconSp.node.angle = 10;
-      puzzleHost.addCollect(id);
+      GameCtrl.instance.host.addCollect(id);
     } else {
       this.nameLab.node.active = false;
       this.iconSp.spriteFrame = this.pzSpf;
@@ -90,14 +89,14 @@ export class WinView extends BasePanel {
     this.time += this.dir * dt;
     this.arrow.setPosition((this.time / TIME_MAX) * 640 - 320, 45);
     this.rate = meterRate(this.time, this.rateArr);
-    const gold = puzzleHost.settings.pass_gold;
+    const gold = GameCtrl.instance.host.settings.pass_gold;
     this.goldLab.string = String(gold);
     this.doubleLab.string = String(gold * this.rate);
   }
 
   private async leave(gold: number): Promise<void> {
     App.gui.isLock(true);
-    puzzleHost.addGold(gold);
+    GameCtrl.instance.host.addGold(gold);
     await this.delay(0.5);
     App.gui.isLock(false);
     App.gui.closeUI(UIEnum.WinView);
@@ -106,16 +105,16 @@ export class WinView extends BasePanel {
 
   private onNext(): void {
     this.isPause = true;
-    void this.leave(puzzleHost.settings.pass_gold);
+    void this.leave(GameCtrl.instance.host.settings.pass_gold);
   }
 
   private async onDouble(): Promise<void> {
     this.isPause = true;
     const rate = this.rate;
-    const ok = await puzzleHost.showVideoAd();
+    const ok = await GameCtrl.instance.host.showVideoAd();
     if (!ok) return;
-    puzzleHost.track(`cg_gold_vd_${puzzleHost.cgLv() - 1}`);
-    await this.leave(Math.floor(puzzleHost.settings.pass_gold * rate));
+    GameCtrl.instance.host.track(`cg_gold_vd_${GameCtrl.instance.host.cgLv() - 1}`);
+    await this.leave(Math.floor(GameCtrl.instance.host.settings.pass_gold * rate));
   }
 
   private onShare(): void {

@@ -12,7 +12,6 @@ import type { LevelBottleRecord } from '../../../src/game/puzzle/BottleGen';
 import type { BottleItem } from '../../../src/game/puzzle/BottleItem';
 import { GameCtrl } from '../../../src/game/puzzle/GameCtrl';
 import { pourAmount } from '../../../src/game/puzzle/PourRule';
-import { puzzleHost } from '../../../src/game/puzzle/PuzzleHost';
 
 const view = new View(document.getElementById('game') as HTMLCanvasElement);
 void view;
@@ -48,8 +47,8 @@ ctrl.init({
   lockLayer: layer('lockLayer'),
 });
 App.event.on(EventTypes.On_Bottle_Item_Click, (b) => void ctrl.onGridItemClick(b as BottleItem), board);
-puzzleHost.cgLv = () => 37;
-puzzleHost.levelData = () => JSON.parse(JSON.stringify(all[levelKey]));
+GameCtrl.instance.host.cgLv = () => 37;
+GameCtrl.instance.host.levelData = () => JSON.parse(JSON.stringify(all[levelKey]));
 
 /** Pours in flight: the two bottles of a pour are not clickable until their part ends. */
 const runningPours = () => ctrl.items.filter((b) => !b.canClick).length / 2;
