@@ -127,6 +127,52 @@ describe('bags', () => {
   });
 });
 
+describe('deliveries', () => {
+  /** Pours bottle `from` onto `to` and lets the cap, the flight and the bag run their course. */
+  async function pour(from: number, to: number): Promise<void> {
+    tapBottle(from);
+    await step(0.2);
+    tapBottle(to);
+    await step(4);
+  }
+  const threeColours = () => [rec(-300, 0, [1, 1, 1]), rec(-100, 0, [1]), rec(100, 0, [2, 2, 2]), rec(300, 0, [2]), rec(-300, -300, [3, 3, 3]), rec(-100, -300, [3])];
+
+  it('each delivered group counts once: the level is won only with the last one', async () => {
+    await open([rec(-300, 0, [1, 1, 1]), rec(-100, 0, [1]), rec(100, 0, [2, 2, 2]), rec(300, 0, [2])]);
+    const collected: number[] = [];
+    App.event.on(EventTypes.On_Bottle_Collect_End, ({ color }: { color: number }) => collected.push(color), collected);
+    const win = vi.spyOn(ctrl, 'gameWin').mockResolvedValue();
+    await pour(1, 0);
+    expect([ctrl.delNum, collected]).toEqual([1, [1]]);
+    expect(ctrl.winDelay).toBe(0);
+    await pour(3, 2);
+    App.event.targetOff(collected);
+    expect([ctrl.delNum, collected]).toEqual([2, [1, 2]]);
+    expect(win).toHaveBeenCalledTimes(1);
+  });
+
+  it('a finished bottle goes only into a bag of its own colour and waits until one asks for it', async () => {
+    await open(threeColours());
+    const asked = view.boxs.slice(0, 2).map((b) => b.getColor());
+    const unasked = [1, 2, 3].find((c) => !asked.includes(c))!;
+    const collected: number[] = [];
+    App.event.on(EventTypes.On_Bottle_Collect_End, ({ color }: { color: number }) => collected.push(color), collected);
+    const bottleOf = (c: number) => threeColours().findIndex((r) => r.colors.length === 3 && r.colors[0] === c);
+    await pour(bottleOf(unasked) + 1, bottleOf(unasked));
+    expect(ctrl.items[bottleOf(unasked)].node.active).toBe(true);
+    expect(collected).toEqual([]);
+    expect(view.boxs.slice(0, 2).map((b) => [b.getColor(), b.isOccupied])).toEqual(asked.map((c) => [c, false]));
+    // the bag that takes asked[1] comes back asking for the last colour: the waiting bottle goes then
+    await pour(bottleOf(asked[1]) + 1, bottleOf(asked[1]));
+    await step(2);
+    App.event.targetOff(collected);
+    expect(collected).toEqual([asked[1], unasked]);
+    expect(ctrl.delNum).toBe(2);
+    expect([view.boxs[0].getColor(), view.boxs[0].isReady, view.boxs[0].isOccupied]).toEqual([asked[0], true, false]);
+    expect(ctrl.items[bottleOf(unasked)].node.active).toBe(false);
+  });
+});
+
 describe('prop buttons', () => {
   it('a second press within 500 ms is dropped; stock is spent only by accepted presses', async () => {
     await open([rec(-200, 0, [1, 2, 1]), rec(200, 0, [2, 1])]);
