@@ -69,6 +69,8 @@ function services(c: Case, log: string[]): StartServices {
     },
     gameCtrl: {
       mode: GameMode.Course,
+      gameNode: null,
+      snapshot: () => null,
       async addGame() {
         log.push(`addGame:${this.mode}`);
       },

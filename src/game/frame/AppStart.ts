@@ -31,7 +31,7 @@ export interface StartServices extends LaunchData {
   userData: GameMgrData['userData'] & { initData(): void; readonly energy: number };
   skinData: { initData(): void };
   settings: StartSettings;
-  gameCtrl: { mode: GameMode; addGame(): Promise<void> };
+  gameCtrl: { mode: GameMode; addGame(): Promise<void>; readonly gameNode: unknown; snapshot(): unknown };
 }
 
 /**
@@ -59,6 +59,7 @@ export class AppStart extends Component {
     };
     addSnapshotSource('views', () => App.gui.shownIds());
     addSnapshotSource('record', () => svc.localData.record ?? null);
+    addSnapshotSource('game', () => (svc.gameCtrl.gameNode ? svc.gameCtrl.snapshot() : null));
     svc.net.login();
     App.event.on(EventTypes.LAUNCH_LOAD_COMPLETE, this.onLaunchComplete, this);
   }

@@ -5,16 +5,16 @@ import { Label } from '../../engine/render/Label';
 import { Sprite } from '../../engine/render/Sprite';
 import type { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { Tween, tween } from '../../engine/tween/Tween';
-import { GameMode } from '../config/GameEnums';
 import { GameConst } from '../config/GameConst';
 import { App } from '../frame/App';
 import { BaseUI } from '../frame/BaseUI';
 import { EventTypes } from '../frame/EventTypes';
 import { ResUtils } from '../frame/ResUtils';
+import { plainLook, type BottleLook } from './BottleLook';
+import { BottleState } from './BottleState';
 import type { Cover } from './Cover';
-import { GameCtrl } from './GameCtrl';
-import { getLast, isFullContent, type TopReading } from './PourRule';
-import { puzzleRng } from './Rng';
+import { getLast, type TopReading } from './PourRule';
+import { Rng } from './Rng';
 
 export const HIDDEN_COLOR = '#3E3E3E';
 /** Liquid column inside the glass, in bottle coordinates (origin at the bottle's centre). */
@@ -25,11 +25,10 @@ export const MOUTH = { x: -GameConst.Half_BottleWidth, y: GameConst.Half_BottleH
 const SHADOW_REST = { x: 30, y: -190 };
 const SHADOW_LIFTED = { x: 55, y: -160 };
 const TOP_STRIP = 10;
+/** Shuffle flicker and pour sounds are looks only: they never draw on the game's random source. */
+const looks = new Rng();
 
-export interface SteelLock {
-  color: number;
-  num: number;
-}
+export type { SteelLock } from './BottleState';
 
 export interface WaterOutArgs {
   color: number;
@@ -90,7 +89,10 @@ class Tilt {
   }
 }
 
-/** One bottle of the board: its content, its look, its tap and its animations. */
+/**
+ * One bottle of the board: draws its `state` and animates the changes the controller
+ * hands it. What it shows during an animation is its own; the state is the board's.
+ */
 export class BottleItem extends BaseUI {
   // parts bound by the layout
   content!: Node;
@@ -121,14 +123,8 @@ export class BottleItem extends BaseUI {
   shadownSp!: Sprite;
   shadownList: SpriteFrame[] = [];
 
-  colorList: number[] = [];
-  darkNum = 0;
-  status = 0;
-  canClick = true;
-  isRefresh = false;
-  isFinshed = false;
-  steelColor = 0;
-  steelNum = 0;
+  state = new BottleState(0);
+  look: BottleLook = plainLook;
   basePos: Vec2 = { x: 0, y: 0 };
   /** Offsets of the glass and steel inside the bottle, recorded at load. */
   offsets = { bottle0: { x: 0, y: 0 }, bottle1: { x: 0, y: 0 }, steel: { x: 0, y: 0 } };
@@ -137,6 +133,10 @@ export class BottleItem extends BaseUI {
   gouTw: Tween | null = null;
 
   private readonly contentRest: Vec2 = { ...MOUTH };
+  /** Units and hidden count as drawn now; they catch up with the state when an animation ends. */
+  private shown: number[] = [];
+  private shownDark = 0;
+  private shownSteel = 0;
   private partsRecorded = false;
   private slotHeights = [0, 0, 0, 0];
   private slotShown = [false, false, false, false];
@@ -149,7 +149,35 @@ export class BottleItem extends BaseUI {
   private liftSeq = 0;
 
   get isLock(): boolean {
-    return this.status === 2;
+    return this.state.isLock;
+  }
+
+  get darkNum(): number {
+    return this.state.darkNum;
+  }
+
+  get status(): number {
+    return this.state.status;
+  }
+
+  get steelNum(): number {
+    return this.state.steelNum;
+  }
+
+  get steelColor(): number {
+    return this.state.steelColor;
+  }
+
+  get isFinshed(): boolean {
+    return this.state.isFinshed;
+  }
+
+  get canClick(): boolean {
+    return this.state.canClick;
+  }
+
+  get isRefresh(): boolean {
+    return this.state.isRefresh;
   }
 
   onLoad(): void {
@@ -188,84 +216,64 @@ export class BottleItem extends BaseUI {
     Tween.stopAllByTarget(this.node);
     Tween.stopAllByTarget(this.content);
     this.floatTw?.stop();
-    this.colorList = [];
+    this.shown = [];
+    this.state = new BottleState(0);
+    this.look = plainLook;
   }
 
-  /** Resets the bottle to a fresh state with this content. */
-  setData(colors: readonly number[], status: number, darkNum = 0, steel: SteelLock | null = null): void {
+  /** Draws the bottle afresh from its state. */
+  setData(): void {
+    const st = this.state;
     this.finish.active = false;
     if (this.finish.parent !== this.content) this.content.addChild(this.finish);
     this.finish.setPosition(this.centre(0, 0));
     this.steel.active = false;
-    this.isFinshed = false;
     this.heightLight.active = false;
 
-    this.darkNum = darkNum;
-    this.status = status;
-    this.video.active = status === 2;
+    this.video.active = st.isLock;
     this.shuizhu.active = false;
     this.full.active = false;
-    this.canClick = true;
-    this.isRefresh = false;
     this.stopFloat();
     this.appear();
 
-    this.steelNum = 0;
-    this.steelColor = 0;
     this.layout.active = true;
     Tween.stopAllByTarget(this.node);
 
-    this.colorList = [...colors];
+    this.shown = [...st.colors];
+    this.shownDark = st.darkNum;
     this.initWaterColor();
-    this.updateWaterHeight(GameConst.WaterMaxY[this.colorList.length]);
+    this.updateWaterHeight(GameConst.WaterMaxY[this.shown.length]);
     this.showWaterItems();
 
-    if (steel) {
-      this.setSteel(steel.color, steel.num);
-      this.setShadow(1);
-    } else {
-      this.setShadow(0);
-    }
+    this.shownSteel = st.steelNum;
+    this.steel.active = st.steelNum > 0;
+    this.steelNumLab.string = st.steelNum > 0 ? String(st.steelNum) : '';
+    this.steelBiao.color = st.steelColor > 0 ? Color.fromHex(this.look.colorOf(st.steelColor).main) : new Color();
+    this.setShadow(st.steelNum > 0 ? 1 : 0);
   }
 
   getColors(): number[] {
-    return this.colorList;
+    return this.state.colors;
   }
 
   getWaterNum(): number {
-    return this.colorList.length;
+    return this.state.colors.length;
   }
 
   getLast(): TopReading {
-    return getLast(this.colorList, this.darkNum);
+    return this.state.top();
   }
 
   isFull(): boolean {
-    return isFullContent(this.colorList, this.darkNum);
+    return this.state.isFull();
   }
 
   isEmpty(): boolean {
-    return this.colorList.length === 0;
+    return this.state.isEmpty();
   }
 
   isSteel(): boolean {
-    return this.steelNum > 0;
-  }
-
-  setColors(list: readonly number[]): void {
-    this.colorList = [...list];
-    this.redraw();
-  }
-
-  deleteColor(index: number): void {
-    this.colorList.splice(index, 1);
-    this.redraw();
-  }
-
-  /** Empties the content and redraws. */
-  clearColors(): void {
-    this.colorList = [];
-    this.redraw();
+    return this.state.isSteel();
   }
 
   /** Shows the body fully opaque with its glass and shadow. */
@@ -278,9 +286,8 @@ export class BottleItem extends BaseUI {
     this.shadown.active = true;
   }
 
-  /** Takes the bottle off the board into the controller's freed slots. */
+  /** Shows the bottle gone from the board. */
   hide(): void {
-    this.colorList = [];
     this.redraw();
     this.node.active = false;
     this.bottle0.active = false;
@@ -289,21 +296,20 @@ export class BottleItem extends BaseUI {
     this.layout.active = false;
     this.finish.active = false;
     this.shadown.active = false;
-    GameCtrl.instance.bottleList.push(this);
   }
 
-  unlock(): void {
-    if (this.status !== 2) return;
-    this.status = 0;
-    this.video.active = false;
+  /** A finished bottle of a timed mode leaves its slot empty. */
+  vanish(): void {
+    this.redraw();
+    this.node.active = false;
+    this.bottle0.active = false;
+    this.bottle1.active = false;
+    this.steel.active = false;
+    this.layout.active = true;
   }
 
-  setSteel(color: number, num: number): void {
-    this.steelColor = color;
-    this.steelNum = num;
-    this.steel.active = num > 0;
-    this.steelNumLab.string = num > 0 ? String(num) : '';
-    this.steelBiao.color = color > 0 ? Color.fromHex(GameCtrl.instance.getColor(color).main) : new Color();
+  showLock(): void {
+    this.video.active = this.state.isLock;
   }
 
   /** Board position of the bottle's centre. */
@@ -318,9 +324,11 @@ export class BottleItem extends BaseUI {
     return { x: x - MOUTH.x, y: y - MOUTH.y };
   }
 
-  private redraw(): void {
+  /** Catches the drawing up with the state. */
+  redraw(): void {
+    this.shown = [...this.state.colors];
     this.initWaterColor();
-    this.updateWaterHeight(GameConst.WaterMaxY[this.colorList.length]);
+    this.updateWaterHeight(GameConst.WaterMaxY[this.shown.length]);
     this.showWaterItems();
   }
 
@@ -328,28 +336,29 @@ export class BottleItem extends BaseUI {
   initWaterColor(): void {
     for (const m of this.whs) m.active = false;
     for (const f of this.fades.splice(0)) f.stop();
-    const n = this.colorList.length;
-    const before = this.darkNum;
-    this.darkNum = Math.max(0, Math.min(this.darkNum, n - 1));
-    const uncovered = before > 0 && this.darkNum < before ? this.darkNum : -1;
+    const n = this.shown.length;
+    const before = this.shownDark;
+    const dark = Math.max(0, Math.min(this.state.darkNum, n - 1));
+    this.shownDark = dark;
+    const uncovered = before > 0 && dark < before ? dark : -1;
     if (uncovered >= 0) App.event.emit(EventTypes.On_Wh_Effect, this.boardPos());
-    const dark = Color.fromHex(HIDDEN_COLOR);
+    const grey = Color.fromHex(HIDDEN_COLOR);
     for (let i = 0; i < 4; i++) {
       const slot = this.waters[i];
       if (i >= n) continue;
       const bot = slot.getChildByName('bot')!;
-      if (i < this.darkNum) {
-        this.paintSlot(slot, dark, dark);
+      if (i < dark) {
+        this.paintSlot(slot, grey, grey);
         this.whs[i].active = true;
         bot.opacity = 255;
         continue;
       }
-      const pair = GameCtrl.instance.getColor(this.colorList[i]);
+      const pair = this.look.colorOf(this.shown[i]);
       const main = Color.fromHex(pair.main);
       const light = Color.fromHex(pair.light);
-      const joins = i > 0 && i !== this.darkNum && this.colorList[i - 1] === this.colorList[i];
+      const joins = i > 0 && i !== dark && this.shown[i - 1] === this.shown[i];
       bot.opacity = joins ? 255 : 0;
-      if (i === uncovered) this.fadeIn(slot, dark, main, light);
+      if (i === uncovered) this.fadeIn(slot, grey, main, light);
       else this.paintSlot(slot, main, light);
     }
   }
@@ -387,7 +396,7 @@ export class BottleItem extends BaseUI {
   }
 
   showWaterItems(): void {
-    for (let i = 0; i < 4; i++) this.slotShown[i] = i < this.colorList.length && this.slotHeights[i] > 0;
+    for (let i = 0; i < 4; i++) this.slotShown[i] = i < this.shown.length && this.slotHeights[i] > 0;
     this.layoutSlots();
   }
 
@@ -413,7 +422,7 @@ export class BottleItem extends BaseUI {
   /** Draws the tilted liquid for one angle. */
   rotateTo(a: number): void {
     this.content.angle = a;
-    const t = tiltedSlots(a, this.colorList.length);
+    const t = tiltedSlots(a, this.shown.length);
     this.slotHeights = t.heights;
     this.slotShown = t.shown;
     this.drainX = t.drainX;
@@ -457,15 +466,15 @@ export class BottleItem extends BaseUI {
   // ---- lift ----
 
   async setSelected(flag: boolean): Promise<void> {
-    const level = GameCtrl.instance.mode === GameMode.Level;
+    const level = this.look.isLevel();
     const seq = ++this.liftSeq;
     if (flag) {
       void App.sound?.playEffect(ResUtils.Audios.pickUp, 'game');
       this.heightLight.active = true;
       this.stopLiftEffect();
       if (level) {
-        const top = this.getLast().color;
-        if (top > 0) this.zdEff.color = Color.fromHex(GameCtrl.instance.getColor(top).light);
+        const top = getLast(this.shown, this.shownDark).color;
+        if (top > 0) this.zdEff.color = Color.fromHex(this.look.colorOf(top).light);
         this.content.scale = 1;
         this.shakeTw = tween(this.content)
           .to(0.06, { scale: 1.06, x: this.contentRest.x, y: this.contentRest.y + 15 })
@@ -541,7 +550,7 @@ export class BottleItem extends BaseUI {
     this.stopFloat();
     this.stopLiftEffect();
 
-    const u = this.colorList.length;
+    const u = this.shown.length;
     const f = [78, 66, 54, 42, 30][u - 1] ?? 30;
     const e = GameConst.BottleAngles[Math.max(0, u - num)];
     const g = num === 1 ? 0.2 : 0.17 * num;
@@ -567,7 +576,7 @@ export class BottleItem extends BaseUI {
     await tween(pouring).to(g, { a: e }).start().finished;
 
     this.shuizhu.active = false;
-    this.colorList.splice(Math.max(0, this.colorList.length - num), num);
+    this.shown.splice(Math.max(0, this.shown.length - num), num);
     this.showWaterItems();
     await wait(0.1);
 
@@ -586,7 +595,7 @@ export class BottleItem extends BaseUI {
     this.shuizhu.angle = -this.content.angle;
     if (this.streamShown) return;
     this.streamShown = true;
-    this.shuizhu.color = Color.fromHex(GameCtrl.instance.getColor(color).light);
+    this.shuizhu.color = Color.fromHex(this.look.colorOf(color).light);
     this.shuizhuBody.color = this.shuizhu.color;
     this.shuizhu.active = true;
     this.shuizhuBody.height = 0;
@@ -596,19 +605,19 @@ export class BottleItem extends BaseUI {
   async waterIn(color: number, num: number, callback?: () => void): Promise<void> {
     this.liftSeq++;
     this.stopLiftEffect();
-    const k = this.colorList.length;
-    for (let i = 0; i < num && this.colorList.length < 5; i++) this.colorList.push(color);
+    const k = this.shown.length;
+    for (let i = 0; i < num && this.shown.length < 5; i++) this.shown.push(color);
     this.initWaterColor();
     this.updateWaterHeight(GameConst.WaterMaxY[k]);
     this.showWaterItems();
-    this.pourSound = `${ResUtils.Audios.pour}${puzzleRng.randomRangeInt(1, 5)}`;
+    this.pourSound = `${ResUtils.Audios.pour}${looks.randomRangeInt(1, 5)}`;
     await wait(0.1);
     void App.sound?.playEffect(this.pourSound, 'game', 2);
     const level = { h: GameConst.WaterMaxY[k] };
-    this.sdEff.color = Color.fromHex(GameCtrl.instance.getColor(color).light);
+    this.sdEff.color = Color.fromHex(this.look.colorOf(color).light);
     this.sdEff.active = true;
     await tween(level)
-      .to(0.2 * num, { h: GameConst.WaterMaxY[this.colorList.length] })
+      .to(0.2 * num, { h: GameConst.WaterMaxY[this.shown.length] })
       .start().finished;
     this.updateWaterHeight(level.h);
     this.sdEff.active = false;
@@ -620,9 +629,9 @@ export class BottleItem extends BaseUI {
 
   // ---- finish ----
 
+  /** The finishing animation: cap and burst on a Level board, a fade elsewhere. */
   async disappear(): Promise<void> {
-    const level = GameCtrl.instance.mode === GameMode.Level;
-    GameCtrl.instance.takeParts(this);
+    const level = this.look.isLevel();
     Tween.stopAllByTarget(this.content);
     Tween.stopAllByTarget(this.finish);
     if (this.finish.parent !== this.content) this.content.addChild(this.finish);
@@ -635,26 +644,14 @@ export class BottleItem extends BaseUI {
       void this.cover.playEff();
     }
     await wait(0.5);
-    const bottom = this.colorList[0];
-    if (bottom > 0) this.full.color = Color.fromHex(GameCtrl.instance.getColor(bottom).main);
+    const bottom = this.shown[0];
+    if (bottom > 0) this.full.color = Color.fromHex(this.look.colorOf(bottom).main);
     this.full.active = true;
     this.layout.active = true;
     this.shadown.active = level;
     if (!level) await tween(this.content).to(0.3, { opacity: 0 }).start().finished;
     await wait(0.2);
-    if (!level) {
-      const wpos = this.node.worldPosition;
-      this.colorList = [];
-      this.redraw();
-      App.event.emit(EventTypes.On_Bottle_Del, { item: this, wpos });
-      this.node.active = false;
-      this.bottle0.active = false;
-      this.bottle1.active = false;
-      this.steel.active = false;
-      this.layout.active = true;
-    }
     this.full.active = false;
-    this.isFinshed = true;
   }
 
   /** The one-shot burst behind the check mark. */
@@ -674,49 +671,36 @@ export class BottleItem extends BaseUI {
 
   // ---- shuffle ----
 
-  async onRefresh(order: readonly number[]): Promise<void> {
-    const top = this.getLast();
-    if (top.color > 0 && top.sameNum === this.colorList.length) return;
-    this.isRefresh = true;
+  /** Flickers the units about, then shows the new order of the state. */
+  async onRefresh(): Promise<void> {
     for (let i = 0; i < 10; i++) {
       await wait(0.06);
-      if (this.colorList.length === 2) this.colorList.reverse();
-      else puzzleRng.shuffle(this.colorList);
+      if (this.shown.length === 2) this.shown.reverse();
+      else looks.shuffle(this.shown);
       this.initWaterColor();
     }
-    this.colorList = [...order];
     this.redraw();
-    this.isRefresh = false;
   }
 
   // ---- tap and steel ----
 
-  /** Asks for a video on a locked bottle; otherwise passes the tap to the screen. */
-  async onTap(): Promise<void> {
-    if (this.isLock) {
-      const ok = await GameCtrl.instance.host.showVideoAd();
-      if (!ok) return;
-      const mode = GameCtrl.instance.mode;
-      if (mode === GameMode.Normal) GameCtrl.instance.host.track(`tz_vd_${GameCtrl.instance.host.ptLv()}`);
-      else if (mode === GameMode.Endless) GameCtrl.instance.host.track('wj_vd');
-      else if (mode === GameMode.Level) {
-        GameCtrl.instance.host.track(`cg_vd_${GameCtrl.instance.host.cgLv()}`);
-        GameCtrl.instance.host.track(`cg_kongping_${GameCtrl.instance.host.cgLv()}`);
-      }
-      this.unlock();
+  /** A locked bottle asks for its video; otherwise the tap goes to the screen. */
+  onTap(): void {
+    if (this.state.isLock) {
+      this.look.requestUnlock(this);
       return;
     }
-    if (this.canClick && !this.isFull() && !this.isSteel() && !this.isRefresh) {
-      App.event.emit(EventTypes.On_Bottle_Item_Click, this);
-    }
+    if (this.state.takesTap()) App.event.emit(EventTypes.On_Bottle_Item_Click, this);
   }
 
-  private onCollectEnd({ color }: { color: number }): void {
-    if (!this.isSteel() || (this.steelColor !== 0 && this.steelColor !== color)) return;
-    this.steelNum--;
-    this.steelNumLab.string = String(this.steelNum);
-    if (this.steelNum > 0) return;
-    this.steelNumLab.string = '';
+  /** Shows the lock's count; a lock that has just opened flies off. */
+  showSteel(): void {
+    const num = this.state.steelNum;
+    if (num === this.shownSteel) return;
+    const opened = this.shownSteel > 0 && num <= 0;
+    this.shownSteel = num;
+    this.steelNumLab.string = num > 0 ? String(num) : '';
+    if (!opened) return;
     this.shadown.opacity = 255;
     this.setShadow(0);
     void App.sound?.playEffect(ResUtils.Audios.flyout, 'game');
@@ -727,4 +711,6 @@ export class BottleItem extends BaseUI {
       })
       .start();
   }
+
+  private readonly onCollectEnd = (): void => this.showSteel();
 }

@@ -3,8 +3,7 @@ import { Component } from '../../engine/core/Component';
 import type { Vec2 } from '../../engine/core/Geometry';
 import type { Node } from '../../engine/core/Node';
 import { Tween, tween } from '../../engine/tween/Tween';
-import { GameMode } from '../config/GameEnums';
-import { GameCtrl } from './GameCtrl';
+import { plainLook, type BottleLook } from './BottleLook';
 
 /** The small preview bottle of the timed modes; filled with four units it is also the flying bottle. */
 export class BottleItem2 extends Component {
@@ -12,14 +11,15 @@ export class BottleItem2 extends Component {
   gai!: Node;
   colorList: number[] = [];
   isReady = false;
+  look: BottleLook = plainLook;
 
   setData(colors: readonly number[]): void {
     this.colorList = [...colors];
-    if (this.gai) this.gai.active = GameCtrl.instance.mode === GameMode.Level;
+    if (this.gai) this.gai.active = this.look.isLevel();
     this.waters.forEach((slot, i) => {
       slot.active = i < this.colorList.length;
       if (!slot.active) return;
-      const pair = GameCtrl.instance.getColor(this.colorList[i]);
+      const pair = this.look.colorOf(this.colorList[i]);
       for (const c of slot.children) c.color = Color.fromHex(c.name === 'top' ? pair.light : pair.main);
     });
     this.isReady = true;

@@ -48,42 +48,46 @@ async function playRandom(mode: GameMode, seed: number, taps: number): Promise<v
   const { opened } = setUpServices();
   opened.length = 0;
 
-  let collected = 0;
   let removed = 0;
   const books = {};
   App.event.on(
     EventTypes.On_Bottle_Collect,
     ({ pos }) => {
-      const bottle = c.items.find((i) => i.basePos.x === pos.x && i.basePos.y === pos.y)!;
-      const colors = bottle.getColors();
-      expect(colors.length === 4 && colors.every((u) => u === colors[0]) && bottle.darkNum === 0).toBe(true);
-      collected++;
+      const bottle = c.board.bottles.find((_, i) => c.items[i].basePos.x === pos.x && c.items[i].basePos.y === pos.y)!;
+      expect(bottle.isFull()).toBe(true);
     },
     books,
   );
+  const delivered: number[] = [];
+  App.event.on(EventTypes.On_Bottle_Collect_End, ({ color }) => delivered.push(color), books);
   let pours = 0;
   App.event.on(EventTypes.On_Pour_Water_Act_Start, () => pours++, books);
   await c.playGame();
   await run(0.05);
 
-  const preview = () => (c.nextBt ? c.nextBt.getColors() : []);
-  const queueUnits = () => (mode === GameMode.Level ? 0 : sum(c.colorList));
-  const onBoard = () => sum(c.items.map((i) => i.getColors()));
-  const total = () => onBoard() + sum([preview()]) + queueUnits() + 4 * collected + removed;
+  const m = c.board;
+  const preview = () => (c.nextBt ? m.preview : []);
+  const queueUnits = () => (mode === GameMode.Level ? 0 : sum(m.queue));
+  const onBoard = () => sum(m.bottles.map((b) => b.colors));
+  // timed modes: finished bottles leave their slots; Level: the controller carries them to bags
+  const inBags = () => 4 * (delivered.length + m.inFlight.length);
+  const total = () => onBoard() + sum([preview()]) + queueUnits() + 4 * m.cleared + inBags() + removed;
   const start = total();
   const batch = 4 * GameCtrl.instance.host.settings.wj_conf.colors.reduce((a, x) => a + x, 0);
 
+  // the books hold at every step, pours running or not: the board moves units at once
   const check = () => {
-    for (const i of c.items) expect(i.getColors().length).toBeLessThanOrEqual(4);
-    if (c.isBusy()) return;
+    for (const b of m.bottles) expect(b.colors.length).toBeLessThanOrEqual(4);
     const grown = total() - start;
     if (mode === GameMode.Endless) expect(grown % batch).toBe(0);
     else expect(grown).toBe(0);
-    for (const i of c.items) {
-      if (!i.isFinshed || !i.node.active || mode !== GameMode.Level) continue;
-      const colors = i.getColors();
-      expect(colors.length === 4 && colors.every((u) => u === colors[0]) && i.darkNum === 0).toBe(true);
+    for (const b of m.bottles) {
+      if (!b.isFinshed || !b.active || mode !== GameMode.Level) continue;
+      expect(b.isFull()).toBe(true);
     }
+    for (const d of m.inFlight) expect(d.bag.color).toBe(d.color);
+    expect(m.delNum).toBeLessThanOrEqual(m.maxScore);
+    if (mode !== GameMode.Level) expect(m.bags).toEqual([]);
   };
 
   for (let t = 0; t < taps && c.winDelay === 0; t++) {
@@ -93,17 +97,6 @@ async function playRandom(mode: GameMode, seed: number, taps: number): Promise<v
       const data = last.data as { type?: 1 | 2 } | undefined;
       if (data?.type) c.gameRevive(data.type);
       else c.gameResume();
-    }
-    if (mode === GameMode.Level) {
-      const done = c.items.find((i) => i.isFinshed && i.node.active);
-      if (done) {
-        const color = done.getColors()[0];
-        done.hide();
-        collected++;
-        App.event.emit(EventTypes.On_Bottle_Collect_End, { color });
-        c.delNum++;
-        c.winCheck();
-      }
     }
     const r = rng.source();
     // props that lower a lifted bottle first complete as the clock runs, so they are not awaited here
@@ -123,8 +116,8 @@ async function playRandom(mode: GameMode, seed: number, taps: number): Promise<v
     } else {
       const shown = c.items.filter((i) => i.node.active);
       // most taps with a bottle lifted go where its colour fits, so the board keeps moving
-      const sel = c.curr_item;
-      const fits = sel ? shown.filter((i) => i !== sel && (i.isEmpty() || (i.getLast().color === sel.getLast().color && i.getLast().emptyNum > 0))) : [];
+      const sel = m.selected;
+      const fits = sel ? shown.filter((i) => i.state !== sel && m.amount(sel, i.state) > 0) : [];
       const pool = fits.length > 0 && rng.source() < 0.8 ? fits : shown;
       if (pool.length > 0) b.tap(c.items.indexOf(pool[rng.randomRangeInt(0, pool.length)]));
     }
@@ -137,7 +130,9 @@ async function playRandom(mode: GameMode, seed: number, taps: number): Promise<v
   check();
   expect(c.isBusy()).toBe(false);
   expect(pours).toBeGreaterThan(mode === GameMode.Course ? 1 : 30);
-  console.info(`mode ${mode} seed ${seed}: ${pours} pours, ${collected} bottles finished`);
+  // each delivery counts once; only a board that ran dry jumps to the full count
+  if (mode === GameMode.Level) expect(m.delNum === delivered.length || m.delNum === m.maxScore).toBe(true);
+  console.info(`mode ${mode} seed ${seed}: ${pours} pours, ${m.cleared + delivered.length} bottles finished`);
   App.event.targetOff(books);
 }
 

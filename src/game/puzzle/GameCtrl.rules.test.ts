@@ -61,7 +61,7 @@ describe('timed board', () => {
     c.stepCount = steps;
     if (won) {
       c.colorList = [];
-      c.score = c.maxScore;
+      c.board.score = c.maxScore;
     }
     c.checkDelay = 0;
     c.onUpdate(0.2);
@@ -88,8 +88,8 @@ describe('timed board', () => {
     const added = vi.fn();
     App.event.on(EventTypes.On_Game_Time_Add, added, added);
     // make bottle 0 one unit short of finished and bottle 1 hold that unit
-    c.items[0].setColors([3, 3, 3]);
-    c.items[1].setColors([5, 3]);
+    b.set(0, [3, 3, 3]);
+    b.set(1, [5, 3]);
     const before = c.playTime;
     b.tap(1);
     await run(0.2);

@@ -41,7 +41,7 @@ describe('building a level', () => {
     expect(b.ctrl.items.map((i) => i.node.name)).toEqual(['item_0', 'item_1', 'item_2', 'item_3', 'item_4']);
     expect(b.bottle(2).node.position).toEqual({ x: -240, y: -64 });
     expect(contents(b)).toEqual(LEVEL_1.map((r) => r.colors));
-    expect(b.ctrl.boxList).toEqual([6, 1, 2]);
+    expect([b.ctrl.board.bags.map((bag) => bag.color), b.ctrl.boxList]).toEqual([[6, 1, 0, 0], [2]]);
     expect(b.ctrl.maxScore).toBe(3);
   });
 });
@@ -74,16 +74,17 @@ describe('taps and pours', () => {
   });
 
   it.each([
-    { name: 'onto one of its colour fills the target', tar: [1], src: [2, 1, 1, 1], after: [[2], [1, 1, 1, 1]] },
-    { name: 'onto two of its colour moves two', tar: [1, 1], src: [2, 1, 1, 1], after: [[2, 1], [1, 1, 1, 1]] },
-    { name: 'into an empty bottle moves the run', tar: [], src: [2, 1, 1, 1], after: [[2], [1, 1, 1]] },
-  ])('a run of three $name', async ({ tar, src, after }) => {
+    { name: 'onto one of its colour fills the target, which goes to its bag', tar: [1], src: [2, 1, 1, 1], after: [[2], []], delivered: 1 },
+    { name: 'onto two of its colour moves two', tar: [1, 1], src: [2, 1, 1, 1], after: [[2, 1], []], delivered: 1 },
+    { name: 'into an empty bottle moves the run', tar: [], src: [2, 1, 1, 1], after: [[2], [1, 1, 1]], delivered: 0 },
+  ])('a run of three $name', async ({ tar, src, after, delivered }) => {
     const b = await level([rec(-200, 0, src), rec(200, 0, tar), rec(0, -300, [2, 2, 2])]);
     b.tap(0);
     await run(0.2);
     b.tap(1);
     await run(3);
     expect([b.bottle(0).getColors(), b.bottle(1).getColors()]).toEqual(after);
+    expect(b.ctrl.delNum).toBe(delivered);
     expect(b.ctrl.isBusy()).toBe(false);
   });
 
@@ -203,8 +204,8 @@ describe('board props', () => {
 
   it('the new-bottle prop brings back the slot freed first, empty', async () => {
     const b = await level([rec(-200, 0, [1, 1, 1, 1]), rec(200, 0, [2, 2, 2, 2]), rec(0, 300, [3])]);
-    b.bottle(1).hide();
-    b.bottle(0).hide();
+    b.ctrl.takeOff(b.bottle(1));
+    b.ctrl.takeOff(b.bottle(0));
     expect(b.ctrl.onAddEmptyBottle()).toBe(true);
     expect(b.bottle(1).node.active).toBe(true);
     expect(b.bottle(1).getColors()).toEqual([]);
@@ -236,18 +237,22 @@ describe('locks', () => {
     expect(clicks).not.toHaveBeenCalled();
   });
 
-  it.each([
-    { lock: { color: 0, num: 2 }, deliveries: [3, 5], open: true },
-    { lock: { color: 5, num: 2 }, deliveries: [3, 5], open: false },
-    { lock: { color: 5, num: 2 }, deliveries: [5, 3, 5], open: true },
-  ])('a steel lock $lock after deliveries $deliveries is open: $open', async ({ lock, deliveries, open }) => {
-    const b = await level([rec(-200, 0, [1, 2], { lock }), rec(200, 0, [1])]);
+  it('a steel-locked bottle takes no tap; its lock counts down with each delivery of its colour and flies off when open', async () => {
+    const b = await level([rec(-300, 0, [2], { lock: { color: 1, num: 2 } }), rec(-100, 0, [1, 1, 1]), rec(100, 0, [1]), rec(300, 0, [2, 2, 2])]);
     b.tap(0);
     await run(0.2);
     expect(b.ctrl.curr_item).toBeNull();
-    for (const color of deliveries) App.event.emit(EventTypes.On_Bottle_Collect_End, { color });
+    b.tap(2);
+    await run(0.2);
+    b.tap(1);
+    await run(3);
+    expect([b.ctrl.delNum, b.bottle(0).steelNum, b.bottle(0).steelNumLab.string, b.bottle(0).steel.active]).toEqual([1, 1, '1', true]);
+    // a second group of 1 comes in
+    b.ctrl.board.bottles[1].reset([1, 1, 1, 1], 1);
+    b.ctrl.board.finish(b.ctrl.board.bottles[1], false);
+    Object.assign(b.ctrl.board.bags[0], { color: 1, isReady: true, isOccupied: false, active: true });
     await run(0.3);
-    expect(b.bottle(0).isSteel()).toBe(!open);
-    expect(b.ctrl.getWaterNums().get(2) ?? 0).toBe(open ? 1 : 0);
+    expect([b.ctrl.delNum, b.bottle(0).isSteel(), b.bottle(0).steel.active]).toEqual([2, false, false]);
+    expect(b.ctrl.getWaterNums().get(2)).toBe(4);
   });
 });

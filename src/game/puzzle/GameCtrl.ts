@@ -9,11 +9,14 @@ import { LayerEnum } from '../frame/LayerEnum';
 import { ResUtils } from '../frame/ResUtils';
 import { UIEnum } from '../frame/UIEnum';
 import { calcBottleMap, calcLevelBottleMap, courseQueue, takeNext, type LevelBottleRecord } from './BottleGen';
-import { BottleItem, type SteelLock } from './BottleItem';
+import type { BagState } from './BagState';
+import { BoardModel, type Delivery } from './BoardModel';
+import { BottleItem } from './BottleItem';
 import { BottleItem2 } from './BottleItem2';
-import { decideEnd, decideWin, UNLIMITED } from './GameRules';
-import { pourAmount } from './PourRule';
-import { calcRefresh, canShuffle, pickTips, redeal, removeFour, type PropBottle } from './PropRules';
+import type { BottleLook } from './BottleLook';
+import type { BottleState, SteelLock } from './BottleState';
+import { decideEnd, UNLIMITED } from './GameRules';
+import { calcRefresh, canShuffle, pickTips, redeal, removeFour } from './PropRules';
 import { standaloneHost, type PuzzleHost } from './PuzzleHost';
 import { puzzleRng } from './Rng';
 
@@ -44,6 +47,24 @@ export interface FreedSlotNote {
   wpos: Vec2;
 }
 
+/**
+ * What the Level screen shows of a delivery; the controller decides and counts it.
+ * Without a stage (no screen up) a delivery lands at once.
+ */
+export interface BagStage {
+  /** Flies the capped bottle from `from` (world space) into its bag. */
+  carry(d: Delivery, from: Vec2): Promise<void>;
+  /** The bag leaves with the bottle. */
+  sendOff(bag: BagState): Promise<void>;
+  /** The bag comes back asking for its new colour. */
+  bringBack(bag: BagState): Promise<void>;
+  /** The delivery is counted; `refilled` tells whether its bag asks again. */
+  afterDelivery(refilled: boolean): Promise<void>;
+}
+
+const BAG_CHECK_S = 0.1;
+/** Bags above a Level board: two open, two behind a video. */
+const BAG_SLOTS = 4;
 const SHADOW_OFFSET = { x: 30, y: -190 };
 const FINISH_OFFSET = { x: 0, y: -110 };
 const TIMED_SCALE = 0.6041666666666666;
@@ -65,21 +86,23 @@ export class GameCtrl {
   /** The rest of the game as the puzzle sees it; the start code hands in the real one. */
   host: PuzzleHost = standaloneHost();
   mode = GameMode.Course;
+  /** The board's state; everything below that draws reads it. */
+  readonly board = new BoardModel();
+  /** Bottle views in creation order; `items[i]` draws `board.bottles[i]`. */
   items: BottleItem[] = [];
-  curr_item: BottleItem | null = null;
-  isRefresh = false;
-  prevStep: UndoRecord | null = null;
-  colorList: number[][] = [];
   nextBt: BottleItem2 | null = null;
   nextBot_pos: Vec2 = { x: 0, y: 52 };
   nextBot_scale = 0.4;
   awaitList: FreedSlotNote[] = [];
-  score = 0;
-  maxScore = 0;
-  delNum = 0;
-  boxList: number[] = [];
   levelData: LevelBottleRecord[] = [];
-  bottleList: BottleItem[] = [];
+  /** The Level screen while it is up. */
+  bagStage: BagStage | null = null;
+  /** How bottles are coloured and how a locked one asks to be opened. */
+  readonly look: BottleLook = {
+    colorOf: (id) => this.getColor(id),
+    isLevel: () => this.mode === GameMode.Level,
+    requestUnlock: (b) => void this.unlockByVideo(b),
+  };
   stepCount = 0;
   maxTime = 0;
   revive_times = 3;
@@ -93,6 +116,66 @@ export class GameCtrl {
   /** Pours whose source or target animation has not ended yet. */
   private runningPours = 0;
   private flying = false;
+  private bagCheckDelay = BAG_CHECK_S;
+
+  get curr_item(): BottleItem | null {
+    return this.itemOf(this.board.selected);
+  }
+
+  get isRefresh(): boolean {
+    return this.board.isRefresh;
+  }
+
+  set isRefresh(v: boolean) {
+    this.board.isRefresh = v;
+  }
+
+  /** The undo record of the last pour; none when nothing can be undone. */
+  get prevStep(): UndoRecord | null {
+    const u = this.board.undo;
+    if (!u) return null;
+    return {
+      src: { item: this.itemOf(u.src.bottle)!, colors: u.src.colors },
+      tar: { item: this.itemOf(u.tar.bottle)!, colors: u.tar.colors },
+    };
+  }
+
+  get colorList(): number[][] {
+    return this.board.queue;
+  }
+
+  set colorList(v: number[][]) {
+    this.board.queue = v;
+  }
+
+  /** Freed slots, oldest first. */
+  get bottleList(): BottleItem[] {
+    return this.board.freed.map((b) => this.itemOf(b)!);
+  }
+
+  get boxList(): number[] {
+    return this.board.bagQueue;
+  }
+
+  set boxList(v: number[]) {
+    this.board.bagQueue = v;
+  }
+
+  get score(): number {
+    return this.board.score;
+  }
+
+  get maxScore(): number {
+    return this.board.maxScore;
+  }
+
+  get delNum(): number {
+    return this.board.delNum;
+  }
+
+  private itemOf(b: BottleState | null): BottleItem | null {
+    return b ? (this.items[b.index] ?? null) : null;
+  }
 
   /** Clock in seconds, never below 0 (−1 inside means stopped). */
   get playTime(): number {
@@ -188,18 +271,15 @@ export class GameCtrl {
   // ---- game start and board ----
 
   async playGame(): Promise<void> {
-    this.score = 0;
+    this.board.score = 0;
     this.winDelay = 0;
-    this.isRefresh = false;
     this.awaitList = [];
     this.isPause = true;
     this.revive_times = this.host.settings.revive_times;
     this.stepCount = this.mode === GameMode.Normal ? this.host.settings.pt_conf.step_count : UNLIMITED;
-    this.prevStep = null;
     this.clearGame();
     this.setLock(true);
     this.trackStart();
-    this.bottleList = [];
     await this.initGame();
     this.setLock(false);
     this.isPause = false;
@@ -232,19 +312,20 @@ export class GameCtrl {
     const s = this.host.settings;
     switch (this.mode) {
       case GameMode.Course:
-        this.maxScore = 2;
+        this.board.maxScore = 2;
         return courseQueue(puzzleRng);
       case GameMode.Normal:
-        this.maxScore = s.pt_conf.colors.reduce((a, b) => a + b, 0);
+        this.board.maxScore = s.pt_conf.colors.reduce((a, b) => a + b, 0);
         return calcBottleMap(s.pt_conf.colors, puzzleRng);
       case GameMode.Endless:
-        this.maxScore = UNLIMITED;
+        this.board.maxScore = UNLIMITED;
         return calcBottleMap(s.wj_conf.colors, puzzleRng);
       case GameMode.Level: {
         const map = calcLevelBottleMap(this.levelData, this.host.cgLv(), puzzleRng);
-        this.boxList = map.boxList;
-        this.maxScore = map.maxScore;
-        this.delNum = 0;
+        this.board.bagQueue = map.boxList;
+        this.board.maxScore = map.maxScore;
+        this.board.delNum = 0;
+        this.board.initBags(BAG_SLOTS);
         App.event.emit(EventTypes.On_Box_Init);
         return map.contents;
       }
@@ -329,6 +410,7 @@ export class GameCtrl {
     node.scale = this.nextBot_scale;
     holder.addChild(node);
     this.nextBt = node.getComponent(BottleItem2);
+    if (this.nextBt) this.nextBt.look = this.look;
     this.showNextBot();
   }
 
@@ -338,17 +420,19 @@ export class GameCtrl {
     if (!node) return null;
     const bottle = node.getComponent(BottleItem);
     if (!bottle) return null;
-    this.items.push(bottle);
     let content: number[] = [];
     if (this.mode === GameMode.Level) content = this.colorList[index] ?? [];
     else if (status === 1) content = this.getNextColors().colors;
+    this.items.push(bottle);
+    bottle.state = this.board.add(content, status, darkNum, steel);
+    bottle.look = this.look;
     node.name = `item_${index}`;
     node.setPosition(pos);
     this.layers.gridLayer?.addChild(node);
     bottle.basePos = { ...pos };
     this.layers.shadownLayer?.addChild(bottle.shadown);
     bottle.shadown.setPosition(pos.x + SHADOW_OFFSET.x, pos.y + SHADOW_OFFSET.y);
-    bottle.setData(content, status, darkNum, steel);
+    bottle.setData();
     this.addToGridLayer(bottle, pos);
     return bottle;
   }
@@ -396,51 +480,65 @@ export class GameCtrl {
   // ---- taps and pours ----
 
   async onGridItemClick(b: BottleItem, _redraw?: unknown): Promise<void> {
-    if (this.isRefresh) {
-      if (!canShuffle(this.propView(b))) return;
+    const board = this.board;
+    const st = b.state;
+    if (board.isRefresh) {
+      if (!canShuffle(st)) return;
       this.addToPourLayer(b);
-      this.isRefresh = false;
+      board.isRefresh = false;
       this.clearDl();
       const order = this.calcRefresh(b);
-      await b.onRefresh(order);
+      const top = st.top();
+      // one colour only: nothing to shuffle
+      if (!(top.color > 0 && top.sameNum === st.colors.length)) {
+        st.colors = order;
+        st.isRefresh = true;
+        await b.onRefresh();
+        st.isRefresh = false;
+      }
       this.addToGridLayer(b, b.basePos);
       return;
     }
-    const s = this.curr_item;
+    if (!st.takesTap()) return;
+    const s = board.selected;
     if (!s) {
-      if (b.isEmpty()) return;
-      this.curr_item = b;
+      if (st.isEmpty()) return;
+      board.selected = st;
       this.addToPourLayer(b);
       await b.setSelected(true);
       return;
     }
-    if (s === b) {
-      this.curr_item = null;
+    const lifted = this.itemOf(s)!;
+    if (s === st) {
+      board.selected = null;
       await this.lower(b);
       return;
     }
-    const amount = pourAmount(s.getLast(), b.getLast());
+    const amount = board.amount(s, st);
+    board.selected = null;
     if (amount === 0) {
-      this.curr_item = null;
-      const lowering = this.lower(s);
+      const lowering = this.lower(lifted);
       await this.onGridItemClick(b);
       await lowering;
       return;
     }
-    s.canClick = false;
-    b.canClick = false;
-    this.curr_item = null;
-    void this.pourWater(s, b, s.getLast().color, amount);
+    void this.pourWater(lifted, b, s.top().color, amount);
   }
 
   private async lower(b: BottleItem): Promise<void> {
     await b.setSelected(false);
     // lifted again while it came down: leave it where the new lift put it
-    if (this.curr_item === b || !b.canClick) return;
+    if (this.board.selected === b.state || !b.state.canClick) return;
     this.addToGridLayer(b, b.basePos);
   }
 
+  /** Pours `num` units of `color` from `s` onto `b`: the units move on the board at once, the views follow. */
   async pourWater(s: BottleItem, b: BottleItem, color: number, num: number): Promise<void> {
+    const move = this.board.pour(s.state, b.state);
+    if (!move || move.color !== color || move.num !== num) {
+      console.warn('[ 倒水 ] > refused', color, num, move);
+      return;
+    }
     this.runningPours += 2;
     App.event.emit(EventTypes.On_Pour_Water_Act_Start);
     this.addToPourLayer(s);
@@ -450,7 +548,6 @@ export class GameCtrl {
     if (s.basePos.x > b.basePos.x) dir = 1;
     else if (s.basePos.x < b.basePos.x) dir = -1;
     else dir = sx >= 600 ? -1 : 1;
-    this.prevStep = { src: { item: s, colors: [...s.getColors()] }, tar: { item: b, colors: [...b.getColors()] } };
     await s.waterOut({
       color,
       num,
@@ -461,7 +558,7 @@ export class GameCtrl {
       },
     });
     this.addToGridLayer(s, s.basePos);
-    s.canClick = true;
+    s.state.canClick = true;
     this.runningPours--;
     this.stepCount = Math.max(0, this.stepCount - 1);
     App.event.emit(EventTypes.On_Pour_Water_Act_End);
@@ -469,8 +566,7 @@ export class GameCtrl {
 
   private async tarEndAct(b: BottleItem): Promise<void> {
     try {
-      if (b.isFull()) {
-        this.prevStep = null;
+      if (this.board.filled(b.state)) {
         this.host.vibrateShort();
         void App.sound?.playEffect(this.mode === GameMode.Level ? ResUtils.Audios.full2 : ResUtils.Audios.full, 'game');
         this.host.addScore(this.mode);
@@ -479,26 +575,95 @@ export class GameCtrl {
           this.onAddTime(this.host.settings.endless_add_time, false);
           App.event.emit(EventTypes.On_Endless_Clear_One);
         }
+        this.takeParts(b);
         await b.disappear();
+        const leaves = this.mode !== GameMode.Level;
+        this.board.finish(b.state, leaves);
+        if (leaves) {
+          const wpos = b.node.worldPosition;
+          b.vanish();
+          App.event.emit(EventTypes.On_Bottle_Del, { item: b, wpos });
+        }
         const fl = this.layers.finishLayer;
         if (fl) {
           fl.addChild(b.finish);
           b.finish.setPosition(b.basePos.x + FINISH_OFFSET.x, b.basePos.y + FINISH_OFFSET.y);
         }
         b.finish.active = true;
-        this.score++;
       }
       this.addToGridLayer(b, b.basePos);
       App.event.emit(EventTypes.On_Pour_Water_Act_End);
-      b.canClick = true;
+      b.state.canClick = true;
     } finally {
       this.runningPours--;
     }
   }
 
+  /** A video-locked bottle opens once its video has been watched to the end. */
+  private async unlockByVideo(b: BottleItem): Promise<void> {
+    if (!b.state.isLock) return;
+    const ok = await this.host.showVideoAd();
+    if (!ok || !b.state.isLock) return;
+    const h = this.host;
+    if (this.mode === GameMode.Normal) h.track(`tz_vd_${h.ptLv()}`);
+    else if (this.mode === GameMode.Endless) h.track('wj_vd');
+    else if (this.mode === GameMode.Level) {
+      h.track(`cg_vd_${h.cgLv()}`);
+      h.track(`cg_kongping_${h.cgLv()}`);
+    }
+    this.unlock(b);
+  }
+
+  private unlock(b: BottleItem): void {
+    b.state.status = 0;
+    b.showLock();
+  }
+
+  // ---- bags ----
+
+  /** Starts at most one capped bottle towards a waiting bag of its colour. */
+  checkBoxs(): void {
+    const d = this.board.takeDelivery();
+    if (!d) return;
+    const item = this.itemOf(d.bottle)!;
+    const from = item.node.worldPosition;
+    item.hide();
+    void this.deliver(d, from);
+  }
+
+  private async deliver(d: Delivery, from: Vec2): Promise<void> {
+    const stage = this.bagStage;
+    await stage?.carry(d, from);
+    this.board.bagLeaves(d.bag);
+    await stage?.sendOff(d.bag);
+    const changed = this.board.delivered(d);
+    if (!changed) return;
+    App.event.emit(EventTypes.On_Bottle_Collect_End, { color: d.color });
+    this.winCheck();
+    let refilled = false;
+    if (this.board.bagAsksAgain()) {
+      refilled = this.board.refillBag(d.bag) !== null;
+      await stage?.bringBack(d.bag);
+      d.bag.isReady = true;
+    }
+    await stage?.afterDelivery(refilled);
+  }
+
+  /** Opens a video-locked bag: it asks for a colour the board can already fill, else the queue's next. */
+  unlockBag(bag: BagState): number | null {
+    return this.board.unlockBag(bag);
+  }
+
+  /** Takes a bottle off the board into the freed slots. */
+  takeOff(b: BottleItem): void {
+    this.board.takeOff(b.state);
+    b.hide();
+  }
+
   /** Shows the next queued bottle in the preview. */
   showNextBot(): void {
     const next = this.getNextColors();
+    this.board.preview = [...next.colors];
     this.nextBt?.setData(next.colors);
     if (this.layers.btContent) this.layers.btContent.active = next.nums > 0;
     App.event.emit(EventTypes.On_Bottle_Num_Change, { colors: next.colors, nums: next.nums });
@@ -511,13 +676,14 @@ export class GameCtrl {
   private async flyIn(note: FreedSlotNote): Promise<void> {
     const preview = this.nextBt!;
     const holder = this.layers.btContent!;
-    if (preview.getColors().length === 0) return;
+    if (this.board.preview.length === 0) return;
     this.flying = true;
     try {
       const target = holder.convertToNodeSpaceAR({ x: note.wpos.x, y: note.wpos.y - 130 * TIMED_SCALE });
       preview.node.scale = TIMED_SCALE;
       await preview.moveTo(target);
-      note.item.setData([...preview.getColors()], 1);
+      note.item.state.reset(this.board.preview, 1);
+      note.item.setData();
       this.addToGridLayer(note.item, note.item.basePos);
       preview.node.setPosition(this.nextBot_pos);
       preview.node.scale = this.nextBot_scale;
@@ -530,17 +696,20 @@ export class GameCtrl {
 
   /** Units per colour in bottles that are neither finished nor steel-locked, in order of first appearance. */
   getWaterNums(): Map<number, number> {
-    const nums = new Map<number, number>();
-    for (const b of this.items) {
-      if (b.isFinshed || b.isSteel()) continue;
-      for (const c of b.getColors()) nums.set(c, (nums.get(c) ?? 0) + 1);
-    }
-    return nums;
+    return this.board.waterNums();
   }
 
   // ---- clock, end and win ----
 
   onUpdate(t: number): void {
+    // bags take finished bottles paused or not
+    if (this.mode === GameMode.Level && this.clock !== -1) {
+      this.bagCheckDelay -= t;
+      if (this.bagCheckDelay <= 0) {
+        this.bagCheckDelay = BAG_CHECK_S;
+        this.checkBoxs();
+      }
+    }
     if (this.paused || this.clock === -1) return;
     const before = this.clock;
     this.clock -= t;
@@ -570,18 +739,11 @@ export class GameCtrl {
   }
 
   winCheck(): boolean {
-    const d = decideWin({
-      mode: this.mode,
-      queueLeft: this.colorList.length,
-      score: this.score,
-      maxScore: this.maxScore,
-      delNum: this.delNum,
-      boardEmpty: this.items.every((b) => !b.node.active || b.isEmpty()),
-    });
+    const d = this.board.decideWin(this.mode);
     if (!d.won) return false;
     if (d.boardRanDry) {
       console.log('所有瓶子没水啦');
-      this.delNum = this.maxScore;
+      this.board.delNum = this.board.maxScore;
     }
     this.setLock(true);
     this.winDelay = d.delay;
@@ -660,7 +822,6 @@ export class GameCtrl {
 
   /** Clears the board: every bottle and effect back to its pool. */
   clearGame(): void {
-    this.curr_item = null;
     this.clock = -1;
     for (const b of this.items) {
       this.takeParts(b);
@@ -677,6 +838,7 @@ export class GameCtrl {
     const L = this.layers;
     for (const layer of [L.upEffectLayer, L.downEffectLayer]) for (const c of [...(layer?.children ?? [])]) App.res.putNodeToPool(c);
     this.items = [];
+    this.board.clear();
     for (const layer of [L.bottleLayer0, L.bottleLayer1, L.bottleLayer2, L.shadownLayer, L.finishLayer, L.upEffectLayer, L.downEffectLayer]) {
       layer?.removeAllChildren();
     }
@@ -684,57 +846,78 @@ export class GameCtrl {
     this.flying = false;
   }
 
-  // ---- props ----
-
-  private propView(b: BottleItem): PropBottle {
-    return { colors: b.getColors(), darkNum: b.darkNum, status: b.status, steelNum: b.steelNum, active: b.node.active };
+  /** What automation sees of the game: mode, pause, level, the board in creation order and the bags. */
+  snapshot(): Record<string, unknown> {
+    return {
+      mode: this.mode,
+      paused: this.isPause,
+      cgLv: this.host.cgLv(),
+      board: this.items.map((b) => ({
+        name: b.node.name,
+        colors: [...b.state.colors],
+        hidden: b.state.darkNum,
+        status: b.state.status,
+        steel: b.state.steelNum > 0 ? { color: b.state.steelColor, num: b.state.steelNum } : null,
+        finished: b.state.isFinshed,
+        active: b.state.active,
+      })),
+      bags: (this.bagStage ? this.board.bags : []).map((bag) => ({
+        color: bag.color,
+        locked: bag.isLock,
+        ready: bag.isReady,
+        occupied: bag.isOccupied,
+        active: bag.active,
+      })),
+    };
   }
 
+  // ---- props ----
+
   private gridBottles(): BottleItem[] {
-    return this.items.filter((b) => b.node.active && b.node.parent !== null);
+    return this.items.filter((b) => b.state.active && b.node.parent !== null);
   }
 
   /** Arms the shuffle: the next tapped bottle that can be shuffled is. */
   async onShuffle(): Promise<void> {
-    this.prevStep = null;
-    this.isRefresh = true;
+    this.board.undo = null;
+    this.board.isRefresh = true;
     const s = this.curr_item;
     if (s) {
-      this.curr_item = null;
+      this.board.selected = null;
       await this.lower(s);
     }
-    for (const b of this.gridBottles()) if (canShuffle(this.propView(b))) App.event.emit(EventTypes.On_Dl_Effect, b.basePos);
+    for (const b of this.gridBottles()) if (canShuffle(b.state)) App.event.emit(EventTypes.On_Dl_Effect, b.basePos);
   }
 
   calcRefresh(b: BottleItem): number[] {
-    const others = this.gridBottles()
-      .filter((o) => o !== b)
-      .map((o) => this.propView(o));
-    return calcRefresh(this.propView(b), others, puzzleRng);
+    const others = this.board.onGrid().filter((o) => o !== b.state);
+    return calcRefresh(b.state, others, puzzleRng);
   }
 
   /** Undoes the last pour; refused while pours are still running, so no unit is made or lost. */
   async onRestore(): Promise<boolean> {
-    const rec = this.prevStep;
+    const rec = this.board.undo;
     if (!rec || this.isBusy()) return false;
     const s = this.curr_item;
     if (s) {
-      this.curr_item = null;
+      this.board.selected = null;
       await this.lower(s);
     }
-    if (this.prevStep !== rec || this.isBusy()) return false;
-    rec.src.item.setColors(rec.src.colors);
-    rec.tar.item.setColors(rec.tar.colors);
-    this.prevStep = null;
+    if (this.board.undo !== rec || this.isBusy()) return false;
+    this.board.restore();
+    this.itemOf(rec.src.bottle)?.redraw();
+    this.itemOf(rec.tar.bottle)?.redraw();
     return true;
   }
 
   /** Brings the oldest freed slot back as an empty bottle. */
   onAddEmptyBottle(): boolean {
-    const b = this.bottleList.shift();
-    if (!b) return false;
+    const st = this.board.freed.shift();
+    const b = this.itemOf(st ?? null);
+    if (!st || !b) return false;
     this.host.trackRunning(this.host.cgLv(), '空瓶道具');
-    b.setData([], 0);
+    st.reset([], 0);
+    b.setData();
     this.addToGridLayer(b, b.basePos);
     App.event.emit(EventTypes.On_Add_Bottle_Effect, b.basePos);
     return true;
@@ -743,8 +926,8 @@ export class GameCtrl {
   /** Unlocks the last video-locked bottle of the board. */
   onUnlockBot(): boolean {
     for (let i = this.items.length - 1; i >= 0; i--) {
-      if (this.items[i].status === 2) {
-        this.items[i].unlock();
+      if (this.items[i].state.isLock) {
+        this.unlock(this.items[i]);
         return true;
       }
     }
@@ -758,16 +941,19 @@ export class GameCtrl {
     const bottles = this.gridBottles();
     const out = redeal(
       {
-        bottles: bottles.map((b) => this.propView(b)),
-        preview: timed && this.nextBt ? this.nextBt.getColors() : null,
+        bottles: bottles.map((b) => b.state),
+        preview: timed && this.nextBt ? this.board.preview : null,
         queue: timed || this.mode === GameMode.Course ? this.colorList : [],
         timed,
       },
       puzzleRng,
     );
     // an undo after this would bring back units that were dealt again
-    this.prevStep = null;
-    out.noted.forEach((i, k) => bottles[i].setData(out.contents[k], 1));
+    this.board.undo = null;
+    out.noted.forEach((i, k) => {
+      bottles[i].state.reset(out.contents[k], 1);
+      bottles[i].setData();
+    });
     if (timed || this.mode === GameMode.Course) this.colorList = out.queue;
     if (timed) this.showNextBot();
     return true;
@@ -778,13 +964,18 @@ export class GameCtrl {
     if (this.isBusy() || this.curr_item) return false;
     const bottles = this.gridBottles();
     const removals = removeFour(
-      bottles.map((b) => this.propView(b)),
+      bottles.map((b) => b.state),
       puzzleRng,
     );
     if (removals.length === 0) return false;
-    this.prevStep = null;
-    for (const r of removals) bottles[r.bottle].deleteColor(r.index);
-    this.score++;
+    this.board.undo = null;
+    for (const r of removals) {
+      const st = bottles[r.bottle].state;
+      st.colors.splice(r.index, 1);
+      st.clampHidden();
+    }
+    for (const b of new Set(removals.map((r) => bottles[r.bottle]))) b.redraw();
+    this.board.score++;
     return true;
   }
 
@@ -792,7 +983,7 @@ export class GameCtrl {
   onTips(): { item1: Node | null; item2: Node | null } {
     const bottles = this.gridBottles();
     const pair = pickTips(
-      bottles.map((b) => this.propView(b)),
+      bottles.map((b) => b.state),
       puzzleRng,
     );
     return {

@@ -60,6 +60,8 @@ export interface TestBoard {
   root: Node;
   bottle(i: number): BottleItem;
   tap(i: number): void;
+  /** Puts these units into bottle i, as a fixture. */
+  set(i: number, colors: number[]): void;
   dispose(): void;
 }
 
@@ -106,6 +108,10 @@ export function makeBoard(mode: GameMode, opts: { level?: LevelBottleRecord[]; r
     root,
     bottle: (i) => ctrl.items[i],
     tap: (i) => ctrl.items[i].content.emit(Node.EventType.TOUCH_END, fakeTouch()),
+    set: (i, colors) => {
+      ctrl.items[i].state.colors = [...colors];
+      ctrl.items[i].redraw();
+    },
     dispose: () => {
       ctrl.clearGame();
       App.event.targetOff(owner);

@@ -8,11 +8,12 @@ import { App } from '../frame/App';
 import { BaseUI } from '../frame/BaseUI';
 import { EventTypes } from '../frame/EventTypes';
 import { ResUtils } from '../frame/ResUtils';
+import { BagState } from '../puzzle/BagState';
 import { GameCtrl } from '../puzzle/GameCtrl';
 
 const SHADOW_AWAY = { x: 837, y: 530 };
 
-/** One collection bag above the board: asks for a colour, takes a finished bottle, leaves and comes back. */
+/** One collection bag above the board: draws its `state` and animates a delivery, a departure and a return. */
 export class BoxItem extends BaseUI {
   closeSp!: Sprite;
   open1Sp!: Sprite;
@@ -21,17 +22,22 @@ export class BoxItem extends BaseUI {
   shadow!: Node;
   lockSp!: Node;
 
-  isReady = false;
-  isOccupied = false;
+  state = new BagState(0);
   bottle: Node | null = null;
   basePos: Vec2 = { x: 0, y: 0 };
   shadowPos: Vec2 = { x: 0, y: 0 };
-  private locked = false;
-  private color = ColorType.None;
   private loadSeq = 0;
 
   get isLock(): boolean {
-    return this.locked;
+    return this.state.isLock;
+  }
+
+  get isReady(): boolean {
+    return this.state.isReady;
+  }
+
+  get isOccupied(): boolean {
+    return this.state.isOccupied;
   }
 
   private layoutRecorded = false;
@@ -58,14 +64,12 @@ export class BoxItem extends BaseUI {
   }
 
   getColor(): ColorType {
-    return this.color;
+    return this.state.color;
   }
 
-  /** Takes a colour: closed bag of that colour, any held bottle back to its pool. */
+  /** Shows a closed bag of that colour; any held bottle goes back to its pool. */
   setColor(color: ColorType): void {
-    this.color = color;
     this.node.scale = 1;
-    this.isOccupied = false;
     this.close();
     this.dropBottle();
     const seq = ++this.loadSeq;
@@ -88,7 +92,6 @@ export class BoxItem extends BaseUI {
 
   setStatus(locked: boolean): void {
     this.recordLayout();
-    this.locked = locked;
     this.close();
     this.lockSp.opacity = locked ? 255 : 0;
     if (locked) {
@@ -128,7 +131,6 @@ export class BoxItem extends BaseUI {
 
   /** Flies off above the board; the held bottle goes back to its pool. */
   async boxOut(): Promise<void> {
-    this.isReady = false;
     void tween(this.shadow)
       .to(0.3, { x: this.shadowPos.x + SHADOW_AWAY.x, y: this.shadowPos.y + SHADOW_AWAY.y })
       .start();
@@ -140,7 +142,6 @@ export class BoxItem extends BaseUI {
     this.shadow.setPosition(this.shadowPos.x + SHADOW_AWAY.x, this.shadowPos.y + SHADOW_AWAY.y);
     void tween(this.shadow).to(0.3, { x: this.shadowPos.x, y: this.shadowPos.y }).start();
     await tween(this.node).to(0.3, { x: this.basePos.x, y: this.basePos.y }).start().finished;
-    this.isReady = true;
   }
 
   private dropBottle(): void {
@@ -150,6 +151,6 @@ export class BoxItem extends BaseUI {
   }
 
   private onTap(): void {
-    if (this.locked) App.event.emit(EventTypes.On_Box_Click, this);
+    if (this.state.isLock) App.event.emit(EventTypes.On_Box_Click, this);
   }
 }

@@ -78,10 +78,10 @@ describe('bags', () => {
 
   it('of two finished bottles of one colour and one matching bag, the first flies and the second waits for it', async () => {
     await open([rec(-200, 0, full(3)), rec(200, 0, full(3)), rec(0, -300, [1, 1]), rec(0, 300, [1, 1])], 3);
-    view.boxs[0].setColor(3);
-    view.boxs[1].setColor(1);
+    ctrl.board.bags[0].color = 3;
+    ctrl.board.bags[1].color = 1;
     ctrl.boxList = [3];
-    for (const i of [0, 1]) ctrl.items[i].isFinshed = true;
+    for (const i of [0, 1]) ctrl.items[i].state.isFinshed = true;
     const collected = vi.fn();
     App.event.on(EventTypes.On_Bottle_Collect_End, collected, collected);
     await step(0.3);
@@ -99,14 +99,15 @@ describe('bags', () => {
   it('an unlocked bag takes a colour the board can already fill, else the queue head', async () => {
     await open([rec(-200, 0, [5, 5, 5]), rec(0, 0, [4]), rec(200, 0, [5, 4, 4]), rec(0, 300, [6, 6, 6]), rec(0, -300, [6])], 4);
     ctrl.boxList = [6];
-    view.updateBox(view.boxs[2], true, true);
-    expect(view.boxs[2].getColor()).toBe(5);
+    await view.onBoxClick(view.boxs[2]);
+    expect([view.boxs[2].getColor(), view.boxs[2].isLock, view.boxs[2].isReady]).toEqual([5, false, true]);
     expect(ctrl.boxList).toEqual([6]);
-    ctrl.items[0].setColors([5]);
-    view.updateBox(view.boxs[3], true, true);
+    ctrl.items[0].state.colors = [5];
+    await view.onBoxClick(view.boxs[3]);
     expect(view.boxs[3].getColor()).toBe(6);
     expect(ctrl.boxList).toEqual([]);
-    view.updateBox(view.boxs[3]);
+    ctrl.board.refillBag(ctrl.board.bags[3]);
+    view.showBag(view.boxs[3]);
     expect(view.boxs[3].node.active).toBe(false);
   });
   it.each([

@@ -1,3 +1,4 @@
+import type { Vec2 } from '../../engine/core/Geometry';
 import type { Node } from '../../engine/core/Node';
 import type { Label } from '../../engine/render/Label';
 import type { Sprite } from '../../engine/render/Sprite';
@@ -9,11 +10,12 @@ import { BasePanel } from '../frame/BasePanel';
 import { EventTypes } from '../frame/EventTypes';
 import { ResUtils } from '../frame/ResUtils';
 import { UIEnum } from '../frame/UIEnum';
+import type { BagState } from '../puzzle/BagState';
+import type { Delivery } from '../puzzle/BoardModel';
 import { BottleItem } from '../puzzle/BottleItem';
 import { BottleItem2 } from '../puzzle/BottleItem2';
-import { GameCtrl } from '../puzzle/GameCtrl';
+import { GameCtrl, type BagStage } from '../puzzle/GameCtrl';
 import { puzzleRng } from '../puzzle/Rng';
-import { addSnapshotSource } from '../../main/Automation';
 import type { BoxItem } from './BoxItem';
 
 const PRESS_GUARD_MS = 500;
@@ -31,32 +33,6 @@ const PROPS: Record<'dl' | 'ht' | 'bottle', PropButton> = {
   ht: { type: PropItemType.Hb, stamp: 'ts_utc', analytics: 'cg_props2_' },
   bottle: { type: PropItemType.Kp, stamp: 'js_utc', analytics: 'cg_props3_' },
 };
-
-/** What automation sees of the game: mode, pause, level, the board in creation order and the bags. */
-export function gameSnapshot(view: GameView2 | null): Record<string, unknown> {
-  const c = GameCtrl.instance;
-  return {
-    mode: c.mode,
-    paused: c.isPause,
-    cgLv: GameCtrl.instance.host.cgLv(),
-    board: c.items.map((b) => ({
-      name: b.node.name,
-      colors: [...b.getColors()],
-      hidden: b.darkNum,
-      status: b.status,
-      steel: b.steelNum > 0 ? { color: b.steelColor, num: b.steelNum } : null,
-      finished: b.isFinshed,
-      active: b.node.active,
-    })),
-    bags: (view?.node.activeInHierarchy ? view.boxs : []).map((box) => ({
-      color: box.getColor(),
-      locked: box.isLock,
-      ready: box.isReady,
-      occupied: box.isOccupied,
-      active: box.node.active,
-    })),
-  };
-}
 
 function wait(seconds: number): Promise<void> {
   return tween({}).delay(seconds).start().finished;
@@ -105,9 +81,26 @@ export class GameView2 extends BasePanel {
   js_utc = 0;
   hand_utc = 0;
   guide_delay = 0;
-  check_delay = 0.1;
   hand_tips_delay = 0;
   isSoftGuide = false;
+  /** How this screen shows the deliveries the controller makes. */
+  readonly stage: BagStage = {
+    carry: (d, from) => this.bottleFly(d, from),
+    sendOff: (bag) => this.boxOf(bag).boxOut(),
+    bringBack: async (bag) => {
+      const box = this.boxOf(bag);
+      this.showBag(box);
+      await box.boxIn();
+    },
+    afterDelivery: async (refilled) => {
+      if (refilled) App.event.emit(EventTypes.On_Guide_Next_Step);
+      if (GameCtrl.instance.host.guideStep === 5) {
+        await wait(0.5);
+        App.event.emit(EventTypes.On_Guide_Next_Step);
+      }
+      this.checkTips(2.5);
+    },
+  };
   boxNum = 0;
   /** Clock of the press guard and the hints, in milliseconds. */
   now: () => number = Date.now;
@@ -121,7 +114,6 @@ export class GameView2 extends BasePanel {
   }
 
   onLoad(): void {
-    addSnapshotSource('game', () => gameSnapshot(this));
     const icon = this.hand.getChildByName('sz_icon');
     if (icon) {
       tween(icon)
@@ -143,6 +135,7 @@ export class GameView2 extends BasePanel {
       finishLayer: this.finishLayer,
       shadownLayer: this.shadownLayer,
     });
+    this.ctrl.bagStage = this.stage;
     this.eventOn(EventTypes.On_Bottle_Item_Click, this.onBottleClick);
     this.eventOn(EventTypes.On_Next_Level, this.onNextLevel);
     this.eventOn(EventTypes.On_Game_Replay, this.onReplay);
@@ -169,6 +162,7 @@ export class GameView2 extends BasePanel {
   }
 
   onDisable(): void {
+    if (this.ctrl.bagStage === this.stage) this.ctrl.bagStage = null;
     this.ctrl.clearGame();
     this.clear();
   }
@@ -213,8 +207,15 @@ export class GameView2 extends BasePanel {
   };
 
   private readonly onBoxInit = () => {
-    this.boxs.forEach((box, i) => box.setStatus(i > 1));
-    for (const box of this.boxs.slice(0, 2)) this.updateBox(box, true);
+    this.boxs.forEach((box, i) => {
+      const state = this.ctrl.board.bags[i];
+      if (!state) {
+        box.node.active = false;
+        return;
+      }
+      box.state = state;
+      this.showBag(box);
+    });
   };
 
   private readonly onBottleClick = (bottle: unknown) => {
@@ -236,11 +237,6 @@ export class GameView2 extends BasePanel {
     this.ctrl.onUpdate(dt);
     this.ht_gray.active = this.ctrl.prevStep === null;
     this.bt_gray.active = this.ctrl.bottleList.length === 0;
-    this.check_delay -= dt;
-    if (this.check_delay <= 0) {
-      this.check_delay = 0.1;
-      this.checkBoxs();
-    }
     if (this.ctrl.isPause) return;
     if (this.hand_tips_delay > 0 && GameCtrl.instance.host.settings.show_hand_tips === 1) {
       this.hand_tips_delay -= dt;
@@ -260,35 +256,29 @@ export class GameView2 extends BasePanel {
 
   // ---- bags ----
 
-  /** Sends at most one finished bottle into a waiting bag of its colour. */
-  checkBoxs(): void {
-    for (const bottle of this.bottles) {
-      if (!bottle.node.active || !bottle.isFinshed) continue;
-      const color = bottle.getColors()[0];
-      const box = this.boxs.find((b) => !b.isLock && b.isReady && !b.isOccupied && b.node.active && b.getColor() === color);
-      if (!box) continue;
-      box.isOccupied = true;
-      const from = bottle.node.worldPosition;
-      void this.bottleFly(bottle, box, from, color);
-      bottle.hide();
-      return;
-    }
+  private boxOf(bag: BagState): BoxItem {
+    return this.boxs[bag.index];
   }
 
-  async bottleFly(_bottle: BottleItem, box: BoxItem, from = _bottle.node.worldPosition, color = _bottle.getColors()[0]): Promise<void> {
+  /** Flies a capped bottle into its bag and drops it in. */
+  async bottleFly(d: Delivery, from: Vec2): Promise<void> {
+    const box = this.boxOf(d.bag);
+    const color = d.color;
+    const host = this.ctrl.host;
     const node = await App.res.getNodeFromPool('prefabs/next_bottle1', 'game');
     const flying = node?.getComponent(BottleItem2) ?? null;
     if (node && flying) {
       this.effectLayer.addChild(node);
       node.worldPosition = from;
       node.scale = this.content.scale;
+      flying.look = this.ctrl.look;
       flying.setData([color, color, color, color]);
     }
     box.open();
-    if (GameCtrl.instance.host.isVibrateOn()) GameCtrl.instance.host.vibrateShort();
-    if (GameCtrl.instance.host.cgLv() === 1) {
+    if (host.isVibrateOn()) host.vibrateShort();
+    if (host.cgLv() === 1) {
       this.boxNum++;
-      GameCtrl.instance.host.track(`cg_box_${this.boxNum}`);
+      host.track(`cg_box_${this.boxNum}`);
     }
     this.hideHand();
     this.hand_tips_delay = 0;
@@ -299,26 +289,12 @@ export class GameView2 extends BasePanel {
       await this.jump(node, target, 0.3, 280);
     }
     await box.addBottle(node);
-    if (GameCtrl.instance.host.guideStep === 2) {
+    if (host.guideStep === 2) {
       App.event.emit(EventTypes.On_Guide_Next_Step);
       await wait(2);
       App.event.emit(EventTypes.On_Guide_Next_Step);
     }
-    if (GameCtrl.instance.host.guideStep === 6) App.event.emit(EventTypes.On_Guide_Next_Step);
-    await box.boxOut();
-    App.event.emit(EventTypes.On_Bottle_Collect_End, { color });
-    this.ctrl.delNum++;
-    this.ctrl.winCheck();
-    if (this.ctrl.boxList.length > 0 && this.ctrl.delNum < this.ctrl.maxScore) {
-      this.updateBox(box);
-      await box.boxIn();
-      App.event.emit(EventTypes.On_Guide_Next_Step);
-    }
-    if (GameCtrl.instance.host.guideStep === 5) {
-      await wait(0.5);
-      App.event.emit(EventTypes.On_Guide_Next_Step);
-    }
-    this.checkTips(2.5);
+    if (host.guideStep === 6) App.event.emit(EventTypes.On_Guide_Next_Step);
   }
 
   /** One arc of the given height to the target. */
@@ -342,33 +318,12 @@ export class GameView2 extends BasePanel {
       .start().finished;
   }
 
-  /** Gives the bag its next colour from the queue (or a colour the board can already fill). */
-  updateBox(box: BoxItem, ready = false, preferAvailable = false): void {
-    const queue = this.ctrl.boxList;
-    let color: number | undefined;
-    if (preferAvailable) {
-      for (const [c, n] of this.ctrl.getWaterNums()) {
-        if (n >= 4) {
-          color = c;
-          break;
-        }
-      }
-      if (color !== undefined) {
-        const at = queue.indexOf(color);
-        if (at >= 0) queue.splice(at, 1);
-      } else {
-        color = queue.shift();
-      }
-    } else {
-      color = queue.shift();
-    }
-    if (color === undefined) {
-      box.node.active = false;
-      return;
-    }
-    box.node.active = true;
-    box.setColor(color);
-    if (ready) box.isReady = true;
+  /** Draws a bag as its state says. */
+  showBag(box: BoxItem): void {
+    const st = box.state;
+    box.setStatus(st.isLock);
+    box.node.active = st.active;
+    if (!st.isLock && st.active) box.setColor(st.color);
   }
 
   async onBoxClick(box: BoxItem): Promise<void> {
@@ -378,8 +333,8 @@ export class GameView2 extends BasePanel {
     GameCtrl.instance.host.track(`cg_vd_${GameCtrl.instance.host.cgLv()}`);
     GameCtrl.instance.host.track(`cg_daizi_${GameCtrl.instance.host.cgLv()}`);
     this.hideHand();
-    box.setStatus(false);
-    this.updateBox(box, true, true);
+    this.ctrl.unlockBag(box.state);
+    this.showBag(box);
     this.checkTips(2.5);
   }
 

@@ -61,7 +61,7 @@ function startPour(): boolean {
   for (const s of idle) {
     for (const t of idle) {
       if (s === t || s.isEmpty() || pourAmount(s.getLast(), t.getLast()) === 0) continue;
-      ctrl.curr_item = null;
+      ctrl.board.selected = null;
       void ctrl.onGridItemClick(s).then(() => ctrl.onGridItemClick(t));
       return true;
     }
