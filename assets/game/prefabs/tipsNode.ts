@@ -4,7 +4,6 @@ import { TipsNode } from '../../../src/game/screens/TipsNode';
 import { TipsNode2 } from '../../../src/game/screens/TipsNode2';
 import { TipsNode3 } from '../../../src/game/screens/TipsNode3';
 
-
 function label(name: string, size: number, text = ''): Node {
   const node = new Node(name);
   const lab = node.addComponent(Label);

@@ -42,7 +42,6 @@ function kindOf(type: AssetClass): string {
 /** A loaded asset bundle. Loads fail with a plain message naming the path and the bundle. */
 export class Bundle {
   private readonly cache = new Map<string, unknown>();
-
   private readonly peers: BundlePeers | null;
   private readonly fetchJson: (url: string) => Promise<unknown>;
 
