@@ -256,6 +256,8 @@ async function effectPreview(): Promise<void> {
   const { App } = await import('../src/game/frame/App');
   const { prefabs } = await import('../assets/game/prefabs/effects');
   const byPath = new Map(pictures.map(([, path, def]) => [path, def]));
+  const bundle = new engine.Bundle('game', { prefabs, pictures: Object.fromEntries(byPath) });
+  const build = async (path: string) => (await bundle.load(path, engine.Prefab)).instantiate();
   App.res = { putNodeToPool: (n: InstanceType<typeof engine.Node>) => n.removeFromParent() };
   document.body.innerHTML = '<canvas id="game"></canvas>';
   const view = new engine.View(document.getElementById('game') as HTMLCanvasElement);
@@ -263,17 +265,17 @@ async function effectPreview(): Promise<void> {
   const scene = engine.director.scene;
   const sprite = (path: string, x: number, y: number) => {
     const n = new engine.Node(path);
-    n.addComponent(engine.Sprite).spriteFrame = engine.SpriteFrame.fromPicture(byPath.get(path)!);
+    n.addComponent(engine.Sprite).spriteFrame = bundle.frame(path);
     n.setPosition(x, y);
     scene.addChild(n);
     return n;
   };
   sprite('res/skin/bg01', 0, 0);
   const names = ['whEff', 'dlEff', 'appearEff0', 'appearEff1'];
-  names.forEach((name, i) => {
+  for (const [i, name] of names.entries()) {
     const x = -270 + i * 180;
     if (name === 'dlEff') {
-      const halo = prefabs['prefabs/dlEff2']!();
+      const halo = await build('prefabs/dlEff2');
       halo.setPosition(x, 0);
       scene.addChild(halo);
     }
@@ -281,10 +283,10 @@ async function effectPreview(): Promise<void> {
       sprite('res/game/bottle/back', x, 0);
       sprite('res/game/bottle/front', x, 0);
     }
-    const fx = prefabs[`prefabs/${name}`]!();
+    const fx = await build(`prefabs/${name}`);
     fx.setPosition(x, name === 'whEff' ? -60 : 0);
     scene.addChild(fx);
-  });
+  }
   const t = Number(params.get('t') ?? 0.2);
   for (let s = 0; s < t; s += 1 / 60) engine.director.step(1 / 60);
   engine.director.step(0);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PictureDef, PictureSet } from '../../../src/engine/assets/Procedural';
+import { GameConst } from '../../../src/game/config/GameConst';
 import { pictures as launcher } from '../../main/pictures/loading';
+import { logoLiquids } from '../../shared/pictures/lib/palette';
 
 const modules = import.meta.glob<{ pictures?: PictureSet }>(['./**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true });
 const game: PictureSet = Object.assign({}, ...Object.values(modules).map((m) => m.pictures ?? {}));
@@ -81,5 +83,10 @@ describe('game pictures', () => {
       return `${calls.length}|${colours.join(',')}`;
     });
     expect(new Set(prints).size).toBe(50);
+  });
+
+  // The launcher draws the logo without the game's config, from its own copy of these colours.
+  it("pours the logo in the first skin's liquid colours, as the board shows them", () => {
+    expect(logoLiquids).toEqual(GameConst.colorMap[1]!.slice(0, logoLiquids.length));
   });
 });

@@ -1,21 +1,6 @@
-import { Color, Node, Sprite, SpriteFrame, SpriteType, SizeMode, type PictureDef } from '../../../src/engine';
-import { pictures } from '../pictures/board/bottle';
+import { Color, Node, Sprite, SpriteType, SizeMode, type LayoutAssets } from '../../../src/engine';
 
 // Helpers shared by the bottle layouts; this module exports no assets.
-
-const frames = new Map<string, SpriteFrame>();
-
-/** A frame of the board bottle's pictures, made once. */
-export function bottleFrame(path: string): SpriteFrame {
-  let f = frames.get(path);
-  if (!f) {
-    const def: PictureDef | undefined = pictures[path];
-    if (!def) throw new Error(`no bottle picture "${path}"`);
-    f = SpriteFrame.fromPicture(def);
-    frames.set(path, f);
-  }
-  return f;
-}
 
 export function node(name: string, parent: Node | null, x = 0, y = 0): Node {
   const n = new Node(name);
@@ -33,27 +18,37 @@ export interface SpriteOpts {
   color?: string;
 }
 
-export function sprite(name: string, parent: Node | null, path: string, x = 0, y = 0, o: SpriteOpts = {}): Node {
-  const n = node(name, parent, x, y);
-  const sp = n.addComponent(Sprite);
-  sp.spriteFrame = bottleFrame(path);
-  if (o.sliced) sp.type = SpriteType.SLICED;
-  if (o.w !== undefined || o.h !== undefined) {
-    sp.sizeMode = SizeMode.CUSTOM;
-    n.setContentSize(o.w ?? n.width, o.h ?? n.height);
-  }
-  if (o.ax !== undefined || o.ay !== undefined) n.setAnchorPoint(o.ax ?? 0.5, o.ay ?? 0.5);
-  if (o.color) n.color = Color.fromHex(o.color);
-  return n;
-}
+/**
+ * The picture helpers of one bottle build, reading the frames of the bundle the layout is built from.
+ * Built outside a bundle (a component's own test), the sprites get no pictures.
+ */
+export function bottleParts(assets?: LayoutAssets) {
+  const frame = (path: string) => assets?.frame(path) ?? null;
 
-/** One unit slot: body in the main colour, a light top strip and (optionally) a joiner to the unit below. */
-export function waterSlot(name: string, parent: Node, width: number, withJoiner: boolean): Node {
-  const slot = node(name, parent);
-  slot.setAnchorPoint(0.5, 0);
-  slot.setContentSize(width, 46);
-  sprite('body', slot, 'res/game/bottle/water', 0, 0, { w: width, h: 46, sliced: true, ax: 0.5, ay: 0 });
-  sprite('top', slot, 'res/game/bottle/water_top', 0, 46, { w: width, h: 10, ax: 0.5, ay: 1 });
-  if (withJoiner) sprite('bot', slot, 'res/game/bottle/water', 0, 0, { w: width, h: 10, sliced: true, ax: 0.5, ay: 1 });
-  return slot;
+  function sprite(name: string, parent: Node | null, path: string, x = 0, y = 0, o: SpriteOpts = {}): Node {
+    const n = node(name, parent, x, y);
+    const sp = n.addComponent(Sprite);
+    sp.spriteFrame = frame(path);
+    if (o.sliced) sp.type = SpriteType.SLICED;
+    if (o.w !== undefined || o.h !== undefined) {
+      sp.sizeMode = SizeMode.CUSTOM;
+      n.setContentSize(o.w ?? n.width, o.h ?? n.height);
+    }
+    if (o.ax !== undefined || o.ay !== undefined) n.setAnchorPoint(o.ax ?? 0.5, o.ay ?? 0.5);
+    if (o.color) n.color = Color.fromHex(o.color);
+    return n;
+  }
+
+  /** One unit slot: body in the main colour, a light top strip and (optionally) a joiner to the unit below. */
+  function waterSlot(name: string, parent: Node, width: number, withJoiner: boolean): Node {
+    const slot = node(name, parent);
+    slot.setAnchorPoint(0.5, 0);
+    slot.setContentSize(width, 46);
+    sprite('body', slot, 'res/game/bottle/water', 0, 0, { w: width, h: 46, sliced: true, ax: 0.5, ay: 0 });
+    sprite('top', slot, 'res/game/bottle/water_top', 0, 46, { w: width, h: 10, ax: 0.5, ay: 1 });
+    if (withJoiner) sprite('bot', slot, 'res/game/bottle/water', 0, 0, { w: width, h: 10, sliced: true, ax: 0.5, ay: 1 });
+    return slot;
+  }
+
+  return { frame, sprite, waterSlot };
 }

@@ -1,11 +1,12 @@
-import { Color, Graphics, Label, Mask, MaskType, Node, Sprite } from '../../../src/engine';
+import { Color, Graphics, Label, Mask, MaskType, Node, Sprite, type LayoutAssets, type SpriteFrame } from '../../../src/engine';
 import { Animation } from '../../../src/engine/ui/Animation';
 import { BottleItem, LIQUID_BOTTOM, LIQUID_WIDTH, MOUTH } from '../../../src/game/puzzle/BottleItem';
 import { Cover } from '../../../src/game/puzzle/Cover';
-import { bottleFrame, node, sprite, waterSlot } from './bottleParts';
+import { bottleParts, node } from './bottleParts';
 
 /** The board's bottle. Children of `content` sit in its space, whose origin is the mouth corner. */
-function buildBottle(): Node {
+function buildBottle(assets?: LayoutAssets): Node {
+  const { frame, sprite, waterSlot } = bottleParts(assets);
   const root = new Node('bottle_item1');
   root.setContentSize(97, 240);
   const b = root.addComponent(BottleItem);
@@ -14,7 +15,7 @@ function buildBottle(): Node {
   b.shadown = node('shadown', root, 30, -190);
   const sh = sprite('shadownSp', b.shadown, 'res/game/bottle/shadow0', -24, 72);
   b.shadownSp = sh.getComponent(Sprite)!;
-  b.shadownList = ['shadow0', 'shadow1', 'shadow2'].map((n) => bottleFrame(`res/game/bottle/${n}`));
+  b.shadownList = ['shadow0', 'shadow1', 'shadow2'].map((n) => frame(`res/game/bottle/${n}`)).filter((f): f is SpriteFrame => f !== null);
 
   const content = node('content', root, MOUTH.x, MOUTH.y);
   content.setContentSize(97, 240);

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, Node } from '../../../src/engine';
+import { Bundle, director, Node, Prefab } from '../../../src/engine';
 import { App } from '../../../src/game/frame/App';
+import { pictures } from '../pictures/board/effects';
 import { prefabs } from './effects';
 
 const FRAME = 1 / 60;
+
+const effects = new Bundle('game', { prefabs, pictures });
+const build = async (path: string) => (await effects.load(path, Prefab)).instantiate();
 
 function run(seconds: number): void {
   for (let t = 0; t < seconds; t += FRAME) director.step(FRAME);
@@ -22,8 +26,8 @@ describe('board effect prefabs', () => {
     ['prefabs/whEff', 0.65],
     ['prefabs/appearEff0', 0.7],
     ['prefabs/appearEff1', 0.7],
-  ])('%s plays once and goes back to the pool when it ends', (path, duration) => {
-    const node = prefabs[path]!();
+  ])('%s plays once and goes back to the pool when it ends', async (path, duration) => {
+    const node = await build(path);
     director.scene.addChild(node);
     run(duration * 0.5);
     expect(returned).toHaveLength(0);
@@ -33,8 +37,8 @@ describe('board effect prefabs', () => {
     expect(returned).toEqual([node]);
   });
 
-  it('replays a pooled one-shot from its start when it is shown again', () => {
-    const node = prefabs['prefabs/whEff']!();
+  it('replays a pooled one-shot from its start when it is shown again', async () => {
+    const node = await build('prefabs/whEff');
     director.scene.addChild(node);
     run(1);
     expect(returned).toHaveLength(1);
@@ -47,8 +51,8 @@ describe('board effect prefabs', () => {
     expect(returned).toHaveLength(2);
   });
 
-  it.each(['prefabs/dlEff', 'prefabs/dlEff2'])('%s keeps playing until the board takes it away', (path) => {
-    const node = prefabs[path]!();
+  it.each(['prefabs/dlEff', 'prefabs/dlEff2'])('%s keeps playing until the board takes it away', async (path) => {
+    const node = await build(path);
     director.scene.addChild(node);
     const piece = node.find('body')!.children[0]!;
     const seen = new Set<number>();
@@ -61,7 +65,7 @@ describe('board effect prefabs', () => {
     expect(piece.opacity).toBeGreaterThan(0);
   });
 
-  it('names each effect root as the board looks it up', () => {
-    for (const [path, build] of Object.entries(prefabs)) expect(build().name).toBe(path.slice('prefabs/'.length));
+  it('names each effect root as the board looks it up', async () => {
+    for (const path of Object.keys(prefabs)) expect((await build(path)).name).toBe(path.slice('prefabs/'.length));
   });
 });

@@ -1,26 +1,18 @@
-import { Color, Node, Sprite, SpriteFrame, type KeyframeTrack, type PrefabBuilder } from '../../../src/engine';
+import { Color, Node, Sprite, type KeyframeTrack, type LayoutAssets, type PrefabBuilder, type SpriteFrame } from '../../../src/engine';
 import { Skeleton } from '../../../src/engine/ui/Skeleton';
 import { SpineEffect } from '../../../src/game/screens/SpineEffect';
-import { pictures } from '../pictures/board/effects';
 
 // Board effects: each is a SpineEffect driving a Skeleton whose timeline "animation" moves the sprites under "body".
 // One-shots go back to the node pool when the timeline ends; the shuffle marker loops until the board clears it.
 
 const ANIM = 'animation';
-const frames = new Map<string, SpriteFrame>();
 
-function frame(path: string): SpriteFrame {
-  let f = frames.get(path);
-  if (!f) {
-    f = SpriteFrame.fromPicture(pictures[path]!, path);
-    frames.set(path, f);
-  }
-  return f;
-}
+/** Adds a hidden, tinted sprite of one of the bundle's pictures; the timeline shows it. */
+type Piece = (parent: Node, name: string, path: string, tint: string) => Node;
 
-function piece(parent: Node, name: string, path: string, tint: string): Node {
+function hiddenSprite(parent: Node, name: string, frame: SpriteFrame | null, tint: string): Node {
   const n = new Node(name);
-  n.addComponent(Sprite).spriteFrame = frame(path);
+  n.addComponent(Sprite).spriteFrame = frame;
   n.color = Color.fromHex(tint);
   n.opacity = 0;
   parent.addChild(n);
@@ -35,15 +27,15 @@ interface EffectDef {
   name: string;
   duration: number;
   loop: boolean;
-  build(body: Node): KeyframeTrack[];
+  build(body: Node, piece: Piece): KeyframeTrack[];
 }
 
 function effect(def: EffectDef): PrefabBuilder {
-  return () => {
+  return (assets: LayoutAssets) => {
     const root = new Node(def.name);
     const body = new Node('body');
     root.addChild(body);
-    const tracks = def.build(body);
+    const tracks = def.build(body, (parent, name, path, tint) => hiddenSprite(parent, name, assets.frame(path), tint));
     const skeleton = body.addComponent(Skeleton);
     skeleton.skeletonData = { animations: { [ANIM]: { duration: def.duration, tracks } } };
     skeleton.loop = def.loop;
@@ -57,7 +49,7 @@ function effect(def: EffectDef): PrefabBuilder {
 }
 
 /** Sparkles thrown out from the centre, spinning as they fade. */
-function burst(body: Node, count: number, dist: number, t0: number, t1: number, tint: string, rise = 0): KeyframeTrack[] {
+function burst(body: Node, piece: Piece, count: number, dist: number, t0: number, t1: number, tint: string, rise = 0): KeyframeTrack[] {
   const out: KeyframeTrack[] = [];
   for (let i = 0; i < count; i++) {
     const a = (i / count) * Math.PI * 2 + 0.4;
@@ -79,7 +71,7 @@ const whEff = effect({
   name: 'whEff',
   duration: 0.65,
   loop: false,
-  build: (body) => {
+  build: (body, piece) => {
     piece(body, 'glow', 'res/game/eff/glow', '#fff3b0');
     piece(body, 'ring', 'res/game/eff/ring', '#ffffff');
     return [
@@ -87,7 +79,7 @@ const whEff = effect({
       keys('glow', 'opacity', [0, 230], [0.2, 230], [0.5, 0]),
       keys('ring', 'scale', [0, 0.2], [0.4, 1.25, 'quadOut']),
       keys('ring', 'opacity', [0, 255], [0.15, 255], [0.45, 0]),
-      ...burst(body, 8, 125, 0.02, 0.6, '#fff7c8'),
+      ...burst(body, piece, 8, 125, 0.02, 0.6, '#fff7c8'),
     ];
   },
 });
@@ -96,7 +88,7 @@ const dlEff = effect({
   name: 'dlEff',
   duration: 1.2,
   loop: true,
-  build: (body) => {
+  build: (body, piece) => {
     piece(body, 'mark', 'res/game/eff/shuffle', '#ffffff');
     piece(body, 'twinkle', 'res/game/eff/sparkle', '#fff7a0');
     return [
@@ -117,7 +109,7 @@ const dlEff2 = effect({
   name: 'dlEff2',
   duration: 1.2,
   loop: true,
-  build: (body) => {
+  build: (body, piece) => {
     piece(body, 'halo', 'res/game/eff/halo', '#b8ff9a');
     return [
       keys('halo', 'opacity', [0, 90, 'sineInOut'], [0.6, 230, 'sineInOut'], [1.2, 90]),
@@ -130,7 +122,7 @@ const appearEff0 = effect({
   name: 'appearEff0',
   duration: 0.7,
   loop: false,
-  build: (body) => {
+  build: (body, piece) => {
     piece(body, 'glow', 'res/game/eff/glow', '#bfefff');
     piece(body, 'halo', 'res/game/eff/halo', '#ffffff');
     return [
@@ -146,12 +138,12 @@ const appearEff1 = effect({
   name: 'appearEff1',
   duration: 0.7,
   loop: false,
-  build: (body) => {
+  build: (body, piece) => {
     piece(body, 'ring', 'res/game/eff/ring', '#e8fbff');
     return [
       keys('ring', 'scale', [0, 0.3], [0.35, 1.5, 'quadOut']),
       keys('ring', 'opacity', [0, 255], [0.15, 255], [0.4, 0]),
-      ...burst(body, 10, 150, 0.05, 0.68, '#ffffff', 40),
+      ...burst(body, piece, 10, 150, 0.05, 0.68, '#ffffff', 40),
     ];
   },
 });

@@ -1,10 +1,11 @@
-import { Node } from '../../../src/engine';
+import { Node, type LayoutAssets } from '../../../src/engine';
 import { BottleItem2 } from '../../../src/game/puzzle/BottleItem2';
 import { LIQUID_BOTTOM, LIQUID_WIDTH } from '../../../src/game/puzzle/BottleItem';
-import { node, sprite, waterSlot } from './bottleParts';
+import { bottleParts, node } from './bottleParts';
 
 /** The preview bottle (and the bottle that flies into a bag): four units, glass and a lid. */
-function buildNextBottle(): Node {
+function buildNextBottle(assets?: LayoutAssets): Node {
+  const { sprite, waterSlot } = bottleParts(assets);
   const root = new Node('next_bottle1');
   root.setContentSize(97, 240);
   const b = root.addComponent(BottleItem2);

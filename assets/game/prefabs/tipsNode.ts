@@ -1,19 +1,8 @@
-import { assetManager, Color, HAlign, Label, Node, Sprite, SpriteFrame, SpriteType, SizeMode } from '../../../src/engine';
+import { Color, HAlign, Label, Node, Sprite, SpriteType, SizeMode, type LayoutAssets } from '../../../src/engine';
 import { Layout, LayoutType } from '../../../src/engine/ui/Layout';
 import { TipsNode } from '../../../src/game/screens/TipsNode';
 import { TipsNode2 } from '../../../src/game/screens/TipsNode2';
 import { TipsNode3 } from '../../../src/game/screens/TipsNode3';
-
-/** Gives the sprite a picture of the game bundle as soon as it is read (at once once the bundle is loaded). */
-function picture(sprite: Sprite, path: string): void {
-  void assetManager
-    .getBundle('game')
-    ?.load(path, SpriteFrame)
-    .then((frame) => {
-      if (sprite.isValid) sprite.spriteFrame = frame;
-    })
-    .catch(() => {});
-}
 
 function label(name: string, size: number, text = ''): Node {
   const node = new Node(name);
@@ -29,13 +18,13 @@ function label(name: string, size: number, text = ''): Node {
 }
 
 /** A pill behind its children that grows with them. */
-function pill(name: string): Node {
+function pill(assets: LayoutAssets | undefined, name: string): Node {
   const node = new Node(name);
   node.setContentSize(400, 84);
   const bg = node.addComponent(Sprite);
   bg.type = SpriteType.SLICED;
   bg.sizeMode = SizeMode.CUSTOM;
-  picture(bg, 'res/ui/tips/bg');
+  bg.spriteFrame = assets?.frame('res/ui/tips/bg') ?? null;
   const layout = node.addComponent(Layout);
   layout.type = LayoutType.HORIZONTAL;
   layout.resizeContainer = true;
@@ -44,9 +33,9 @@ function pill(name: string): Node {
   return node;
 }
 
-function messageToast(): Node {
+function messageToast(assets?: LayoutAssets): Node {
   const root = new Node('tipsNode');
-  const layout = pill('layout');
+  const layout = pill(assets, 'layout');
   const msg = label('msgLab', 34);
   layout.addChild(msg);
   root.addChild(layout);
@@ -59,16 +48,16 @@ function messageToast(): Node {
 /** Prop icons in prop-type order from type 1. */
 const PROP_TYPES = [1, 2, 3, 4, 5, 6, 7, 8];
 
-function propToast(): Node {
+function propToast(assets?: LayoutAssets): Node {
   const root = new Node('tipsNode2');
-  const layout = pill('layout');
+  const layout = pill(assets, 'layout');
   layout.addChild(label('title', 34, '获得道具'));
   const icons = PROP_TYPES.map((type) => {
     const icon = new Node('icon' + type);
     icon.setContentSize(72, 72);
     const sprite = icon.addComponent(Sprite);
     sprite.sizeMode = SizeMode.CUSTOM;
-    picture(sprite, 'res/ui/prop/' + type);
+    sprite.spriteFrame = assets?.frame('res/ui/prop/' + type) ?? null;
     icon.active = false;
     layout.addChild(icon);
     return icon;

@@ -1,8 +1,9 @@
-import { Node } from '../../../src/engine';
+import type { LayoutAssets, Node } from '../../../src/engine';
 import { FailView } from '../../../src/game/screens/FailView';
-import { blocker, button, label, node, sprite } from './viewParts';
+import { label, node, viewParts } from './viewParts';
 
-function buildFailView(): Node {
+function buildFailView(assets?: LayoutAssets): Node {
+  const { blocker, button, sprite } = viewParts(assets);
   const root = node('FailView', null, 0, 0, 720, 1280);
   blocker(root);
   const v = root.addComponent(FailView);
@@ -18,5 +19,7 @@ function buildFailView(): Node {
   for (const b of [v.btnAgain, v.btnHome]) b.getChildByName('text')!.scale = 0.6;
   return root;
 }
+
+buildFailView.bundles = ['game'];
 
 export const prefabs = { 'views/FailView': buildFailView };

@@ -1,6 +1,6 @@
-import { Node } from '../../../src/engine';
+import type { LayoutAssets, Node } from '../../../src/engine';
 import { GuideView } from '../../../src/game/screens/GuideView';
-import { label, node, sprite } from './viewParts';
+import { label, node, viewParts } from './viewParts';
 
 // Step texts and where their pointer hands point, over level 1's board (bottles at y + 130).
 const STEPS: { text: string; hand?: { x: number; y: number } }[] = [
@@ -14,7 +14,8 @@ const STEPS: { text: string; hand?: { x: number; y: number } }[] = [
   { text: '将所有带颜色的瓶子收集到袋子里则可以通过' },
 ];
 
-function buildGuideView(): Node {
+function buildGuideView(assets?: LayoutAssets): Node {
+  const { sprite } = viewParts(assets);
   const root = node('GuideView', null, 0, 0, 720, 1280);
   root.addComponent(GuideView);
   STEPS.forEach((s, i) => {
@@ -29,5 +30,7 @@ function buildGuideView(): Node {
   });
   return root;
 }
+
+buildGuideView.bundles = ['game'];
 
 export const prefabs = { 'views/GuideView': buildGuideView };

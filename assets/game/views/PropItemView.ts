@@ -1,26 +1,28 @@
-import { Node } from '../../../src/engine';
+import type { LayoutAssets, Node } from '../../../src/engine';
 import { PropItemView } from '../../../src/game/screens/PropItemView';
-import { blocker, button, label, node, sprite } from './viewParts';
+import { label, node, viewParts, type ViewParts } from './viewParts';
 
-function block(parent: Node, name: string, icon: string, lines: string[]): Node {
+function block(ui: ViewParts, parent: Node, name: string, icon: string, lines: string[]): Node {
   const n = node(name, parent, 0, 60);
-  sprite('icon', n, icon, 0, 90);
+  ui.sprite('icon', n, icon, 0, 90);
   lines.forEach((t, i) => label(`text${i}`, n, t, 0, -40 - 44 * i, { size: 32, color: '#5a3a20' }));
   return n;
 }
 
-function buildPropItemView(): Node {
+function buildPropItemView(assets?: LayoutAssets): Node {
+  const ui = viewParts(assets);
+  const { blocker, button, sprite } = ui;
   const root = node('PropItemView', null, 0, 0, 720, 1280);
   blocker(root);
   const v = root.addComponent(PropItemView);
   v.panel = node('panel', root, 0, 40, 600, 640);
   const p = v.panel;
   sprite('frame', p, 'res/ui/panel/frame', 0, 0, { w: 600, h: 640, sliced: true });
-  const refresh = block(p, 'refresh', 'res/ui/panel/dl_icon', ['随机打乱所有颜色液体在瓶子', '中的位置，获得1次机会']);
-  const tips = block(p, 'tips', 'res/ui/panel/ts_icon', ['获得5次提示机会']);
-  const time = block(p, 'time', 'res/ui/panel/sj_icon', []);
+  const refresh = block(ui, p, 'refresh', 'res/ui/panel/dl_icon', ['随机打乱所有颜色液体在瓶子', '中的位置，获得1次机会']);
+  const tips = block(ui, p, 'tips', 'res/ui/panel/ts_icon', ['获得5次提示机会']);
+  const time = block(ui, p, 'time', 'res/ui/panel/sj_icon', []);
   v.tipsLab3 = label('tipsLab3', time, '', 0, -70, { size: 34, color: '#5a3a20', width: 520 });
-  const bottle = block(p, 'bottle', 'res/ui/panel/gift_icon', ['增加一个空杯子，游戏变', '得简单了！']);
+  const bottle = block(ui, p, 'bottle', 'res/ui/panel/gift_icon', ['增加一个空杯子，游戏变', '得简单了！']);
   const title = sprite('title', bottle, 'res/ui/panel/title', 0, 250, { w: 380, h: 90, sliced: true });
   label('text', title, '增加空杯', 0, 8, { size: 40, outline: '#7a3a10' });
   label('badge', bottle, '+1', 70, 60, { size: 40, color: '#ffd54a', outline: '#6a4010' });
@@ -30,5 +32,7 @@ function buildPropItemView(): Node {
   v.btnNo.setContentSize(200, 60);
   return root;
 }
+
+buildPropItemView.bundles = ['game'];
 
 export const prefabs = { 'views/PropItemView': buildPropItemView };

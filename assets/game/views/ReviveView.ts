@@ -1,8 +1,9 @@
-import { Node } from '../../../src/engine';
+import type { LayoutAssets, Node } from '../../../src/engine';
 import { ReviveView } from '../../../src/game/screens/ReviveView';
-import { blocker, button, label, node, sprite } from './viewParts';
+import { label, node, viewParts } from './viewParts';
 
-function buildReviveView(): Node {
+function buildReviveView(assets?: LayoutAssets): Node {
+  const { blocker, button, sprite } = viewParts(assets);
   const root = node('ReviveView', null, 0, 0, 720, 1280);
   blocker(root);
   const v = root.addComponent(ReviveView);
@@ -20,5 +21,7 @@ function buildReviveView(): Node {
   v.btnNo.setContentSize(200, 60);
   return root;
 }
+
+buildReviveView.bundles = ['game'];
 
 export const prefabs = { 'views/ReviveView': buildReviveView };

@@ -1,8 +1,9 @@
-import { Node, Sprite } from '../../../src/engine';
+import { Sprite, type LayoutAssets, type Node } from '../../../src/engine';
 import { WinView } from '../../../src/game/screens/WinView';
-import { blocker, button, frame, label, node, sprite } from './viewParts';
+import { label, node, viewParts } from './viewParts';
 
-function buildWinView(): Node {
+function buildWinView(assets?: LayoutAssets): Node {
+  const { blocker, button, frame, sprite } = viewParts(assets);
   const root = node('WinView', null, 0, 0, 720, 1280);
   blocker(root);
   const v = root.addComponent(WinView);
@@ -38,5 +39,7 @@ function buildWinView(): Node {
   v.btnShare = button('btnShare', p, 'res/ui/btn/secondary', '分享', 140, -410, 240, 96);
   return root;
 }
+
+buildWinView.bundles = ['game'];
 
 export const prefabs = { 'views/WinView': buildWinView };

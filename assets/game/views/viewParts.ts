@@ -1,43 +1,12 @@
-import { BlockInputEvents, Color, CoverScreen, HAlign, Label, Node, Sprite, SpriteFrame, SpriteType, SizeMode, type PictureSet } from '../../../src/engine';
-import { pictures as bottle } from '../pictures/board/bottle';
-import { pictures as bags } from '../pictures/box/bags';
-import { pictures as drinks } from '../pictures/collect/drinks';
-import { pictures as kit } from '../pictures/ui/kit';
-import { pictures as props } from '../pictures/ui/props';
+import { BlockInputEvents, Color, CoverScreen, HAlign, Label, Node, Sprite, SpriteType, SizeMode, type LayoutAssets } from '../../../src/engine';
 
 // Helpers shared by the game layouts; this module exports no assets.
-
-const sets: PictureSet[] = [kit, props, bags, bottle, drinks];
-const frames = new Map<string, SpriteFrame>();
-
-/** A frame of one of the game's code-drawn pictures, made once; null when there is no such picture. */
-export function frame(path: string): SpriteFrame | null {
-  let f = frames.get(path);
-  if (f) return f;
-  const def = sets.map((s) => s[path]).find((d) => d !== undefined);
-  if (!def) return null;
-  f = SpriteFrame.fromPicture(def);
-  frames.set(path, f);
-  return f;
-}
 
 export function node(name: string, parent: Node | null, x = 0, y = 0, w = 0, h = 0): Node {
   const n = new Node(name);
   n.setPosition(x, y);
   if (w || h) n.setContentSize(w, h);
   parent?.addChild(n);
-  return n;
-}
-
-export function sprite(name: string, parent: Node | null, path: string | null, x = 0, y = 0, size?: { w: number; h: number; sliced?: boolean }): Node {
-  const n = node(name, parent, x, y);
-  const sp = n.addComponent(Sprite);
-  if (path) sp.spriteFrame = frame(path);
-  if (size) {
-    sp.sizeMode = SizeMode.CUSTOM;
-    if (size.sliced) sp.type = SpriteType.SLICED;
-    n.setContentSize(size.w, size.h);
-  }
   return n;
 }
 
@@ -57,19 +26,43 @@ export function label(name: string, parent: Node | null, text: string, x = 0, y 
   return l;
 }
 
-/** A dimming cover that swallows taps behind a panel. */
-export function blocker(parent: Node, alpha = 160): Node {
-  const n = sprite('mask', parent, 'res/ui/mask', 0, 0, { w: 720, h: 1280 });
-  n.color = new Color(0, 0, 0);
-  n.opacity = alpha;
-  n.addComponent(BlockInputEvents);
-  n.addComponent(CoverScreen);
-  return n;
+/**
+ * The picture helpers of one build, reading the frames of the bundle the layout is built from.
+ * Built outside a bundle (a component's own test), the sprites get no pictures.
+ */
+export function viewParts(assets?: LayoutAssets) {
+  const frame = (path: string) => assets?.frame(path) ?? null;
+
+  function sprite(name: string, parent: Node | null, path: string | null, x = 0, y = 0, size?: { w: number; h: number; sliced?: boolean }): Node {
+    const n = node(name, parent, x, y);
+    const sp = n.addComponent(Sprite);
+    if (path) sp.spriteFrame = frame(path);
+    if (size) {
+      sp.sizeMode = SizeMode.CUSTOM;
+      if (size.sliced) sp.type = SpriteType.SLICED;
+      n.setContentSize(size.w, size.h);
+    }
+    return n;
+  }
+
+  /** A dimming cover that swallows taps behind a panel. */
+  function blocker(parent: Node, alpha = 160): Node {
+    const n = sprite('mask', parent, 'res/ui/mask', 0, 0, { w: 720, h: 1280 });
+    n.color = new Color(0, 0, 0);
+    n.opacity = alpha;
+    n.addComponent(BlockInputEvents);
+    n.addComponent(CoverScreen);
+    return n;
+  }
+
+  /** A labelled button on one of the kit's plates. */
+  function button(name: string, parent: Node, plate: string, text: string, x: number, y: number, w = 240, h = 108): Node {
+    const n = sprite(name, parent, plate, x, y, { w, h, sliced: true });
+    label('text', n, text, 0, 4, { size: 36, outline: '#3a2a55' });
+    return n;
+  }
+
+  return { frame, sprite, blocker, button };
 }
 
-/** A labelled button on one of the kit's plates. */
-export function button(name: string, parent: Node, plate: string, text: string, x: number, y: number, w = 240, h = 108): Node {
-  const n = sprite(name, parent, plate, x, y, { w, h, sliced: true });
-  label('text', n, text, 0, 4, { size: 36, outline: '#3a2a55' });
-  return n;
-}
+export type ViewParts = ReturnType<typeof viewParts>;

@@ -1,7 +1,7 @@
 import type { PictureSet } from '../../../src/engine/assets/Procedural';
-import { blob, type Ctx, inset, pic, rrect, stroke, vgrad } from '../../game/pictures/lib/paint';
-import { ui } from '../../game/pictures/lib/palette';
-import { bottleLogo, homeBackdrop } from '../../game/pictures/lib/scenes';
+import { blob, type Ctx, inset, pic, rrect, stroke, vgrad } from '../../shared/pictures/lib/paint';
+import { ui } from '../../shared/pictures/lib/palette';
+import { bottleLogo, homeBackdrop } from '../../shared/pictures/lib/scenes';
 
 // Launcher pictures: the loading screen and the plates of the privacy and health notices.
 

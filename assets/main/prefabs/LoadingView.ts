@@ -1,28 +1,18 @@
-import { assetManager, Color, Label, Node, Sprite, SpriteFrame, SizeMode } from '../../../src/engine';
+import { Color, Label, Node, Sprite, SizeMode, type LayoutAssets } from '../../../src/engine';
 import { FillType, SpriteType } from '../../../src/engine/render/Sprite';
 import { BlockInputEvents } from '../../../src/engine/ui/BlockInputEvents';
 import { CoverScreen } from '../../../src/engine/ui/CoverScreen';
 import { LoadingView } from '../../../src/main/LoadingView';
 
-/** Gives the sprite a picture of the launcher bundle; it is loaded before this layout is built. */
-function picture(sprite: Sprite, path: string): void {
-  void assetManager
-    .getBundle('main')
-    ?.load(path, SpriteFrame)
-    .then((frame) => {
-      if (sprite.isValid) sprite.spriteFrame = frame;
-    })
-    .catch(() => {});
-}
-
-function pictureNode(name: string, path: string, x: number, y: number): Node {
-  const node = new Node(name);
-  node.setPosition(x, y);
-  picture(node.addComponent(Sprite), path);
-  return node;
-}
-
-function loadingView(): Node {
+/** Built outside its bundle (a test of the launcher), the view has no pictures. */
+function loadingView(assets?: LayoutAssets): Node {
+  const frame = (path: string) => assets?.frame(path) ?? null;
+  const pictureNode = (name: string, path: string, x: number, y: number) => {
+    const node = new Node(name);
+    node.setPosition(x, y);
+    node.addComponent(Sprite).spriteFrame = frame(path);
+    return node;
+  };
   const root = new Node('LoadingView');
   root.setContentSize(720, 1280);
   root.addComponent(BlockInputEvents);
@@ -40,7 +30,7 @@ function loadingView(): Node {
   bar.type = SpriteType.FILLED;
   bar.fillType = FillType.HORIZONTAL;
   bar.fillRange = 0;
-  picture(bar, 'res/loading/bar');
+  bar.spriteFrame = frame('res/loading/bar');
   root.addChild(barNode);
 
   const versionNode = new Node('versionLabel');

@@ -62,7 +62,7 @@ export class AssetManager {
     } else {
       manifest = source;
     }
-    const bundle = new Bundle(name, manifest);
+    const bundle = new Bundle(name, manifest, { peers: this });
     this.bundles.set(name, bundle);
     this.pending.delete(name);
     return bundle;

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../core/Node';
+import { Sprite } from '../render/Sprite';
 import { SpriteFrame } from '../render/SpriteFrame';
 import { AssetManager } from './AssetManager';
 import { AudioClip } from './AudioClip';
 import { JsonAsset } from './JsonAsset';
-import { Prefab } from './Prefab';
+import { Prefab, type LayoutAssets, type PrefabBuilder } from './Prefab';
 
 const pic = (w: number) => ({ width: w, height: w, draw: () => {} });
 
@@ -75,5 +76,84 @@ describe('bundles', () => {
     await expect(am.loadBundle('flaky')).rejects.toThrow('network down');
     fail = false;
     await expect(am.loadBundle('flaky')).resolves.toBeTruthy();
+  });
+});
+
+/** A layout of one sprite per path; a path "bundle:path" reads another bundle. */
+function spritesOf(...paths: string[]): PrefabBuilder {
+  return (assets: LayoutAssets) => {
+    const root = new Node('root');
+    for (const p of paths) {
+      const [bundle, path] = p.includes(':') ? p.split(':') : [undefined, p];
+      const n = new Node(p);
+      n.addComponent(Sprite).spriteFrame = assets.frame(path!, bundle);
+      root.addChild(n);
+    }
+    return root;
+  };
+}
+
+const frameOf = (root: Node, i: number) => root.children[i]!.getComponent(Sprite)!.spriteFrame;
+
+describe('layouts and their bundle', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('gives a layout the very frame the bundle loads for a path, painted once whichever road asks', async () => {
+    // Node has no canvas: a stand-in just big enough for painting.
+    vi.stubGlobal('OffscreenCanvas', class { constructor(readonly width: number, readonly height: number) {} getContext() { return { scale() {} }; } });
+    const draw = vi.fn();
+    const am = new AssetManager();
+    am.registerBundle('game', { prefabs: { 'prefabs/bottle': spritesOf('res/bottle', 'res/bottle') }, pictures: { 'res/bottle': { width: 10, height: 20, draw } } });
+    const b = await am.loadBundle('game');
+    const built = (await b.load('prefabs/bottle', Prefab)).instantiate();
+    const again = (await b.load('prefabs/bottle', Prefab)).instantiate();
+    const loaded = await b.load('res/bottle', SpriteFrame);
+    const listed = await b.loadDir('res', SpriteFrame);
+    for (const f of [frameOf(built, 0), frameOf(built, 1), frameOf(again, 0), listed[0]]) expect(f).toBe(loaded);
+    for (const f of [frameOf(built, 0), frameOf(again, 1), loaded]) f!.getSource();
+    expect(draw).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the bundles a layout names before building it, and gives it their frames', async () => {
+    const am = new AssetManager();
+    const view = Object.assign(spritesOf('res/bg', 'resources:res/icon'), { bundles: ['resources'] });
+    let imported = false;
+    am.registerBundle('resources', async () => {
+      imported = true;
+      return { default: { pictures: { 'res/icon': pic(8) } } };
+    });
+    am.registerBundle('game', { prefabs: { 'views/Home': view }, pictures: { 'res/bg': pic(4) } });
+    const prefab = await (await am.loadBundle('game')).load('views/Home', Prefab);
+    expect(imported).toBe(true);
+    expect(prefab.bundles).toEqual(['resources']);
+    const root = prefab.instantiate();
+    expect(frameOf(root, 0)).toBe(await am.getBundle('game')!.load('res/bg', SpriteFrame));
+    expect(frameOf(root, 1)).toBe(await am.getBundle('resources')!.load('res/icon', SpriteFrame));
+  });
+
+  it.each([
+    ['a picture its bundle lacks gets no frame', spritesOf('res/none'), null],
+    ['a bundle it does not name is refused', spritesOf('resources:res/icon'), 'Prefab "views/Home" in bundle "game" asks bundle "resources" without naming it'],
+  ])('in a layout, %s', async (_name, build, error) => {
+    const am = new AssetManager();
+    am.registerBundle('resources', { pictures: { 'res/icon': pic(8) } });
+    am.registerBundle('game', { prefabs: { 'views/Home': build } });
+    const prefab = await (await am.loadBundle('game')).load('views/Home', Prefab);
+    if (error) expect(() => prefab.instantiate()).toThrow(error);
+    else expect(frameOf(prefab.instantiate(), 0)).toBeNull();
+  });
+
+  it('fails the layout load, naming it, when a bundle it names cannot be loaded; a later load can succeed', async () => {
+    const am = new AssetManager();
+    let up = false;
+    am.registerBundle('skins', async () => {
+      if (!up) throw new Error('network down');
+      return { default: {} };
+    });
+    am.registerBundle('game', { prefabs: { 'views/Skin': Object.assign(spritesOf(), { bundles: ['skins', 'game'] }) } });
+    const b = await am.loadBundle('game');
+    await expect(b.load('views/Skin', Prefab)).rejects.toThrow('cannot load bundle "skins" for Prefab "views/Skin" in bundle "game": network down');
+    up = true;
+    await expect(b.load('views/Skin', Prefab)).resolves.toBeInstanceOf(Prefab);
   });
 });

@@ -2,7 +2,7 @@ import type { Node } from '../core/Node';
 import { SpriteFrame } from '../render/SpriteFrame';
 import { AudioClip } from './AudioClip';
 import { JsonAsset } from './JsonAsset';
-import { Prefab, type PrefabBuilder } from './Prefab';
+import { Prefab, type LayoutAssets, type PrefabBuilder } from './Prefab';
 import type { PictureSet, SoundSet } from './Procedural';
 
 /** A JSON entry: a URL to fetch, a loader, or the data itself. */
@@ -16,6 +16,16 @@ export interface BundleManifest {
   json?: Record<string, JsonSource>;
   /** Classes and functions the bundle exports to whoever loads it (the launcher takes the start component from here). */
   scripts?: Record<string, unknown>;
+}
+
+/** The bundles a bundle's layouts may name: the manager that loaded it. */
+export interface BundlePeers {
+  loadBundle(name: string): Promise<Bundle>;
+}
+
+export interface BundleOptions {
+  peers?: BundlePeers;
+  fetchJson?: (url: string) => Promise<unknown>;
 }
 
 export type AssetClass = typeof Prefab | typeof SpriteFrame | typeof AudioClip | typeof JsonAsset;
@@ -32,12 +42,17 @@ function kindOf(type: AssetClass): string {
 /** A loaded asset bundle. Loads fail with a plain message naming the path and the bundle. */
 export class Bundle {
   private readonly cache = new Map<string, unknown>();
+  private readonly peers: BundlePeers | null;
+  private readonly fetchJson: (url: string) => Promise<unknown>;
 
   constructor(
     readonly name: string,
     private readonly manifest: BundleManifest,
-    private readonly fetchJson: (url: string) => Promise<unknown> = defaultFetchJson,
-  ) {}
+    options: BundleOptions = {},
+  ) {
+    this.peers = options.peers ?? null;
+    this.fetchJson = options.fetchJson ?? defaultFetchJson;
+  }
 
   has(path: string, type: AssetClass): boolean {
     return this.table(type)?.[path] !== undefined;
@@ -58,9 +73,9 @@ export class Bundle {
     if (cached) return cached as AssetOf<T>;
     const entry = this.table(type)?.[path];
     if (entry === undefined) throw new Error(`no ${kindOf(type)} "${path}" in bundle "${this.name}"`);
+    if (type === SpriteFrame) return this.frame(path) as AssetOf<T>;
     let asset: unknown;
-    if (type === Prefab) asset = new Prefab(path, entry as PrefabBuilder);
-    else if (type === SpriteFrame) asset = SpriteFrame.fromPicture(entry as PictureSet[string], path);
+    if (type === Prefab) asset = await this.prefab(path, entry as PrefabBuilder);
     else if (type === AudioClip) asset = new AudioClip(path, entry as SoundSet[string]);
     else asset = new JsonAsset(path, await this.readJson(path, entry as JsonSource));
     // Another load of the same path may have finished meanwhile: keep one asset.
@@ -68,6 +83,18 @@ export class Bundle {
     if (again) return again as AssetOf<T>;
     this.cache.set(key, asset);
     return asset as AssetOf<T>;
+  }
+
+  /** The picture at the path, made once, the same frame `load` gives; null when the bundle has none. */
+  frame(path: string): SpriteFrame | null {
+    const key = `SpriteFrame:${path}`;
+    const cached = this.cache.get(key) as SpriteFrame | undefined;
+    if (cached) return cached;
+    const def = this.manifest.pictures?.[path];
+    if (!def) return null;
+    const frame = SpriteFrame.fromPicture(def, path);
+    this.cache.set(key, frame);
+    return frame;
   }
 
   /** Every asset of the type under a folder ("res/game/box" takes "res/game/box/1-1" …). */
@@ -80,6 +107,31 @@ export class Bundle {
   /** Forgets a loaded asset, so the next load makes a new one. */
   release(path: string, type: AssetClass): void {
     this.cache.delete(`${kindOf(type)}:${path}`);
+  }
+
+  /** A layout, once the other bundles it names are loaded: it reads their pictures while it builds. */
+  private async prefab(path: string, builder: PrefabBuilder): Promise<Prefab> {
+    const names = [...new Set(builder.bundles ?? [])].filter((n) => n !== this.name);
+    const others = new Map<string, Bundle>();
+    await Promise.all(
+      names.map(async (n) => {
+        try {
+          if (!this.peers) throw new Error('no other bundles here');
+          others.set(n, await this.peers.loadBundle(n));
+        } catch (err) {
+          throw new Error(`cannot load bundle "${n}" for Prefab "${path}" in bundle "${this.name}": ${(err as Error).message ?? err}`);
+        }
+      }),
+    );
+    const assets: LayoutAssets = {
+      frame: (picture, bundle) => {
+        if (bundle === undefined || bundle === this.name) return this.frame(picture);
+        const other = others.get(bundle);
+        if (!other) throw new Error(`Prefab "${path}" in bundle "${this.name}" asks bundle "${bundle}" without naming it`);
+        return other.frame(picture);
+      },
+    };
+    return new Prefab(path, builder, assets);
   }
 
   private table(type: AssetClass): Record<string, unknown> | undefined {

@@ -1,6 +1,21 @@
 import type { Node } from '../core/Node';
+import type { SpriteFrame } from '../render/SpriteFrame';
 
-export type PrefabBuilder = () => Node;
+/** What a layout builder may take from the bundles it is built from. */
+export interface LayoutAssets {
+  /**
+   * The picture at `path`, the very frame the bundle's own loads return: from the layout's bundle,
+   * or from `bundle` when it is one the builder names in `bundles`. Null when there is no such picture.
+   */
+  frame(path: string, bundle?: string): SpriteFrame | null;
+}
+
+/** Builds a layout's node tree from the assets of its bundle. */
+export interface PrefabBuilder {
+  (assets: LayoutAssets): Node;
+  /** Other bundles the layout or its components use; they are loaded before the layout is first built. */
+  readonly bundles?: readonly string[];
+}
 
 /** A layout builder registered under a path: each instantiation builds a fresh node tree. */
 export class Prefab {
@@ -10,11 +25,17 @@ export class Prefab {
   constructor(
     readonly name: string,
     private readonly builder: PrefabBuilder,
+    private readonly assets: LayoutAssets,
   ) {}
+
+  /** The bundles the layout names besides its own. */
+  get bundles(): readonly string[] {
+    return this.builder.bundles ?? [];
+  }
 
   /** Builds a new node tree, marked with this prefab's asset id. */
   instantiate(): Node {
-    const node = this.builder();
+    const node = this.builder(this.assets);
     node.prefabAssetId = this.assetID;
     return node;
   }

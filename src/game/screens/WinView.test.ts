@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bundle } from '../../engine/assets/Bundle';
+import type { LayoutAssets } from '../../engine/assets/Prefab';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
+import gameManifest from '../../../assets/game/index';
 import { prefabs } from '../../../assets/game/views/WinView';
 import { prefabs as revivePrefabs } from '../../../assets/game/views/ReviveView';
 import { prefabs as propPrefabs } from '../../../assets/game/views/PropItemView';
@@ -37,8 +40,10 @@ afterEach(() => {
   shown = null;
 });
 
-async function show<T>(build: () => Node, ctor: new () => T, data?: unknown): Promise<T> {
-  const node = build();
+const gameBundle = new Bundle('game', gameManifest);
+
+async function show<T>(build: (assets: LayoutAssets) => Node, ctor: new () => T, data?: unknown): Promise<T> {
+  const node = build(gameBundle);
   const panel = node.getComponent(ctor as never) as unknown as T & { onOpen(d: unknown): void; playIn(): Promise<void> };
   panel.onOpen(data);
   director.scene.addChild(node);

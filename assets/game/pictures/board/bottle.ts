@@ -1,8 +1,8 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
-import { glassBack, glassFront, glassPath } from '../lib/glass';
+import { glassBack, glassFront, glassPath } from '../../../shared/pictures/lib/glass';
 import * as icon from '../lib/icons';
-import { circle, type Ctx, ellipse, fillShadowed, glint, glyph, pic, rgrad, rrect, seeded, star, stroke, vgrad } from '../lib/paint';
-import { GameConst } from '../lib/palette';
+import { circle, type Ctx, ellipse, fillShadowed, glint, glyph, pic, rgrad, rrect, seeded, star, stroke, vgrad } from '../../../shared/pictures/lib/paint';
+import { GameConst } from '../../../../src/game/config/GameConst';
 
 // The board's bottle, drawn as parts so the prefab can tint, clip and move them.
 // Glass pictures are the bottle's own size (97 × 240); the liquid column is x 7..90, bottom at y 233.

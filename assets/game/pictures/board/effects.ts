@@ -1,8 +1,9 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
-import { glassPath } from '../lib/glass';
+import { glassPath } from '../../../shared/pictures/lib/glass';
 import * as icon from '../lib/icons';
-import { circle, type Ctx, pic, rgrad, star, stroke } from '../lib/paint';
-import { GameConst, ui } from '../lib/palette';
+import { circle, type Ctx, pic, rgrad, star, stroke } from '../../../shared/pictures/lib/paint';
+import { GameConst } from '../../../../src/game/config/GameConst';
+import { ui } from '../../../shared/pictures/lib/palette';
 
 // Pieces of the board effects (uncovered unit, shuffle marker, returning bottle). White pieces are tinted by the effect.
 

@@ -1,7 +1,7 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
 import * as icon from '../lib/icons';
-import { type Ctx, ellipse, fillShadowed, glint, pic, poly, rrect, shade, stroke, vgrad } from '../lib/paint';
-import { GameConst } from '../lib/palette';
+import { type Ctx, ellipse, fillShadowed, glint, pic, poly, rrect, shade, stroke, vgrad } from '../../../shared/pictures/lib/paint';
+import { GameConst } from '../../../../src/game/config/GameConst';
 
 // Collection bags: "N-1" closed, "N-2" back half and "N-3" front half of the open bag (the bottle goes between them).
 

@@ -1,5 +1,5 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
-import { pic } from '../lib/paint';
+import { pic } from '../../../shared/pictures/lib/paint';
 import { type Drink, drawDrink, SIZE } from './lib/drinkKit';
 
 // The fifty collection items "res/collect/jwj1".."jwj50", each drawn after its name.

@@ -1,5 +1,5 @@
-import { bolt, circle, type Ctx, ellipse, fillShadowed, glint, glyph, poly, rgrad, rrect, shade, star, stroke, vgrad } from './paint';
-import { ui } from './palette';
+import { bolt, circle, type Ctx, ellipse, fillShadowed, glint, glyph, poly, rgrad, rrect, shade, star, stroke, vgrad } from '../../../shared/pictures/lib/paint';
+import { ui } from '../../../shared/pictures/lib/palette';
 
 // Icons drawn centred on (x, y) inside a square of side s. Shared by the props, the sign-in cards and the toasts.
 

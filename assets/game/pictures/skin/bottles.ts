@@ -1,7 +1,7 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
-import { glassBack, glassFront, glassLiquid, type GlassStyle } from '../lib/glass';
-import { type Ctx, ellipse, pic, rgrad, rrect, shade, stroke, vgrad } from '../lib/paint';
-import { GameConst } from '../lib/palette';
+import { glassBack, glassFront, glassLiquid, type GlassStyle } from '../../../shared/pictures/lib/glass';
+import { type Ctx, ellipse, pic, rgrad, rrect, shade, stroke, vgrad } from '../../../shared/pictures/lib/paint';
+import { GameConst } from '../../../../src/game/config/GameConst';
 
 // Bottle skin cards "pz01".."pz06" and colour skin cards "ys01".."ys03".
 

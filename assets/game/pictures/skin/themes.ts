@@ -1,5 +1,5 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
-import { circle, type Ctx, ellipse, pic, rgrad, rrect, seeded, star, stroke, vgrad } from '../lib/paint';
+import { circle, type Ctx, ellipse, pic, rgrad, rrect, seeded, star, stroke, vgrad } from '../../../shared/pictures/lib/paint';
 
 // Theme skins: level backgrounds "bg01".."bg08" (720 × 1280) and their card icons "theme01".."theme08".
 // Backgrounds keep the middle calm and low in contrast so the bottles carry the colour.

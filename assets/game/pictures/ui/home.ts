@@ -1,8 +1,9 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
 import * as icon from '../lib/icons';
-import { blob, circle, type Ctx, ellipse, fillShadowed, pic, poly, rrect, star, stroke, vgrad } from '../lib/paint';
-import { GameConst, ui } from '../lib/palette';
-import { bottleLogo, homeBackdrop, titlePlate } from '../lib/scenes';
+import { blob, circle, type Ctx, ellipse, fillShadowed, pic, poly, rrect, star, stroke, vgrad } from '../../../shared/pictures/lib/paint';
+import { GameConst } from '../../../../src/game/config/GameConst';
+import { ui } from '../../../shared/pictures/lib/palette';
+import { bottleLogo, homeBackdrop, titlePlate } from '../../../shared/pictures/lib/scenes';
 
 // Home screen: backdrop, logo, the mode buttons and the round side buttons.
 

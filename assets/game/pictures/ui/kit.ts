@@ -1,7 +1,7 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
 import * as icon from '../lib/icons';
-import { blob, circle, type Ctx, fillShadowed, glint, inset, pic, poly, rgba, rrect, shade, star, stroke, vgrad } from '../lib/paint';
-import { ui } from '../lib/palette';
+import { blob, circle, type Ctx, fillShadowed, glint, inset, pic, poly, rgba, rrect, shade, star, stroke, vgrad } from '../../../shared/pictures/lib/paint';
+import { ui } from '../../../shared/pictures/lib/palette';
 
 // Panel frames, buttons, badges and small icons shared by every screen.
 

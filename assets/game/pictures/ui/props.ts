@@ -1,7 +1,8 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
 import * as icon from '../lib/icons';
-import { circle, type Ctx, pic, rgrad, shade, stroke, vgrad } from '../lib/paint';
-import { GameConst, ui } from '../lib/palette';
+import { circle, type Ctx, pic, rgrad, shade, stroke, vgrad } from '../../../shared/pictures/lib/paint';
+import { GameConst } from '../../../../src/game/config/GameConst';
+import { ui } from '../../../shared/pictures/lib/palette';
 
 // Prop icons by prop type (1 Refresh … 8 Kp) and the sign-in reward pictures.
 

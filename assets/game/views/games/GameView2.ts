@@ -1,14 +1,14 @@
-import { BlockInputEvents, Color, CoverScreen, Node, Sprite } from '../../../../src/engine';
+import { BlockInputEvents, Color, CoverScreen, Sprite, type LayoutAssets, type Node } from '../../../../src/engine';
 import { PropItemType } from '../../../../src/game/config/GameEnums';
 import { BoxItem } from '../../../../src/game/screens/BoxItem';
 import { GameView2 } from '../../../../src/game/screens/GameView2';
-import { label, node, sprite } from '../viewParts';
+import { label, node, viewParts, type ViewParts } from '../viewParts';
 
 const BAG_Y = 500;
 const BAG_XS = [-255, -85, 85, 255];
 const PROP_Y = -585;
 
-function bag(parent: Node, i: number): BoxItem {
+function bag({ sprite }: ViewParts, parent: Node, i: number): BoxItem {
   const root = node(`box${i}`, parent, BAG_XS[i], BAG_Y, 120, 144);
   root.scale = 1;
   const box = root.addComponent(BoxItem);
@@ -25,7 +25,7 @@ function bag(parent: Node, i: number): BoxItem {
 }
 
 /** A prop button: plate, icon, count badge or video marker, and (for two of them) a grey cover. */
-function propButton(parent: Node, prefix: string, name: string, x: number, drawIcon: (icon: Node) => void, gray: string | null) {
+function propButton({ sprite }: ViewParts, parent: Node, prefix: string, name: string, x: number, drawIcon: (icon: Node) => void, gray: string | null) {
   const btn = sprite(name, parent, 'res/ui/btn/prop', x, PROP_Y, { w: 112, h: 112 });
   const icon = node('icon', btn);
   drawIcon(icon);
@@ -39,13 +39,15 @@ function propButton(parent: Node, prefix: string, name: string, x: number, drawI
 }
 
 /** The kit's icon of a prop type, sized to the button plate. */
-function propIcon(type: PropItemType): (icon: Node) => void {
+function propIcon({ sprite }: ViewParts, type: PropItemType): (icon: Node) => void {
   return (n) => {
     sprite('img', n, `res/ui/prop/${type}`).scale = 0.82;
   };
 }
 
-function buildGameView2(): Node {
+function buildGameView2(assets?: LayoutAssets): Node {
+  const ui = viewParts(assets);
+  const { sprite } = ui;
   const root = node('GameView2', null, 0, 0, 720, 1280);
   const v = root.addComponent(GameView2);
   v.bg = sprite('bg', root, null, 0, 0, { w: 720, h: 1280 }).getComponent(Sprite)!;
@@ -66,7 +68,7 @@ function buildGameView2(): Node {
   v.pourLayer = layer('pourLayer');
 
   const bags = node('boxs', root);
-  v.boxs = [0, 1, 2, 3].map((i) => bag(bags, i));
+  v.boxs = [0, 1, 2, 3].map((i) => bag(ui, bags, i));
 
   v.effectLayer = node('effectLayer', root, 0, 0, 720, 1280);
 
@@ -74,9 +76,9 @@ function buildGameView2(): Node {
   v.lvLab1 = label('lvLab1', root, '关卡 1', 0, 600, { size: 44, outline: '#3a2a55' });
 
   v.ui = node('ui', root);
-  const dl = propButton(v.ui, 'dl', 'btnDl', -200, propIcon(PropItemType.Dl), null);
-  const ht = propButton(v.ui, 'ht', 'btnHt', 0, propIcon(PropItemType.Hb), 'ht_gray');
-  const bt = propButton(v.ui, 'bottle', 'btnNewBottle', 200, propIcon(PropItemType.Kp), 'bt_gray');
+  const dl = propButton(ui, v.ui, 'dl', 'btnDl', -200, propIcon(ui, PropItemType.Dl), null);
+  const ht = propButton(ui, v.ui, 'ht', 'btnHt', 0, propIcon(ui, PropItemType.Hb), 'ht_gray');
+  const bt = propButton(ui, v.ui, 'bottle', 'btnNewBottle', 200, propIcon(ui, PropItemType.Kp), 'bt_gray');
   v.btnDl = dl.btn;
   v.dl_add1 = dl.add;
   v.dl_numLab1 = dl.lab;
@@ -104,6 +106,9 @@ function buildGameView2(): Node {
   v.btnTest.setContentSize(100, 60);
   return root;
 }
+
+// Its bottles, bags, skins and sounds are all in the game bundle.
+buildGameView2.bundles = ['game'];
 
 export const prefabs = {
   'views/games/GameView2': buildGameView2,

@@ -1,4 +1,4 @@
-import { circle, type Ctx, ellipse, fillShadowed, glint, poly, rgrad, rrect, seeded, shade, star, stroke, vgrad } from '../../lib/paint';
+import { circle, type Ctx, ellipse, fillShadowed, glint, poly, rgrad, rrect, seeded, shade, star, stroke, vgrad } from '../../../../shared/pictures/lib/paint';
 
 // Drinks in glasses for the collection: a glass shape, layered liquid, and garnishes on the rim.
 

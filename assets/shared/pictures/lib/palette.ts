@@ -1,4 +1,5 @@
-// The house palette. Liquid colours are the colour map of GameConst; everything else is here.
+// The house palette, shared by the launcher and the game. The liquid colours of the board are the game's own
+// (its colour map per skin); only the few the logo pours are copied here, so the launcher needs no game config.
 
 export const ui = {
   ink: '#4a2a1a', // text and outline brown on light plates
@@ -20,5 +21,13 @@ export const ui = {
   panelRim: { top: '#ffd98a', bottom: '#f4a93a', outline: '#a8641a' },
 };
 
-/** Colour-id accents used where a picture stands for a colour without a skin (bags, badges). */
-export { GameConst } from '../../../../src/game/config/GameConst';
+/** The logo's liquids: the first skin's first seven colours, kept equal by the game's picture tests. */
+export const logoLiquids: readonly { main: string; light: string }[] = [
+  { main: '#ff0507', light: '#ff6e6e' },
+  { main: '#d8d403', light: '#f5f378' },
+  { main: '#003cd2', light: '#4074f7' },
+  { main: '#01b700', light: '#33e833' },
+  { main: '#069eb6', light: '#2cbdd4' },
+  { main: '#f6700f', light: '#ff9a28' },
+  { main: '#3e006b', light: '#7b31b0' },
+];

@@ -1,6 +1,6 @@
 import { glassBack, glassFront, glassLiquid } from './glass';
 import { circle, type Ctx, ellipse, rgrad, rrect, seeded, star, stroke, vgrad } from './paint';
-import { GameConst } from './palette';
+import { logoLiquids } from './palette';
 
 // Large scenes shared by the launcher and the home screen: the sky backdrop and the bottle logo.
 
@@ -53,7 +53,7 @@ export function homeBackdrop(ctx: Ctx, w: number, h: number): void {
 
 /** Three bottles, the middle one pouring: the game's mark. */
 export function bottleLogo(ctx: Ctx, w: number, h: number): void {
-  const c = GameConst.colorMap[1]!;
+  const c = logoLiquids;
   ellipse(ctx, w / 2, h * 0.56, w * 0.46, h * 0.44);
   ctx.fillStyle = rgrad(ctx, w / 2, h * 0.56, w * 0.46, 'rgba(255,255,255,0.7)', 'rgba(255,255,255,0)');
   ctx.fill();
