@@ -111,7 +111,10 @@ async function playToWin(ctx, page, tag) {
   // a target that fills may already be capped and on its way to a bag
   const landed = (b, want) => same(b.colors, want.colors) || (isFull(want) && (b.finished || !b.active));
   const isDone = (live, p) =>
-    same(live.game.board[p.m.from].colors, p.want.src.colors) && landed(live.game.board[p.m.to], p.want.tar) && atRest(live.rects[p.m.from], rest[p.m.from]);
+    same(live.game.board[p.m.from].colors, p.want.src.colors) &&
+    !live.game.board[p.m.from].moving &&
+    landed(live.game.board[p.m.to], p.want.tar) &&
+    atRest(live.rects[p.m.from], rest[p.m.from]);
 
   async function finish(p) {
     const end = Date.now() + POUR_TIMEOUT;

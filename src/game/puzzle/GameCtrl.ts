@@ -860,6 +860,8 @@ export class GameCtrl {
         steel: b.state.steelNum > 0 ? { color: b.state.steelColor, num: b.state.steelNum } : null,
         finished: b.state.isFinshed,
         active: b.state.active,
+        // the units move on the board at once; this stays true while the pour is still on screen
+        moving: !b.state.canClick || b.state.isRefresh,
       })),
       bags: (this.bagStage ? this.board.bags : []).map((bag) => ({
         color: bag.color,
