@@ -2,6 +2,7 @@ import { Channel_AD } from '../../main/Channel_AD';
 import { ConfData } from '../config/ConfData';
 import { GameSetting } from '../config/GameSetting';
 import { SkinKind } from '../config/SkinConf';
+import type { LevelBottle, LevelConf } from '../config/LevelConf';
 import { HttpNet } from '../online/HttpNet';
 import { NetData } from '../online/NetData';
 import { NetHelper } from '../online/NetHelper';
@@ -32,9 +33,10 @@ const PROP_FIELDS: Record<number, keyof UserData> = {
 };
 
 /** The level to play now; a level past the file's end keeps one drawn file level until the counter moves on. */
-function levelToPlay() {
-  const conf = ConfData.instance.levelConf;
-  const user = UserData.instance;
+export function levelToPlay(
+  conf: Pick<LevelConf, 'cg_max_level' | 'getCgConf' | 'randomFileLevel'>,
+  user: Pick<UserData, 'cgLv' | 'recordLv' | 'recordRealLv' | 'setLvRecord'>,
+): LevelBottle[] {
   const level = user.cgLv;
   if (level <= conf.cg_max_level) return conf.getCgConf(level);
   if (user.recordLv !== level) user.setLvRecord(level, conf.randomFileLevel());
@@ -60,7 +62,7 @@ function wirePuzzle(): void {
     getNewCollectID: () => user.getNewCollectID(),
     collectItem: (id: number) => GameSetting.instance.collect_conf.find((c) => c.id === id) ?? null,
     addCollect: (id: number) => user.addCollect(id),
-    levelData: levelToPlay,
+    levelData: () => levelToPlay(ConfData.instance.levelConf, user),
     colorSkin: () => skins.color_skin,
     themeBg: () => ConfData.instance.skinConf.getSkinVo(SkinKind.Theme, skins.theme_skin)?.bg ?? 'bg01',
     vibrateShort: () => GameMgr.instance.vibrateShort(),
