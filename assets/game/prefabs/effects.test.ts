@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Node } from '../../../src/engine';
 import { App } from '../../../src/game/frame/App';
 import { prefabs } from './effects';
+import { standIn } from '../../../src/game/frame/testServices';
+import type { ResService } from '../../../src/game/frame/AppServices';
 
 const FRAME = 1 / 60;
 
@@ -14,7 +16,7 @@ describe('board effect prefabs', () => {
   beforeEach(() => {
     director.resetScene();
     returned = [];
-    App.res = { putNodeToPool: vi.fn((n: Node) => { n.removeFromParent(); returned.push(n); }) };
+    App.res = standIn<ResService>({ putNodeToPool: vi.fn((n: Node) => { n.removeFromParent(); returned.push(n); }) });
   });
   afterEach(() => director.resetScene());
 

@@ -14,6 +14,8 @@ import { flush } from '../puzzle/testBoard';
 import { PropItemView } from './PropItemView';
 import { ReviveView } from './ReviveView';
 import { meterRate, WinView } from './WinView';
+import { standIn } from '../frame/testServices';
+import type { GuiService, ResService, SoundService } from '../frame/AppServices';
 
 const touch = () => ({ stopPropagation() {}, propagationStopped: false, getLocation: () => ({ x: 0, y: 0 }) });
 const press = (n: Node) => n.emit(Node.EventType.TOUCH_END, touch());
@@ -27,9 +29,9 @@ async function step(seconds: number, dt = 1 / 60): Promise<void> {
 let shown: Node | null = null;
 beforeEach(() => {
   App.event ??= new EventMgr();
-  App.sound = { playEffect: async () => {}, stopEffect: () => {} };
-  App.res = { setSprite: async () => {}, putNodeToPool: () => {} };
-  App.gui = { isLock: () => {}, closeUI: vi.fn(), openUI: async () => {} };
+  App.sound = standIn<SoundService>({ playEffect: async () => {}, stopEffect: () => {} });
+  App.res = standIn<ResService>({ setSprite: async () => {}, putNodeToPool: () => {} });
+  App.gui = standIn<GuiService>({ isLock: () => {}, closeUI: vi.fn(), openUI: async () => {} });
   GameCtrl.instance.host = standaloneHost();
 });
 afterEach(() => {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameMode } from '../config/GameEnums';
 import { LevelConf, type LevelBottle } from '../config/LevelConf';
 import { userFixture } from '../progress/testUserFixture';
+import { MathUtil } from '../frame/MathUtil';
 import { levelToPlay } from './GameServices';
-import { MathUtil } from './MathUtil';
 
 /** A level file of `n` levels; level k has one bottle holding [k], so the bottle names the file level played. */
 function levelFile(n: number): LevelConf {
