@@ -121,6 +121,7 @@ export class GameView2 extends BasePanel {
   }
 
   onLoad(): void {
+    // The start room registers this part from gameSnapshot; this call and its import go when this screen is rewritten.
     addSnapshotSource('game', () => gameSnapshot(this));
     const icon = this.hand.getChildByName('sz_icon');
     if (icon) {
