@@ -1,2 +1,2 @@
 // What the game bundle hands to the launcher once loaded.
-export { AppStart } from '../../src/game/frame/AppStart';
+export { AppStart } from '../../src/game/start/AppStart';

@@ -3,6 +3,8 @@ import { Bundle, director, Node, Prefab } from '../../../src/engine';
 import { App } from '../../../src/game/frame/App';
 import { pictures } from '../pictures/board/effects';
 import { prefabs } from './effects';
+import { standIn } from '../../../src/game/frame/testServices';
+import type { ResService } from '../../../src/game/frame/AppServices';
 
 const FRAME = 1 / 60;
 
@@ -18,7 +20,7 @@ describe('board effect prefabs', () => {
   beforeEach(() => {
     director.resetScene();
     returned = [];
-    App.res = { putNodeToPool: vi.fn((n: Node) => { n.removeFromParent(); returned.push(n); }) };
+    App.res = standIn<ResService>({ putNodeToPool: vi.fn((n: Node) => { n.removeFromParent(); returned.push(n); }) });
   });
   afterEach(() => director.resetScene());
 

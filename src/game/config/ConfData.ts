@@ -1,9 +1,19 @@
+import { FirstInstance } from '../frame/FirstInstance';
 import { LevelConf } from './LevelConf';
 import { SkinConf } from './SkinConf';
 
 /** Holds the level table and the skin catalogue for the life of the process. */
 export class ConfData {
-  static readonly instance = new ConfData();
+  private static readonly registry = new FirstInstance<ConfData>('ConfData');
+
+  /** The tables the start room built. */
+  static get instance(): ConfData {
+    return ConfData.registry.get();
+  }
+
+  constructor() {
+    ConfData.registry.register(this);
+  }
 
   readonly levelConf = new LevelConf();
   readonly skinConf = new SkinConf();

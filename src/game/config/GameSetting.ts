@@ -1,6 +1,6 @@
-import { App } from '../frame/App';
 import { ArrayUtil } from '../frame/ArrayUtil';
 import { DateUtil } from '../frame/DateUtil';
+import { FirstInstance } from '../frame/FirstInstance';
 import { ObjectUtil } from '../frame/ObjectUtil';
 import { ConfData } from './ConfData';
 import type { SkinEntry } from './SkinConf';
@@ -58,7 +58,12 @@ const colour = (id: number, video: number): SkinEntry => ({
  * server answers overwrite them key by key through `parse`.
  */
 export class GameSetting {
-  static readonly instance = new GameSetting();
+  private static readonly registry = new FirstInstance<GameSetting>('GameSetting');
+
+  /** The settings the start room built. */
+  static get instance(): GameSetting {
+    return GameSetting.registry.get();
+  }
 
   splash_ids: string[] = ['adunit-3f6c2a9e1b7d4c58'];
   add_time_utc = 1729754858000;
@@ -128,7 +133,9 @@ export class GameSetting {
   readonly #deps: GameSettingDeps;
 
   constructor(deps: Partial<GameSettingDeps> = {}) {
-    this.#deps = { conf: ConfData.instance, track: () => App.track, now: Date.now, ...deps };
+    // The start room hands in the hub's analytics reporter.
+    this.#deps = { track: () => undefined, now: Date.now, ...deps, conf: deps.conf ?? ConfData.instance };
+    GameSetting.registry.register(this);
     this.#deps.conf.skinConf.parse('skin_conf', this.skin_conf1);
     ArrayUtil.clone(this.cg_lv_list, this.#deps.conf.levelConf.lv_list);
   }

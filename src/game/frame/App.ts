@@ -1,18 +1,24 @@
-import type { EventMgr } from './EventMgr';
-
-/* Slot types stay loose until every service has landed; each one narrows as it arrives. */
-/* eslint-disable @typescript-eslint/no-explicit-any */
-type Service = any;
+import type {
+  EventService,
+  GuiService,
+  HttpService,
+  PlatformPair,
+  PlatformService,
+  ResService,
+  SoundService,
+  StorageService,
+  TrackService,
+} from './AppServices';
 
 /** The constructors `init` builds the services from, in slot order. */
 export interface AppServiceClasses {
-  EventMgr: new () => EventMgr;
-  SoundMgr: new () => Service;
-  StorageMgr: new () => Service;
-  UIMgr: new () => Service;
-  ResMgr: new () => Service;
-  HttpNet: new () => Service;
-  PlatformMgr: new () => { api: Service; track?: Service };
+  EventMgr: new () => EventService;
+  SoundMgr: new () => SoundService;
+  StorageMgr: new () => StorageService;
+  UIMgr: new () => GuiService;
+  ResMgr: new () => ResService;
+  HttpNet: new () => HttpService;
+  PlatformMgr: new () => PlatformPair;
 }
 
 /**
@@ -22,15 +28,15 @@ export interface AppServiceClasses {
  * can fill single slots with stand-ins.
  */
 export class App {
-  static event: EventMgr;
-  static sound: Service;
-  static storage: Service;
-  static gui: Service;
-  static res: Service;
-  static http: Service;
-  static platform: Service;
+  static event: EventService;
+  static sound: SoundService;
+  static storage: StorageService;
+  static gui: GuiService;
+  static res: ResService;
+  static http: HttpService;
+  static platform: PlatformService;
   /** Optional: analytics calls are skipped while it is empty. */
-  static track: Service | undefined;
+  static track: TrackService | undefined;
 
   /** Creates every service once, in the order later ones rely on. */
   static init(classes: AppServiceClasses): void {

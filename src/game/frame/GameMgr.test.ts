@@ -1,11 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AD_TYPE } from '../../main/Ad_Data_Base';
 import { Ad_Mgr } from '../../main/Ad_Mgr';
 import { App } from './App';
 import { EventMgr } from './EventMgr';
 import { EventTypes } from './EventTypes';
 import { GameMgr } from './GameMgr';
+import { standIn } from './testServices';
+import type { PlatformService } from './AppServices';
 
 const PERIOD = 600000;
+
+/** The rewarded video through the launcher's channel ad manager, as the start room wires it. */
+const channelVideo = (caller: object, onReward: () => void) => Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, caller, onReward);
+
+/** A game manager whose only outside service is the channel's rewarded video. */
+function videoManager(): GameMgr {
+  const mgr = new GameMgr();
+  mgr.data = { userData: { energy_time: 0, recoveryEnergy() {} }, recoveryMs: () => PERIOD, getValue: () => undefined, showVideo: channelVideo };
+  return mgr;
+}
 
 /** A player record with just the energy clock: one point per period up to 5. */
 function energyRecord(energy: number, energyTime: number, now: () => number) {
@@ -46,7 +59,7 @@ describe('GameMgr', () => {
   function manager(record: ReturnType<typeof energyRecord>, vibrate = 1) {
     const mgr = new GameMgr();
     mgr.now = () => clock;
-    mgr.data = { userData: record, recoveryMs: () => PERIOD, getValue: (k) => (k === 'vibrate' ? vibrate : undefined) };
+    mgr.data = { userData: record, recoveryMs: () => PERIOD, getValue: (k) => (k === 'vibrate' ? vibrate : undefined), showVideo: channelVideo };
     return mgr;
   }
 
@@ -79,7 +92,7 @@ describe('GameMgr', () => {
     [0, 0],
   ])('with the stored vibrate switch at %i asks the host for a buzz %i times', (vibrate, calls) => {
     const buzz = vi.fn();
-    App.platform = { vibrateShort: buzz };
+    App.platform = standIn<PlatformService>({ vibrateShort: buzz });
     manager(energyRecord(5, 0, () => clock), vibrate).vibrateShort();
     expect(buzz).toHaveBeenCalledTimes(calls);
   });
@@ -87,12 +100,12 @@ describe('GameMgr', () => {
   describe('rewarded video', () => {
     it('resolves with true when the ad manager grants the reward', async () => {
       vi.spyOn(console, 'log').mockImplementation(() => {});
-      await expect(new GameMgr().showVideoAd(3, 'ignored')).resolves.toBe(true);
+      await expect(videoManager().showVideoAd(3, 'ignored')).resolves.toBe(true);
     });
 
     it('never resolves a video closed early, and a later request works normally', async () => {
       const show = vi.spyOn(Ad_Mgr.Instance, 'Show_Ad');
-      const mgr = new GameMgr();
+      const mgr = videoManager();
       show.mockImplementationOnce(() => {});
       let first = false;
       void mgr.showVideoAd().then(() => (first = true));

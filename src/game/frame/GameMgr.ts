@@ -1,7 +1,6 @@
-import { Ad_Mgr } from '../../main/Ad_Mgr';
-import { AD_TYPE } from '../../main/Ad_Data_Base';
 import { App } from './App';
 import { EventTypes } from './EventTypes';
+import { FirstInstance } from './FirstInstance';
 
 /** What the energy clock and the vibration read, handed over by the start component. */
 export interface GameMgrData {
@@ -9,11 +8,13 @@ export interface GameMgrData {
   /** Milliseconds per energy point, read when needed so a later settings answer applies. */
   recoveryMs(): number;
   getValue(key: string): unknown;
+  /** Asks the channel ad manager for a rewarded video; `onReward` runs only when the reward is earned. */
+  showVideo(caller: object, onReward: () => void): void;
 }
 
 /** The per-frame energy clock, short vibration, rewarded videos and a few process-wide flags. */
 export class GameMgr {
-  private static single: GameMgr | null = null;
+  private static readonly registry = new FirstInstance<GameMgr>('GameMgr');
 
   /** The host has no answer yet for the what's-new subscription. */
   isDy = false;
@@ -25,8 +26,13 @@ export class GameMgr {
   data: GameMgrData | null = null;
   now: () => number = Date.now;
 
+  constructor() {
+    GameMgr.registry.register(this);
+  }
+
+  /** The game manager the start room built. */
   static get instance(): GameMgr {
-    return (GameMgr.single ??= new GameMgr());
+    return GameMgr.registry.get();
   }
 
   /** Runs the energy clock while a recovery is pending. */
@@ -54,7 +60,7 @@ export class GameMgr {
   showVideoAd(..._ignored: unknown[]): Promise<boolean> {
     return new Promise((resolve) => {
       this.ocCallBack = () => resolve(true);
-      Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, this, () => this.ocCallBack?.());
+      this.data?.showVideo(this, () => this.ocCallBack?.());
     });
   }
 

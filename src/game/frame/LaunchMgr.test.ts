@@ -7,6 +7,8 @@ import { EventMgr } from './EventMgr';
 import { EventTypes } from './EventTypes';
 import { LaunchMgr, type LaunchData } from './LaunchMgr';
 import { ResMgr } from './ResMgr';
+import { standIn } from './testServices';
+import type { PlatformService, TrackService } from './AppServices';
 
 const picture = { width: 1, height: 1, draw: () => {} };
 
@@ -49,8 +51,8 @@ describe('LaunchMgr', () => {
       is_new: 0,
       trackEvent: (name) => log.push(`track:${track.is_new ? 'new' : 'sum'}_${name}`),
     };
-    App.track = track;
-    App.platform = { hideLoading: () => log.push('hideLoading') };
+    App.track = standIn<TrackService>(track);
+    App.platform = standIn<PlatformService>({ hideLoading: () => log.push('hideLoading') });
   });
 
   afterEach(() => {

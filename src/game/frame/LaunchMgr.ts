@@ -3,6 +3,7 @@ import { Prefab } from '../../engine/assets/Prefab';
 import { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { App } from './App';
 import { EventTypes } from './EventTypes';
+import { FirstInstance } from './FirstInstance';
 
 /** The data services the launch brings into place, handed over by the start component. */
 export interface LaunchData {
@@ -24,14 +25,19 @@ const GAME = 'game';
 
 /** The launch sequence: settings, the saved record, the level file and the first assets, then LAUNCH_LOAD_COMPLETE. */
 export class LaunchMgr {
-  private static single: LaunchMgr | null = null;
+  private static readonly registry = new FirstInstance<LaunchMgr>('LaunchMgr');
 
   /** True once the level file came from the resources bundle. */
   isLoadRemoteConf = false;
   data: LaunchData | null = null;
 
+  constructor() {
+    LaunchMgr.registry.register(this);
+  }
+
+  /** The launch sequence the start room built. */
   static get instance(): LaunchMgr {
-    return (LaunchMgr.single ??= new LaunchMgr());
+    return LaunchMgr.registry.get();
   }
 
   /** Every step awaited in order; returns once completion is announced and the preload requested. */

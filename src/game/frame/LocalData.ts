@@ -1,6 +1,6 @@
-import { NetMgr } from '../online/NetMgr';
 import { App } from './App';
 import { DateUtil } from './DateUtil';
+import { FirstInstance } from './FirstInstance';
 import { MathUtil } from './MathUtil';
 import { ObjectUtil } from './ObjectUtil';
 
@@ -122,7 +122,12 @@ function defaultRecord(): SavedRecord {
  * write-through on every change and the periodic hand-over to the cloud upload.
  */
 export class LocalData {
-  static readonly instance = new LocalData();
+  private static readonly registry = new FirstInstance<LocalData>('LocalData');
+
+  /** The record the start room built. */
+  static get instance(): LocalData {
+    return LocalData.registry.get();
+  }
 
   private data: SavedRecord = defaultRecord();
   private changed = false;
@@ -135,9 +140,11 @@ export class LocalData {
     this.deps = {
       storage: () => App.storage,
       now: Date.now,
-      upload: (record) => void NetMgr.instance.setData(record),
+      // The start room hands in the server API's record upload.
+      upload: () => {},
       ...deps,
     };
+    LocalData.registry.register(this);
   }
 
   /** The whole record, for the automation snapshot. */

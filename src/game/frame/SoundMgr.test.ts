@@ -3,6 +3,7 @@ import { AudioClip } from '../../engine/assets/AudioClip';
 import { AudioEngine } from '../../engine/platform/AudioEngine';
 import { App } from './App';
 import { SoundMgr } from './SoundMgr';
+import type { ResService } from './AppServices';
 
 const clipOf = (name: string, duration = 1) => new AudioClip(name, { duration, render: () => new Float32Array(0) });
 
@@ -29,7 +30,7 @@ describe('SoundMgr', () => {
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     res = fakeRes();
-    App.res = res;
+    App.res = res as unknown as ResService;
     engine = new AudioEngine({ createContext: () => null, page: null });
     sound = new SoundMgr();
     sound.player = engine;

@@ -3,6 +3,8 @@ import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { App } from './App';
 import { TopWidget } from './TopWidget';
+import { standIn } from './testServices';
+import type { PlatformService } from './AppServices';
 
 describe('TopWidget', () => {
   beforeEach(() => director.resetScene());
@@ -12,7 +14,7 @@ describe('TopWidget', () => {
     ['an offset below it', { center: 70, top: 10 }, 30, 640 - 70 - 30],
     ['no rectangle at all', undefined, 0, 640],
   ])('places the node below the menu button with %s, keeping x', (_label, rect, offsetY, y) => {
-    App.platform = { getMenuButtonBoundingClientRect: () => rect };
+    App.platform = standIn<PlatformService>({ getMenuButtonBoundingClientRect: () => rect });
     const bar = new Node('topBar');
     bar.setPosition(25, 0);
     const widget = bar.addComponent(TopWidget);

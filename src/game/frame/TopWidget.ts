@@ -8,7 +8,7 @@ export class TopWidget extends Component {
   offsetY = 0;
 
   start(): void {
-    const rect = App.platform?.getMenuButtonBoundingClientRect?.() as { center?: number } | undefined;
+    const rect = App.platform?.getMenuButtonBoundingClientRect?.();
     const center = rect?.center ?? 0;
     // The canvas is centred, so half the screen height is its top edge.
     this.node.y = Math.trunc(director.designHeight / 2) - center - this.offsetY;

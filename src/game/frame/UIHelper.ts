@@ -1,7 +1,7 @@
 import { App } from './App';
 import { LayerEnum } from './LayerEnum';
 import { UIEnum } from './UIEnum';
-import type { UIMgr } from './UIMgr';
+import type { GuiService } from './AppServices';
 
 /** Every registered view and the layer it opens on. `FavoriteView` has no screen and is left out. */
 const VIEWS: [UIEnum, LayerEnum][] = [
@@ -25,7 +25,7 @@ const VIEWS: [UIEnum, LayerEnum][] = [
 
 /** Registers the game's views once at start. */
 export const UIHelper = {
-  initialize(gui: UIMgr = App.gui): void {
+  initialize(gui: Pick<GuiService, 'register'> = App.gui): void {
     for (const [id, layer] of VIEWS) {
       gui.register({ id, path: 'views/' + UIEnum[id], layer, release: false, bundle: 'game' });
     }

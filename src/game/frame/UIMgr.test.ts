@@ -13,6 +13,8 @@ import { ResMgr } from './ResMgr';
 import { UIEnum } from './UIEnum';
 import { UIHelper } from './UIHelper';
 import { UIMgr } from './UIMgr';
+import { standIn } from './testServices';
+import type { SoundService } from './AppServices';
 
 /** A panel with one button whose open waits until the test lets it go. */
 class ProbePanel extends BasePanel<{ tag: string }> {
@@ -65,7 +67,7 @@ describe('UIMgr', () => {
     assets.registerBundle('game', { prefabs: { 'views/SettingView': probeLayout, 'views/SkinView': probeLayout, 'views/HomeView': probeLayout } });
     App.event = new EventMgr();
     App.res = new ResMgr(assets);
-    App.sound = { playEffect: vi.fn(async () => {}) };
+    App.sound = standIn<SoundService>({ playEffect: vi.fn(async () => {}) });
     gui = new UIMgr();
     App.gui = gui;
     UIHelper.initialize(gui);
@@ -221,7 +223,7 @@ describe('BaseUI taps', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     director.resetScene();
     App.event = App.event ?? new EventMgr();
-    App.sound = { playEffect: vi.fn(async () => {}) };
+    App.sound = standIn<SoundService>({ playEffect: vi.fn(async () => {}) });
     clickEnds = 0;
     App.event.on(CLICK_END, () => clickEnds++, listener);
     const root = probeLayout();

@@ -1,6 +1,7 @@
 import { App } from '../frame/App';
 import type { EventMgr } from '../frame/EventMgr';
 import { EventTypes } from '../frame/EventTypes';
+import { FirstInstance } from '../frame/FirstInstance';
 import type { SavedRecord } from '../frame/LocalData';
 import { NetHelper } from './NetHelper';
 
@@ -28,7 +29,12 @@ const rank = (nickname: string, val: number, headimgurl = AVATAR): RankEntry => 
 
 /** What the game server has told us: the cloud record, invitations, ranks and the challenge count. */
 export class NetData {
-  static readonly instance = new NetData();
+  private static readonly registry = new FirstInstance<NetData>('NetData');
+
+  /** What the server told us, as the start room built it. */
+  static get instance(): NetData {
+    return NetData.registry.get();
+  }
 
   private _gameData: Partial<SavedRecord> | undefined = undefined;
   private _inviteList: InviteEntry[] = [];
@@ -42,6 +48,7 @@ export class NetData {
 
   constructor(private readonly events: () => Events = () => App.event) {
     this.initData();
+    NetData.registry.register(this);
   }
 
   get gameData(): Partial<SavedRecord> | undefined {

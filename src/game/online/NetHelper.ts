@@ -1,11 +1,9 @@
 import { App } from '../frame/App';
+import type { ResponseParser } from '../frame/AppServices';
 import { GameSetting } from '../config/GameSetting';
 import { NetData } from './NetData';
 
-/** Anything that reads a server answer for a path. */
-export interface ResponseParser {
-  parse(path: string, data: unknown): void;
-}
+export type { ResponseParser };
 
 export interface ParserRegistry {
   initialize(options: { host?: string }): void;
@@ -38,7 +36,7 @@ export class NetHelper {
   /** Points the HTTP client at the host adapter's server and registers the parsers. */
   static initialize(deps: Partial<NetHelperDeps> = {}): void {
     const {
-      http = App.http as ParserRegistry,
+      http = App.http,
       host = App.platform?.host_url ?? '',
       settings = GameSetting.instance,
       netData = NetData.instance,

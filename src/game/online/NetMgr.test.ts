@@ -15,19 +15,18 @@ afterEach(() => {
 });
 
 describe('NetMgr', () => {
-  it('login goes through the host adapter, keeps the code and starts the launch once', () => {
+  it('login goes through the host adapter, keeps the code and resolves with it once', async () => {
     const events = new EventMgr();
     const backend = new MemoryStorage();
     const api = new ApiBase({ storage: () => new StorageMgr(backend), events: () => events });
-    const starts: string[] = [];
-    const net = new NetMgr({ events: () => events, platform: () => api, startLaunch: () => starts.push(net.code) });
-    net.login();
-    expect(net.code).toHaveLength(24);
-    expect(starts).toEqual([net.code]);
-    expect(JSON.parse(backend.getItem(LOGIN_CODE_KEY)!)).toBe(net.code);
-    // Heard once: a later code does not restart the launch.
+    const net = new NetMgr({ events: () => events, platform: () => api });
+    const code = await net.login();
+    expect(code).toHaveLength(24);
+    expect(net.code).toBe(code);
+    expect(JSON.parse(backend.getItem(LOGIN_CODE_KEY)!)).toBe(code);
+    // Heard once: a later code changes nothing.
     events.emit(EventTypes.GET_LOGIN_CODE, { code: 'again' });
-    expect(starts).toHaveLength(1);
+    expect(net.code).toBe(code);
   });
 
   it('every server operation completes at once without a request', async () => {

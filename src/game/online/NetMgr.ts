@@ -1,13 +1,12 @@
 import { App } from '../frame/App';
 import type { EventMgr } from '../frame/EventMgr';
 import { EventTypes } from '../frame/EventTypes';
-import { LaunchMgr } from '../frame/LaunchMgr';
+import { FirstInstance } from '../frame/FirstInstance';
 
 export interface NetMgrDeps {
   events: () => Pick<EventMgr, 'once'>;
   /** The host adapter whose `login` answers with "get_login_code". */
   platform: () => { login(): void };
-  startLaunch: () => void;
 }
 
 /**
@@ -15,7 +14,12 @@ export interface NetMgrDeps {
  * once without a request; only the login goes out, to the host adapter.
  */
 export class NetMgr {
-  static readonly instance = new NetMgr();
+  private static readonly registry = new FirstInstance<NetMgr>('NetMgr');
+
+  /** The server API the start room built. */
+  static get instance(): NetMgr {
+    return NetMgr.registry.get();
+  }
 
   /** The login code of this run, once the host has answered. */
   code = '';
@@ -25,15 +29,17 @@ export class NetMgr {
     this.deps = {
       events: () => App.event,
       platform: () => App.platform,
-      startLaunch: () => void LaunchMgr.instance.start(),
       ...deps,
     };
+    NetMgr.registry.register(this);
   }
 
-  /** Asks the host for a login code; its arrival starts the launch sequence. */
-  login(): void {
-    this.deps.events().once(EventTypes.GET_LOGIN_CODE, (e) => this.onLoginCode(e), this);
-    this.deps.platform().login();
+  /** Asks the host for a login code; resolves with the code once the host has answered. */
+  login(): Promise<string> {
+    return new Promise((resolve) => {
+      this.deps.events().once(EventTypes.GET_LOGIN_CODE, (e) => resolve(this.onLoginCode(e)), this);
+      this.deps.platform().login();
+    });
   }
 
   async getSetting(): Promise<void> {}
@@ -60,9 +66,9 @@ export class NetMgr {
   /** Daily-active stat; nothing is sent in this game. */
   uploadDau(): void {}
 
-  private onLoginCode(e: { code: string }): void {
+  private onLoginCode(e: { code: string }): string {
     console.log('登陆code:', JSON.stringify(e));
     this.code = e?.code ?? '';
-    this.deps.startLaunch();
+    return this.code;
   }
 }

@@ -1,6 +1,7 @@
 import { ConfData } from '../config/ConfData';
 import { SkinKind, type SkinConf } from '../config/SkinConf';
 import { App } from '../frame/App';
+import { FirstInstance } from '../frame/FirstInstance';
 import { ArrayUtil } from '../frame/ArrayUtil';
 import type { EventMgr } from '../frame/EventMgr';
 import { EventTypes } from '../frame/EventTypes';
@@ -30,71 +31,65 @@ const FIELDS = {
 
 /** Which skins the player owns and which of each kind is in use; written through on every change. */
 export class SkinData {
-  static readonly instance = new SkinData();
+  private static readonly registry = new FirstInstance<SkinData>('SkinData');
 
-  private _bot_skin = 0;
-  private _theme_skin = 0;
-  private _color_skin = 0;
-  private _bot_list: number[] = [];
-  private _theme_list: number[] = [];
-  private _color_list: number[] = [];
+  /** The skin ownership the start room built. */
+  static get instance(): SkinData {
+    return SkinData.registry.get();
+  }
+
   private readonly deps: SkinDataDeps;
 
   constructor(deps: Partial<SkinDataDeps> = {}) {
     this.deps = {
-      record: LocalData.instance,
       catalogue: () => ConfData.instance.skinConf,
       events: () => App.event,
       track: () => App.track,
       ...deps,
+      record: deps.record ?? LocalData.instance,
     };
+    SkinData.registry.register(this);
   }
 
   get bot_skin(): number {
-    return this._bot_skin;
+    return this.using(SkinKind.Bottle);
   }
   get theme_skin(): number {
-    return this._theme_skin;
+    return this.using(SkinKind.Theme);
   }
   get color_skin(): number {
-    return this._color_skin;
+    return this.using(SkinKind.Color);
   }
   get bot_list(): readonly number[] {
-    return this._bot_list;
+    return this.listOf('bot_list');
   }
   get theme_list(): readonly number[] {
-    return this._theme_list;
+    return this.listOf('theme_list');
   }
   get color_list(): readonly number[] {
-    return this._color_list;
+    return this.listOf('color_list');
   }
 
-  /** Loads from the record; bottle skin 4 at every start, theme and colour 1 until set. */
+  /** Bottle skin 4 at every start, theme and colour 1 until set. */
   initData(): void {
     const { record } = this.deps;
-    this._bot_skin = Number(record.getValue('bot_skin')) || 0;
-    this._theme_skin = Number(record.getValue('theme_skin')) || 0;
-    this._color_skin = Number(record.getValue('color_skin')) || 0;
-    this._bot_list = this.listOf('bot_list');
-    this._theme_list = this.listOf('theme_list');
-    this._color_list = this.listOf('color_list');
-    if (this._bot_skin !== START_BOTTLE) {
-      this._bot_skin = START_BOTTLE;
-      ArrayUtil.clone([START_BOTTLE], this._bot_list);
-      record.setValue('bot_skin', this._bot_skin);
-      record.setValue('bot_list', this._bot_list);
+    if (this.bot_skin !== START_BOTTLE) {
+      const list = this.listOf('bot_list');
+      ArrayUtil.clone([START_BOTTLE], list);
+      record.setValue('bot_skin', START_BOTTLE);
+      record.setValue('bot_list', list);
     }
-    if (this._theme_skin === 0) {
-      this._theme_skin = 1;
-      ArrayUtil.clone([1], this._theme_list);
+    if (this.theme_skin === 0) {
+      const list = this.listOf('theme_list');
+      ArrayUtil.clone([1], list);
       record.setValue('theme_skin', 1);
-      record.setValue('theme_list', this._theme_list);
+      record.setValue('theme_list', list);
     }
-    if (this._color_skin === 0) {
-      this._color_skin = 1;
-      ArrayUtil.clone([1], this._color_list);
+    if (this.color_skin === 0) {
+      const list = this.listOf('color_list');
+      ArrayUtil.clone([1], list);
       record.setValue('color_skin', 1);
-      record.setValue('color_list', this._color_list);
+      record.setValue('color_list', list);
     }
   }
 
@@ -119,10 +114,11 @@ export class SkinData {
 
   /** Unlocks a random theme the player lacks; false when every theme is owned. */
   unlockRandomTheme(): boolean {
+    const owned = this.theme_list;
     const missing = this.deps
       .catalogue()
       .getThemeList()
-      .filter((e) => !this._theme_list.includes(e.id));
+      .filter((e) => !owned.includes(e.id));
     if (missing.length === 0) return false;
     ArrayUtil.shuffle(missing);
     this.unlockSkin(SkinKind.Theme, missing[0].id);
@@ -131,10 +127,11 @@ export class SkinData {
 
   isAllUnlock(): boolean {
     const cat = this.deps.catalogue();
+    const [bottles, themes, colours] = [this.bot_list, this.theme_list, this.color_list];
     return (
-      cat.getBottleList().every((e) => this._bot_list.includes(e.id)) &&
-      cat.getThemeList().every((e) => this._theme_list.includes(e.id)) &&
-      cat.getColorList().every((e) => this._color_list.includes(e.id))
+      cat.getBottleList().every((e) => bottles.includes(e.id)) &&
+      cat.getThemeList().every((e) => themes.includes(e.id)) &&
+      cat.getColorList().every((e) => colours.includes(e.id))
     );
   }
 
@@ -143,18 +140,17 @@ export class SkinData {
     for (const e of this.deps.catalogue().getThemeList()) this.unlockSkin(SkinKind.Theme, e.id);
   }
 
+  private using(kind: SkinKind): number {
+    return Number(this.deps.record.getValue(FIELDS[kind].using)) || 0;
+  }
+
   private setUsing(kind: SkinKind, id: number): void {
-    if (kind === SkinKind.Bottle) this._bot_skin = id;
-    else if (kind === SkinKind.Theme) this._theme_skin = id;
-    else this._color_skin = id;
     this.deps.record.setValue(FIELDS[kind].using, id);
   }
 
   private ownedList(kind: SkinKind): number[] | undefined {
-    if (kind === SkinKind.Bottle) return this._bot_list;
-    if (kind === SkinKind.Theme) return this._theme_list;
-    if (kind === SkinKind.Color) return this._color_list;
-    return undefined;
+    const fields = FIELDS[kind];
+    return fields ? this.listOf(fields.list) : undefined;
   }
 
   /** The record's own list, so in-place changes and the record stay one object. */

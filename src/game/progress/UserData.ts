@@ -3,10 +3,9 @@ import { GameSetting } from '../config/GameSetting';
 import { App } from '../frame/App';
 import type { EventMgr } from '../frame/EventMgr';
 import { EventTypes } from '../frame/EventTypes';
+import { FirstInstance } from '../frame/FirstInstance';
 import { LocalData } from '../frame/LocalData';
 import { NetMgr } from '../online/NetMgr';
-import { GameCtrl } from '../puzzle/GameCtrl';
-import { EffectMgr } from '../screens/EffectMgr';
 import { SkinData } from './SkinData';
 
 export interface UserRecord {
@@ -22,15 +21,19 @@ export interface UserDataDeps {
   settings: () => UserSettings;
   events: () => Pick<EventMgr, 'emit'>;
   now: () => number;
+  /** The toasts of the screens, handed in by the start room. */
   toast: () => { showTips(text: string): unknown; showTips2(propType: number, count: number): unknown };
   track: () => { trackEvent(name: string): void } | undefined;
   net: () => { addRankList(type: number, value: number): unknown; upCustoms(): unknown };
   /** The host adapter; the open-data message for the friend rank goes through it. */
   platform: () => { postMessage?(msg: unknown): void } | undefined;
   skins: () => { unlockRandomTheme(): boolean };
-  /** The mode of the game being played, for prop analytics. */
+  /** The mode of the game being played, for prop analytics; handed in by the start room. */
   mode: () => GameMode;
 }
+
+/** What only the start room can hand in: the floors above the player record. */
+type UserDataNeeds = Pick<UserDataDeps, 'toast' | 'mode'>;
 
 type PropCounter = 'sxNum' | 'tsNum' | 'jsNum' | 'lxNum' | 'dlNum' | 'hbNum' | 'kpNum';
 
@@ -60,77 +63,70 @@ const ENERGY_REWARD = 100;
 /** Favourite rewards that are prop types. */
 const FAVOURITE_PROPS = [PropItemType.Refresh, PropItemType.Tips, PropItemType.Time, PropItemType.Dl, PropItemType.Hb, PropItemType.Kp];
 
-const NUMBER_FIELDS = [
-  'energy', 'energy_time', 'ptLv', 'cgLv', 'ptScore', 'cgScore', 'wjScore', 'sxNum', 'tsNum', 'jsNum', 'lxNum', 'dlNum',
-  'hbNum', 'kpNum', 'gold', 'sign_date', 'sign_num', 'day_share', 'favorite', 'inv_num', 'dl_first', 'ts_first',
-  'recordLv', 'recordRealLv',
-] as const;
-type NumberField = (typeof NUMBER_FIELDS)[number];
+type NumberField =
+  | 'energy' | 'energy_time' | 'ptLv' | 'cgLv' | 'ptScore' | 'cgScore' | 'wjScore' | PropCounter | 'gold' | 'sign_date'
+  | 'sign_num' | 'day_share' | 'favorite' | 'inv_num' | 'dl_first' | 'ts_first' | 'recordLv' | 'recordRealLv';
 
 /**
- * The player's progress: every change is written to the saved record at once and
- * then announced on the bus. Refusable operations return false and change nothing.
+ * The player's progress, read from and written to the saved record, which holds the
+ * only copy; every change is written at once and then announced on the bus.
+ * Refusable operations return false and change nothing.
  */
 export class UserData {
-  static readonly instance = new UserData();
+  private static readonly registry = new FirstInstance<UserData>('UserData');
 
-  private readonly f: Record<NumberField, number> = Object.fromEntries(NUMBER_FIELDS.map((k) => [k, 0])) as Record<NumberField, number>;
-  private collects: number[] = [];
-  private skin_videos: Record<string, number> = {};
+  /** The player record the start room built. */
+  static get instance(): UserData {
+    return UserData.registry.get();
+  }
+
   private readonly deps: UserDataDeps;
 
-  constructor(deps: Partial<UserDataDeps> = {}) {
+  constructor(deps: Partial<UserDataDeps> & UserDataNeeds) {
     this.deps = {
-      record: LocalData.instance,
       settings: () => GameSetting.instance,
       events: () => App.event,
       now: Date.now,
-      toast: () => EffectMgr.instance,
       track: () => App.track,
       net: () => NetMgr.instance,
       platform: () => App.platform,
       skins: () => SkinData.instance,
-      mode: () => GameCtrl.instance.mode,
       ...deps,
+      record: deps.record ?? LocalData.instance,
     };
+    UserData.registry.register(this);
   }
 
-  get energy(): number { return this.f.energy; }
-  get energy_time(): number { return this.f.energy_time; }
-  get ptLv(): number { return this.f.ptLv; }
-  get cgLv(): number { return this.f.cgLv; }
-  get ptScore(): number { return this.f.ptScore; }
-  get cgScore(): number { return this.f.cgScore; }
-  get wjScore(): number { return this.f.wjScore; }
-  get sxNum(): number { return this.f.sxNum; }
-  get tsNum(): number { return this.f.tsNum; }
-  get jsNum(): number { return this.f.jsNum; }
-  get lxNum(): number { return this.f.lxNum; }
-  get dlNum(): number { return this.f.dlNum; }
-  get hbNum(): number { return this.f.hbNum; }
-  get kpNum(): number { return this.f.kpNum; }
-  get gold(): number { return this.f.gold; }
-  get sign_date(): number { return this.f.sign_date; }
-  get sign_num(): number { return this.f.sign_num; }
-  get day_share(): number { return this.f.day_share; }
-  get favorite(): number { return this.f.favorite; }
-  get inv_num(): number { return this.f.inv_num; }
-  get dl_first(): number { return this.f.dl_first; }
-  get ts_first(): number { return this.f.ts_first; }
-  get recordLv(): number { return this.f.recordLv; }
-  get recordRealLv(): number { return this.f.recordRealLv; }
+  get energy(): number { return this.num('energy'); }
+  get energy_time(): number { return this.num('energy_time'); }
+  get ptLv(): number { return this.num('ptLv'); }
+  get cgLv(): number { return this.num('cgLv'); }
+  get ptScore(): number { return this.num('ptScore'); }
+  get cgScore(): number { return this.num('cgScore'); }
+  get wjScore(): number { return this.num('wjScore'); }
+  get sxNum(): number { return this.num('sxNum'); }
+  get tsNum(): number { return this.num('tsNum'); }
+  get jsNum(): number { return this.num('jsNum'); }
+  get lxNum(): number { return this.num('lxNum'); }
+  get dlNum(): number { return this.num('dlNum'); }
+  get hbNum(): number { return this.num('hbNum'); }
+  get kpNum(): number { return this.num('kpNum'); }
+  get gold(): number { return this.num('gold'); }
+  get sign_date(): number { return this.num('sign_date'); }
+  get sign_num(): number { return this.num('sign_num'); }
+  get day_share(): number { return this.num('day_share'); }
+  get favorite(): number { return this.num('favorite'); }
+  get inv_num(): number { return this.num('inv_num'); }
+  get dl_first(): number { return this.num('dl_first'); }
+  get ts_first(): number { return this.num('ts_first'); }
+  get recordLv(): number { return this.num('recordLv'); }
+  get recordRealLv(): number { return this.num('recordRealLv'); }
 
-  /** Loads from the saved record; a new player starts with full energy, a returning one catches up. */
+  /** A new player starts with full energy, a returning one catches up. */
   initData(): void {
-    const { record } = this.deps;
-    for (const key of NUMBER_FIELDS) this.f[key] = Number(record.getValue(key)) || 0;
-    const collects = record.getValue('collects');
-    this.collects = Array.isArray(collects) ? (collects as number[]) : [];
-    const videos = record.getValue('skin_videos');
-    this.skin_videos = videos && typeof videos === 'object' && !Array.isArray(videos) ? (videos as Record<string, number>) : {};
-    if (this.f.energy === 0 && this.f.energy_time === 0) {
+    if (this.energy === 0 && this.energy_time === 0) {
       this.put('energy', this.energyConf().default_value);
-    } else if (this.f.energy_time > 0) {
+    } else if (this.energy_time > 0) {
       this.recoveryEnergy();
     }
     // The WeChat host's rank storage ("pt_score", "wj_score") comes with the host adapters.
@@ -141,17 +137,17 @@ export class UserData {
     if (!this.deps.settings().is_use_energy) return true;
     const conf = this.energyConf();
     const cost = amount || conf.use_value;
-    if (this.f.energy < cost) return false;
-    this.put('energy', this.f.energy - cost);
-    if (this.f.energy < conf.default_value && this.f.energy_time === 0) this.put('energy_time', this.deps.now());
+    if (this.energy < cost) return false;
+    this.put('energy', this.energy - cost);
+    if (this.energy < conf.default_value && this.energy_time === 0) this.put('energy_time', this.deps.now());
     this.emit(EventTypes.On_Engery_Change);
     return true;
   }
 
   /** No upper limit: rewards may lift energy above the full mark, which stops the recovery. */
   addEnergy(amount: number): void {
-    this.put('energy', this.f.energy + amount);
-    if (this.f.energy >= this.energyConf().default_value) this.put('energy_time', 0);
+    this.put('energy', this.energy + amount);
+    if (this.energy >= this.energyConf().default_value) this.put('energy_time', 0);
     this.emit(EventTypes.On_Engery_Change);
   }
 
@@ -159,14 +155,14 @@ export class UserData {
   recoveryEnergy(): void {
     const conf = this.energyConf();
     const period = conf.recovery_mil_sec;
-    while (this.f.energy_time !== 0) {
-      if (this.f.energy >= conf.default_value) {
+    while (this.energy_time !== 0) {
+      if (this.energy >= conf.default_value) {
         this.put('energy_time', 0);
         return;
       }
-      if (!(period > 0) || this.deps.now() - this.f.energy_time < period) return;
-      this.put('energy_time', this.f.energy_time + period);
-      this.put('energy', this.f.energy + 1);
+      if (!(period > 0) || this.deps.now() - this.energy_time < period) return;
+      this.put('energy_time', this.energy_time + period);
+      this.put('energy', this.energy + 1);
       this.emit(EventTypes.On_Engery_Change);
     }
   }
@@ -174,7 +170,7 @@ export class UserData {
   addProp(type: PropItemType, count: number, showToast = false): void {
     const counter = PROP_COUNTERS[type];
     if (counter) {
-      this.put(counter, this.f[counter] + count);
+      this.put(counter, this.num(counter) + count);
       if (type === PropItemType.Refresh) this.put('dl_first', 1);
       if (type === PropItemType.Tips) this.put('ts_first', 1);
       if (showToast) void this.deps.toast().showTips2(type, count);
@@ -182,12 +178,18 @@ export class UserData {
     this.emit(EventTypes.On_Prop_Num_Change);
   }
 
+  /** How many of a prop the player holds; 0 for a type without a counter. */
+  propNum(type: PropItemType): number {
+    const counter = PROP_COUNTERS[type];
+    return counter ? this.num(counter) : 0;
+  }
+
   /** Takes props when enough are held; the change event goes out either way. */
   useProp(type: PropItemType, count = 1): boolean {
     const counter = PROP_COUNTERS[type];
     let ok = false;
-    if (counter && this.f[counter] >= count) {
-      this.put(counter, this.f[counter] - count);
+    if (counter && this.num(counter) >= count) {
+      this.put(counter, this.num(counter) - count);
       const name = this.propEventName(type);
       if (name) this.deps.track()?.trackEvent(name);
       ok = true;
@@ -198,13 +200,13 @@ export class UserData {
 
   addGold(amount?: number): void {
     if (!amount) return;
-    this.put('gold', this.f.gold + amount);
+    this.put('gold', this.gold + amount);
     this.emit(EventTypes.On_Gold_Change);
   }
 
   useGold(amount?: number): boolean {
-    if (amount === undefined || amount === null || amount > this.f.gold) return false;
-    this.put('gold', this.f.gold - amount);
+    if (amount === undefined || amount === null || amount > this.gold) return false;
+    this.put('gold', this.gold - amount);
     this.emit(EventTypes.On_Gold_Change);
     return true;
   }
@@ -224,7 +226,7 @@ export class UserData {
       if (this.deps.skins().unlockRandomTheme()) text = '签到成功，获得新主题';
     }
     this.put('sign_date', this.deps.now());
-    this.put('sign_num', this.f.sign_num + 1);
+    this.put('sign_num', this.sign_num + 1);
     if (text) void this.deps.toast().showTips(text);
     this.emit(EventTypes.On_Sign_Update);
   }
@@ -232,12 +234,12 @@ export class UserData {
   /** One finished bottle for the mode. */
   addScore(mode: GameMode): void {
     if (mode === GameMode.Normal) {
-      this.put('ptScore', this.f.ptScore + 1);
+      this.put('ptScore', this.ptScore + 1);
     } else if (mode === GameMode.Level) {
-      this.put('cgScore', this.f.cgScore + 1);
-      this.deps.platform()?.postMessage?.({ cmd: 'update', value: String(this.f.cgScore) });
+      this.put('cgScore', this.cgScore + 1);
+      this.deps.platform()?.postMessage?.({ cmd: 'update', value: String(this.cgScore) });
     } else if (mode === GameMode.Endless) {
-      this.put('wjScore', this.f.wjScore + 1);
+      this.put('wjScore', this.wjScore + 1);
     }
     this.emit(EventTypes.On_Score_Change);
   }
@@ -245,10 +247,10 @@ export class UserData {
   /** Advances the mode's level after a win. */
   pass(mode: GameMode): void {
     if (mode === GameMode.Normal) {
-      this.put('ptLv', this.f.ptLv + 1);
+      this.put('ptLv', this.ptLv + 1);
       void this.deps.net().upCustoms();
     } else if (mode === GameMode.Level) {
-      this.put('cgLv', this.f.cgLv + 1);
+      this.put('cgLv', this.cgLv + 1);
       this.addRank(4);
     }
   }
@@ -266,36 +268,39 @@ export class UserData {
 
   /** Rank report: 1 timed score, 3 endless score, 4 all scores; only past level 3. */
   addRank(type: number): void {
-    if (this.f.cgLv <= 3) return;
+    if (this.cgLv <= 3) return;
     console.log('排行上报', type);
-    const value = type === 1 ? this.f.ptScore : type === 3 ? this.f.wjScore : type === 4 ? this.f.cgScore + this.f.ptScore + this.f.wjScore : undefined;
+    const value = type === 1 ? this.ptScore : type === 3 ? this.wjScore : type === 4 ? this.cgScore + this.ptScore + this.wjScore : undefined;
     if (value !== undefined) void this.deps.net().addRankList(type, value);
   }
 
   addCollect(id: number): void {
-    if (this.collects.includes(id)) return;
-    this.collects.push(id);
-    this.deps.record.setValue('collects', this.collects);
+    const collects = this.collects();
+    if (collects.includes(id)) return;
+    collects.push(id);
+    this.deps.record.setValue('collects', collects);
   }
 
   isCollect(id: number): boolean {
-    return this.collects.includes(id);
+    return this.collects().includes(id);
   }
 
   /** The next item of the collection in its order, or −1 when all are collected. */
   getNewCollectID(): number {
-    const next = this.deps.settings().collect_conf.find((e) => !this.collects.includes(e.id));
+    const collects = this.collects();
+    const next = this.deps.settings().collect_conf.find((e) => !collects.includes(e.id));
     return next ? next.id : -1;
   }
 
   getSkinVideoNum(kind: number, id: number): number {
-    return this.skin_videos[`${kind}_${id}`] || 0;
+    return this.skinVideos()[`${kind}_${id}`] || 0;
   }
 
   addSkinVideoNum(kind: number, id: number): void {
     const key = `${kind}_${id}`;
-    this.skin_videos[key] = (this.skin_videos[key] || 0) + 1;
-    this.deps.record.setValue('skin_videos', this.skin_videos);
+    const videos = this.skinVideos();
+    videos[key] = (videos[key] || 0) + 1;
+    this.deps.record.setValue('skin_videos', videos);
   }
 
   getDayShareReward(): void {
@@ -313,7 +318,7 @@ export class UserData {
   }
 
   getInviteReward(): void {
-    this.put('inv_num', this.f.inv_num + 1);
+    this.put('inv_num', this.inv_num + 1);
     this.addProp(PropItemType.Refresh, 1);
     this.addProp(PropItemType.Lx, 1);
     this.addProp(PropItemType.Time, 1);
@@ -321,8 +326,8 @@ export class UserData {
 
   private propEventName(type: PropItemType): string {
     const mode = this.deps.mode();
-    const pt = this.f.ptLv;
-    const cg = this.f.cgLv;
+    const pt = this.ptLv;
+    const cg = this.cgLv;
     switch (type) {
       case PropItemType.Refresh:
         return mode === GameMode.Normal ? 'refresh_' + pt : mode === GameMode.Level ? 'cg_refresh_' + cg : mode === GameMode.Endless ? 'ed_refresh' : '';
@@ -341,9 +346,30 @@ export class UserData {
     return this.deps.settings().energy_conf;
   }
 
+  private num(key: NumberField): number {
+    return Number(this.deps.record.getValue(key)) || 0;
+  }
+
   private put(key: NumberField, value: number): void {
-    this.f[key] = value;
     this.deps.record.setValue(key, value);
+  }
+
+  /** The record's own list of collected ids, changed in place and written whole. */
+  private collects(): number[] {
+    const value = this.deps.record.getValue('collects');
+    if (Array.isArray(value)) return value as number[];
+    const list: number[] = [];
+    this.deps.record.setValue('collects', list);
+    return list;
+  }
+
+  /** The record's own map of videos watched per skin. */
+  private skinVideos(): Record<string, number> {
+    const value = this.deps.record.getValue('skin_videos');
+    if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, number>;
+    const map: Record<string, number> = {};
+    this.deps.record.setValue('skin_videos', map);
+    return map;
   }
 
   private emit(name: typeof EventTypes.On_Engery_Change | typeof EventTypes.On_Gold_Change | typeof EventTypes.On_Prop_Num_Change | typeof EventTypes.On_Score_Change | typeof EventTypes.On_Sign_Update): void {

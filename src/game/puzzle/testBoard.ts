@@ -14,6 +14,8 @@ import type { BottleItem } from './BottleItem';
 import { GameCtrl, type BoardLayers } from './GameCtrl';
 import { standaloneHost } from './PuzzleHost';
 import { puzzleRng, type RandomSource } from './Rng';
+import { standIn } from '../frame/testServices';
+import type { GuiService, SoundService } from '../frame/AppServices';
 
 /** Lets every promise chain that is ready run. */
 export const flush = () => new Promise<void>((r) => setImmediate(r));
@@ -37,17 +39,17 @@ export function setUpServices(): { opened: { id: number; data: unknown }[] } {
   App.event ??= new EventMgr();
   assetManager.registerBundle('game', { prefabs: { ...bottlePrefab, ...nextPrefab }, pictures: {}, sounds: {}, json: {} });
   App.res = new ResMgr(assetManager);
-  App.sound = { playEffect: async () => {}, stopEffect: () => {} };
+  App.sound = standIn<SoundService>({ playEffect: async () => {}, stopEffect: () => {} });
   const gameLayer = new Node('game');
   director.scene.addChild(gameLayer);
-  App.gui = {
+  App.gui = standIn<GuiService>({
     openUI: async (id: number, data: unknown) => {
       opened.push({ id, data });
     },
     closeUI: () => {},
     hasUI: () => false,
     getLayer: () => gameLayer,
-  };
+  });
   services = { opened };
   return services;
 }

@@ -16,6 +16,8 @@ import { standaloneHost } from '../puzzle/PuzzleHost';
 import { flush, rec } from '../puzzle/testBoard';
 import type { LevelBottleRecord } from '../puzzle/BottleGen';
 import { GameView2 } from './GameView2';
+import { standIn } from '../frame/testServices';
+import type { GuiService, SoundService } from '../frame/AppServices';
 
 const ctrl = GameCtrl.instance;
 let node: Node;
@@ -49,8 +51,8 @@ beforeEach(() => {
   App.event ??= new EventMgr();
   assetManager.registerBundle('game', { prefabs: { ...bottlePrefab, ...nextPrefab, ...viewPrefab }, pictures: {}, sounds: {}, json: {} });
   App.res ??= new ResMgr(assetManager);
-  App.sound = { playEffect: async () => {}, stopEffect: () => {} };
-  App.gui = { openUI: vi.fn(async () => {}), closeUI: () => {}, hasUI: () => false, isLock: () => {}, getLayer: () => director.scene };
+  App.sound = standIn<SoundService>({ playEffect: async () => {}, stopEffect: () => {} });
+  App.gui = standIn<GuiService>({ openUI: vi.fn(async () => {}), closeUI: () => {}, hasUI: () => false, isLock: () => {}, getLayer: () => director.scene });
   GameCtrl.instance.host = standaloneHost();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});

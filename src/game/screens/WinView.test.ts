@@ -3,7 +3,7 @@ import { Bundle } from '../../engine/assets/Bundle';
 import type { LayoutAssets } from '../../engine/assets/Prefab';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
-import gameManifest from '../../../assets/game/index';
+import { collectManifest, pick } from '../../../assets/collectManifest';
 import { prefabs } from '../../../assets/game/views/WinView';
 import { prefabs as revivePrefabs } from '../../../assets/game/views/ReviveView';
 import { prefabs as propPrefabs } from '../../../assets/game/views/PropItemView';
@@ -17,6 +17,8 @@ import { flush } from '../puzzle/testBoard';
 import { PropItemView } from './PropItemView';
 import { ReviveView } from './ReviveView';
 import { meterRate, WinView } from './WinView';
+import { standIn } from '../frame/testServices';
+import type { GuiService, ResService, SoundService } from '../frame/AppServices';
 
 const touch = () => ({ stopPropagation() {}, propagationStopped: false, getLocation: () => ({ x: 0, y: 0 }) });
 const press = (n: Node) => n.emit(Node.EventType.TOUCH_END, touch());
@@ -30,9 +32,9 @@ async function step(seconds: number, dt = 1 / 60): Promise<void> {
 let shown: Node | null = null;
 beforeEach(() => {
   App.event ??= new EventMgr();
-  App.sound = { playEffect: async () => {}, stopEffect: () => {} };
-  App.res = { setSprite: async () => {}, putNodeToPool: () => {} };
-  App.gui = { isLock: () => {}, closeUI: vi.fn(), openUI: async () => {} };
+  App.sound = standIn<SoundService>({ playEffect: async () => {}, stopEffect: () => {} });
+  App.res = standIn<ResService>({ setSprite: async () => {}, putNodeToPool: () => {} });
+  App.gui = standIn<GuiService>({ isLock: () => {}, closeUI: vi.fn(), openUI: async () => {} });
   GameCtrl.instance.host = standaloneHost();
 });
 afterEach(() => {
@@ -40,7 +42,11 @@ afterEach(() => {
   shown = null;
 });
 
-const gameBundle = new Bundle('game', gameManifest);
+// the game's pictures alone: the panels draw from them, and the bundle's own index sits above this floor
+const gameBundle = new Bundle(
+  'game',
+  collectManifest({ pictures: pick(import.meta.glob(['../../../assets/game/pictures/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'pictures') }),
+);
 
 async function show<T>(build: (assets: LayoutAssets) => Node, ctor: new () => T, data?: unknown): Promise<T> {
   const node = build(gameBundle);

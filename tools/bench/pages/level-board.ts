@@ -12,6 +12,8 @@ import type { LevelBottleRecord } from '../../../src/game/puzzle/BottleGen';
 import type { BottleItem } from '../../../src/game/puzzle/BottleItem';
 import { GameCtrl } from '../../../src/game/puzzle/GameCtrl';
 import { pourAmount } from '../../../src/game/puzzle/PourRule';
+import { standIn } from '../../../src/game/frame/testServices';
+import type { GuiService, SoundService } from '../../../src/game/frame/AppServices';
 
 const view = new View(document.getElementById('game') as HTMLCanvasElement);
 void view;
@@ -22,11 +24,11 @@ const levelKey = Object.keys(all).find((k) => all[k].length === 26)!;
 App.event = new EventMgr();
 assetManager.registerBundle('game', gameManifest);
 App.res = new ResMgr(assetManager);
-App.sound = { playEffect: async () => {}, stopEffect: () => {} };
+App.sound = standIn<SoundService>({ playEffect: async () => {}, stopEffect: () => {} });
 const board = new Node('board');
 board.setPosition(360, 640);
 root.addChild(board);
-App.gui = { openUI: async () => {}, closeUI: () => {}, hasUI: () => false, getLayer: () => board, isLock: () => {} };
+App.gui = standIn<GuiService>({ openUI: async () => {}, closeUI: () => {}, hasUI: () => false, getLayer: () => board, isLock: () => {} });
 
 const layer = (name: string) => {
   const n = new Node(name);

@@ -1,16 +1,16 @@
 import { Component } from '../../engine/core/Component';
-import { GameMode } from '../config/GameEnums';
+import type { Node } from '../../engine/core/Node';
 import { addSnapshotSource } from '../../main/Automation';
-import { EffectMgr } from '../screens/EffectMgr';
-import { App, type AppServiceClasses } from './App';
-import { EventTypes } from './EventTypes';
+import { GameMode } from '../config/GameEnums';
+import { App, type AppServiceClasses } from '../frame/App';
+import { EventTypes } from '../frame/EventTypes';
+import type { GameMgr, GameMgrData } from '../frame/GameMgr';
+import type { LaunchData } from '../frame/LaunchMgr';
+import { LayerEnum } from '../frame/LayerEnum';
+import { ResUtils } from '../frame/ResUtils';
+import { UIEnum } from '../frame/UIEnum';
+import { UIHelper } from '../frame/UIHelper';
 import { gameServices } from './GameServices';
-import { GameMgr, type GameMgrData } from './GameMgr';
-import { LaunchMgr, type LaunchData } from './LaunchMgr';
-import { LayerEnum } from './LayerEnum';
-import { ResUtils } from './ResUtils';
-import { UIEnum } from './UIEnum';
-import { UIHelper } from './UIHelper';
 
 /** The game settings the start reads. */
 export interface StartSettings {
@@ -26,24 +26,33 @@ export interface StartSettings {
 export interface StartServices extends LaunchData {
   classes: AppServiceClasses;
   netHelper: { initialize(): void };
-  net: LaunchData['net'] & { login(): void };
+  /** `login` resolves with the host's login code. */
+  net: LaunchData['net'] & { login(): Promise<string> };
   localData: LaunchData['localData'] & { onUpdate(dt: number): void; readonly record?: unknown };
   userData: GameMgrData['userData'] & { initData(): void; readonly energy: number };
   skinData: { initData(): void };
   settings: StartSettings;
   gameCtrl: { mode: GameMode; addGame(): Promise<void>; readonly gameNode: unknown; snapshot(): unknown };
+  gameMgr: Pick<GameMgr, 'data' | 'onUpdate'>;
+  launch: { data: LaunchData | null; start(): Promise<void> };
+  /** Where toasts appear. */
+  effects: { layer: Node | null };
+  showVideo: GameMgrData['showVideo'];
 }
 
 /**
  * The game's start component, attached by the launcher once the game bundle is in.
- * It builds the hub, logs in (which starts the launch) and, from the first view on,
- * ticks the energy clock and the record's upload check every frame.
+ * It builds the hub and the game's singletons, runs the launch in one awaited
+ * sequence and, from the first view on, ticks the energy clock and the record's
+ * upload check every frame.
  */
 export class AppStart extends Component {
   /** Supplies the services; tests hand in their own. */
   static services: () => StartServices = gameServices;
 
   isReady = false;
+  /** Settles once the first view is up. */
+  launched: Promise<void> | null = null;
   private svc!: StartServices;
 
   onLoad(): void {
@@ -51,17 +60,15 @@ export class AppStart extends Component {
     App.init(svc.classes);
     UIHelper.initialize();
     svc.netHelper.initialize();
-    LaunchMgr.instance.data = svc;
-    GameMgr.instance.data = {
+    svc.launch.data = svc;
+    svc.gameMgr.data = {
       userData: svc.userData,
       recoveryMs: () => svc.settings.energy_conf?.recovery_mil_sec ?? 600000,
       getValue: (key) => svc.localData.getValue(key),
+      showVideo: svc.showVideo,
     };
-    addSnapshotSource('views', () => App.gui.shownIds());
-    addSnapshotSource('record', () => svc.localData.record ?? null);
-    addSnapshotSource('game', () => (svc.gameCtrl.gameNode ? svc.gameCtrl.snapshot() : null));
-    svc.net.login();
-    App.event.on(EventTypes.LAUNCH_LOAD_COMPLETE, this.onLaunchComplete, this);
+    this.addSnapshotSources();
+    this.launched = this.launch();
   }
 
   onDestroy(): void {
@@ -70,13 +77,23 @@ export class AppStart extends Component {
 
   update(dt: number): void {
     if (!this.isReady) return;
-    GameMgr.instance.onUpdate(dt);
+    this.svc.gameMgr.onUpdate(dt);
     this.svc.localData.onUpdate(dt);
+  }
+
+  /** Login, then settings, cloud record, record merge, level file and home prefab, then the first view. */
+  async launch(): Promise<void> {
+    await this.svc.net.login();
+    // Ends with LAUNCH_LOAD_COMPLETE, which other parts still hear.
+    await this.svc.launch.start();
+    this.init();
+    this.initData();
+    await this.gameStart();
   }
 
   /** Toasts go on the tips layer. */
   init(): void {
-    EffectMgr.instance.layer = App.gui.getLayer(LayerEnum.TIPS_LAYER);
+    this.svc.effects.layer = App.gui.getLayer(LayerEnum.TIPS_LAYER);
   }
 
   /** Player data, sound switches and the host's share and interstitial set-up. */
@@ -116,9 +133,10 @@ export class AppStart extends Component {
     this.isReady = true;
   }
 
-  private async onLaunchComplete(): Promise<void> {
-    this.init();
-    this.initData();
-    await this.gameStart();
+  /** What the automation hook reads: open views, the record and, once a level board is laid out, the game. */
+  private addSnapshotSources(): void {
+    addSnapshotSource('views', () => App.gui.shownIds());
+    addSnapshotSource('record', () => this.svc.localData.record ?? null);
+    addSnapshotSource('game', () => (this.svc.gameCtrl.gameNode ? this.svc.gameCtrl.snapshot() : null));
   }
 }

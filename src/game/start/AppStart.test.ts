@@ -4,15 +4,18 @@ import { director } from '../../engine/core/Director';
 import { globalBus } from '../../engine/core/EventBus';
 import { Node } from '../../engine/core/Node';
 import { GameMode } from '../config/GameEnums';
+import { App } from '../frame/App';
+import type { HttpService, PlatformPair, StorageService } from '../frame/AppServices';
+import { BasePanel } from '../frame/BasePanel';
+import { EventMgr } from '../frame/EventMgr';
+import { GameMgr } from '../frame/GameMgr';
+import { LaunchMgr } from '../frame/LaunchMgr';
+import { ResMgr } from '../frame/ResMgr';
+import { SoundMgr } from '../frame/SoundMgr';
+import { UIEnum } from '../frame/UIEnum';
+import { UIMgr } from '../frame/UIMgr';
+import { standIn } from '../frame/testServices';
 import { AppStart, type StartServices } from './AppStart';
-import { App } from './App';
-import { BasePanel } from './BasePanel';
-import { EventMgr } from './EventMgr';
-import { ResMgr } from './ResMgr';
-import { SoundMgr } from './SoundMgr';
-import { UIEnum } from './UIEnum';
-import { UIMgr } from './UIMgr';
-import { LaunchMgr } from './LaunchMgr';
 
 const sound = { duration: 2, render: () => new Float32Array(0) };
 
@@ -30,20 +33,20 @@ function services(c: Case, log: string[]): StartServices {
     classes: {
       EventMgr,
       SoundMgr,
-      StorageMgr: class {},
+      StorageMgr: class {} as new () => StorageService,
       UIMgr,
       ResMgr,
-      HttpNet: class {},
-      PlatformMgr: class {
-        api = { hideLoading: () => log.push('hideLoading'), initShare: () => log.push('initShare') };
+      HttpNet: class {} as new () => HttpService,
+      PlatformMgr: class implements PlatformPair {
+        api = standIn<PlatformPair['api']>({ hideLoading: () => log.push('hideLoading'), initShare: () => log.push('initShare') });
         track = undefined;
       },
     },
     netHelper: { initialize: () => log.push('NetHelper.initialize') },
     net: {
-      login: () => {
+      login: async () => {
         log.push('login');
-        void LaunchMgr.instance.start();
+        return 'code';
       },
       getSetting: async () => {},
       getData: async () => {},
@@ -75,6 +78,10 @@ function services(c: Case, log: string[]): StartServices {
         log.push(`addGame:${this.mode}`);
       },
     },
+    gameMgr: new GameMgr(),
+    launch: new LaunchMgr(),
+    effects: { layer: null },
+    showVideo: () => {},
   };
 }
 

@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameMode } from '../config/GameEnums';
+import { LevelConf, type LevelBottle } from '../config/LevelConf';
+import { userFixture } from '../progress/testUserFixture';
+import { MathUtil } from '../frame/MathUtil';
+import { levelToPlay } from './GameServices';
+
+/** A level file of `n` levels; level k has one bottle holding [k], so the bottle names the file level played. */
+function levelFile(n: number): LevelConf {
+  const json: Record<string, LevelBottle[]> = {};
+  for (let k = 1; k <= n; k++) {
+    json[`level_${k}`] = [{ whNums: 0, isVideo: 0, isLock: 0, lockColor: 0, lockNums: 0, position: { x: 0, y: 0 }, colors: [k] }];
+  }
+  const conf = new LevelConf();
+  conf.parse('levelConf', { json });
+  return conf;
+}
+
+/** Each draw of the random source picks the next file level of `levels` (from 4 to 10 in a 10-level file). */
+function drawsInOrder(levels: number[]): void {
+  const queue = [...levels];
+  MathUtil.random = () => ((queue.shift() ?? 4) - 4 + 0.5) / 7;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  MathUtil.random = Math.random;
+});
+
+describe('levelToPlay', () => {
+  const played = (conf: LevelConf, user: Parameters<typeof levelToPlay>[1]) => levelToPlay(conf, user)[0]?.colors[0];
+
+  it.each([1, 7, 10])('plays level %i of a 10-level file as itself and pins nothing', (level) => {
+    const { user, stored } = userFixture({ cgLv: level });
+    user.initData();
+    drawsInOrder([9]);
+    expect(played(levelFile(10), user)).toBe(level);
+    expect(stored()).toMatchObject({ recordLv: 0, recordRealLv: 0 });
+  });
+
+  it('past the file keeps one drawn file level for the same counter, across calls and restarts', () => {
+    const fx = userFixture({ cgLv: 12 });
+    fx.user.initData();
+    const conf = levelFile(10);
+    drawsInOrder([6, 9, 5]);
+    expect(played(conf, fx.user)).toBe(6);
+    expect(played(conf, fx.user)).toBe(6);
+    expect(fx.stored()).toMatchObject({ recordLv: 12, recordRealLv: 6 });
+
+    // A restart reads the pin back from the saved record.
+    const again = userFixture(fx.stored());
+    again.user.initData();
+    expect(played(conf, again.user)).toBe(6);
+  });
+
+  it('draws a new file level once the counter moves on past the file', () => {
+    const { user, stored } = userFixture({ cgLv: 12 });
+    user.initData();
+    const conf = levelFile(10);
+    drawsInOrder([6, 9]);
+    expect(played(conf, user)).toBe(6);
+    user.pass(GameMode.Level);
+    expect(played(conf, user)).toBe(9);
+    expect(stored()).toMatchObject({ recordLv: 13, recordRealLv: 9 });
+  });
+});

@@ -1,0 +1,127 @@
+import { AD_TYPE } from '../../main/Ad_Data_Base';
+import { Ad_Mgr } from '../../main/Ad_Mgr';
+import { Channel_AD } from '../../main/Channel_AD';
+import { ConfData } from '../config/ConfData';
+import { GameSetting } from '../config/GameSetting';
+import type { LevelBottle, LevelConf } from '../config/LevelConf';
+import { SkinKind } from '../config/SkinConf';
+import { App } from '../frame/App';
+import { EventMgr } from '../frame/EventMgr';
+import { GameMgr } from '../frame/GameMgr';
+import { LaunchMgr } from '../frame/LaunchMgr';
+import { LocalData } from '../frame/LocalData';
+import { ResMgr } from '../frame/ResMgr';
+import { SoundMgr } from '../frame/SoundMgr';
+import { StorageMgr } from '../frame/StorageMgr';
+import { UIMgr } from '../frame/UIMgr';
+import { HttpNet } from '../online/HttpNet';
+import { NetData } from '../online/NetData';
+import { NetHelper } from '../online/NetHelper';
+import { NetMgr } from '../online/NetMgr';
+import { PlatformMgr } from '../online/PlatformMgr';
+import { SkinData } from '../progress/SkinData';
+import { UserData } from '../progress/UserData';
+import { GameCtrl } from '../puzzle/GameCtrl';
+import type { PuzzleHost } from '../puzzle/PuzzleHost';
+import { EffectMgr } from '../screens/EffectMgr';
+import type { StartServices } from './AppStart';
+
+/** The level to play now; a level past the file's end keeps one drawn file level until the counter moves on. */
+export function levelToPlay(
+  conf: Pick<LevelConf, 'cg_max_level' | 'getCgConf' | 'randomFileLevel'>,
+  user: Pick<UserData, 'cgLv' | 'recordLv' | 'recordRealLv' | 'setLvRecord'>,
+): LevelBottle[] {
+  const level = user.cgLv;
+  if (level <= conf.cg_max_level) return conf.getCgConf(level);
+  if (user.recordLv !== level) user.setLvRecord(level, conf.randomFileLevel());
+  return conf.getCgConf(user.recordRealLv);
+}
+
+/** The singletons of the game, built once at start in the order they rely on each other. */
+export interface GameSingletons {
+  conf: ConfData;
+  settings: GameSetting;
+  localData: LocalData;
+  netData: NetData;
+  net: NetMgr;
+  skinData: SkinData;
+  userData: UserData;
+  gameMgr: GameMgr;
+  launch: LaunchMgr;
+  gameCtrl: GameCtrl;
+  effects: EffectMgr;
+}
+
+/** The puzzle's view of the player record, the settings, the game manager and the hub. */
+export function puzzleHost(g: GameSingletons): PuzzleHost {
+  const { userData: user, skinData: skins, settings, conf, gameMgr } = g;
+  return {
+    settings,
+    cgLv: () => user.cgLv,
+    ptLv: () => user.ptLv,
+    addScore: (mode) => user.addScore(mode),
+    pass: (mode) => user.pass(mode),
+    propNum: (type) => user.propNum(type),
+    useProp: (type) => user.useProp(type),
+    addGold: (n) => user.addGold(n),
+    getNewCollectID: () => user.getNewCollectID(),
+    collectItem: (id) => settings.collect_conf.find((c) => c.id === id) ?? null,
+    addCollect: (id) => user.addCollect(id),
+    levelData: () => levelToPlay(conf.levelConf, user),
+    colorSkin: () => skins.color_skin,
+    themeBg: () => conf.skinConf.getSkinVo(SkinKind.Theme, skins.theme_skin)?.bg ?? 'bg01',
+    vibrateShort: () => gameMgr.vibrateShort(),
+    isVibrateOn: () => g.localData.getValue('vibrate') === 1,
+    showVideoAd: () => gameMgr.showVideoAd(),
+    isGm: () => gameMgr.isGm,
+    // The guide step lives on the game manager; the puzzle reads and writes it here.
+    get guideStep() {
+      return gameMgr.guideStep;
+    },
+    set guideStep(step: number) {
+      gameMgr.guideStep = step;
+    },
+    track: (event) => App.track?.trackEvent(event),
+    trackLevel: (kind, id, result) => (kind === 'start' ? App.track?.onStart(id) : App.track?.onEnd(id, result ?? '')),
+    trackRunning: (level, item) => App.track?.onRunning(level, item),
+    showInterstitial: () => Channel_AD.ShowGG(),
+    addTzNum: () => g.netData.addTzNum(1),
+  };
+}
+
+/** Builds every singleton once, each handed the ones below it, and points the puzzle at them. */
+export function buildGame(): GameSingletons {
+  const conf = new ConfData();
+  const settings = new GameSetting({ conf, track: () => App.track });
+  const net = new NetMgr();
+  const localData = new LocalData({ upload: (record) => void net.setData(record) });
+  const netData = new NetData();
+  const gameCtrl = GameCtrl.instance;
+  const effects = EffectMgr.instance;
+  const skinData = new SkinData({ record: localData, catalogue: () => conf.skinConf });
+  const userData = new UserData({
+    record: localData,
+    settings: () => settings,
+    net: () => net,
+    skins: () => skinData,
+    toast: () => effects,
+    mode: () => gameCtrl.mode,
+  });
+  const gameMgr = new GameMgr();
+  const launch = new LaunchMgr();
+  const game: GameSingletons = { conf, settings, localData, netData, net, skinData, userData, gameMgr, launch, gameCtrl, effects };
+  gameCtrl.host = puzzleHost(game);
+  return game;
+}
+
+/** The game's own services, as the start component uses them. */
+export function gameServices(): StartServices {
+  const game = buildGame();
+  return {
+    ...game,
+    classes: { EventMgr, SoundMgr, StorageMgr, UIMgr, ResMgr, HttpNet, PlatformMgr },
+    netHelper: { initialize: () => NetHelper.initialize({ settings: game.settings, netData: game.netData }) },
+    levelConf: game.conf.levelConf,
+    showVideo: (caller, onReward) => Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, caller, onReward),
+  };
+}
