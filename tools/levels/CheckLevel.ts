@@ -1,6 +1,6 @@
 import { levelProblems, type Level } from './LevelFile';
 import { shapeProblems } from './LevelShape';
-import { replay, solveLevel } from './Solver';
+import { replay, solveLevel, type SolveOptions, type SolveResult } from './Solver';
 
 export interface LevelCheck {
   problems: string[];
@@ -9,14 +9,20 @@ export interface LevelCheck {
   ms: number;
 }
 
+export interface CheckOptions {
+  maxStates?: number;
+  /** The search that finds the solution; whatever rule it follows, the replay holds it to the game's. */
+  solve?: (level: Level, opts: SolveOptions) => SolveResult;
+}
+
 /** Field rules, the shape for its number, then a proof by solution: solved without video bottles or props, and replayed. */
-export function checkLevel(level: Level, levelNo: number, maxStates = 200_000): LevelCheck {
+export function checkLevel(level: Level, levelNo: number, { maxStates = 200_000, solve = solveLevel }: CheckOptions = {}): LevelCheck {
   const start = performance.now();
   const problems = [...levelProblems(level, levelNo), ...shapeProblems(level, levelNo)];
   let moves = 0;
   let states = 0;
   if (problems.length === 0) {
-    const result = solveLevel(level, { maxStates });
+    const result = solve(level, { maxStates });
     states = result.states;
     if (!result.solved) {
       problems.push(result.exhausted ? 'cannot be solved' : `no solution found within ${maxStates} states`);

@@ -71,9 +71,16 @@ describe('solveLevel', () => {
     expect(opened).toEqual({ won: true });
   });
 
-  it('replay names the first pour the rule refuses', () => {
-    const level = board({ colors: [1, 2] }, { colors: [1, 1, 1] }, { colors: [2, 2, 2] });
-    expect(replay(level, [{ from: 0, to: 1, color: 2, amount: 1 }]).error).toMatch(/^pour 1 .*colours differ/);
+  it.each([
+    ['onto another colour', board({ colors: [1, 2] }, { colors: [1, 1, 1] }), 2, 1, /colours differ/],
+    ['more units than the target has room for', board({ colors: [1, 1, 1] }, { colors: [2, 1, 1] }), 1, 3, /it pours 1 of colour 1/],
+    ['a hidden unit along with the run above it', board({ colors: [1, 1, 1], hidden: 1 }, { colors: [] }), 1, 3, /it pours 2 of colour 1/],
+    ['into a full bottle', board({ colors: [1] }, { colors: [2, 2, 2, 1] }), 1, 1, /target is full/],
+    ['out of an empty bottle', board({ colors: [] }, { colors: [1] }), 1, 1, /source is empty/],
+  ])('replay refuses a pour %s and names it', (_name, level, color, amount, why) => {
+    const { error } = replay(level, [{ from: 0, to: 1, color, amount }]);
+    expect(error).toMatch(/^pour 1 \(0 → 1\): /);
+    expect(error).toMatch(why);
   });
 
   describe('with bags', () => {

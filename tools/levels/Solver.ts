@@ -1,3 +1,4 @@
+import { BOTTLE_CAPACITY, getLast, isFullContent, pourAmount, type TopReading } from '../../src/game/puzzle/PourRule';
 import type { Level } from './LevelFile';
 import { NodeHeap } from './NodeHeap';
 
@@ -9,18 +10,26 @@ export interface Pour {
   amount: number;
 }
 
-export interface SolveOptions {
+/** Units that move from a bottle with the `src` top onto one with the `tar` top; 0 refuses. */
+export type PourAmount = (src: TopReading, tar: TopReading) => number;
+
+export interface BoardOptions {
   /** Video-locked bottles join the board as empty bottles. */
   useVideo?: boolean;
-  /** Give up after expanding this many states. */
-  maxStates?: number;
-  /** Weight of the estimate in the search: 1 finds shortest solutions, larger is faster and near-shortest. */
-  weight?: number;
   /**
    * Bag queue: finished bottles wait on the board until one of two open bags asks for their
    * colour; without it, finished bottles are delivered at once.
    */
   bags?: readonly number[];
+}
+
+export interface SolveOptions extends BoardOptions {
+  /** Give up after expanding this many states. */
+  maxStates?: number;
+  /** Weight of the estimate in the search: 1 finds shortest solutions, larger is faster and near-shortest. */
+  weight?: number;
+  /** The rule the search pours by: the game's, unless a test swaps in another. */
+  pourAmount?: PourAmount;
 }
 
 export interface SolveResult {
@@ -74,17 +83,23 @@ function tappable(board: Board, node: SearchNode, i: number): boolean {
   return board.playable[i] && s !== GONE && s[0] !== PARKED && !isLocked(board, node.delivered, i);
 }
 
-function topRun(s: string): { color: number; run: number } {
-  const len = s.length - 1;
-  const hidden = s.charCodeAt(0) - 48;
-  const top = s.charCodeAt(len);
-  let run = 1;
-  while (len - run > hidden && s.charCodeAt(len - run) === top) run++;
-  return { color: top - 48, run };
+// One list per unit count, reused for every decoding: the search makes no throwaway arrays
+// and never resizes one.
+const unitLists: number[][] = [];
+
+/** A bottle's units, bottom first, in a shared list (valid until the next call). */
+function decode(s: string): readonly number[] {
+  const n = s.length - 1;
+  const units = (unitLists[n] ??= new Array<number>(n).fill(0));
+  for (let k = 0; k < n; k++) units[k] = s.charCodeAt(k + 1) - 48;
+  return units;
 }
 
-function isFinished(s: string): boolean {
-  return s.length === 5 && s[0] === '0' && s[1] === s[2] && s[2] === s[3] && s[3] === s[4];
+const hiddenOf = (s: string) => s.charCodeAt(0) - 48;
+
+/** The game's reading of a bottle's top, hidden units and all. */
+function readTop(s: string): TopReading {
+  return getLast(decode(s), hiddenOf(s));
 }
 
 /** Lower bound on pours left: each pour merges at most one run, and every group ends as one run. */
@@ -140,11 +155,12 @@ function pour(board: Board, from: SearchNode, parent: number, s: number, t: numb
   const bottles = from.bottles.slice();
   const src = bottles[s];
   const left = src.length - 1 - amount;
-  const hidden = Math.min(src.charCodeAt(0) - 48, Math.max(left - 1, 0));
+  // As on the board: the unit left on top shows, so no more than the ones below it stay hidden.
+  const hidden = Math.min(hiddenOf(src), Math.max(left - 1, 0));
   bottles[s] = String(hidden) + src.slice(1, 1 + left);
   bottles[t] = bottles[t] + String(color).repeat(amount);
   const node: SearchNode = { bottles, delivered: from.delivered.slice(), g: from.g + 1, parent, move: { from: s, to: t, color, amount } };
-  if (isFinished(bottles[t])) {
+  if (isFullContent(decode(bottles[t]), hiddenOf(bottles[t]))) {
     if (board.bags) {
       bottles[t] = PARKED + color;
       deliverToBags(board, node);
@@ -155,27 +171,30 @@ function pour(board: Board, from: SearchNode, parent: number, s: number, t: numb
   return node;
 }
 
-function children(board: Board, node: SearchNode, parent: number): SearchNode[] {
+// The readings of the node being expanded, by bottle; children() is never re-entered.
+const tops: (TopReading | null)[] = [];
+
+/** Every pour `amountOf` allows from this node (one per source into empty bottles). */
+function children(board: Board, node: SearchNode, parent: number, amountOf: PourAmount): SearchNode[] {
   const out: SearchNode[] = [];
   const n = node.bottles.length;
+  for (let i = 0; i < n; i++) tops[i] = tappable(board, node, i) ? readTop(node.bottles[i]) : null;
   for (let s = 0; s < n; s++) {
-    const src = node.bottles[s];
-    if (src.length < 2 || !tappable(board, node, s)) continue;
-    const { color, run } = topRun(src);
-    const whole = run === src.length - 1;
+    const src = tops[s];
+    if (!src) continue;
+    const whole = src.sameNum === BOTTLE_CAPACITY - src.emptyNum;
     let triedEmpty = false;
     for (let t = 0; t < n; t++) {
-      if (t === s) continue;
-      const tar = node.bottles[t];
-      if (tar.length >= 5 || !tappable(board, node, t)) continue;
-      if (tar.length === 1) {
+      const tar = tops[t];
+      if (t === s || !tar) continue;
+      const amount = amountOf(src, tar);
+      if (amount <= 0) continue;
+      if (tar.color === -1) {
         // Empty targets are alike; moving a whole one-colour bottle into one changes nothing.
         if (triedEmpty || whole) continue;
         triedEmpty = true;
-      } else if (tar.charCodeAt(tar.length - 1) - 48 !== color) {
-        continue;
       }
-      out.push(pour(board, node, parent, s, t, color, Math.min(5 - tar.length, run)));
+      out.push(pour(board, node, parent, s, t, src.color, amount));
     }
   }
   return out;
@@ -185,7 +204,7 @@ function isWon(node: SearchNode): boolean {
   return node.bottles.every((s) => s === GONE || s.length === 1);
 }
 
-function boardOf(level: Level, opts: SolveOptions): Board {
+function boardOf(level: Level, opts: BoardOptions): Board {
   const groups = level.reduce((sum, r) => sum + r.colors.length, 0) / 4;
   const bags = opts.bags ?? null;
   const bagPrefix: number[][] = [new Array(9).fill(0)];
@@ -213,13 +232,8 @@ export function solveLevel(level: Level, opts: SolveOptions = {}): SolveResult {
   const board = boardOf(level, opts);
   const maxStates = opts.maxStates ?? 200_000;
   const weight = opts.weight ?? 2;
-  const start: SearchNode = {
-    bottles: level.map((r) => encode(r.colors, r.whNums)),
-    delivered: new Array(9).fill(0),
-    g: 0,
-    parent: -1,
-    move: null,
-  };
+  const amountOf = opts.pourAmount ?? pourAmount;
+  const start = startNode(level);
   const nodes: SearchNode[] = [start];
   const best = new Map<string, number>([[keyOf(board, start), 0]]);
   const open = new NodeHeap();
@@ -233,7 +247,7 @@ export function solveLevel(level: Level, opts: SolveOptions = {}): SolveResult {
     if (isWon(node)) return { solved: true, exhausted: false, moves: pathTo(nodes, id), states };
     if (states >= maxStates) return { solved: false, exhausted: false, moves: [], states };
     states++;
-    for (const child of children(board, node, id)) {
+    for (const child of children(board, node, id, amountOf)) {
       const key = keyOf(board, child);
       const seen = best.get(key);
       if (seen !== undefined && seen <= child.g) continue;
@@ -251,26 +265,29 @@ function pathTo(nodes: SearchNode[], id: number): Pour[] {
   return moves.reverse();
 }
 
+function startNode(level: Level): SearchNode {
+  return { bottles: level.map((r) => encode(r.colors, r.whNums)), delivered: new Array(9).fill(0), g: 0, parent: -1, move: null };
+}
+
 /**
- * Plays pours on a level by the pour rule and reports the first one that is not allowed,
- * or whether the board ends with every group delivered.
+ * Plays pours on a level by the game's pour rule, whatever rule found them, and reports the
+ * first one it does not allow, or whether the board ends with every group delivered.
  */
-export function replay(level: Level, moves: readonly Pour[], opts: SolveOptions = {}): { won: boolean; error?: string } {
+export function replay(level: Level, moves: readonly Pour[], opts: BoardOptions = {}): { won: boolean; error?: string } {
   const board = boardOf(level, opts);
-  let node: SearchNode = { bottles: level.map((r) => encode(r.colors, r.whNums)), delivered: new Array(9).fill(0), g: 0, parent: -1, move: null };
+  let node = startNode(level);
   for (const [k, m] of moves.entries()) {
-    const src = node.bottles[m.from];
-    const tar = node.bottles[m.to];
     const refuse = (why: string) => ({ won: false, error: `pour ${k + 1} (${m.from} → ${m.to}): ${why}` });
-    if (m.from === m.to || src === undefined || tar === undefined) return refuse('no such pair of bottles');
+    if (m.from === m.to || node.bottles[m.from] === undefined || node.bottles[m.to] === undefined) return refuse('no such pair of bottles');
     if (!tappable(board, node, m.from) || !tappable(board, node, m.to)) return refuse('a bottle cannot be tapped');
-    if (src.length < 2) return refuse('the source is empty');
-    const { color, run } = topRun(src);
-    if (tar.length >= 5) return refuse('the target is full');
-    if (tar.length > 1 && tar.charCodeAt(tar.length - 1) - 48 !== color) return refuse('the colours differ');
-    const amount = Math.min(5 - tar.length, run);
-    if (amount !== m.amount || color !== m.color) return refuse(`it pours ${amount} of colour ${color}`);
-    node = pour(board, node, -1, m.from, m.to, color, amount);
+    const src = readTop(node.bottles[m.from]);
+    const tar = readTop(node.bottles[m.to]);
+    const amount = pourAmount(src, tar);
+    if (amount === 0) {
+      return refuse(src.color <= 0 ? 'the source is empty' : tar.emptyNum <= 0 ? 'the target is full' : 'the colours differ');
+    }
+    if (amount !== m.amount || src.color !== m.color) return refuse(`it pours ${amount} of colour ${src.color}`);
+    node = pour(board, node, -1, m.from, m.to, src.color, amount);
   }
   return { won: isWon(node) };
 }
@@ -279,6 +296,7 @@ export function replay(level: Level, moves: readonly Pour[], opts: SolveOptions 
 export interface PlayState {
   board: Board;
   node: SearchNode;
+  amountOf: PourAmount;
 }
 
 export interface PourOption {
@@ -288,16 +306,15 @@ export interface PourOption {
 }
 
 export function startBoard(level: Level, opts: SolveOptions = {}): PlayState {
-  const board = boardOf(level, opts);
-  return { board, node: { bottles: level.map((r) => encode(r.colors, r.whNums)), delivered: new Array(9).fill(0), g: 0, parent: -1, move: null } };
+  return { board: boardOf(level, opts), node: startNode(level), amountOf: opts.pourAmount ?? pourAmount };
 }
 
 /** Every pour allowed now (one per source into empty bottles). */
 export function legalPours(state: PlayState): PourOption[] {
-  return children(state.board, state.node, -1).map((node) => ({
+  return children(state.board, state.node, -1, state.amountOf).map((node) => ({
     pour: node.move!,
     intoEmpty: state.node.bottles[node.move!.to].length === 1,
-    next: { board: state.board, node },
+    next: { ...state, node },
   }));
 }
 
