@@ -1,4 +1,4 @@
-import { BOTTLE_CAPACITY, getLast, isFullContent, pourAmount, type TopReading } from '../../src/game/puzzle/PourRule';
+import { BOTTLE_CAPACITY, getLast, hiddenLeft, isFullContent, pourAmount, type TopReading } from '../../src/game/puzzle/PourRule';
 import type { Level } from './LevelFile';
 import { NodeHeap } from './NodeHeap';
 
@@ -155,8 +155,7 @@ function pour(board: Board, from: SearchNode, parent: number, s: number, t: numb
   const bottles = from.bottles.slice();
   const src = bottles[s];
   const left = src.length - 1 - amount;
-  // As on the board: the unit left on top shows, so no more than the ones below it stay hidden.
-  const hidden = Math.min(hiddenOf(src), Math.max(left - 1, 0));
+  const hidden = hiddenLeft(left, hiddenOf(src));
   bottles[s] = String(hidden) + src.slice(1, 1 + left);
   bottles[t] = bottles[t] + String(color).repeat(amount);
   const node: SearchNode = { bottles, delivered: from.delivered.slice(), g: from.g + 1, parent, move: { from: s, to: t, color, amount } };

@@ -13,7 +13,7 @@ import { ResUtils } from '../frame/ResUtils';
 import { plainLook, type BottleLook } from './BottleLook';
 import { BottleState } from './BottleState';
 import type { Cover } from './Cover';
-import { getLast, type TopReading } from './PourRule';
+import { getLast, hiddenLeft, type TopReading } from './PourRule';
 import { Rng } from './Rng';
 
 export const HIDDEN_COLOR = '#3E3E3E';
@@ -338,7 +338,7 @@ export class BottleItem extends BaseUI {
     for (const f of this.fades.splice(0)) f.stop();
     const n = this.shown.length;
     const before = this.shownDark;
-    const dark = Math.max(0, Math.min(this.state.darkNum, n - 1));
+    const dark = hiddenLeft(n, this.state.darkNum);
     this.shownDark = dark;
     const uncovered = before > 0 && dark < before ? dark : -1;
     if (uncovered >= 0) App.event.emit(EventTypes.On_Wh_Effect, this.boardPos());

@@ -1,4 +1,4 @@
-import { getLast, isFullContent, type TopReading } from './PourRule';
+import { getLast, hiddenLeft, isFullContent, type TopReading } from './PourRule';
 import type { PropBottle } from './PropRules';
 
 export interface SteelLock {
@@ -67,6 +67,6 @@ export class BottleState implements PropBottle {
 
   /** Hidden units never outnumber the units below the top one. */
   clampHidden(): void {
-    this.darkNum = Math.max(0, Math.min(this.darkNum, this.colors.length - 1));
+    this.darkNum = hiddenLeft(this.colors.length, this.darkNum);
   }
 }

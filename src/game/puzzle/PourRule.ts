@@ -12,10 +12,15 @@ export function getLast(colors: readonly number[], darkNum = 0): TopReading {
   const n = colors.length;
   if (n === 0) return { color: -1, sameNum: 0, emptyNum: BOTTLE_CAPACITY };
   const color = colors[n - 1];
-  const lowestVisible = Math.max(0, Math.min(darkNum, n - 1));
+  const lowestVisible = hiddenLeft(n, darkNum);
   let sameNum = 0;
   for (let i = n - 1; i >= lowestVisible && colors[i] === color; i--) sameNum++;
   return { color, sameNum, emptyNum: BOTTLE_CAPACITY - n };
+}
+
+/** Hidden units left under `units` units: the top one always shows. */
+export function hiddenLeft(units: number, darkNum: number): number {
+  return Math.max(0, Math.min(darkNum, units - 1));
 }
 
 /** Four visible units of one colour. */
