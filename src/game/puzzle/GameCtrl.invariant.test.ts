@@ -5,7 +5,7 @@ import { App } from '../frame/App';
 import { EventTypes } from '../frame/EventTypes';
 import type { LevelBottleRecord } from './BottleGen';
 import { seededRng } from './testRng';
-import { makeBoard, rec, run, setUpServices, type TestBoard } from './testBoard';
+import { makeBoard, rec, run, setUpServices, type TestBoard, testCtrl } from './testBoard';
 
 /** A level with hidden units, steel locks, empty and video-locked bottles, dealt from a seed. */
 function randomLevel(seed: number): LevelBottleRecord[] {
@@ -44,7 +44,7 @@ async function playRandom(mode: GameMode, seed: number, taps: number): Promise<v
   board = makeBoard(mode, { level, random: seededRng(seed).source });
   const b = board;
   const c = b.ctrl;
-  GameCtrl.instance.host.cgLv = () => 5;
+  testCtrl().host.cgLv = () => 5;
   const { opened } = setUpServices();
   opened.length = 0;
 
@@ -73,7 +73,7 @@ async function playRandom(mode: GameMode, seed: number, taps: number): Promise<v
   const inBags = () => 4 * (delivered.length + m.inFlight.length);
   const total = () => onBoard() + sum([preview()]) + queueUnits() + 4 * m.cleared + inBags() + removed;
   const start = total();
-  const batch = 4 * GameCtrl.instance.host.settings.wj_conf.colors.reduce((a, x) => a + x, 0);
+  const batch = 4 * testCtrl().host.settings.wj_conf.colors.reduce((a, x) => a + x, 0);
 
   // the books hold at every step, pours running or not: the board moves units at once
   const check = () => {

@@ -4,7 +4,7 @@ import { GameMode, PropItemType } from '../config/GameEnums';
 import { App } from '../frame/App';
 import { EventTypes } from '../frame/EventTypes';
 import { UIEnum } from '../frame/UIEnum';
-import { makeBoard, run, setUpServices, type TestBoard } from './testBoard';
+import { makeBoard, run, setUpServices, type TestBoard, testCtrl } from './testBoard';
 
 let board: TestBoard;
 afterEach(() => board?.dispose());
@@ -106,7 +106,7 @@ describe('timed board', () => {
 
   it('isGm keeps the clock unlimited', async () => {
     board = makeBoard(GameMode.Normal);
-    GameCtrl.instance.host.isGm = () => true;
+    testCtrl().host.isGm = () => true;
     await board.ctrl.playGame();
     expect(board.ctrl.playTime).toBe(Number.MAX_SAFE_INTEGER);
   });

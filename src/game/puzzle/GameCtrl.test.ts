@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameMode } from '../config/GameEnums';
 import { App } from '../frame/App';
 import { EventTypes } from '../frame/EventTypes';
-import { LEVEL_1, makeBoard, rec, run, type TestBoard } from './testBoard';
+import { LEVEL_1, makeBoard, rec, run, type TestBoard, testCtrl } from './testBoard';
 
 let board: TestBoard;
 afterEach(() => board?.dispose());
@@ -11,7 +11,7 @@ afterEach(() => board?.dispose());
 async function level(records = LEVEL_1, lv = 2): Promise<TestBoard> {
   board = makeBoard(GameMode.Level, { level: records });
   board.ctrl.levelData = records;
-  GameCtrl.instance.host.cgLv = () => lv;
+  testCtrl().host.cgLv = () => lv;
   await board.ctrl.playGame();
   await run(0.05);
   return board;
@@ -225,11 +225,11 @@ describe('locks', () => {
     const b = await level([rec(-200, 0, [], { video: true }), rec(200, 0, [1])]);
     const clicks = vi.fn();
     App.event.on(EventTypes.On_Bottle_Item_Click, clicks, clicks);
-    GameCtrl.instance.host.showVideoAd = async () => false;
+    testCtrl().host.showVideoAd = async () => false;
     b.tap(0);
     await run(0.1);
     expect(b.bottle(0).status).toBe(2);
-    GameCtrl.instance.host.showVideoAd = async () => true;
+    testCtrl().host.showVideoAd = async () => true;
     b.tap(0);
     await run(0.1);
     App.event.targetOff(clicks);

@@ -5,6 +5,7 @@ import { GameConst, type ColorPair } from '../config/GameConst';
 import { GameMode, PropItemType } from '../config/GameEnums';
 import { App } from '../frame/App';
 import { EventTypes } from '../frame/EventTypes';
+import { FirstInstance } from '../frame/FirstInstance';
 import { LayerEnum } from '../frame/LayerEnum';
 import { ResUtils } from '../frame/ResUtils';
 import { UIEnum } from '../frame/UIEnum';
@@ -77,10 +78,20 @@ const SCREENS: Record<GameMode, string> = {
 
 /** The one game controller: the board, selection, pouring, the rules over time and the props. */
 export class GameCtrl {
-  private static single: GameCtrl | null = null;
+  private static readonly registry = new FirstInstance<GameCtrl>('GameCtrl');
 
+  /** The controller the start room built. */
   static get instance(): GameCtrl {
-    return (GameCtrl.single ??= new GameCtrl());
+    return GameCtrl.registry.get();
+  }
+
+  /** The registered controller, or null before one is built. */
+  static find(): GameCtrl | null {
+    return GameCtrl.registry.find();
+  }
+
+  constructor() {
+    GameCtrl.registry.register(this);
   }
 
   /** The rest of the game as the puzzle sees it; the start code hands in the real one. */

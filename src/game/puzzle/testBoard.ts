@@ -17,6 +17,11 @@ import { puzzleRng, type RandomSource } from './Rng';
 import { standIn } from '../frame/testServices';
 import type { GuiService, SoundService } from '../frame/AppServices';
 
+/** The controller tests share: the first one built in this file. */
+export function testCtrl(): GameCtrl {
+  return GameCtrl.find() ?? new GameCtrl();
+}
+
 /** Lets every promise chain that is ready run. */
 export const flush = () => new Promise<void>((r) => setImmediate(r));
 
@@ -25,7 +30,7 @@ export async function run(seconds: number, dt = 1 / 60): Promise<void> {
   const frames = Math.round(seconds / dt);
   for (let i = 0; i < frames; i++) {
     director.step(dt);
-    GameCtrl.instance.onUpdate(dt);
+    testCtrl().onUpdate(dt);
     await flush();
   }
 }
@@ -70,12 +75,12 @@ export interface TestBoard {
 /** A board ready for `playGame`: layers on the scene, taps forwarded as the level screen does. */
 export function makeBoard(mode: GameMode, opts: { level?: LevelBottleRecord[]; random?: RandomSource } = {}): TestBoard {
   setUpServices();
-  GameCtrl.instance.host = standaloneHost();
+  testCtrl().host = standaloneHost();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   if (opts.level) {
     const level = opts.level;
-    GameCtrl.instance.host.levelData = () => JSON.parse(JSON.stringify(level));
+    testCtrl().host.levelData = () => JSON.parse(JSON.stringify(level));
   }
   puzzleRng.source = opts.random ?? Math.random;
   const root = new Node('board');
@@ -98,7 +103,7 @@ export function makeBoard(mode: GameMode, opts: { level?: LevelBottleRecord[]; r
     lockLayer: layer('lockLayer'),
     btContent: layer('btContent'),
   };
-  const ctrl = GameCtrl.instance;
+  const ctrl = testCtrl();
   ctrl.mode = mode;
   ctrl.init(mode === GameMode.Normal || mode === GameMode.Endless ? layers : { ...layers, btContent: null });
   const owner = {};

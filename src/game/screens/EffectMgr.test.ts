@@ -9,6 +9,8 @@ import { App } from '../frame/App';
 import { ResMgr } from '../frame/ResMgr';
 import { Breath } from './Breath';
 import { EffectMgr } from './EffectMgr';
+
+const effects = () => EffectMgr.find() ?? new EffectMgr();
 import { Rotate } from './Rotate';
 import { SpineEffect } from './SpineEffect';
 
@@ -27,13 +29,13 @@ describe('toasts', () => {
     App.res = res;
     layer = new Node('TIPS_LAYER');
     director.scene.addChild(layer);
-    EffectMgr.instance.layer = layer;
+    effects().layer = layer;
   });
 
   afterEach(() => vi.restoreAllMocks());
 
   it('shows a message toast at the given spot, rising and fading back into its pool after 1.65 s', async () => {
-    await EffectMgr.instance.showTips('体力不足', { x: 10, y: -20 });
+    await effects().showTips('体力不足', { x: 10, y: -20 });
     const toast = layer.children[0];
     expect([toast.x, toast.y]).toEqual([10, -20]);
     expect(toast.getComponentInChildren(Label)!.string).toBe('体力不足');
@@ -51,7 +53,7 @@ describe('toasts', () => {
 
   it('plays two prop toasts of one frame side by side and returns both together, keeping the pool flat', async () => {
     for (let round = 0; round < 5; round++) {
-      await Promise.all([EffectMgr.instance.showTips2(3, 5), EffectMgr.instance.showTips2(6, 1)]);
+      await Promise.all([effects().showTips2(3, 5), effects().showTips2(6, 1)]);
       expect(layer.children).toHaveLength(2);
       const [a, b] = layer.children;
       expect(a.getChildByName('layout')!.getChildByName('icon3')!.active).toBe(true);
@@ -66,9 +68,9 @@ describe('toasts', () => {
   });
 
   it('restarts a pooled floating text from the start', async () => {
-    await EffectMgr.instance.showTips3('+10s');
+    await effects().showTips3('+10s');
     director.advance(1.65);
-    await EffectMgr.instance.showTips3('+10s');
+    await effects().showTips3('+10s');
     const text = layer.children[0].getChildByName('msgLab')!;
     expect([text.y, text.opacity]).toEqual([-50, 255]);
   });
@@ -79,10 +81,10 @@ describe('viewOpenAnim', () => {
     director.resetScene();
     const panel = new Node('panel');
     director.scene.addChild(panel);
-    void EffectMgr.instance.viewOpenAnim(panel, 1);
+    void effects().viewOpenAnim(panel, 1);
     director.advance(0.1);
     expect(panel.scale).toBeGreaterThan(0.5);
-    const again = EffectMgr.instance.viewOpenAnim(panel, 1.7);
+    const again = effects().viewOpenAnim(panel, 1.7);
     expect(panel.scale).toBe(0);
     director.advance(0.15);
     expect(panel.scale).toBeGreaterThan(1.7);

@@ -2,6 +2,7 @@ import type { Vec2 } from '../../engine/core/Geometry';
 import type { Node } from '../../engine/core/Node';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { App } from '../frame/App';
+import { FirstInstance } from '../frame/FirstInstance';
 import { ResUtils } from '../frame/ResUtils';
 import { TipsNode } from './TipsNode';
 import { TipsNode2 } from './TipsNode2';
@@ -11,13 +12,21 @@ const GAME = 'game';
 
 /** Toasts and the panel open animation, shared by every screen. */
 export class EffectMgr {
-  private static single: EffectMgr | null = null;
+  private static readonly registry = new FirstInstance<EffectMgr>('EffectMgr');
 
   /** Where toasts appear: the UI manager's tips layer, handed over at start. */
   layer: Node | null = null;
 
   static get instance(): EffectMgr {
-    return (EffectMgr.single ??= new EffectMgr());
+    return EffectMgr.registry.get();
+  }
+
+  static find(): EffectMgr | null {
+    return EffectMgr.registry.find();
+  }
+
+  constructor() {
+    EffectMgr.registry.register(this);
   }
 
   /** A message toast rising from `pos` (the layer's centre by default). */

@@ -13,13 +13,13 @@ import { EventTypes } from '../frame/EventTypes';
 import { ResMgr } from '../frame/ResMgr';
 import { GameCtrl } from '../puzzle/GameCtrl';
 import { standaloneHost } from '../puzzle/PuzzleHost';
-import { flush, rec } from '../puzzle/testBoard';
+import { flush, rec, testCtrl } from '../puzzle/testBoard';
 import type { LevelBottleRecord } from '../puzzle/BottleGen';
 import { GameView2 } from './GameView2';
 import { standIn } from '../frame/testServices';
 import type { GuiService, SoundService } from '../frame/AppServices';
 
-const ctrl = GameCtrl.instance;
+const ctrl = testCtrl();
 let node: Node;
 let view: GameView2;
 let clock = 100000;
@@ -33,8 +33,8 @@ async function step(seconds: number, dt = 1 / 60): Promise<void> {
 }
 
 async function open(level: LevelBottleRecord[], cgLv = 3): Promise<void> {
-  GameCtrl.instance.host.levelData = () => JSON.parse(JSON.stringify(level));
-  GameCtrl.instance.host.cgLv = () => cgLv;
+  testCtrl().host.levelData = () => JSON.parse(JSON.stringify(level));
+  testCtrl().host.cgLv = () => cgLv;
   ctrl.mode = GameMode.Level;
   node = (await App.res.getNodeFromPool('views/games/GameView2', 'game'))!;
   view = node.getComponent(GameView2)!;
@@ -53,7 +53,7 @@ beforeEach(() => {
   App.res ??= new ResMgr(assetManager);
   App.sound = standIn<SoundService>({ playEffect: async () => {}, stopEffect: () => {} });
   App.gui = standIn<GuiService>({ openUI: vi.fn(async () => {}), closeUI: () => {}, hasUI: () => false, isLock: () => {}, getLayer: () => director.scene });
-  GameCtrl.instance.host = standaloneHost();
+  testCtrl().host = standaloneHost();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -117,7 +117,7 @@ describe('bags', () => {
     [2, ['res/game/box/w-1', 'res/game/box/w-2', 'res/game/box/w-3'], '#ff8b04'],
   ])('under colour skin %i a bag of colour 3 shows %j tinted %s; locking clears the tint', async (skin, paths, tint) => {
     await open([rec(-200, 0, [3, 3, 3]), rec(200, 0, [3])]);
-    GameCtrl.instance.host.colorSkin = () => skin;
+    testCtrl().host.colorSkin = () => skin;
     const shown: string[] = [];
     vi.spyOn(App.res, 'setSprite').mockImplementation(async (...args: unknown[]) => void shown.push(String(args[1])));
     const bag = view.boxs[2];
@@ -179,8 +179,8 @@ describe('deliveries', () => {
 describe('prop buttons', () => {
   it('a second press within 500 ms is dropped; stock is spent only by accepted presses', async () => {
     await open([rec(-200, 0, [1, 2, 1]), rec(200, 0, [2, 1])]);
-    const use = vi.spyOn(GameCtrl.instance.host, 'useProp').mockReturnValue(true);
-    GameCtrl.instance.host.propNum = (t) => (t === PropItemType.Dl ? 3 : 0);
+    const use = vi.spyOn(testCtrl().host, 'useProp').mockReturnValue(true);
+    testCtrl().host.propNum = (t) => (t === PropItemType.Dl ? 3 : 0);
     const arm = vi.spyOn(ctrl, 'onShuffle');
     press(view.btnDl);
     await step(0.1);
@@ -197,7 +197,7 @@ describe('prop buttons', () => {
 
   it('undo with nothing to undo does nothing and shows the grey cover; a pour lifts the cover', async () => {
     await open([rec(-200, 0, [1, 2, 1]), rec(200, 0, [2, 1])]);
-    const video = vi.spyOn(GameCtrl.instance.host, 'showVideoAd');
+    const video = vi.spyOn(testCtrl().host, 'showVideoAd');
     press(view.btnHt);
     await step(0.1);
     expect(video).not.toHaveBeenCalled();
@@ -213,7 +213,7 @@ describe('prop buttons', () => {
   it('with no stock the video marker shows and a completed video uses the prop without touching stock', async () => {
     await open([rec(-200, 0, [1, 2, 1]), rec(200, 0, [2, 1])]);
     expect([view.dl_video1.active, view.dl_add1.active]).toEqual([true, false]);
-    const use = vi.spyOn(GameCtrl.instance.host, 'useProp');
+    const use = vi.spyOn(testCtrl().host, 'useProp');
     const arm = vi.spyOn(ctrl, 'onShuffle');
     press(view.btnDl);
     await step(0.1);

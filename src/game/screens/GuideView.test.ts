@@ -1,4 +1,5 @@
 import { GameCtrl } from '../puzzle/GameCtrl';
+import { testCtrl } from '../puzzle/testBoard';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../../engine/core/Director';
 import { prefabs } from '../../../assets/game/views/GuideView';
@@ -16,7 +17,7 @@ const shown = () => guide.stepList.findIndex((n) => n.active);
 
 beforeEach(() => {
   App.event ??= new EventMgr();
-  GameCtrl.instance.host = standaloneHost();
+  testCtrl().host = standaloneHost();
   const node = prefabs['views/GuideView']();
   guide = node.getComponent(GuideView)!;
   guide.initUI();
@@ -34,9 +35,9 @@ describe('guide of level 1', () => {
     App.event.emit(EventTypes.On_Bottle_Item_Click, {});
     App.event.emit(EventTypes.On_Bottle_Item_Click, {});
     App.event.emit(EventTypes.On_Bottle_Item_Click, {});
-    expect([shown(), GameCtrl.instance.host.guideStep]).toEqual([2, 2]);
+    expect([shown(), testCtrl().host.guideStep]).toEqual([2, 2]);
     for (let i = 0; i < 10; i++) App.event.emit(EventTypes.On_Guide_Next_Step);
-    expect([shown(), GameCtrl.instance.host.guideStep]).toEqual([7, 7]);
+    expect([shown(), testCtrl().host.guideStep]).toEqual([7, 7]);
   });
 
   it('starts again at step 1 when it opens again', () => {

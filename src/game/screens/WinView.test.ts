@@ -1,3 +1,4 @@
+import { EffectMgr } from './EffectMgr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bundle } from '../../engine/assets/Bundle';
 import type { LayoutAssets } from '../../engine/assets/Prefab';
@@ -13,7 +14,7 @@ import { EventMgr } from '../frame/EventMgr';
 import { EventTypes } from '../frame/EventTypes';
 import { GameCtrl } from '../puzzle/GameCtrl';
 import { standaloneHost } from '../puzzle/PuzzleHost';
-import { flush } from '../puzzle/testBoard';
+import { flush, testCtrl } from '../puzzle/testBoard';
 import { PropItemView } from './PropItemView';
 import { ReviveView } from './ReviveView';
 import { meterRate, WinView } from './WinView';
@@ -31,11 +32,12 @@ async function step(seconds: number, dt = 1 / 60): Promise<void> {
 
 let shown: Node | null = null;
 beforeEach(() => {
+  if (!EffectMgr.find()) new EffectMgr();
   App.event ??= new EventMgr();
   App.sound = standIn<SoundService>({ playEffect: async () => {}, stopEffect: () => {} });
   App.res = standIn<ResService>({ setSprite: async () => {}, putNodeToPool: () => {} });
   App.gui = standIn<GuiService>({ isLock: () => {}, closeUI: vi.fn(), openUI: async () => {} });
-  GameCtrl.instance.host = standaloneHost();
+  testCtrl().host = standaloneHost();
 });
 afterEach(() => {
   shown?.removeFromParent();
@@ -73,7 +75,7 @@ describe('win meter', () => {
   });
 
   it('opened just under 0.6 s first turns back at the right end', async () => {
-    GameCtrl.instance.mode = GameMode.Level;
+    testCtrl().mode = GameMode.Level;
     const v = await show(prefabs['views/WinView'], WinView);
     v.time = 0.59;
     v.dir = 1;
@@ -85,9 +87,9 @@ describe('win meter', () => {
 
 describe('win panel', () => {
   it('next pays 45 gold, records the next collection item and starts the next level', async () => {
-    GameCtrl.instance.mode = GameMode.Level;
-    const gold = vi.spyOn(GameCtrl.instance.host, 'addGold');
-    const collect = vi.spyOn(GameCtrl.instance.host, 'addCollect');
+    testCtrl().mode = GameMode.Level;
+    const gold = vi.spyOn(testCtrl().host, 'addGold');
+    const collect = vi.spyOn(testCtrl().host, 'addCollect');
     const next = vi.fn();
     App.event.on(EventTypes.On_Next_Level, next, next);
     const v = await show(prefabs['views/WinView'], WinView);
@@ -101,8 +103,8 @@ describe('win panel', () => {
   });
 
   it('double in the middle zone pays 5 × 45 instead of the base gold', async () => {
-    GameCtrl.instance.mode = GameMode.Level;
-    const gold = vi.spyOn(GameCtrl.instance.host, 'addGold');
+    testCtrl().mode = GameMode.Level;
+    const gold = vi.spyOn(testCtrl().host, 'addGold');
     const v = await show(prefabs['views/WinView'], WinView);
     v.isPause = true;
     v.time = 0.3;
@@ -114,9 +116,9 @@ describe('win panel', () => {
   });
 
   it('a double whose video does not finish pays nothing and leaves both buttons working', async () => {
-    GameCtrl.instance.mode = GameMode.Level;
-    GameCtrl.instance.host.showVideoAd = () => new Promise(() => {});
-    const gold = vi.spyOn(GameCtrl.instance.host, 'addGold');
+    testCtrl().mode = GameMode.Level;
+    testCtrl().host.showVideoAd = () => new Promise(() => {});
+    const gold = vi.spyOn(testCtrl().host, 'addGold');
     const v = await show(prefabs['views/WinView'], WinView);
     press(v.btnDouble);
     await step(0.6);
@@ -128,8 +130,8 @@ describe('win panel', () => {
   });
 
   it('with every item owned shows the bottle picture and no name', async () => {
-    GameCtrl.instance.mode = GameMode.Level;
-    GameCtrl.instance.host.getNewCollectID = () => -1;
+    testCtrl().mode = GameMode.Level;
+    testCtrl().host.getNewCollectID = () => -1;
     const v = await show(prefabs['views/WinView'], WinView);
     expect(v.nameLab.node.active).toBe(false);
     expect(v.iconSp.spriteFrame).toBe(v.pzSpf);
@@ -149,8 +151,8 @@ describe('revive and prop offer texts', () => {
   });
 
   it('the time offer names whole minutes: 90 s is 1 minute, and a video adds the full 90 s', async () => {
-    GameCtrl.instance.host.settings.prop_time_sec = 90;
-    const add = vi.spyOn(GameCtrl.instance, 'onAddTime').mockImplementation(() => {});
+    testCtrl().host.settings.prop_time_sec = 90;
+    const add = vi.spyOn(testCtrl(), 'onAddTime').mockImplementation(() => {});
     const v = await show(propPrefabs['views/PropItemView'], PropItemView, { propType: PropItemType.Time });
     expect(v.tipsLab3.string).toBe('时间不多了\n增加1分钟游戏时间');
     expect(v.icons.map((n) => n.active)).toEqual([false, false, true, false]);

@@ -96,8 +96,8 @@ export function buildGame(): GameSingletons {
   const net = new NetMgr();
   const localData = new LocalData({ upload: (record) => void net.setData(record) });
   const netData = new NetData();
-  const gameCtrl = GameCtrl.instance;
-  const effects = EffectMgr.instance;
+  const gameCtrl = new GameCtrl();
+  const effects = new EffectMgr();
   const skinData = new SkinData({ record: localData, catalogue: () => conf.skinConf });
   const userData = new UserData({
     record: localData,

@@ -35,7 +35,7 @@ const layer = (name: string) => {
   board.addChild(n);
   return n;
 };
-const ctrl = GameCtrl.instance;
+const ctrl = new GameCtrl();
 ctrl.init({
   shadownLayer: layer('shadownLayer'),
   downEffectLayer: layer('effectLayer0'),
@@ -49,8 +49,8 @@ ctrl.init({
   lockLayer: layer('lockLayer'),
 });
 App.event.on(EventTypes.On_Bottle_Item_Click, (b) => void ctrl.onGridItemClick(b as BottleItem), board);
-GameCtrl.instance.host.cgLv = () => 37;
-GameCtrl.instance.host.levelData = () => JSON.parse(JSON.stringify(all[levelKey]));
+ctrl.host.cgLv = () => 37;
+ctrl.host.levelData = () => JSON.parse(JSON.stringify(all[levelKey]));
 
 /** Pours in flight: the two bottles of a pour are not clickable until their part ends. */
 const runningPours = () => ctrl.items.filter((b) => !b.canClick).length / 2;
