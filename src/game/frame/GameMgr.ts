@@ -1,3 +1,4 @@
+import { wallClock } from '../../engine/core/WallClock';
 import { Ad_Mgr } from '../../main/Ad_Mgr';
 import { AD_TYPE } from '../../main/Ad_Data_Base';
 import { App } from './App';
@@ -23,7 +24,7 @@ export class GameMgr {
   /** The reward callback of the latest video request. */
   ocCallBack: (() => void) | null = null;
   data: GameMgrData | null = null;
-  now: () => number = Date.now;
+  now: () => number = () => wallClock.now();
 
   static get instance(): GameMgr {
     return (GameMgr.single ??= new GameMgr());

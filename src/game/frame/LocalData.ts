@@ -1,3 +1,4 @@
+import { wallClock } from '../../engine/core/WallClock';
 import { NetMgr } from '../online/NetMgr';
 import { App } from './App';
 import { DateUtil } from './DateUtil';
@@ -134,7 +135,7 @@ export class LocalData {
   constructor(deps: Partial<LocalDataDeps> = {}) {
     this.deps = {
       storage: () => App.storage,
-      now: Date.now,
+      now: () => wallClock.now(),
       upload: (record) => void NetMgr.instance.setData(record),
       ...deps,
     };

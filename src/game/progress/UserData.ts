@@ -1,3 +1,4 @@
+import { wallClock } from '../../engine/core/WallClock';
 import { GameMode, PropItemType } from '../config/GameEnums';
 import { GameSetting } from '../config/GameSetting';
 import { App } from '../frame/App';
@@ -84,7 +85,7 @@ export class UserData {
       record: LocalData.instance,
       settings: () => GameSetting.instance,
       events: () => App.event,
-      now: Date.now,
+      now: () => wallClock.now(),
       toast: () => EffectMgr.instance,
       track: () => App.track,
       net: () => NetMgr.instance,
