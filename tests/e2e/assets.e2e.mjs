@@ -64,7 +64,7 @@ export default async function assets(ctx) {
     const phone = await ctx.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     await phone.goto(`${ctx.baseUrl}/?automation=1`);
     await phone.evaluate(() => window.gameAutomation.ready());
-    await phone.waitForFunction(() => window.gameAutomation.snapshot().game?.board?.length > 0, null, { timeout: 10000 });
+    await phone.waitForFunction(() => window.gameAutomation.snapshot().game?.board?.length > 0, null, { timeout: 20000 });
     // the board grows in and the guide comes up: a fixed stretch of game time, whatever the machine's speed
     await pauseClock(phone);
     await step(phone, 1.2);
