@@ -7,6 +7,7 @@ export { v2, rectContains, rectUnion, type Rect, type Size, type Vec2 } from './
 export { Matrix } from './core/Matrix';
 export { Node } from './core/Node';
 export { Scheduler } from './core/Scheduler';
+export { WallClock, wallClock } from './core/WallClock';
 export { InputDispatcher } from './input/InputDispatcher';
 export { TouchEvent } from './input/TouchEvent';
 export { Easing, type EasingFn, type EasingName } from './tween/Easing';

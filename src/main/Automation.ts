@@ -1,6 +1,8 @@
 import { director } from '../engine/core/Director';
 import { globalBus } from '../engine/core/EventBus';
+import { wallClock } from '../engine/core/WallClock';
 import type { View } from '../engine/render/View';
+import { AutomationClock } from './AutomationClock';
 
 export interface NodeRect {
   path: string;
@@ -21,6 +23,8 @@ export interface GameAutomation {
   snapshot(): Record<string, unknown>;
   /** Adds (or replaces) a named part of the snapshot. */
   addSnapshotSource(name: string, read: () => unknown): void;
+  /** The game clock and the wall clock, for tests that must not wait real seconds. */
+  clock: AutomationClock;
 }
 
 declare global {
@@ -29,8 +33,11 @@ declare global {
   }
 }
 
-/** Builds the hook for browser tests; it reads the scene only and changes nothing. */
-export function createAutomation(view: Pick<View, 'designToCss' | 'scale'>): GameAutomation {
+/** Builds the hook for browser tests; apart from its clock it only reads the game. */
+export function createAutomation(
+  view: Pick<View, 'designToCss' | 'scale'>,
+  clock = new AutomationClock({ director, wall: wallClock }),
+): GameAutomation {
   const sources = new Map<string, () => unknown>();
   let shown = false;
   let resolveShown!: () => void;
@@ -79,6 +86,7 @@ export function createAutomation(view: Pick<View, 'designToCss' | 'scale'>): Gam
     addSnapshotSource(name: string, read: () => unknown): void {
       sources.set(name, read);
     },
+    clock,
   };
 }
 

@@ -1,6 +1,7 @@
 // Every picture and sound path the game loads comes through the resource manager without a load
 // error; screenshots of the picture gallery and of a Level-mode board on a phone in the game font.
 import { closeDevServer, openPage } from './lib/devPages.mjs';
+import { pauseClock, step } from './lib/gameClock.mjs';
 
 const pad = (n) => String(n).padStart(2, '0');
 const range = (n, f) => Array.from({ length: n }, (_, i) => f(i + 1));
@@ -63,7 +64,10 @@ export default async function assets(ctx) {
     const phone = await ctx.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     await phone.goto(`${ctx.baseUrl}/?automation=1`);
     await phone.evaluate(() => window.gameAutomation.ready());
-    await phone.waitForTimeout(1200);
+    await phone.waitForFunction(() => window.gameAutomation.snapshot().game?.board?.length > 0, null, { timeout: 20000 });
+    // the board grows in and the guide comes up: a fixed stretch of game time, whatever the machine's speed
+    await pauseClock(phone);
+    await step(phone, 1.2);
     await ctx.screenshot(phone, 'level-board-390x844@3');
     const game = await phone.evaluate(() => window.gameAutomation.snapshot().game);
     assert.equal(game?.mode, 4, 'a new player starts in Level mode');

@@ -1,4 +1,10 @@
 // Plays level 1 of the shipped level file to the win by clicking bottles, presses next and checks level 2 and the record.
+// The frame loop is stopped once the game is up: the test steps the game clock, so a slow machine sees the same frames.
+import { tsImport } from 'tsx/esm/api';
+import { pauseClock, step, stepUntil } from './lib/gameClock.mjs';
+
+const { getLast, isFullContent, pourAmount } = await tsImport('../../src/game/puzzle/PourRule.ts', import.meta.url);
+
 const WIN_VIEW = 3;
 const GUIDE_VIEW = 20;
 
@@ -16,29 +22,11 @@ async function click(page, name) {
   await page.mouse.click(p.x, p.y);
 }
 
-/** Polls `read` (the snapshot unless given) until `test` holds. */
-async function until(page, test, what, timeout = 15000, read = snapshot) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const seen = await read(page);
-    if (test(seen)) return seen;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(seen?.game ?? seen)}`);
-    await page.waitForTimeout(100);
-  }
-}
+/** Steps the game clock until the snapshot passes `test`. */
+const until = (page, test, what, seconds = 10) => stepUntil(page, snapshot, test, what, { seconds });
 
-// The pour rule over plain contents (no hidden units on level 1).
-const top = (c) => (c.length ? c[c.length - 1] : -1);
-function run(c) {
-  let n = 0;
-  for (let i = c.length - 1; i >= 0 && c[i] === top(c); i--) n++;
-  return n;
-}
-function amount(src, tar) {
-  if (!src.length || tar.length >= 4 || (tar.length && top(tar) !== top(src))) return 0;
-  return Math.min(4 - tar.length, run(src));
-}
-const done = (c) => c.length === 4 && c.every((u) => u === c[0]);
+// the game's pour rule over plain contents (no hidden units on level 1)
+const amount = (src, tar) => pourAmount(getLast(src), getLast(tar));
 
 /** Pours (by board index) that clear every colour from the board. */
 function solve(board) {
@@ -54,10 +42,10 @@ function solve(board) {
       for (let j = 0; j < state.length; j++) {
         if (i === j || !state[i] || !state[j]) continue;
         const n = amount(state[i], state[j]);
-        if (!n || (state[j].length === 0 && run(state[i]) === state[i].length)) continue;
+        if (!n || (state[j].length === 0 && getLast(state[i]).sameNum === state[i].length)) continue;
         const next = state.map((c) => (c ? [...c] : c));
         for (let k = 0; k < n; k++) next[j].push(next[i].pop());
-        if (done(next[j])) next[j] = null;
+        if (isFullContent(next[j])) next[j] = null;
         const rest = dfs(next, depth + 1);
         if (rest) return [[i, j], ...rest];
       }
@@ -76,6 +64,7 @@ export default async function levelOne(ctx) {
   await page.goto(`${ctx.baseUrl}/?automation=1`);
   await page.waitForFunction(() => !!window.gameAutomation, null, { timeout: 10000 });
   await page.evaluate(() => window.gameAutomation.ready());
+  await pauseClock(page);
 
   let snap = await until(page, (s) => s.game?.board?.length === 5 && !s.game.paused, 'level 1 on the board');
   assert.equal(snap.game.mode, 4, 'Level mode');
@@ -87,7 +76,8 @@ export default async function levelOne(ctx) {
   );
   assert.ok(snap.views.includes(GUIDE_VIEW), 'the guide overlay opens on level 1');
   const goldBefore = (await storedRecord(page)).gold ?? 0;
-  await page.waitForTimeout(400);
+  // the board grows in from 1.2x over 0.2 s
+  await step(page, 0.4);
 
   const plan = solve(snap.game.board);
   assert.ok(plan && plan.length > 0, 'level 1 has a solution');
@@ -96,25 +86,25 @@ export default async function levelOne(ctx) {
   for (const [from, to] of plan) {
     const left = snap.game.board[from].colors.length - amount(snap.game.board[from].colors, snap.game.board[to].colors);
     await click(page, `item_${from}`);
-    await page.waitForTimeout(250);
+    // a player's quarter second between the taps: the bottle is lifted when the second one lands
+    await step(page, 0.25);
     await click(page, `item_${to}`);
     if (!shotTaken) {
       // the source reaches its first tilt after about 0.13 s and pours for 0.2 s
-      await page.waitForTimeout(230);
+      await step(page, 0.23);
       await ctx.screenshot(page, 'level-pour-tilt');
       shotTaken = true;
     }
-    // waits on the board, not the clock: a slow machine runs the animations slower
     await until(page, (s) => s.game.board[from].colors.length === left, `pour ${from} → ${to}`);
     const sourceCentre = (pg) => centreOf(pg, `item_${from}`).catch(() => null);
-    await until(page, (p) => !p || Math.abs(p.y - restY[from]) < 1, `bottle ${from} back down`, 15000, sourceCentre);
+    await stepUntil(page, sourceCentre, (p) => !p || Math.abs(p.y - restY[from]) < 1, `bottle ${from} back down`, { seconds: 10 });
     // the target's level settles and a full bottle is capped after the source is back
-    await page.waitForTimeout(600);
+    await step(page, 0.6);
     snap = await snapshot(page);
   }
 
-  snap = await until(page, (s) => s.views.includes(WIN_VIEW), 'the win panel', 20000);
-  await page.waitForTimeout(600);
+  snap = await until(page, (s) => s.views.includes(WIN_VIEW), 'the win panel', 20);
+  await step(page, 0.6);
   await ctx.screenshot(page, 'level-win');
   assert.ok(snap.game.board.every((b) => b.colors.length === 0 || !b.active), 'no units left on the board');
   assert.ok(!snap.views.includes(GUIDE_VIEW), 'the win of level 1 closes the guide');
@@ -128,6 +118,7 @@ export default async function levelOne(ctx) {
   assert.equal(rec.gold, goldBefore + 45, '45 gold for the win');
   assert.ok(rec.collects.includes(1));
   assert.equal(snap.game.board.filter((b) => b.status === 2).length, 2, 'level 2 has two video-locked bottles');
+  await step(page, 0.4);
   await ctx.screenshot(page, 'level-2');
   const errors = page.consoleLines.filter((l) => l.startsWith('pageerror'));
   assert.deepEqual(errors, [], 'no page errors');

@@ -1,12 +1,18 @@
 // Plays shipped levels to the win by clicking bottles, re-planning with the level solver from the live
 // board after every pour (hidden units, steel locks and bags change what can be done), then presses next.
-// The levels play on pages side by side to keep the run short.
+// The levels play on pages side by side to keep the run short. Each page's frame loop is stopped: the test
+// steps the game clock, so a slow or busy machine sees the same frames.
 import { tsImport } from 'tsx/esm/api';
+import { pauseClock, step, stepUntil } from './lib/gameClock.mjs';
 
 const { solveLevel } = await tsImport('../../tools/levels/Solver.ts', import.meta.url);
+const { getLast, isFullContent, pourAmount } = await tsImport('../../src/game/puzzle/PourRule.ts', import.meta.url);
 
 const WIN_VIEW = 3;
-const POUR_TIMEOUT = 5000;
+/** Game seconds a pour may take from the taps until the source is back in place. */
+const POUR_SECONDS = 5;
+/** A quick player's time between one pour's taps and the next pour's. */
+const REACTION_SECONDS = 0.1;
 
 /** The game part of the snapshot, the open views and the rectangle of every bottle. */
 function readBoard(page) {
@@ -18,18 +24,12 @@ function readBoard(page) {
   });
 }
 
-async function until(page, test, what, timeout = 15000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const s = await readBoard(page);
-    if (test(s)) return s;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(s.game)} views ${s.views}`);
-    await page.waitForTimeout(50);
-  }
-}
+/** Steps the game clock until the board passes `test`. */
+const until = (page, test, what, seconds = 10) =>
+  stepUntil(page, readBoard, test, what, { seconds, show: (s) => `${JSON.stringify(s.game)} views ${s.views}` });
 
 /** Four visible units of one colour: capped a moment later, and no longer tappable. */
-const isFull = (b) => b.colors.length === 4 && b.hidden === 0 && b.colors.every((c) => c === b.colors[0]);
+const isFull = (b) => isFullContent(b.colors, b.hidden);
 
 /** The live board as a level for the solver: full, collected and video-locked bottles are out of play. */
 function levelOf(board) {
@@ -47,13 +47,20 @@ function levelOf(board) {
   });
 }
 
-/** What the two bottles hold once the pour has run, by the pour rule. */
+/** What the two bottles hold once the solver's pour has run, by the game's pour rule. */
 function afterPour(board, m) {
   const src = board[m.from];
-  const left = src.colors.length - m.amount;
+  const tar = board[m.to];
+  const top = getLast(src.colors, src.hidden);
+  const amount = pourAmount(top, getLast(tar.colors, tar.hidden));
+  if (amount !== m.amount || top.color !== m.color) {
+    throw new Error(`the solver pours ${m.amount} × ${m.color} from ${m.from} to ${m.to}, the game's rule ${amount} × ${top.color}: ${JSON.stringify([src, tar])}`);
+  }
+  const left = src.colors.length - amount;
   return {
+    // a pour uncovers the source's new top unit
     src: { colors: src.colors.slice(0, left), hidden: Math.min(src.hidden, Math.max(left - 1, 0)) },
-    tar: { colors: [...board[m.to].colors, ...new Array(m.amount).fill(m.color)], hidden: board[m.to].hidden },
+    tar: { colors: [...tar.colors, ...new Array(amount).fill(top.color)], hidden: tar.hidden },
   };
 }
 
@@ -63,22 +70,26 @@ const atRest = (r, rest) => !!r && Math.abs(r.x - rest.x) < 1 && Math.abs(r.y - 
 
 /** Waits for the level to be on the board, still and taking taps. */
 async function boardUp(page, cgLv) {
-  const s = await until(page, (s) => s.game?.cgLv === cgLv && s.game.board.length > 0 && !s.game.paused && !s.views.includes(WIN_VIEW), `level ${cgLv} on the board`);
+  await until(page, (s) => s.game?.cgLv === cgLv && s.game.board.length > 0 && !s.game.paused && !s.views.includes(WIN_VIEW), `level ${cgLv} on the board`);
   // the board grows in from 1.2x over 0.2 s
-  await page.waitForTimeout(400);
-  return s;
+  await step(page, 0.4);
+  return readBoard(page);
 }
 
 const inside = (p, r) => !!r && p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
 
-/** The box a pouring bottle can cover on its way from `src` to above `tar`, tilted either way. */
+/**
+ * The box a pouring bottle can cover from where it is (`src`) to above `tar`, tilted either way.
+ * The rectangle is the bottle node's own; its tilted body reaches up to a bottle's height past it.
+ */
 function sweep(src, tar) {
   if (!src || !tar) return null;
+  const reach = src.height;
   // tilted, the bottle lies almost flat beside the target's mouth
-  const x0 = Math.min(src.x, tar.x - tar.height);
-  const x1 = Math.max(src.x + src.width, tar.x + tar.width + tar.height);
-  const y0 = Math.min(src.y, tar.y - 1.5 * tar.height);
-  const y1 = Math.max(src.y + src.height, tar.y);
+  const x0 = Math.min(src.x - reach, tar.x - tar.height);
+  const x1 = Math.max(src.x + src.width + reach, tar.x + tar.width + tar.height);
+  const y0 = Math.min(src.y - reach, tar.y - 1.5 * tar.height);
+  const y1 = Math.max(src.y + src.height + reach, tar.y);
   return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
 }
 
@@ -106,7 +117,10 @@ async function playToWin(ctx, page, tag) {
   /** The pour still running: { m, want, before } */
   let running = null;
   const history = [];
-  const t0 = Date.now();
+  const clockTime = () => page.evaluate(() => window.gameAutomation.clock.time());
+  const t0 = await clockTime();
+  /** Game seconds since the level began, for the history of taps. */
+  const gameTime = async () => `${((await clockTime()) - t0).toFixed(2)} s`;
 
   // a target that fills may already be capped and on its way to a bag
   const landed = (b, want) => same(b.colors, want.colors) || (isFull(want) && (b.finished || !b.active));
@@ -117,29 +131,26 @@ async function playToWin(ctx, page, tag) {
     atRest(live.rects[p.m.from], rest[p.m.from]);
 
   async function finish(p) {
-    const end = Date.now() + POUR_TIMEOUT;
-    for (;;) {
+    try {
+      await stepUntil(page, readBoard, (live) => isDone(live, p), `pour ${p.m.from} → ${p.m.to}`, { seconds: POUR_SECONDS });
+    } catch {
       s = await readBoard(page);
-      if (isDone(s, p)) break;
-      if (Date.now() > end) {
-        await ctx.screenshot(page, `${tag}-stuck`);
-        // tells a lost tap from a refused pour: lower whatever is lifted, then tap the pair again
-        const lifted = s.game.board.findIndex((b, i) => b.active && rest[i] && !atRest(s.rects[i], rest[i]));
-        if (lifted >= 0) await page.mouse.click(...Object.values(centre(s.rects[lifted])));
-        await page.waitForTimeout(500);
-        await page.mouse.click(p.taps[0].x, p.taps[0].y);
-        await page.mouse.click(p.taps[1].x, p.taps[1].y);
-        await page.waitForTimeout(1500);
-        const again = `${lifted >= 0 ? `bottle ${lifted} was lifted; ` : ''}${isDone(await readBoard(page), p) ? 'the same taps again pour' : 'the same taps again do not pour either'}`;
-        const b = s.game.board;
-        assert.fail(`pour ${p.m.from} → ${p.m.to} (${p.m.amount} × ${p.m.color}) did not run: ${JSON.stringify([b[p.m.from], b[p.m.to]])}; planned on ${JSON.stringify(p.before)}; tapped ${JSON.stringify(p.taps)} on ${JSON.stringify([s.rects[p.m.from], s.rects[p.m.to]])}; ${again}; ${history.slice(-6).join(', ')}`);
-      }
-      await page.waitForTimeout(40);
+      await ctx.screenshot(page, `${tag}-stuck`);
+      // tells a lost tap from a refused pour: lower whatever is lifted, then tap the pair again
+      const lifted = s.game.board.findIndex((b, i) => b.active && rest[i] && !atRest(s.rects[i], rest[i]));
+      if (lifted >= 0) await page.mouse.click(...Object.values(centre(s.rects[lifted])));
+      await step(page, 0.5);
+      await page.mouse.click(p.taps[0].x, p.taps[0].y);
+      await page.mouse.click(p.taps[1].x, p.taps[1].y);
+      await step(page, 1.5);
+      const again = `${lifted >= 0 ? `bottle ${lifted} was lifted; ` : ''}${isDone(await readBoard(page), p) ? 'the same taps again pour' : 'the same taps again do not pour either'}`;
+      const b = s.game.board;
+      assert.fail(`pour ${p.m.from} → ${p.m.to} (${p.m.amount} × ${p.m.color}) did not run: ${JSON.stringify([b[p.m.from], b[p.m.to]])}; planned on ${JSON.stringify(p.before)}; tapped ${JSON.stringify(p.taps)} on ${JSON.stringify([s.rects[p.m.from], s.rects[p.m.to]])}; ${again}; ${history.slice(-6).join(', ')}`);
     }
     // the target's level settles up to 0.12 s after the source is back
-    await page.waitForTimeout(200);
+    await step(page, 0.2);
     s = await readBoard(page);
-    history.push(`${Date.now() - t0} done ${p.m.from}→${p.m.to}`);
+    history.push(`${await gameTime()} done ${p.m.from}→${p.m.to}`);
     seen.pours++;
     assert.equal(s.game.board[p.m.from].hidden, p.want.src.hidden, `bottle ${p.m.from} uncovers by the rule`);
     if (p.want.src.hidden < p.before[0].hidden) seen.uncovered++;
@@ -148,7 +159,7 @@ async function playToWin(ctx, page, tag) {
   for (;;) {
     if (!shot.bag && s.game.bags.some((b) => b.occupied)) {
       // the bottle is on its 0.3 s jump into the bag
-      await page.waitForTimeout(120);
+      await step(page, 0.12);
       await ctx.screenshot(page, `${tag}-bag-flight`);
       shot.bag = true;
     }
@@ -173,7 +184,7 @@ async function playToWin(ctx, page, tag) {
       }
       // finished bottles still waiting for their bag can hold a lock shut: wait for the bags to move
       const before = JSON.stringify(s.game.board);
-      s = await until(page, (n) => n.views.includes(WIN_VIEW) || JSON.stringify(n.game.board) !== before, `the bags to take finished bottles (${tag})`, 8000);
+      s = await until(page, (n) => n.views.includes(WIN_VIEW) || JSON.stringify(n.game.board) !== before, `the bags to take finished bottles (${tag})`, 8);
       continue;
     }
     const m = plan.moves[0];
@@ -191,13 +202,15 @@ async function playToWin(ctx, page, tag) {
       seen.overlapped++;
     }
     const pour = { m, want: afterPour(board, m), before: [board[m.from], board[m.to]], taps: [from, to] };
-    history.push(`${Date.now() - t0} tap ${m.from}→${m.to}${running ? ` while ${running.m.from}→${running.m.to} runs` : ''}`);
+    history.push(`${await gameTime()} tap ${m.from}→${m.to}${running ? ` while ${running.m.from}→${running.m.to} runs` : ''}`);
     await page.mouse.click(from.x, from.y);
     await page.mouse.click(to.x, to.y);
     if (!shot.pour && board[m.from].hidden > pour.want.src.hidden) {
-      await page.waitForTimeout(250);
+      await step(page, 0.25);
       await ctx.screenshot(page, `${tag}-pour-uncover`);
       shot.pour = true;
+    } else {
+      await step(page, REACTION_SECONDS);
     }
     if (running) await finish(running);
     running = pour;
@@ -217,6 +230,7 @@ async function startOn(ctx, cgLv) {
   await page.goto(`${ctx.baseUrl}/?automation=1`);
   await page.waitForFunction(() => !!window.gameAutomation, null, { timeout: 10000 });
   await page.evaluate(() => window.gameAutomation.ready());
+  await pauseClock(page);
   return page;
 }
 
@@ -238,7 +252,7 @@ export async function playRun(ctx, levels) {
     assert.equal(s.game.mode, 4, 'Level mode');
     const seen = await playToWin(ctx, page, `levels-play-${lv}`);
     results[lv] = { ...seen, ms: Date.now() - started };
-    await page.waitForTimeout(600);
+    await step(page, 0.6);
     if (k === levels.length - 1) await ctx.screenshot(page, `levels-play-${lv}-win`);
     const won = await readBoard(page);
     assert.equal(won.record.cgLv, lv + 1, `the win of level ${lv} advances the record`);

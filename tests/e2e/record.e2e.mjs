@@ -77,11 +77,13 @@ export default async function recordStart(ctx) {
     await page.context().close();
   }
 
-  // The per-frame tick runs from the first view on: a point due 4 s after the start arrives while the game runs.
+  // The per-frame tick runs from the first view on: a point due a minute after the start arrives while the game
+  // runs, once the wall clock the energy rule reads has moved that minute on.
   {
-    const page = await withBase({ zs_spx: previous({ energy: 4, energy_time: Date.now() - 10 * MINUTE + 4000 }) });
+    const page = await withBase({ zs_spx: previous({ energy: 4, energy_time: Date.now() - 10 * MINUTE + MINUTE }) });
     assert.equal((await record(page)).energy, 4);
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('zs_spx')).energy === 5, null, { timeout: 12000 });
+    await page.evaluate((ms) => window.gameAutomation.clock.advanceWall(ms), MINUTE);
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('zs_spx')).energy === 5, null, { timeout: 10000 });
     assert.equal((await record(page)).energy_time, 0, 'full again: no recovery running');
     await page.context().close();
   }

@@ -40,6 +40,7 @@ export class Director {
   private rafId: number | null = null;
   private lastStamp: number | null = null;
   private loopWanted = false;
+  private visibilityWatched = false;
 
   constructor() {
     this._scene = Director.makeCanvas();
@@ -112,28 +113,30 @@ export class Director {
     }
   }
 
+  /** Whether the browser frame loop drives the clock (automation stops it to step by hand). */
+  get looping(): boolean {
+    return this.loopWanted;
+  }
+
   /** Browser frame loop; stops while the page is hidden and resumes without a time jump. */
   startLoop(): void {
     if (this.loopWanted || typeof requestAnimationFrame === 'undefined') return;
     this.loopWanted = true;
-    const frame = (stamp: number) => {
-      this.rafId = null;
-      if (!this.loopWanted) return;
-      const dt = this.lastStamp === null ? 0 : (stamp - this.lastStamp) / 1000;
-      this.lastStamp = stamp;
-      this.step(dt);
-      this.requestFrame(frame);
-    };
-    document.addEventListener('visibilitychange', () => {
-      if (document.hidden) {
-        if (this.rafId !== null) cancelAnimationFrame(this.rafId);
-        this.rafId = null;
-      } else if (this.loopWanted && this.rafId === null) {
-        this.lastStamp = null;
-        this.requestFrame(frame);
-      }
-    });
-    this.requestFrame(frame);
+    if (!this.visibilityWatched) {
+      // once only: the loop can be stopped and started again, and two watchers would run two loops
+      this.visibilityWatched = true;
+      document.addEventListener('visibilitychange', () => {
+        if (document.hidden) {
+          if (this.rafId !== null) cancelAnimationFrame(this.rafId);
+          this.rafId = null;
+        } else if (this.loopWanted && this.rafId === null) {
+          this.lastStamp = null;
+          this.requestFrame(this.onFrame);
+        }
+      });
+    }
+    this.lastStamp = null;
+    this.requestFrame(this.onFrame);
   }
 
   stopLoop(): void {
@@ -142,6 +145,15 @@ export class Director {
     this.rafId = null;
     this.lastStamp = null;
   }
+
+  private readonly onFrame = (stamp: number): void => {
+    this.rafId = null;
+    if (!this.loopWanted) return;
+    const dt = this.lastStamp === null ? 0 : (stamp - this.lastStamp) / 1000;
+    this.lastStamp = stamp;
+    this.step(dt);
+    this.requestFrame(this.onFrame);
+  };
 
   private requestFrame(fn: (stamp: number) => void): void {
     if (typeof document !== 'undefined' && document.hidden) return;

@@ -1,3 +1,4 @@
+import { wallClock } from '../../engine/core/WallClock';
 import { App } from './App';
 import { EventTypes } from './EventTypes';
 import { FirstInstance } from './FirstInstance';
@@ -24,7 +25,7 @@ export class GameMgr {
   /** The reward callback of the latest video request. */
   ocCallBack: (() => void) | null = null;
   data: GameMgrData | null = null;
-  now: () => number = Date.now;
+  now: () => number = () => wallClock.now();
 
   constructor() {
     GameMgr.registry.register(this);

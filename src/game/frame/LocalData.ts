@@ -1,3 +1,4 @@
+import { wallClock } from '../../engine/core/WallClock';
 import { App } from './App';
 import { DateUtil } from './DateUtil';
 import { FirstInstance } from './FirstInstance';
@@ -139,7 +140,7 @@ export class LocalData {
   constructor(deps: Partial<LocalDataDeps> = {}) {
     this.deps = {
       storage: () => App.storage,
-      now: Date.now,
+      now: () => wallClock.now(),
       // The start room hands in the server API's record upload.
       upload: () => {},
       ...deps,

@@ -1,3 +1,4 @@
+import { wallClock } from '../../engine/core/WallClock';
 import { GameMode, PropItemType } from '../config/GameEnums';
 import { GameSetting } from '../config/GameSetting';
 import { App } from '../frame/App';
@@ -86,7 +87,7 @@ export class UserData {
     this.deps = {
       settings: () => GameSetting.instance,
       events: () => App.event,
-      now: Date.now,
+      now: () => wallClock.now(),
       track: () => App.track,
       net: () => NetMgr.instance,
       platform: () => App.platform,
