@@ -1,4 +1,5 @@
 import type { Vec2 } from '../../engine/core/Geometry';
+import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import type { Label } from '../../engine/render/Label';
 import type { Sprite } from '../../engine/render/Sprite';
@@ -15,10 +16,12 @@ import type { Delivery } from '../puzzle/BoardModel';
 import { BottleItem } from '../puzzle/BottleItem';
 import { BottleItem2 } from '../puzzle/BottleItem2';
 import { GameCtrl, type BagStage } from '../puzzle/GameCtrl';
-import { puzzleRng } from '../puzzle/Rng';
+import { Rng } from '../puzzle/Rng';
 import type { BoxItem } from './BoxItem';
 
 const PRESS_GUARD_MS = 500;
+/** Which button the hint points at is a look: it never draws on the game's random source. */
+const looks = new Rng();
 const SOFT_HINT_WAIT_MS = 15000;
 const SOFT_HINT_SHOW_S = 5;
 
@@ -102,8 +105,8 @@ export class GameView2 extends BasePanel {
     },
   };
   boxNum = 0;
-  /** Clock of the press guard and the hints, in milliseconds. */
-  now: () => number = Date.now;
+  /** Clock of the press guard and the hints, in milliseconds of game time, so a stepped clock moves them too. */
+  now: () => number = () => director.time * 1000;
 
   private get ctrl(): GameCtrl {
     return GameCtrl.instance;
@@ -427,7 +430,7 @@ export class GameView2 extends BasePanel {
     if (this.ctrl.bottleList.length > 0) anchors.push(this.btnNewBottle);
     // on level 1 the buttons are hidden: nothing to point at
     if (!this.btnDl.activeInHierarchy) return;
-    puzzleRng.shuffle(anchors);
+    looks.shuffle(anchors);
     this.placeHand(anchors[0], 25);
     this.guide_delay = 0;
     this.isSoftGuide = true;
