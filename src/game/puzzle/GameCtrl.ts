@@ -798,7 +798,8 @@ export class GameCtrl {
       h.track(`tz_win_${h.ptLv()}`);
       h.addTzNum();
     }
-    h.pass(this.mode);
+    // The base gold is paid here; the win panel's multiplied claim adds only the extra.
+    h.pass(this.mode, h.settings.pass_gold);
     void App.gui?.openUI(UIEnum.WinView);
   }
 

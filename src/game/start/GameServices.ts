@@ -60,7 +60,7 @@ export function puzzleHost(g: GameSingletons): PuzzleHost {
     cgLv: () => user.cgLv,
     ptLv: () => user.ptLv,
     addScore: (mode) => user.addScore(mode),
-    pass: (mode) => user.pass(mode),
+    pass: (mode, gold) => user.pass(mode, gold),
     propNum: (type) => user.propNum(type),
     useProp: (type) => user.useProp(type),
     addGold: (n) => user.addGold(n),
