@@ -120,6 +120,8 @@ export class GameCtrl {
   checkDelay = 0;
   winDelay = 0;
   gameNode: Node | null = null;
+  /** Settles once the screen on show has built its board; the screen sets it as it starts one. */
+  shown: Promise<void> = Promise.resolve();
   layers: BoardLayers = {};
 
   private clock = -1;

@@ -74,8 +74,11 @@ function services(c: Case, log: string[]): StartServices {
       mode: GameMode.Course,
       gameNode: null,
       snapshot: () => null,
+      shown: Promise.resolve(),
       async addGame() {
         log.push(`addGame:${this.mode}`);
+        // the screen builds its board after being added, a few turns later
+        this.shown = new Promise<void>((r) => setTimeout(r, 0)).then(() => void log.push('board built'));
       },
     },
     gameMgr: new GameMgr(),
@@ -139,6 +142,12 @@ describe('AppStart', () => {
       expect(log.some((l) => l.startsWith('addGame'))).toBe(false);
       expect(App.gui.hasUI(UIEnum.HomeView)).toBe(true);
     }
+  });
+
+  it('a level as the first view is announced only once its board is built', async () => {
+    await start({ cgLv: 1, energy: 5, is_enter_cg: 0, is_use_energy: 1 });
+    expect(log.indexOf('board built')).toBeGreaterThan(-1);
+    expect(log.indexOf('first_view_show')).toBeGreaterThan(log.indexOf('board built'));
   });
 
   it('a returning player whose home screen cannot load plays their level instead of a blank screen', async () => {

@@ -32,7 +32,7 @@ export interface StartServices extends LaunchData {
   userData: GameMgrData['userData'] & { initData(): void; readonly energy: number };
   skinData: { initData(): void };
   settings: StartSettings;
-  gameCtrl: { mode: GameMode; addGame(): Promise<void>; readonly gameNode: unknown; snapshot(): unknown };
+  gameCtrl: { mode: GameMode; addGame(): Promise<void>; readonly gameNode: unknown; snapshot(): unknown; shown: Promise<void> };
   gameMgr: Pick<GameMgr, 'data' | 'onUpdate'>;
   launch: { data: LaunchData | null; start(): Promise<void> };
   /** Where toasts appear. */
@@ -123,6 +123,8 @@ export class AppStart extends Component {
       gameCtrl.mode = GameMode.Level;
       try {
         await gameCtrl.addGame();
+        // The loading view stays until the board is built, not just the screen added.
+        await gameCtrl.shown;
       } catch (err) {
         // The loading view must still go away: the console has the cause.
         console.error('[ 进入关卡 ] >', err);
