@@ -59,7 +59,7 @@ function services(c: Case, log: string[]): StartServices {
       onUpdate: () => log.push('LocalData.onUpdate'),
       record,
     },
-    levelConf: { parse: () => log.push('LevelConf.parse') },
+    levelConf: { parse: () => log.push('LevelConf.parse'), parseSpare: () => log.push('LevelConf.parseSpare'), hasBadLevels: () => false },
     userData: { energy: c.energy, energy_time: 0, initData: () => log.push('UserData.initData'), recoveryEnergy: () => {} },
     skinData: { initData: () => log.push('SkinData.initData') },
     settings: {
