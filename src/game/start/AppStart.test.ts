@@ -25,6 +25,7 @@ interface Case {
   is_enter_cg: number;
   is_use_energy: number;
   music?: number;
+  inCharge?: boolean;
 }
 
 function services(c: Case, log: string[]): StartServices {
@@ -54,11 +55,17 @@ function services(c: Case, log: string[]): StartServices {
     },
     netData: { gameData: null },
     localData: {
-      initData: () => log.push('LocalData.initData'),
+      initData() {
+        log.push(this.writable ? 'LocalData.initData' : 'LocalData.initData:read-only');
+      },
       getValue: (key) => record[key],
       onUpdate: () => log.push('LocalData.onUpdate'),
       record,
+      writable: true,
+      onConflict: () => {},
+      flush: () => log.push('LocalData.flush'),
     },
+    tabLock: { acquire: async () => c.inCharge ?? true, takeOver: () => log.push('takeOver'), onLost: () => {} },
     levelConf: { parse: () => log.push('LevelConf.parse'), parseSpare: () => log.push('LevelConf.parseSpare'), hasBadLevels: () => false },
     userData: { energy: c.energy, energy_time: 0, initData: () => log.push('UserData.initData'), recoveryEnergy: () => {} },
     skinData: { initData: () => log.push('SkinData.initData') },
@@ -89,6 +96,7 @@ function services(c: Case, log: string[]): StartServices {
 }
 
 class HomeProbe extends BasePanel {}
+class OtherTabProbe extends BasePanel<{ takeOver: () => void }> {}
 
 describe('AppStart', () => {
   let log: string[];
@@ -104,6 +112,11 @@ describe('AppStart', () => {
         'views/HomeView': () => {
           const n = new Node('HomeView');
           n.addComponent(HomeProbe);
+          return n;
+        },
+        'views/OtherTabView': () => {
+          const n = new Node('OtherTabView');
+          n.addComponent(OtherTabProbe);
           return n;
         },
       },
@@ -148,6 +161,16 @@ describe('AppStart', () => {
     await start({ cgLv: 1, energy: 5, is_enter_cg: 0, is_use_energy: 1 });
     expect(log.indexOf('board built')).toBeGreaterThan(-1);
     expect(log.indexOf('first_view_show')).toBeGreaterThan(log.indexOf('board built'));
+  });
+
+  it('a tab that is not in charge reads the record without writing and then says the game is open elsewhere', async () => {
+    await start({ cgLv: 6, energy: 5, is_enter_cg: 0, is_use_energy: 1, inCharge: false });
+    for (let i = 0; i < 5 && !App.gui.hasUI(UIEnum.OtherTabView); i++) await new Promise((r) => setTimeout(r, 0));
+    expect(log).toContain('LocalData.initData:read-only');
+    expect(App.gui.hasUI(UIEnum.OtherTabView)).toBe(true);
+    const panel = director.scene.getComponentInChildren(OtherTabProbe);
+    panel!._viewData!.takeOver();
+    expect(log).toContain('takeOver');
   });
 
   it('a returning player whose home screen cannot load plays their level instead of a blank screen', async () => {
