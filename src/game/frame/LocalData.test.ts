@@ -356,12 +356,14 @@ describe('LocalData with another tab', () => {
 
   it('a tab that is not in charge reads the record and writes nothing, not even at launch', () => {
     const text = JSON.stringify({ login: NOW - DAY, cgLv: 4, gold: 190 });
-    const { data, backend } = setup({ [RECORD_KEY]: text });
+    const { data, backend, uploads } = setup({ [RECORD_KEY]: text });
     data.writable = false;
     data.initData(undefined);
     data.setValue('gold', 1);
     data.flush();
     expect(data.getValue('cgLv')).toBe(4);
     expect(backend.getItem(RECORD_KEY)).toBe(text);
+    data.onUpdate(200);
+    expect(uploads).toHaveLength(0);
   });
 });

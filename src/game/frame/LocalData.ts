@@ -311,7 +311,8 @@ export class LocalData {
 
   /** Hands a changed record to the upload once the player is past level 3. */
   postData(): void {
-    if (!this.changed || !(Number(this.data.cgLv) > 3)) return;
+    // a tab that does not keep the record must not push it to the cloud either
+    if (!this.writable || !this.changed || !(Number(this.data.cgLv) > 3)) return;
     this.changed = false;
     this.uploadClock = 0;
     this.deps.upload(this.data);
