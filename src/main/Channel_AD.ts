@@ -66,6 +66,11 @@ export const Channel_AD = {
         else onFail?.();
         break;
       case AD_PLATFORM.ANDROID:
+        if (!Channel_AD.shell) {
+          console.error('[ 渠道 ] > 没有安卓壳的接口，无法播放视频');
+          onFail?.();
+          break;
+        }
         // Only the latest request is kept: the shell rewards whichever video ends.
         Channel_AD.ShowCall_Back = onReward;
         globalThis.CallBack = () => {

@@ -20,7 +20,7 @@ export class Scene_Loading extends Scene_Base {
     this.schedule(this.tick, TICK_S);
   }
 
-  private tick(): void {
+  private readonly tick = (): void => {
     this._N = Math.min(100, this._N + STEP);
     this.show();
     if (this._N < 100) return;
@@ -28,7 +28,7 @@ export class Scene_Loading extends Scene_Base {
     const next = this.nextScene;
     this.dispose();
     void Scene_Mgr.Instance.loadScene(next);
-  }
+  };
 
   private show(): void {
     if (this.bar) this.bar.fillRange = this._N / 100;
