@@ -157,12 +157,12 @@ function healthNotice(assets?: LayoutAssets): Node {
   panel.y = 60;
   box.addChild(panel);
   const health = new Node('health');
-  health.setPosition(0, 250);
+  health.setPosition(0, 266);
   health.addComponent(Sprite).spriteFrame = frame('res/launch/health');
   box.addChild(health);
   const lines = HEALTH_TEXT.split(' ');
   const title = label('title', lines[0], 44, '#c0392b');
-  title.y = 180;
+  title.y = 172;
   box.addChild(title);
   const text = label('label', lines.slice(1).join('\n'), 34, INK);
   text.y = 40;
