@@ -1,5 +1,7 @@
 // The saved record under strain: two tabs of one browser, writes that fail until the page is hidden,
 // a read that fails at launch, a record with a bad level number; and what ready() promises.
+import { acceptConsent, passHealthNotice, startGame } from './lib/startGame.mjs';
+
 const MINUTE = 60 * 1000;
 const OTHER_TAB_VIEW = 21;
 
@@ -20,13 +22,10 @@ async function contextWith(ctx, seed, initScript) {
   return { context, page };
 }
 
-async function open(page, url) {
-  await page.goto(url);
-  await untilReady(page);
-}
-
+/** The consent and the health notice of a start that is already under way, then the first view. */
 async function untilReady(page) {
-  await page.waitForFunction(() => !!window.gameAutomation, null, { timeout: 15000 });
+  await acceptConsent(page);
+  await passHealthNotice(page);
   await page.evaluate(() => window.gameAutomation.ready());
 }
 
@@ -58,13 +57,14 @@ async function clickNode(page, name) {
 
 export default async function tabs(ctx) {
   const { assert, baseUrl } = ctx;
-  const url = `${baseUrl}/?automation=1`;
+  const open = (page) => startGame(page, baseUrl);
 
   // ready() resolves with the board built and laid out: bottles in the snapshot and on the page.
   {
     const { context, page } = await contextWith(ctx, { zs_spx: recordText({ cgLv: 5 }) });
-    await page.goto(url);
-    await page.waitForFunction(() => !!window.gameAutomation, null, { timeout: 15000 });
+    await page.goto(`${baseUrl}/?automation=1`);
+    await acceptConsent(page);
+    await passHealthNotice(page);
     const atReady = await page.evaluate(async () => {
       await window.gameAutomation.ready();
       const snap = window.gameAutomation.snapshot();
@@ -79,9 +79,9 @@ export default async function tabs(ctx) {
   // and the first then writes nothing either.
   {
     const { context, page: a } = await contextWith(ctx, { zs_spx: recordText({}) });
-    await open(a, url);
+    await open(a);
     const b = await context.newPage();
-    await open(b, url);
+    await open(b);
     await untilOtherTabShown(b);
     assert.ok(!(await views(a)).includes(OTHER_TAB_VIEW), 'the first tab stays in charge');
     await ctx.screenshot(b, 'tabs-open-elsewhere');
@@ -123,7 +123,7 @@ export default async function tabs(ctx) {
       };
     };
     const { context, page } = await contextWith(ctx, { zs_spx: recordText({ energy: 1, energy_time: Date.now() - 9 * MINUTE }) }, failWrites);
-    await open(page, url);
+    await open(page);
     const energyAfter = async (ms, hide) => {
       await page.evaluate(() => (window.failWrites = true));
       await tickEnergy(page, ms, true);
@@ -158,7 +158,7 @@ export default async function tabs(ctx) {
     };
     const text = recordText({ cgLv: 7, gold: 120 });
     const { context, page } = await contextWith(ctx, { zs_spx: text }, failFirstRead);
-    await open(page, url);
+    await open(page);
     await tickEnergy(page, 2 * MINUTE);
     assert.equal(await stored(page), text, 'the stored record is untouched');
     await context.close();
@@ -168,7 +168,7 @@ export default async function tabs(ctx) {
   {
     const text = recordText({ cgLv: 'abc', gold: 120 });
     const { context, page } = await contextWith(ctx, { zs_spx: text });
-    await open(page, url);
+    await open(page);
     const snap = await page.evaluate(() => window.gameAutomation.snapshot());
     assert.equal(snap.record.cgLv, 1);
     assert.equal(snap.record.gold, 120);
