@@ -286,6 +286,15 @@ describe('LocalData failed reads', () => {
     expect(JSON.parse(backend.getItem(RECORD_KEY)!)).toMatchObject({ cgLv: 3, gold: 0 });
   });
 
+  it('an unreadable record found by the later read is kept aside before anything is written', () => {
+    const corrupt = '{"cgLv": 7';
+    const { data, backend } = setup({ [RECORD_KEY]: corrupt });
+    backend.failingReads = 1;
+    data.initData(undefined);
+    expect(backend.getItem(BROKEN_RECORD_KEY)).toBe(corrupt);
+    expect(JSON.parse(backend.getItem(RECORD_KEY)!)).toMatchObject({ cgLv: 1 });
+  });
+
   it('with nothing stored, the first change after a working read is written', () => {
     const { data, backend } = setup();
     // the launch read and the launch write's read again both fail

@@ -289,7 +289,9 @@ export class LocalData {
   private readAgain(): boolean {
     const read = this.deps.storage().tryReadText(RECORD_KEY);
     if (!read.ok) return false;
-    const stored = this.parseStored(read.text, false);
+    // an unreadable text found now is kept aside like one found at launch
+    const stored = this.parseStored(read.text);
+    if (this.writeBlocked) return false;
     if (read.text && stored && !(Number(this.data.cgLv) > Number(stored.cgLv))) return false;
     this.readFailed = false;
     this.knownText = read.text;
@@ -318,18 +320,18 @@ export class LocalData {
     this.deps.upload(this.data);
   }
 
-  /** The stored record, or null; unreadable text is kept under a second key first (when `keep`). */
-  private parseStored(text: string | null, keep = true): Record<string, unknown> | null {
+  /** The stored record, or null; unreadable text is kept under a second key first. */
+  private parseStored(text: string | null): Record<string, unknown> | null {
     if (typeof text !== 'string' || text === '') return null;
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch (err) {
-      if (keep) this.keepBroken(text, err);
+      this.keepBroken(text, err);
       return null;
     }
     if (ObjectUtil.isPlainObject(parsed)) return parsed;
-    if (keep) this.keepBroken(text, new Error('stored record is not an object'));
+    this.keepBroken(text, new Error('stored record is not an object'));
     return null;
   }
 
