@@ -1,4 +1,4 @@
-import { BlockInputEvents, Color, CoverScreen, FillType, Sprite, SpriteType, type LayoutAssets, type Node } from '../../../../src/engine';
+import { BlockInputEvents, CoverScreen, FillType, Sprite, SpriteType, type LayoutAssets, type Node } from '../../../../src/engine';
 import { PropItemType } from '../../../../src/game/config/GameEnums';
 import { GameView } from '../../../../src/game/screens/GameView';
 import { Rotate } from '../../../../src/game/screens/Rotate';
@@ -71,11 +71,9 @@ function buildGameView1(assets?: LayoutAssets): Node {
   // clock: the time over a bar that empties
   const clock = node('clock', v.top, 0, -22);
   sprite('barBg', clock, 'res/ui/icon/hud', 0, 0, { w: 300, h: 52, sliced: true });
-  v.bar1 = sprite('bar1', clock, 'res/ui/mask', 0, 0, { w: 276, h: 30 }).getComponent(Sprite)!;
+  v.bar1 = sprite('bar1', clock, 'res/ui/game/time_bar', 0, 0, { w: 276, h: 30 }).getComponent(Sprite)!;
   v.bar1.type = SpriteType.FILLED;
   v.bar1.fillType = FillType.HORIZONTAL;
-  v.bar1.node.color = Color.fromHex('#7de04a');
-  v.bar1.node.opacity = 220;
   v.timeLab1 = label('timeLab1', clock, '05:00', 0, 2, { size: 32, outline: '#3a2a55' });
 
   v.stepLayout = hud(ui, v.top, 'stepLayout', '步数', -235, -22, 150);
@@ -100,9 +98,7 @@ function buildGameView1(assets?: LayoutAssets): Node {
   // red edges that blink while time or steps run low
   v.warnNode = node('warnNode', root);
   const edge = (name: string, x: number, y: number, w: number, h: number) => {
-    const n = sprite(name, v.warnNode, 'res/ui/mask', x, y, { w, h });
-    n.color = Color.fromHex('#ff2a3a');
-    n.opacity = 110;
+    sprite(name, v.warnNode, 'res/ui/game/warn', x, y, { w, h }).opacity = 120;
   };
   edge('up', 0, 630, 720, 20);
   edge('down', 0, -630, 720, 20);
