@@ -1,4 +1,4 @@
-import { BlockInputEvents, CoverScreen, FillType, Sprite, SpriteType, type LayoutAssets, type Node } from '../../../../src/engine';
+import { BlockInputEvents, Color, CoverScreen, FillType, Sprite, SpriteType, type LayoutAssets, type Node } from '../../../../src/engine';
 import { PropItemType } from '../../../../src/game/config/GameEnums';
 import { GameView } from '../../../../src/game/screens/GameView';
 import { Rotate } from '../../../../src/game/screens/Rotate';
@@ -57,9 +57,9 @@ function buildGameView1(assets?: LayoutAssets): Node {
   v.finishLayer = layer('finishLayer');
   v.btContent = node('btContent', v.content);
   v.btContent.active = false;
-  const count = node('count', v.btContent, 0, -26);
-  label('title', count, '剩余:', -22, 0, { size: 24, outline: '#3a2a55' });
-  v.bottleNum = label('bottleNum', count, '0', 34, 0, { size: 26, color: '#ffe27a', outline: '#3a2a55' });
+  // the caption rides on the count, so Endless hides both
+  v.bottleNum = label('bottleNum', v.btContent, '0', 34, -26, { size: 26, color: '#ffe27a', outline: '#3a2a55' });
+  label('title', v.bottleNum.node, '剩余:', -56, 0, { size: 24, outline: '#3a2a55' }).node.color = Color.fromHex('#ffffff');
   v.wj_2 = label('wj_2', v.btContent, '∞', 0, -26, { size: 40, color: '#ffe27a', outline: '#3a2a55' }).node;
   v.pourLayer = layer('pourLayer');
   v.effectLayer = node('effectLayer', root, 0, 0, 720, 1280);
