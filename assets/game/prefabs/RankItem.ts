@@ -15,7 +15,9 @@ function buildRankItem(assets?: LayoutAssets): Node {
   item.nameLab = label('nameLab', root, '', -85, 0, { size: 26, color: '#4a2a1a' });
   item.nameLab.horizontalAlign = HAlign.LEFT;
   item.nameLab.node.anchorX = 0;
-  item.valueLab = label('valueLab', root, '', 190, 0, { size: 28, color: '#c25a0e' });
+  item.valueLab = label('valueLab', root, '', 245, 0, { size: 28, color: '#c25a0e' });
+  item.valueLab.horizontalAlign = HAlign.RIGHT;
+  item.valueLab.node.anchorX = 1;
   return root;
 }
 
