@@ -1,24 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collectManifest, pick } from '../../../assets/collectManifest';
-import { prefabs as rankPrefabs } from '../../../assets/game/prefabs/RankItem';
-import { prefabs } from '../../../assets/game/views/FriendView';
-import { Bundle } from '../../engine/assets/Bundle';
-import { director } from '../../engine/core/Director';
-import { Node } from '../../engine/core/Node';
-import { SpriteFrame } from '../../engine/render/SpriteFrame';
-import { App } from '../frame/App';
-import type { GuiService, PlatformService, ResService, SoundService } from '../frame/AppServices';
-import { EventMgr } from '../frame/EventMgr';
-import { standIn } from '../frame/testServices';
-import { UIEnum } from '../frame/UIEnum';
-import { FriendItem } from './FriendItem';
-import { FriendView } from './FriendView';
-import { NetData, type InviteEntry } from './NetData';
-import { RankItem } from './RankItem';
+import { collectManifest, pick } from '../../collectManifest';
+import { prefabs as rankPrefabs } from '../prefabs/RankItem';
+import { prefabs } from './FriendView';
+import { Bundle } from '../../../src/engine/assets/Bundle';
+import { director } from '../../../src/engine/core/Director';
+import { Node } from '../../../src/engine/core/Node';
+import { SpriteFrame } from '../../../src/engine/render/SpriteFrame';
+import { App } from '../../../src/game/frame/App';
+import type { GuiService, PlatformService, ResService, SoundService } from '../../../src/game/frame/AppServices';
+import { EventMgr } from '../../../src/game/frame/EventMgr';
+import { standIn } from '../../../src/game/frame/testServices';
+import { UIEnum } from '../../../src/game/frame/UIEnum';
+import { FriendItem } from '../../../src/game/online/FriendItem';
+import { FriendView } from '../../../src/game/online/FriendView';
+import { NetData, type InviteEntry } from '../../../src/game/online/NetData';
+import { RankItem } from '../../../src/game/online/RankItem';
 
 const gameBundle = new Bundle(
   'game',
-  collectManifest({ pictures: pick(import.meta.glob(['../../../assets/game/pictures/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'pictures') }),
+  collectManifest({ pictures: pick(import.meta.glob(['../pictures/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'pictures') }),
 );
 const press = (n: Node) => n.emit(Node.EventType.TOUCH_END, { stopPropagation() {}, propagationStopped: false, getLocation: () => ({ x: 0, y: 0 }) });
 const flush = () => new Promise((r) => setTimeout(r, 0));
