@@ -4,6 +4,7 @@
 // steps the game clock, so a slow or busy machine sees the same frames.
 import { tsImport } from 'tsx/esm/api';
 import { pauseClock, step, stepUntil } from './lib/gameClock.mjs';
+import { startGame } from './lib/startGame.mjs';
 
 const { solveLevel } = await tsImport('../../tools/levels/Solver.ts', import.meta.url);
 const { getLast, isFullContent, pourAmount } = await tsImport('../../src/game/puzzle/PourRule.ts', import.meta.url);
@@ -227,9 +228,7 @@ async function startOn(ctx, cgLv) {
     localStorage.setItem('zs_spx', rec);
     sessionStorage.setItem('seeded', '1');
   }, JSON.stringify({ cgLv, isNew: 0 }));
-  await page.goto(`${ctx.baseUrl}/?automation=1`);
-  await page.waitForFunction(() => !!window.gameAutomation, null, { timeout: 10000 });
-  await page.evaluate(() => window.gameAutomation.ready());
+  await startGame(page, ctx.baseUrl);
   await pauseClock(page);
   return page;
 }
