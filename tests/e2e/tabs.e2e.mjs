@@ -59,19 +59,24 @@ export default async function tabs(ctx) {
   const { assert, baseUrl } = ctx;
   const open = (page) => startGame(page, baseUrl);
 
-  // ready() resolves with the board built and laid out: bottles in the snapshot and on the page.
-  {
-    const { context, page } = await contextWith(ctx, { zs_spx: recordText({ cgLv: 5 }) });
+  // ready() resolves with the first view built and laid out: a first level's bottles, or the home screen of a returning player.
+  for (const [cgLv, first] of [[1, 'level'], [5, 'home']]) {
+    const { context, page } = await contextWith(ctx, { zs_spx: recordText({ cgLv }) });
     await page.goto(`${baseUrl}/?automation=1`);
     await acceptConsent(page);
     await passHealthNotice(page);
     const atReady = await page.evaluate(async () => {
       await window.gameAutomation.ready();
       const snap = window.gameAutomation.snapshot();
-      return { board: snap.game?.board?.length ?? 0, item: window.gameAutomation.nodes('item_0')[0] ?? null };
+      const shown = (name) => window.gameAutomation.nodes(name).find((n) => n.active && n.width > 20) ?? null;
+      return { views: snap.views, board: snap.game?.board?.length ?? 0, item: shown('item_0'), home: shown('HomeView') };
     });
-    assert.ok(atReady.board > 0, 'the board is in the snapshot at ready()');
-    assert.ok(atReady.item && atReady.item.active && atReady.item.width > 20, `bottle 0 is laid out at ready(): ${JSON.stringify(atReady.item)}`);
+    if (first === 'level') {
+      assert.ok(atReady.board > 0, 'the board is in the snapshot at ready()');
+      assert.ok(atReady.item, `bottle 0 is laid out at ready(): ${JSON.stringify(atReady)}`);
+    } else {
+      assert.ok(atReady.views.includes(0) && atReady.home, `the home screen is up at ready(): ${JSON.stringify(atReady)}`);
+    }
     await context.close();
   }
 
