@@ -11,7 +11,7 @@ export type SoundService = Pick<SoundMgr, 'playMusic' | 'playEffect' | 'stopEffe
 
 export type StorageService = Pick<StorageMgr, 'read' | 'save' | 'readText' | 'saveText'>;
 
-export type GuiService = Pick<UIMgr, 'openUI' | 'closeUI' | 'hasUI' | 'getLayer' | 'isLock' | 'shownIds' | 'register'>;
+export type GuiService = Pick<UIMgr, 'openUI' | 'closeUI' | 'hasUI' | 'isLoading' | 'getLayer' | 'isLock' | 'shownIds' | 'register'>;
 
 export type ResService = Pick<
   ResMgr,
@@ -37,6 +37,8 @@ export interface ResponseParser {
 export interface HttpService {
   initialize(options: { host?: string }): void;
   register(path: string, parser: ResponseParser): void;
+  /** The player id the settings panel shows. */
+  getOpenId?(): string;
 }
 
 /** Launch options of the host: the share query and where the player came from. */

@@ -58,6 +58,8 @@ export class GameView2 extends BasePanel {
   effectLayer0!: Node;
   effectLayer!: Node;
   btnBack1!: Node;
+  energyNode!: Node;
+  goldNode!: Node;
   lvLab1!: Label;
   btnDl!: Node;
   dl_add1!: Node;
@@ -194,7 +196,10 @@ export class GameView2 extends BasePanel {
     this.updateView();
   };
 
-  private readonly onReplay = () => void this.playGame();
+  private readonly onReplay = () => {
+    void this.playGame();
+    this.updateView();
+  };
 
   private readonly onGameInit = () => {
     this.gridLayer.opacity = 255;
@@ -403,6 +408,8 @@ export class GameView2 extends BasePanel {
   }
 
   async onBtnBackClick(): Promise<void> {
+    // A second tap while the menu is opening is refused by the UI manager; it must not resume the board either.
+    if (App.gui.hasUI(UIEnum.SettingView) || App.gui.isLoading(UIEnum.SettingView)) return;
     this.ctrl.gamePause();
     await App.gui.openUI(UIEnum.SettingView);
     // a menu that failed to open must not leave the board frozen behind nothing
