@@ -9,16 +9,25 @@ export function savedRecord(fields = {}) {
 }
 
 /** A page whose local storage holds the record when the game first starts; reloads keep what the game wrote. */
-export async function startWith(ctx, fields, options = {}) {
+export async function startWith(ctx, fields, options = {}, pagePath = '/') {
   const page = await ctx.newPage({ deviceScaleFactor: 3, ...options });
   await page.context().addInitScript((rec) => {
     if (sessionStorage.getItem('seeded')) return;
     if (rec) localStorage.setItem('zs_spx', rec);
     sessionStorage.setItem('seeded', '1');
   }, fields === null ? null : savedRecord(fields));
-  await page.goto(`${ctx.baseUrl}/?automation=1`);
+  await page.goto(`${ctx.baseUrl}${pagePath}?automation=1`);
   await untilReady(page);
   return page;
+}
+
+/** The game on the page that can open a panel by view id, as the home screen's buttons do. */
+export const startPanels = (ctx, fields, options) => startWith(ctx, fields, options, '/tests/e2e/pages/panels.html');
+
+/** Opens a panel by view id and steps until its open animation has ended. */
+export async function openPanel(page, id, seconds = 3) {
+  await page.evaluate((v) => void window.openPanel(v), id);
+  await untilView(page, id, true, seconds);
 }
 
 export async function untilReady(page) {
