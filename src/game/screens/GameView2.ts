@@ -6,6 +6,7 @@ import type { Sprite } from '../../engine/render/Sprite';
 import type { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { GameMode, PropItemType } from '../config/GameEnums';
+import { SkinKind } from '../config/SkinConf';
 import { App } from '../frame/App';
 import { BasePanel } from '../frame/BasePanel';
 import { EventTypes } from '../frame/EventTypes';
@@ -150,6 +151,7 @@ export class GameView2 extends BasePanel {
     this.eventOn(EventTypes.On_Game_Unlock_Bot, this.onUnlockBot);
     this.eventOn(EventTypes.On_Pour_Water_Act_End, this.onPourEnd);
     this.eventOn(EventTypes.On_Box_Click, this.onBoxClickEvent);
+    this.eventOn(EventTypes.On_Change_Skin, this.onChangeSkin);
     const silent = { sound: {} };
     this.on(this.btnBack1, this.onBtnBackClick);
     this.on(this.btnDl, this.onBtnDlClick, this, silent);
@@ -232,6 +234,21 @@ export class GameView2 extends BasePanel {
   };
 
   private readonly onUnlockBot = () => this.ctrl.onUnlockBot();
+
+  /** A theme or colour skin chosen while this board is up shows on it at once. */
+  private readonly onChangeSkin = ({ type }: { type: number }) => {
+    if (type === SkinKind.Theme) {
+      const path = `res/skin/${GameCtrl.instance.host.themeBg()}`;
+      void App.res.getSpriteFrame(path, 'game').then(
+        (frame) => this.node.activeInHierarchy && this.setBg(frame),
+        () => console.error('[ 主题 ] > 背景无法加载', path),
+      );
+    } else if (type === SkinKind.Color) {
+      // a pour on screen keeps its colours; the next board has the new ones
+      if (!this.ctrl.isBusy()) for (const b of this.bottles) if (b.node.isValid && b.node.parent) b.redraw();
+      for (const box of this.boxs) if (box.state) this.showBag(box);
+    }
+  };
 
   private readonly onPourEnd = () => this.checkTips(2.5);
 
