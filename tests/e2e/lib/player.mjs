@@ -1,5 +1,5 @@
 // Starts the game with a prepared saved record and drives it by clicks on named nodes.
-import { stepUntil } from './gameClock.mjs';
+import { step, stepUntil } from './gameClock.mjs';
 
 const MINUTE = 60 * 1000;
 
@@ -65,7 +65,11 @@ export async function click(page, name) {
 export const until = (page, test, what, seconds = 10) => stepUntil(page, snapshot, test, what, { seconds, show: (s) => JSON.stringify({ views: s.views, game: s.game && { paused: s.game.paused, cgLv: s.game.cgLv } }) });
 
 /** Steps until a view id is open (or, with `open` false, closed) and its open animation has ended. */
-export const untilView = (page, id, open = true, seconds = 5) => until(page, (s) => s.views.includes(id) === open, `view ${id} ${open ? 'open' : 'closed'}`, seconds);
+export async function untilView(page, id, open = true, seconds = 5) {
+  await until(page, (s) => s.views.includes(id) === open, `view ${id} ${open ? 'open' : 'closed'}`, seconds);
+  // a view that opened between steps has had no frame yet: its cover is sized in the frame
+  await step(page, 1 / 60);
+}
 
 /** Every button of a panel is at least 44 CSS px in both directions. */
 export async function assertTapSizes(page, assert, names) {
