@@ -116,6 +116,11 @@ async function skins(ctx, assert) {
   await step(page, 0.1);
   assert.ok(await isShown(page, 'colorPage/detail/using'));
   await ctx.screenshot(page, 'progress-skins-colour');
+  // Back to themes: the page selects the card in use again.
+  await click(page, 'btnTheme');
+  await step(page, 0.1);
+  assert.ok(await isShown(page, 'themePage/list/content/item_2/selectNode'), 'theme 2, in use, selected again');
+  assert.equal(await isShown(page, 'themePage/list/content/item_1/selectNode'), false);
   await click(page, 'SkinView/panel/btnClose');
   await untilView(page, SKIN_VIEW, false);
   await step(page, 0.3);

@@ -426,7 +426,7 @@ export class GameView2 extends BasePanel {
 
   async onBtnBackClick(): Promise<void> {
     // A second tap while the menu is opening is refused by the UI manager; it must not resume the board either.
-    if (App.gui.hasUI(UIEnum.SettingView) || App.gui.isLoading(UIEnum.SettingView)) return;
+    if (App.gui.isLoading(UIEnum.SettingView)) return;
     this.ctrl.gamePause();
     await App.gui.openUI(UIEnum.SettingView);
     // a menu that failed to open must not leave the board frozen behind nothing
