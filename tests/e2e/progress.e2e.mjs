@@ -155,6 +155,7 @@ async function collection(ctx, assert) {
   assert.equal((await rectOf(page, 'cell_3/iconSp')).color, '#000000', 'the fourth a silhouette');
   assert.equal(await isShown(page, 'cell_3/nameLab'), false);
   assert.ok(await isShown(page, 'cell_3/wh'));
+  await assertTapSizes(page, assert, ['CollectView/panel/btnClose']);
   await ctx.screenshot(page, 'progress-collection');
 
   // Scroll to the end: the last drink shows, and only the cells in sight were ever built.

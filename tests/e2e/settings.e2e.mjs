@@ -1,7 +1,7 @@
 // The settings panel over a Level board: one panel per double tap, the board paused under it,
 // switches that take effect and survive a reload, replay with and without energy, and home.
 import { pauseClock, step } from './lib/gameClock.mjs';
-import { assertTapSizes, click, isShown, rectOf, snapshot, startWith, storedRecord, textOf, untilReady, untilView } from './lib/player.mjs';
+import { assertTapSizes, click, isShown, openPanel, snapshot, startPanels, startWith, storedRecord, textOf, untilReady, untilView } from './lib/player.mjs';
 
 const SETTING_VIEW = 2;
 const ENERGY_VIEW = 12;
@@ -74,6 +74,19 @@ export default async function settings(ctx) {
     } else {
       assert.equal(snap.game, null, 'game removed once home is up');
     }
+    await page.context().close();
+  }
+
+  // Opened as the home screen opens it: no game buttons, a shorter body, closing resumes nothing.
+  {
+    const page = await startPanels(ctx, { energy: 5 });
+    await pauseClock(page);
+    await step(page, 0.5);
+    await openPanel(page, SETTING_VIEW, { from: 'home' });
+    assert.equal(await isShown(page, 'btnBack'), false);
+    assert.equal(await isShown(page, 'btnReplay'), false);
+    await assertTapSizes(page, assert, ['btnMusicOn', 'btnSoundOn', 'btnVibrateOn', 'SettingView/panel/top/btnClose']);
+    await ctx.screenshot(page, 'settings-panel-home');
     await page.context().close();
   }
 

@@ -25,8 +25,8 @@ export async function startWith(ctx, fields, options = {}, pagePath = '/') {
 export const startPanels = (ctx, fields, options) => startWith(ctx, fields, options, '/tests/e2e/pages/panels.html');
 
 /** Opens a panel by view id and steps until its open animation has ended. */
-export async function openPanel(page, id, seconds = 3) {
-  await page.evaluate((v) => void window.openPanel(v), id);
+export async function openPanel(page, id, data, seconds = 3) {
+  await page.evaluate(([v, d]) => void window.openPanel(v, d), [id, data]);
   await untilView(page, id, true, seconds);
 }
 
