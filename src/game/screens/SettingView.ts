@@ -1,6 +1,7 @@
 import type { Node } from '../../engine/core/Node';
 import type { EditBox } from '../../engine/ui/EditBox';
 import type { Label } from '../../engine/render/Label';
+import { GameMode } from '../config/GameEnums';
 import { GameSetting } from '../config/GameSetting';
 import { App } from '../frame/App';
 import { BasePanel } from '../frame/BasePanel';
@@ -128,13 +129,21 @@ export class SettingView extends BasePanel<SettingViewData> {
     App.gui.closeUI(UIEnum.SettingView);
   }
 
-  private onGo(): void {
+  private async onGo(): Promise<void> {
     const level = jumpLevel(this.lvEditBox.string);
     if (level === null) return;
     UserData.instance.setCgLv(level);
-    App.gui.closeUI(UIEnum.SettingView);
-    if (this.fromHome) App.event.emit(EventTypes.On_Game_Play);
-    // On a game screen the running screen starts the level it now reads.
-    else App.event.emit(EventTypes.On_Game_Replay);
+    if (this.fromHome) {
+      App.gui.closeUI(UIEnum.SettingView);
+      App.event.emit(EventTypes.On_Game_Play);
+    } else if (GameCtrl.instance.mode === GameMode.Level) {
+      // the Level screen restarts on the level it now reads
+      App.gui.closeUI(UIEnum.SettingView);
+      App.event.emit(EventTypes.On_Game_Replay);
+    } else {
+      // from another mode's screen: home first, which starts Level mode on the jump
+      await this.onBack();
+      if (App.gui.hasUI(UIEnum.HomeView)) App.event.emit(EventTypes.On_Game_Play);
+    }
   }
 }
