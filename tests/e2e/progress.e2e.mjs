@@ -1,7 +1,7 @@
 // Energy, gold, skins and the collection, opened by view id as the home screen's buttons do,
 // over a running Level board at a phone viewport.
 import { pauseClock, step } from './lib/gameClock.mjs';
-import { assertTapSizes, click, isShown, openPanel, rectOf, snapshot, startPanels, storedRecord, textOf, untilReady, untilView } from './lib/player.mjs';
+import { assertTapSizes, click, isShown, openPanel, playLevel, rectOf, snapshot, startPanels, storedRecord, textOf, untilReady, untilView } from './lib/player.mjs';
 
 const SKIN_VIEW = 6;
 const ENERGY_VIEW = 12;
@@ -9,14 +9,17 @@ const COLLECT_VIEW = 17;
 const SHOP_VIEW = 19;
 const MINUTE = 60 * 1000;
 
-const energyText = async (page) => [await textOf(page, 'EnergyNode/numLab'), await textOf(page, 'EnergyNode/timeLab')];
+const energyText = async (page) => [await textOf(page, 'HomeView/top/EnergyNode/numLab'), await textOf(page, 'HomeView/top/EnergyNode/timeLab')];
+const HOME_VIEW = 0;
 
 /** A strip of the level background beside the top bar, as PNG bytes. */
 const backgroundStrip = (page) => page.screenshot({ clip: { x: 0, y: 70, width: 390, height: 12 } });
 
+/** The game on its home screen with the clock paused. */
 async function started(ctx, fields) {
   const page = await startPanels(ctx, fields);
   await pauseClock(page);
+  await untilView(page, HOME_VIEW);
   await step(page, 0.5);
   return page;
 }
@@ -25,7 +28,9 @@ async function energyAndGold(ctx, assert) {
   // Enough gold: 900 buys the refill, the countdown stops.
   {
     const page = await started(ctx, { energy: 0, energy_time: Date.now(), gold: 1000 });
-    await openPanel(page, ENERGY_VIEW);
+    // the home screen's play button with no energy left
+    await click(page, 'btnPt');
+    await untilView(page, ENERGY_VIEW);
     assert.equal(await textOf(page, 'EnergyView/panel/btnGold/goldLab'), '900');
     await click(page, 'btnGold');
     await untilView(page, ENERGY_VIEW, false);
@@ -33,13 +38,14 @@ async function energyAndGold(ctx, assert) {
     assert.deepEqual([record.energy, record.gold, record.energy_time], [5, 100, 0]);
     await step(page, 0.1);
     assert.deepEqual(await energyText(page), ['5', '满']);
-    assert.equal(await textOf(page, 'GameView2/GoldNode/numLab'), '100');
+    assert.equal(await textOf(page, 'HomeView/top/GoldNode/numLab'), '100');
     await page.context().close();
   }
   // Too little gold: refused, the shop opens over the energy panel; three videos, 300 gold.
   {
     const page = await started(ctx, { energy: 0, energy_time: Date.now(), gold: 200 });
-    await openPanel(page, ENERGY_VIEW);
+    await click(page, 'btnPt');
+    await untilView(page, ENERGY_VIEW);
     await click(page, 'btnGold');
     await untilView(page, SHOP_VIEW);
     let snap = await snapshot(page);
@@ -56,7 +62,7 @@ async function energyAndGold(ctx, assert) {
     snap = await snapshot(page);
     assert.equal(snap.record.gold, 500);
     assert.equal(await textOf(page, 'ShopView/panel/GoldNode/numLab'), '500', 'the shop\'s widget follows');
-    assert.equal(await textOf(page, 'GameView2/GoldNode/numLab'), '500', 'the top bar follows');
+    assert.equal(await textOf(page, 'HomeView/top/GoldNode/numLab'), '500', 'the top bar follows');
     await click(page, 'ShopView/panel/btnClose');
     await untilView(page, SHOP_VIEW, false);
     assert.ok((await snapshot(page)).views.includes(ENERGY_VIEW), 'back on the energy panel');
@@ -86,6 +92,7 @@ async function energyByWallClock(ctx, assert) {
 
 async function skins(ctx, assert) {
   const page = await started(ctx, { theme_skin: 1, theme_list: [1], color_skin: 1, color_list: [1], skin_videos: {} });
+  await playLevel(page);
   const before = await backgroundStrip(page);
   await openPanel(page, SKIN_VIEW);
   assert.ok(await isShown(page, 'themePage'), 'the theme page first');
@@ -132,8 +139,7 @@ async function skins(ctx, assert) {
   assert.deepEqual([rec.theme_skin, rec.color_skin], [2, 3]);
   await page.reload();
   await untilReady(page);
-  await pauseClock(page);
-  await step(page, 0.5);
+  await playLevel(page);
   rec = await storedRecord(page);
   assert.deepEqual([rec.theme_skin, rec.color_skin, rec.bot_skin], [2, 3, 4], 'theme and colour kept, bottle back to 4');
   assert.ok(after.equals(await backgroundStrip(page)), 'the new theme after a reload');

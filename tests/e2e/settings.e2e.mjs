@@ -1,18 +1,18 @@
 // The settings panel over a Level board: one panel per double tap, the board paused under it,
 // switches that take effect and survive a reload, replay with and without energy, and home.
 import { pauseClock, step } from './lib/gameClock.mjs';
-import { assertTapSizes, click, isShown, openPanel, snapshot, startPanels, startWith, storedRecord, textOf, untilReady, untilView } from './lib/player.mjs';
+import { assertTapSizes, click, isShown, playLevel, snapshot, startWith, storedRecord, textOf, untilReady, untilView } from './lib/player.mjs';
 
 const SETTING_VIEW = 2;
 const ENERGY_VIEW = 12;
+const HOME_VIEW = 0;
 
 export default async function settings(ctx) {
   const { assert } = ctx;
 
   {
     const page = await startWith(ctx, { energy: 5 });
-    await pauseClock(page);
-    await step(page, 0.5);
+    await playLevel(page);
     assert.equal(await textOf(page, 'EnergyNode/numLab'), '5', 'energy widget on the level screen');
     assert.equal(await textOf(page, 'EnergyNode/timeLab'), '满');
     await ctx.screenshot(page, 'settings-level-top-bar');
@@ -52,8 +52,7 @@ export default async function settings(ctx) {
     await untilReady(page);
     rec = await storedRecord(page);
     assert.deepEqual([rec.music, rec.sound, rec.vibrate], [0, 0, 0], 'switches kept over a reload');
-    await pauseClock(page);
-    await step(page, 0.5);
+    await playLevel(page);
     await click(page, 'btnBack1');
     await untilView(page, SETTING_VIEW);
     assert.ok(await isShown(page, 'btnSoundOff') && await isShown(page, 'btnVibrateOff') && await isShown(page, 'btnMusicOff'));
@@ -61,40 +60,43 @@ export default async function settings(ctx) {
     await step(page, 0.1);
     assert.equal((await storedRecord(page)).music, 1, 'music back on');
 
-    // Home: without a home screen on this build the tap is logged and the player can still play on.
+    // Home: the home screen comes up and the game goes.
     await click(page, 'btnBack');
-    await step(page, 0.5);
+    await untilView(page, HOME_VIEW);
     snap = await snapshot(page);
-    if (!snap.views.includes(0)) {
-      assert.ok(snap.views.includes(SETTING_VIEW), 'panel stays when home cannot open');
-      assert.ok(page.consoleLines.some((l) => l.includes('views/HomeView')), 'missing home prefab logged');
-      await click(page, 'btnClose');
-      await untilView(page, SETTING_VIEW, false);
-      assert.equal((await snapshot(page)).game.paused, false);
-    } else {
-      assert.equal(snap.game, null, 'game removed once home is up');
-    }
+    assert.equal(snap.game, null, 'game removed once home is up');
+    assert.ok(!snap.views.includes(SETTING_VIEW));
     await page.context().close();
   }
 
-  // Opened as the home screen opens it: no game buttons, a shorter body, closing resumes nothing.
+  // Opened from the home screen's button: no game buttons, a shorter body.
   {
-    const page = await startPanels(ctx, { energy: 5 });
+    const page = await startWith(ctx, { energy: 5 });
     await pauseClock(page);
-    await step(page, 0.5);
-    await openPanel(page, SETTING_VIEW, { from: 'home' });
+    await untilView(page, HOME_VIEW);
+    await click(page, 'btnSound');
+    await untilView(page, SETTING_VIEW);
     assert.equal(await isShown(page, 'btnBack'), false);
     assert.equal(await isShown(page, 'btnReplay'), false);
     await assertTapSizes(page, assert, ['btnMusicOn', 'btnSoundOn', 'btnVibrateOn', 'SettingView/panel/top/btnClose']);
     await ctx.screenshot(page, 'settings-panel-home');
+    await click(page, 'SettingView/panel/top/btnClose');
+    await untilView(page, SETTING_VIEW, false);
+    assert.ok((await snapshot(page)).views.includes(HOME_VIEW));
     await page.context().close();
   }
 
-  // Replay with no energy: the energy panel instead; a video refill replays at once (energy 5 − 1).
+  // Replay with the last energy point restarts; with none left the energy panel comes instead,
+  // and a video refill replays at once (energy 5 − 1).
   {
-    const page = await startWith(ctx, { energy: 0, energy_time: Date.now() });
-    await pauseClock(page);
-    await step(page, 0.5);
+    const page = await startWith(ctx, { energy: 1, energy_time: Date.now() });
+    await playLevel(page);
+    await click(page, 'btnBack1');
+    await untilView(page, SETTING_VIEW);
+    await click(page, 'btnReplay');
+    await untilView(page, SETTING_VIEW, false);
+    assert.equal((await snapshot(page)).record.energy, 0);
+    await step(page, 1);
     assert.equal(await textOf(page, 'EnergyNode/numLab'), '0');
     assert.match(await textOf(page, 'EnergyNode/timeLab'), /^(10:00|09:5\d)$/);
     await click(page, 'btnBack1');

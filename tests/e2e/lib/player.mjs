@@ -1,5 +1,6 @@
 // Starts the game with a prepared saved record and drives it by clicks on named nodes.
-import { step, stepUntil } from './gameClock.mjs';
+import { pauseClock, step, stepUntil } from './gameClock.mjs';
+import { acceptConsent, passHealthNotice } from './startGame.mjs';
 
 const MINUTE = 60 * 1000;
 
@@ -24,14 +25,29 @@ export async function startWith(ctx, fields, options = {}, pagePath = '/') {
 /** The game on the page that can open a panel by view id, as the home screen's buttons do. */
 export const startPanels = (ctx, fields, options) => startWith(ctx, fields, options, '/tests/e2e/pages/panels.html');
 
+const HOME_VIEW = 0;
+const LEVEL_MODE = 4;
+
+/** From the home screen's play button to a Level board that takes taps; the clock is left paused. */
+export async function playLevel(page) {
+  await pauseClock(page);
+  await until(page, (s) => s.views.includes(HOME_VIEW) || s.game?.mode === LEVEL_MODE, 'the home screen or a Level board');
+  if (!(await snapshot(page)).game) await click(page, 'btnPt');
+  await until(page, (s) => s.game?.mode === LEVEL_MODE && s.game.board.length > 0 && !s.game.paused && !s.views.includes(HOME_VIEW), 'a Level board');
+  await step(page, 0.5);
+}
+
 /** Opens a panel by view id and steps until its open animation has ended. */
 export async function openPanel(page, id, data, seconds = 3) {
   await page.evaluate(([v, d]) => void window.openPanel(v, d), [id, data]);
   await untilView(page, id, true, seconds);
 }
 
+/** Through the consent and the health notice (asked at every start, reloads too) to the first view. */
 export async function untilReady(page) {
   await page.waitForFunction(() => !!window.gameAutomation, null, { timeout: 10000 });
+  await acceptConsent(page);
+  await passHealthNotice(page);
   await page.evaluate(() => window.gameAutomation.ready());
 }
 
