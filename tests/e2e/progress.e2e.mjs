@@ -53,7 +53,7 @@ async function energyAndGold(ctx, assert) {
     assert.equal(snap.record.energy, 0);
     assert.ok(snap.views.includes(ENERGY_VIEW), 'energy panel stays');
     assert.equal(await textOf(page, 'ShopView/panel/goldLab'), '100金币');
-    await assertTapSizes(page, assert, ['btnGet', 'ShopView/panel/btnClose']);
+    await assertTapSizes(page, assert, ['btnGet', 'ShopView/panel/btnClose', 'HomeView/top/GoldNode']);
     await ctx.screenshot(page, 'progress-shop');
     for (let i = 0; i < 3; i++) {
       await click(page, 'btnGet');

@@ -15,6 +15,7 @@ export default async function settings(ctx) {
     await playLevel(page);
     assert.equal(await textOf(page, 'EnergyNode/numLab'), '5', 'energy widget on the level screen');
     assert.equal(await textOf(page, 'EnergyNode/timeLab'), '满');
+    await assertTapSizes(page, assert, ['btnBack1', 'GameView2/GoldNode']);
     await ctx.screenshot(page, 'settings-level-top-bar');
 
     // Two taps before the panel has opened: one panel, and the board stays paused under it.

@@ -1,7 +1,7 @@
 import { HAlign, type LayoutAssets, type Node } from '../../../src/engine';
 import { EnergyNode } from '../../../src/game/progress/EnergyNode';
 import { GoldNode } from '../../../src/game/progress/GoldNode';
-import { label, viewParts } from '../views/viewParts';
+import { label, node, viewParts } from '../views/viewParts';
 
 // The energy and gold widgets of the top bars: a pill with an icon, the number and, for energy, the countdown.
 // Screens build them into their own tree, or take the prefabs and drop them into an anchor node.
@@ -9,9 +9,13 @@ import { label, viewParts } from '../views/viewParts';
 const PILL_W = 170;
 const PILL_H = 64;
 
+/** Taller than the pill it shows, so a tap on it is at least 44 CSS px on a phone. */
+export const TAP_H = 92;
+
 function pill(assets: LayoutAssets | undefined, name: string, iconPath: string): Node {
   const { sprite } = viewParts(assets);
-  const root = sprite(name, null, 'res/ui/icon/hud', 0, 0, { w: PILL_W, h: PILL_H, sliced: true });
+  const root = node(name, null, 0, 0, PILL_W, TAP_H);
+  sprite('bg', root, 'res/ui/icon/hud', 0, 0, { w: PILL_W, h: PILL_H, sliced: true });
   const icon = sprite('icon', root, iconPath, -PILL_W / 2 + 8, 0);
   icon.scale = 0.85;
   return root;
