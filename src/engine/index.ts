@@ -6,6 +6,7 @@ export { EventBus, globalBus } from './core/EventBus';
 export { v2, rectContains, rectUnion, type Rect, type Size, type Vec2 } from './core/Geometry';
 export { Matrix } from './core/Matrix';
 export { Node } from './core/Node';
+export { Redraw, redraw } from './core/Redraw';
 export { Scheduler } from './core/Scheduler';
 export { WallClock, wallClock } from './core/WallClock';
 export { InputDispatcher } from './input/InputDispatcher';

@@ -1,6 +1,7 @@
 import { DESIGN_HEIGHT, DESIGN_WIDTH, director, type Director } from '../core/Director';
 import type { Rect, Vec2 } from '../core/Geometry';
 import { Matrix } from '../core/Matrix';
+import { redraw } from '../core/Redraw';
 import { Renderer } from './Renderer';
 import { SpriteFrame } from './SpriteFrame';
 
@@ -17,7 +18,10 @@ export class View {
   private top = 0;
   private dpr = 1;
   private readonly base = new Matrix();
-  background = '#000000';
+  private _background = '#000000';
+
+  get background(): string { return this._background; }
+  set background(v: string) { if (v !== this._background) { this._background = v; redraw.mark(); } }
 
   constructor(
     canvas: HTMLCanvasElement,
@@ -64,6 +68,8 @@ export class View {
     c.width = Math.round(W * this.dpr);
     c.height = Math.round(H * this.dpr);
     const s = this.scale * this.dpr;
+    // resizing the canvas clears it
+    redraw.mark();
     SpriteFrame.density = Math.min(2, s);
     // Design space (y up) to canvas pixels (y down).
     this.base.a = s; this.base.b = 0; this.base.c = 0; this.base.d = -s;
