@@ -58,10 +58,10 @@ export class Node {
 
   /** Draw-order key among siblings: lower draws first. */
   get zIndex(): number { return this._zIndex; }
-  set zIndex(v: number) { if (v !== this._zIndex) { this._zIndex = v; redraw.mark(); } }
+  set zIndex(v: number) { if (v !== this._zIndex) { this._zIndex = v; this.shown(); } }
   /** The tint; changing its channels in place redraws too. */
   get color(): Color { return this._color; }
-  set color(v: Color) { if (v !== this._color) { this._color = v; redraw.mark(); } }
+  set color(v: Color) { if (v !== this._color) { this._color = v; this.shown(); } }
 
   constructor(name = 'New Node') {
     this.name = name;
@@ -119,14 +119,14 @@ export class Node {
     if (w === this._width && h === this._height) return;
     this._width = w;
     this._height = h;
-    redraw.mark();
+    this.shown();
     this.emit(Node.EventType.SIZE_CHANGED);
   }
 
   get anchorX(): number { return this._anchorX; }
-  set anchorX(v: number) { if (v !== this._anchorX) { this._anchorX = v; redraw.mark(); } }
+  set anchorX(v: number) { if (v !== this._anchorX) { this._anchorX = v; this.shown(); } }
   get anchorY(): number { return this._anchorY; }
-  set anchorY(v: number) { if (v !== this._anchorY) { this._anchorY = v; redraw.mark(); } }
+  set anchorY(v: number) { if (v !== this._anchorY) { this._anchorY = v; this.shown(); } }
 
   setAnchorPoint(ax: number, ay: number): void {
     this.anchorX = ax;
@@ -136,7 +136,7 @@ export class Node {
   get opacity(): number { return this._opacity; }
   set opacity(v: number) {
     const o = Math.max(0, Math.min(255, v));
-    if (o !== this._opacity) { this._opacity = o; redraw.mark(); }
+    if (o !== this._opacity) { this._opacity = o; this.shown(); }
   }
 
   // ---- hierarchy ----
@@ -153,8 +153,8 @@ export class Node {
   set active(v: boolean) {
     if (v === this._active) return;
     this._active = v;
-    redraw.mark();
     const parentActive = this._parent ? this._parent._activeInHierarchy : false;
+    if (parentActive) redraw.mark();
     if (parentActive) this.propagateActive(v);
     this.emit(Node.EventType.ACTIVE_CHANGED, v);
   }
@@ -167,7 +167,7 @@ export class Node {
     this._children.splice(at, 0, child);
     child._parent = this;
     child.markDirty();
-    redraw.mark();
+    this.shown();
     this.emit(Node.EventType.CHILD_ADDED, child);
     if (this._activeInHierarchy && child._active) child.propagateActive(true);
   }
@@ -203,7 +203,7 @@ export class Node {
     if (from === to) return;
     list.splice(from, 1);
     list.splice(to, 0, this);
-    redraw.mark();
+    this.shown();
   }
 
   getChildByName(name: string): Node | null {
@@ -253,7 +253,7 @@ export class Node {
     const c = new ctor();
     c.attach(this);
     this._components.push(c);
-    redraw.mark();
+    this.shown();
     if (this._activeInHierarchy) c.activate();
     return c;
   }
@@ -292,7 +292,7 @@ export class Node {
     const i = this._components.indexOf(c);
     if (i < 0) return;
     this._components.splice(i, 1);
-    redraw.mark();
+    this.shown();
     c.runDestroy();
   }
 
@@ -381,8 +381,13 @@ export class Node {
   }
 
   // ---- internals ----
+  /** A change only shows while the node is in the drawn part of the tree. */
+  private shown(): void {
+    if (this._activeInHierarchy) redraw.mark();
+  }
+
   private markDirty(): void {
-    redraw.mark();
+    this.shown();
     if (this._dirty === (Dirty.Local | Dirty.World)) return;
     this._dirty |= Dirty.Local;
     this.markWorldDirty();
@@ -399,7 +404,7 @@ export class Node {
     p._children.splice(p._children.indexOf(this), 1);
     this._parent = null;
     this.markWorldDirty();
-    redraw.mark();
+    if (wasActive) redraw.mark();
     if (wasActive) this.propagateActive(false);
     p.emit(Node.EventType.CHILD_REMOVED, this);
   }

@@ -85,6 +85,23 @@ describe('drawing only frames that changed', () => {
     expect(s.draws).toHaveLength(1);
   });
 
+  it('changes under a hidden node draw nothing; showing it draws once', () => {
+    const s = stage();
+    s.b.active = false;
+    director.step(1 / 60);
+    s.draws.length = 0;
+    tween(s.b).to(0.5, { x: 50, angle: 30 }).start();
+    s.label.string = 'hidden';
+    s.g.circle(0, 0, 4);
+    s.g.fill();
+    s.b.addChild(new Node('d'));
+    director.advance(0.6);
+    expect(s.draws).toEqual([]);
+    s.b.active = true;
+    director.advance(0.1);
+    expect(s.draws).toHaveLength(1);
+  });
+
   it('writing the value a property already has draws nothing', () => {
     const s = stage();
     s.a.setPosition(s.a.x, s.a.y);

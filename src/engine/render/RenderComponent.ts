@@ -12,11 +12,11 @@ export abstract class RenderComponent extends Component {
 
   /** The grey look of disabled controls. */
   get grayscale(): boolean { return this._grayscale; }
-  set grayscale(v: boolean) { if (v !== this._grayscale) { this._grayscale = v; redraw.mark(); } }
+  set grayscale(v: boolean) { if (v !== this._grayscale) { this._grayscale = v; this.markDirty(); } }
 
-  /** The next frame draws again. */
+  /** The next frame draws again, when this node is in the drawn part of the tree. */
   markDirty(): void {
-    redraw.mark();
+    if (this.isValid && this.node.activeInHierarchy) redraw.mark();
   }
 
   abstract render(ctx: Ctx2D, alpha: number): void;
