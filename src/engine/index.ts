@@ -33,6 +33,7 @@ export type { PictureDef, PictureSet, SoundDef, SoundSet } from './assets/Proced
 export { audioEngine, AudioEngine } from './platform/AudioEngine';
 export { HttpClient } from './platform/HttpClient';
 export { KeyValueStorage } from './platform/KeyValueStorage';
+export { Backdrop } from './render/Backdrop';
 export { renderToTexture, type RenderTextureOptions } from './render/RenderTexture';
 export { Animation, type AnimationClip, type ClipEvent } from './ui/Animation';
 export { BlockInputEvents } from './ui/BlockInputEvents';

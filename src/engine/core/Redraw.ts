@@ -10,11 +10,20 @@ export class Redraw {
   drawn = 0;
   skipped = 0;
 
+  /** Grows when everything may look different (a font arrived, the screen was resized): cached pictures are redrawn. */
+  epoch = 0;
+
   get needed(): boolean {
     return this._needed;
   }
 
   mark(): void {
+    this._needed = true;
+  }
+
+  /** Everything is to be drawn again, cached pictures too. */
+  markAll(): void {
+    this.epoch++;
     this._needed = true;
   }
 

@@ -37,7 +37,7 @@ export class FontLoader {
       }
       env.fonts.add(face);
       Label.defaultFontFamily = `"${source.family}", ${SYSTEM_CJK_STACK}`;
-      redraw.mark();
+      redraw.markAll();
       return true;
     } catch (e) {
       console.warn(`[ 字体 ] > ${source.family} 加载失败，使用系统字体`, e);

@@ -9,6 +9,8 @@ import type { Ctx2D } from './CanvasFactory';
  */
 export abstract class RenderComponent extends Component {
   private _grayscale = false;
+  /** Counts changes of the look, so a cached picture of the node knows when it is out of date. */
+  version = 0;
 
   /** The grey look of disabled controls. */
   get grayscale(): boolean { return this._grayscale; }
@@ -16,6 +18,7 @@ export abstract class RenderComponent extends Component {
 
   /** The next frame draws again, when this node is in the drawn part of the tree. */
   markDirty(): void {
+    this.version++;
     if (this.isValid && this.node.activeInHierarchy) redraw.mark();
   }
 

@@ -2,6 +2,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, director, type Director } from '../core/Di
 import type { Rect, Vec2 } from '../core/Geometry';
 import { Matrix } from '../core/Matrix';
 import { redraw } from '../core/Redraw';
+import { BackLayer } from './BackLayer';
 import { Renderer } from './Renderer';
 import { SpriteFrame } from './SpriteFrame';
 
@@ -18,6 +19,8 @@ export class View {
   private top = 0;
   private dpr = 1;
   private readonly base = new Matrix();
+  /** The background and the backdrops, painted once and copied in each frame. */
+  readonly back = new BackLayer();
   private _background = '#000000';
 
   get background(): string { return this._background; }
@@ -69,7 +72,7 @@ export class View {
     c.height = Math.round(H * this.dpr);
     const s = this.scale * this.dpr;
     // resizing the canvas clears it
-    redraw.mark();
+    redraw.markAll();
     SpriteFrame.density = Math.min(2, s);
     // Design space (y up) to canvas pixels (y down).
     this.base.a = s; this.base.b = 0; this.base.c = 0; this.base.d = -s;
@@ -86,9 +89,7 @@ export class View {
     const ctx = this.renderer.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    ctx.fillStyle = this.background;
-    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
-    this.renderer.drawTree(root, this.base);
+    this.renderer.drawTreeOver(root, this.base, (backdrops) => this.back.drawOn(ctx, backdrops, this.base, this.background));
   }
 
   private bindInput(): void {
