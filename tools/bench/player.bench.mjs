@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { acceptConsent, nodeCentre, passHealthNotice } from '../../tests/e2e/lib/startGame.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const IDLE_SECONDS = 10;
@@ -48,48 +49,53 @@ async function gamePage(ctx, { cgLv = 20, cpu = 1, blockGame = false } = {}) {
   return page;
 }
 
-/** Navigation start to the first drawn frame in which a tap on the first bottle shows (the bottle lifts). */
+/**
+ * Navigation start to the first drawn frame that answers a tap: the consent panel's "确定" is
+ * tapped as soon as it is on screen, and the frame counts once the launcher has moved on.
+ */
 async function firstTap(ctx, cpu) {
   const page = await gamePage(ctx, { cpu });
   await page.goto(`${ctx.baseUrl}/?automation=1`);
-  const r = await page.evaluate(async () => {
-    const a = window.gameAutomation;
-    await a.ready();
-    const rectOf = () => a.nodes('item_0').find((n) => n.active);
-    let before = rectOf();
-    while (!before) {
-      await new Promise((f) => requestAnimationFrame(f));
-      before = rectOf();
+  const yes = await nodeCentre(page, 'YesBtn');
+  // watches from before the tap, so the frame that shows the answer is the one timed
+  const answer = page.evaluate(async () => {
+    const frame = () => new Promise((f) => requestAnimationFrame(f));
+    const started = performance.now();
+    while (window.gameAutomation.snapshot().launcher?.scene === 'titel') {
+      await frame();
+      if (performance.now() - started > 20000) throw new Error('the consent did not answer its tap within 20 s');
     }
-    const canvas = document.getElementById('game');
-    const at = { clientX: before.x + before.width / 2, clientY: before.y + before.height / 2, pointerId: 1, bubbles: true, isPrimary: true };
-    const tappedAt = performance.now();
-    canvas.dispatchEvent(new PointerEvent('pointerdown', at));
-    canvas.dispatchEvent(new PointerEvent('pointerup', at));
-    const drawn = () => a.snapshot().frames.drawn;
-    for (;;) {
-      const frame = await new Promise((f) => requestAnimationFrame(f));
-      const now = rectOf();
-      if (now && Math.abs(now.y - before.y) > 0.5) {
-        // the change is drawn in this frame; the next animation frame is when it is on screen
-        const shown = drawn();
-        await new Promise((f) => requestAnimationFrame(f));
-        return { answered: performance.now(), tappedAt, ready: frame, shown };
-      }
-      if (performance.now() - tappedAt > 10000) throw new Error('the first bottle did not lift within 10 s of the tap');
-    }
+    // drawn in this frame; the next animation frame is when it is on screen
+    await frame();
+    return performance.now();
   });
+  await page.mouse.click(yes.x, yes.y);
+  const r = { answered: await answer };
   // the start's long tasks up to a second after the answer (the music and anything else deferred to after the tap)
   await page.waitForTimeout(1000 * cpu);
   const longest = await page.evaluate(() => window.__start.longest);
   await page.context().close();
-  return { answered: r.answered, tappedAt: r.tappedAt, longest };
+  return { answered: r.answered, longest };
+}
+
+/** Through the consent and the health notice to the game's loading; `ready` waits for the first view too. */
+async function start(page, baseUrl, ready = true) {
+  await page.goto(`${baseUrl}/?automation=1`);
+  await acceptConsent(page);
+  await passHealthNotice(page);
+  if (ready) await page.evaluate(() => window.gameAutomation.ready());
 }
 
 async function idleBoard(ctx) {
   const page = await gamePage(ctx);
-  await page.goto(`${ctx.baseUrl}/?automation=1`);
-  await page.evaluate(() => window.gameAutomation.ready());
+  await start(page, ctx.baseUrl);
+  // a returning player starts on the home screen: its level button opens the board
+  const play = await page.waitForFunction(() => {
+    const b = window.gameAutomation.nodes('btnPt').find((n) => n.active && n.width > 0);
+    return b ? { x: b.x + b.width / 2, y: b.y + b.height / 2 } : null;
+  });
+  const at = await play.jsonValue();
+  await page.mouse.click(at.x, at.y);
   await page.waitForFunction(() => (window.gameAutomation.snapshot().game?.board?.length ?? 0) > 0);
   await page.waitForTimeout(1500); // the board grows in
   const frames0 = await page.evaluate(() => window.gameAutomation.snapshot().frames);
@@ -101,8 +107,7 @@ async function idleBoard(ctx) {
 
 async function idleLoading(ctx) {
   const page = await gamePage(ctx, { blockGame: true });
-  await page.goto(`${ctx.baseUrl}/?automation=1`);
-  await page.waitForFunction(() => (window.gameAutomation?.snapshot().frames.drawn ?? 0) > 0);
+  await start(page, ctx.baseUrl, false);
   await page.waitForTimeout(1000);
   const share = await busyShare(page, IDLE_SECONDS);
   await page.context().close();
@@ -171,7 +176,7 @@ export default async function playerBench(ctx) {
   rows.push({ name: `idle, blank page with an empty animation loop, ${IDLE_SECONDS} s`, median: pct(blank), p99: '', unit: '% of a core (main thread)' });
   const board = await idleBoard(ctx);
   rows.push({ name: `idle, resting level-20 board, ${IDLE_SECONDS} s (${board.drawn} frames drawn, ${board.skipped} skipped)`, median: pct(board.share), p99: '', unit: '% of a core (main thread)' });
-  rows.push({ name: `idle, loading screen, ${IDLE_SECONDS} s`, median: pct(await idleLoading(ctx)), p99: '', unit: '% of a core (main thread)' });
+  rows.push({ name: `idle, loading screen (game chunk held back), ${IDLE_SECONDS} s`, median: pct(await idleLoading(ctx)), p99: '', unit: '% of a core (main thread)' });
 
   const pixi = await buildPixiPage().catch((err) => {
     console.warn(`the PixiJS reference page could not be built: ${err?.message ?? err}`);
@@ -181,7 +186,7 @@ export default async function playerBench(ctx) {
   for (const cpu of [1, 4]) {
     const runs = [];
     for (let i = 0; i < 3; i++) runs.push(await firstTap(ctx, cpu));
-    rows.push({ name: `start at ${cpu}x CPU: navigation to the first frame answering a tap (3 runs)`, median: median(runs.map((r) => r.answered)), p99: Math.max(...runs.map((r) => r.answered)), unit: 'ms (median / worst)' });
+    rows.push({ name: `start at ${cpu}x CPU: navigation to the first frame answering a tap on the consent (3 runs)`, median: median(runs.map((r) => r.answered)), p99: Math.max(...runs.map((r) => r.answered)), unit: 'ms (median / worst)' });
     rows.push({ name: `start at ${cpu}x CPU: longest main-thread block, to 1 s after that frame (0: none over 50 ms)`, median: median(runs.map((r) => r.longest)), p99: Math.max(...runs.map((r) => r.longest)), unit: 'ms (median / worst)' });
     if (pixi) {
       const times = [];
