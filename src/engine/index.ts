@@ -33,11 +33,13 @@ export type { PictureDef, PictureSet, SoundDef, SoundSet } from './assets/Proced
 export { audioEngine, AudioEngine } from './platform/AudioEngine';
 export { HttpClient } from './platform/HttpClient';
 export { KeyValueStorage } from './platform/KeyValueStorage';
+export { Motion, motion } from './platform/Motion';
 export { TabLock, type LockManagerLike, type TabLockDeps, type TakeOverStore } from './platform/TabLock';
 export { Backdrop } from './render/Backdrop';
 export { renderToTexture, type RenderTextureOptions } from './render/RenderTexture';
 export { Animation, type AnimationClip, type ClipEvent } from './ui/Animation';
 export { BlockInputEvents } from './ui/BlockInputEvents';
+export { Burst, type BurstPiece } from './ui/Burst';
 export { Button } from './ui/Button';
 export { EditBox } from './ui/EditBox';
 export { type Keyframe, type KeyframeTrack } from './ui/Keyframes';

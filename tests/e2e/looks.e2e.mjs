@@ -8,7 +8,6 @@ import { playLevel, startWith } from './lib/player.mjs';
 const { solveLevel } = await tsImport('../../tools/levels/Solver.ts', import.meta.url);
 const { isFullContent } = await tsImport('../../src/game/puzzle/PourRule.ts', import.meta.url);
 
-const WIN_VIEW = 3;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 };
 
 function readBoard(page) {
@@ -16,7 +15,8 @@ function readBoard(page) {
     const a = window.gameAutomation;
     const snap = a.snapshot();
     const rects = (snap.game?.board ?? []).map((b) => a.nodes(b.name).find((r) => r.active) ?? null);
-    return { game: snap.game, views: snap.views, rects };
+    const win = a.nodes('WinView').some((n) => n.active);
+    return { game: snap.game, views: snap.views, rects, win };
   });
 }
 
@@ -52,15 +52,16 @@ async function playWithShots(ctx, page) {
   const { assert } = ctx;
   const shot = { pour: false, land: false, burst: false };
   for (let n = 0; n < 120; n++) {
-    let s = await until(page, (x) => x.views.includes(WIN_VIEW) || (x.game && still(x)), 'a still board');
-    if (s.views.includes(WIN_VIEW)) return;
+    let s = await until(page, (x) => x.win || (x.game && still(x)), 'a still board');
+    if (s.win) return;
     const plan = solveLevel(levelOf(s.game.board), { maxStates: 50000 });
     if (!plan.solved || plan.moves.length === 0) {
       await step(page, 0.5);
       continue;
     }
     const m = plan.moves[0];
-    const fullBefore = s.game.board.filter((b) => isFullContent(b.colors, b.hidden)).length;
+    const tar = s.game.board[m.to];
+    const fills = isFullContent([...tar.colors, ...new Array(m.amount).fill(m.color)], tar.hidden);
     await tapPour(page, s, m);
     if (!shot.pour) {
       // travel 0.125 s, then the tilt: mid-stream
@@ -68,18 +69,19 @@ async function playWithShots(ctx, page) {
       await ctx.screenshot(page, 'looks-pour-mid');
       shot.pour = true;
     }
-    s = await until(page, (x) => still(x) || x.views.includes(WIN_VIEW), 'the pour to end', 6);
+    if (!shot.burst && fills) {
+      // the cap's sparkles fly for 0.7 s once the fill has been shown
+      await stepUntil(page, (p) => p.evaluate(() => window.gameAutomation.nodes('sparks').some((n) => n.active)), (on) => on, 'the cap sparkles', { seconds: 4 });
+      await step(page, 0.2);
+      await ctx.screenshot(page, 'looks-finish-burst');
+      shot.burst = true;
+    }
+    s = await until(page, (x) => still(x) || x.win, 'the pour to end', 6);
     if (!shot.land) {
       await ctx.screenshot(page, 'looks-landed');
       await step(page, 0.1);
       await ctx.screenshot(page, 'looks-landed-slosh');
       shot.land = true;
-    }
-    const fullNow = s.game.board.filter((b) => isFullContent(b.colors, b.hidden) || b.finished).length;
-    if (!shot.burst && fullNow > fullBefore) {
-      await step(page, 0.25);
-      await ctx.screenshot(page, 'looks-finish-burst');
-      shot.burst = true;
     }
   }
   assert.fail('no win on level 5');
@@ -91,7 +93,8 @@ export default async function looks(ctx) {
   await playLevel(page);
   await ctx.screenshot(page, 'looks-board');
   await playWithShots(ctx, page);
-  for (const [t, name] of [[0.05, 'a'], [0.35, 'b'], [1.2, 'c']]) {
+  // the panel pops in, then the drink, then the gold counts up under the confetti
+  for (const [t, name] of [[0.25, 'a'], [0.3, 'b'], [0.4, 'c'], [1, 'd']]) {
     await step(page, t);
     await ctx.screenshot(page, `looks-win-${name}`);
   }

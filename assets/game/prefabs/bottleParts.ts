@@ -39,14 +39,21 @@ export function bottleParts(assets?: LayoutAssets) {
     return n;
   }
 
-  /** One unit slot: body in the main colour, a light top strip and (optionally) a joiner to the unit below. */
+  /**
+   * One unit slot: body in the main colour, a light top strip and (optionally) a joiner to the unit below;
+   * a light glow up the body, and the oval surface the bottle shows on its top unit only.
+   */
   function waterSlot(name: string, parent: Node, width: number, withJoiner: boolean): Node {
     const slot = node(name, parent);
     slot.setAnchorPoint(0.5, 0);
     slot.setContentSize(width, 46);
     sprite('body', slot, 'res/game/bottle/water', 0, 0, { w: width, h: 46, sliced: true, ax: 0.5, ay: 0 });
+    sprite('glow', slot, 'res/game/bottle/water_glow', 0, 0, { w: width, h: 46, ax: 0.5, ay: 0 });
     sprite('top', slot, 'res/game/bottle/water_top', 0, 46, { w: width, h: 10, ax: 0.5, ay: 1 });
     if (withJoiner) sprite('bot', slot, 'res/game/bottle/water', 0, 0, { w: width, h: 10, sliced: true, ax: 0.5, ay: 1 });
+    const surface = sprite('surface', slot, 'res/game/bottle/surface', 0, 46, { w: width, h: Math.round(width * 0.2) });
+    sprite('gloss', surface, 'res/game/bottle/surface_gloss', 0, 0, { w: width, h: Math.round(width * 0.2) });
+    surface.active = false;
     return slot;
   }
 

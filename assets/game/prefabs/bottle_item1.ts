@@ -1,5 +1,7 @@
 import { Color, Graphics, Label, Mask, MaskType, Node, Sprite, type LayoutAssets, type SpriteFrame } from '../../../src/engine';
 import { Animation } from '../../../src/engine/ui/Animation';
+import { Burst } from '../../../src/engine/ui/Burst';
+import { GameConst } from '../../../src/game/config/GameConst';
 import { BottleItem, LIQUID_BOTTOM, LIQUID_WIDTH, MOUTH } from '../../../src/game/puzzle/BottleItem';
 import { Cover } from '../../../src/game/puzzle/Cover';
 import { bottleParts, node } from './bottleParts';
@@ -66,6 +68,17 @@ function buildBottle(assets?: LayoutAssets): Node {
 
   b.shuizhu = node('shuizhu', content, 0, 0);
   b.shuizhuBody = sprite('shuizhuBody', b.shuizhu, 'res/game/bottle/stream', 0, 0, { w: 14, h: 0, sliced: true, ax: 0.5, ay: 1 });
+
+  // sparkles thrown from the cap when the bottle is finished; on the bottle node, so a fading body leaves them
+  const sparks = node('sparks', root, 0, GameConst.Half_BottleHeight - 6);
+  for (let i = 0; i < 10; i++) sprite(`spark${i}`, sparks, 'res/game/eff/sparkle', 0, 0, { color: i % 2 ? '#fff6b0' : '#ffffff' });
+  b.sparks = sparks.addComponent(Burst);
+  b.sparks.duration = 0.7;
+  b.sparks.gravity = 900;
+  b.sparks.scaleFrom = 1.1;
+  b.sparks.scaleTo = 0.35;
+  b.sparks.fadeFrom = 0.5;
+  sparks.active = false;
 
   b.finish = node('finish', content, ...c(0, 0));
   b.finishEff = sprite('finishEff', b.finish, 'res/game/bottle/finish');

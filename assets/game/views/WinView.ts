@@ -1,4 +1,4 @@
-import { Sprite, type LayoutAssets, type Node } from '../../../src/engine';
+import { Burst, Color, Sprite, type LayoutAssets, type Node } from '../../../src/engine';
 import { WinView } from '../../../src/game/screens/WinView';
 import { label, node, viewParts } from './viewParts';
 
@@ -37,6 +37,21 @@ function buildWinView(assets?: LayoutAssets): Node {
   v.doubleLab = label('doubleLab', v.btnDouble, '90', 30, -20, { size: 28, color: '#ffe27a' });
   v.btnNext = button('btnNext', p, 'res/ui/btn/primary', '下一关', -140, -410, 240, 96);
   v.btnShare = button('btnShare', p, 'res/ui/btn/secondary', '分享', 140, -410, 240, 96);
+
+  // over the panel, thrown from just above the drink
+  const confetti = node('confetti', root, 0, 330);
+  const tints = ['#ff5a6e', '#ffd54a', '#42c6ff', '#7ee86a', '#b68cff', '#ff8fb0', '#ffffff'];
+  for (let i = 0; i < 36; i++) {
+    const bit = sprite(`bit${i}`, confetti, i % 3 === 0 ? 'res/ui/fx/confetti_round' : 'res/ui/fx/confetti');
+    bit.color = Color.fromHex(tints[i % tints.length]);
+  }
+  v.confetti = confetti.addComponent(Burst);
+  v.confetti.duration = 1.6;
+  v.confetti.gravity = 1400;
+  v.confetti.fadeFrom = 0.65;
+  v.confetti.scaleFrom = 1.7;
+  v.confetti.scaleTo = 1.3;
+  confetti.active = false;
   return root;
 }
 

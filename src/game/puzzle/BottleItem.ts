@@ -1,8 +1,11 @@
 import { Color } from '../../engine/core/Color';
 import type { Vec2 } from '../../engine/core/Geometry';
+import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
+import { motion } from '../../engine/platform/Motion';
 import { Label } from '../../engine/render/Label';
 import { Sprite } from '../../engine/render/Sprite';
+import type { Burst } from '../../engine/ui/Burst';
 import type { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { GameConst } from '../config/GameConst';
@@ -25,6 +28,18 @@ export const MOUTH = { x: -GameConst.Half_BottleWidth, y: GameConst.Half_BottleH
 const SHADOW_REST = { x: 30, y: -190 };
 const SHADOW_LIFTED = { x: 55, y: -160 };
 const TOP_STRIP = 10;
+/** Pieces of a unit slot drawn in the light colour; the rest take the main one. */
+export const LIGHT_PIECES: ReadonlySet<string> = new Set(['top', 'glow', 'surface']);
+/** The surface's rock after a landing or a fill: seconds, degrees, swings. */
+export const SLOSH_TIME = 0.6;
+const SLOSH_ANGLE = 7;
+const SLOSH_SWINGS = 2.5;
+/** Up and out from the cap, a little different each: velocity, spin and delay of every sparkle. */
+const CAP_SPARKS = Array.from({ length: 10 }, (_, i) => {
+  const a = ((18 + i * 16 + (i % 3) * 5) * Math.PI) / 180;
+  const v = 360 + ((i * 37) % 5) * 50;
+  return { vx: Math.cos(a) * v, vy: Math.sin(a) * v + 120, spin: (i % 2 ? 1 : -1) * 360, delay: (i % 4) * 0.03 };
+});
 /** Shuffle flicker and pour sounds are looks only: they never draw on the game's random source. */
 const looks = new Rng();
 
@@ -122,6 +137,8 @@ export class BottleItem extends BaseUI {
   shadown!: Node;
   shadownSp!: Sprite;
   shadownList: SpriteFrame[] = [];
+  /** Sparkles thrown from the cap of a finished bottle. */
+  sparks: Burst | null = null;
 
   state = new BottleState(0);
   look: BottleLook = plainLook;
@@ -145,6 +162,10 @@ export class BottleItem extends BaseUI {
   private tapBound = false;
   private pourSound = '';
   private readonly fades: Tween[] = [];
+  private sloshTw: Tween | null = null;
+  private sloshing = false;
+  private sloshK = 0;
+  private sloshUntil = 0;
   /** Bumped by every lift, lowering, pour and fill, so a stale lift does not restart the bob. */
   private liftSeq = 0;
 
@@ -216,6 +237,7 @@ export class BottleItem extends BaseUI {
     Tween.stopAllByTarget(this.node);
     Tween.stopAllByTarget(this.content);
     this.floatTw?.stop();
+    this.stopSlosh();
     this.shown = [];
     this.state = new BottleState(0);
     this.look = plainLook;
@@ -238,6 +260,8 @@ export class BottleItem extends BaseUI {
 
     this.layout.active = true;
     Tween.stopAllByTarget(this.node);
+    this.stopSlosh();
+    this.sparks?.stop();
 
     this.shown = [...st.colors];
     this.shownDark = st.darkNum;
@@ -381,7 +405,7 @@ export class BottleItem extends BaseUI {
   }
 
   private paintSlot(slot: Node, main: Color, light: Color): void {
-    for (const c of slot.children) c.color = c.name === 'top' ? light : main;
+    for (const c of slot.children) c.color = LIGHT_PIECES.has(c.name) ? light : main;
   }
 
   /** Slot i holds what of level h lies in its band. */
@@ -403,20 +427,72 @@ export class BottleItem extends BaseUI {
   /** Stacks the shown slots by their heights and sizes their pieces. */
   private layoutSlots(): void {
     let y = LIQUID_BOTTOM;
+    let last = -1;
     for (let i = 0; i < 4; i++) {
       const slot = this.waters[i];
       const h = this.slotHeights[i];
       slot.active = this.slotShown[i] && h > 0;
       if (!slot.active) continue;
+      last = i;
       slot.setPosition(i === 0 ? this.drainX : 0, y);
       slot.height = h;
-      const body = slot.getChildByName('body')!;
-      body.setContentSize(LIQUID_WIDTH, h);
+      slot.getChildByName('body')!.setContentSize(LIQUID_WIDTH, h);
+      slot.getChildByName('glow')?.setContentSize(LIQUID_WIDTH, h);
       const top = slot.getChildByName('top')!;
       top.y = h;
       top.height = Math.min(TOP_STRIP, h);
       y += h;
     }
+    for (let i = 0; i < 4; i++) {
+      const surface = this.waters[i].getChildByName('surface');
+      if (!surface) continue;
+      surface.active = i === last;
+      if (i === last) this.placeSurface(surface, this.slotHeights[i]);
+    }
+  }
+
+  /** The lit oval on the top unit; it rocks for a moment after a landing or a fill. */
+  private placeSurface(surface: Node, h: number): void {
+    const k = this.sloshK;
+    const swing = Math.sin(k * Math.PI * 2 * SLOSH_SWINGS) * (1 - k) * (1 - k);
+    surface.y = h - surface.height * 0.3 + swing * 2;
+    surface.angle = this.sloshing ? swing * SLOSH_ANGLE : 0;
+  }
+
+  /** Rocks the surface once; the state is not touched. */
+  slosh(): void {
+    this.sloshTw?.stop();
+    if (motion.reduced) return;
+    this.sloshing = true;
+    this.sloshUntil = director.time + SLOSH_TIME;
+    const me = this;
+    const proxy = {
+      get k() {
+        return me.sloshK;
+      },
+      set k(v: number) {
+        me.sloshK = v;
+        me.layoutSlots();
+      },
+    };
+    this.sloshK = 0;
+    this.sloshTw = tween(proxy)
+      .to(SLOSH_TIME, { k: 1 })
+      .call(() => this.stopSlosh())
+      .start();
+  }
+
+  /** Seconds the surface still rocks; 0 when still. */
+  get sloshLeft(): number {
+    return this.sloshing ? Math.max(0, this.sloshUntil - director.time) : 0;
+  }
+
+  private stopSlosh(): void {
+    this.sloshTw?.stop();
+    this.sloshTw = null;
+    this.sloshing = false;
+    this.sloshK = 0;
+    this.layoutSlots();
   }
 
   /** Draws the tilted liquid for one angle. */
@@ -492,7 +568,9 @@ export class BottleItem extends BaseUI {
       void this.moveShadow(this.shadowAt(SHADOW_REST), 0.08).then(() => this.setShadow(this.isSteel() ? 1 : 0));
       this.heightLight.active = false;
       await this.moveTo(this.basePos, 0.1);
-      if (seq === this.liftSeq && level) this.startLiftEffect();
+      if (seq !== this.liftSeq) return;
+      this.slosh();
+      if (level) this.startLiftEffect();
     }
   }
 
@@ -549,6 +627,7 @@ export class BottleItem extends BaseUI {
     this.heightLight.active = false;
     this.stopFloat();
     this.stopLiftEffect();
+    this.stopSlosh();
 
     const u = this.shown.length;
     const f = [78, 66, 54, 42, 30][u - 1] ?? 30;
@@ -588,6 +667,7 @@ export class BottleItem extends BaseUI {
     this.redraw();
     this.node.setPosition(this.basePos);
     for (const n of [this.node, this.bottle0, this.bottle1, this.whs[0].parent!]) n.scaleX = 1;
+    if (this.shown.length > 0) this.slosh();
   }
 
   /** The stream hangs straight down from the tilted mouth. */
@@ -623,6 +703,7 @@ export class BottleItem extends BaseUI {
     this.sdEff.active = false;
     await wait(0.1);
     this.redraw();
+    this.slosh();
     App.sound?.stopEffect(this.pourSound);
     callback?.();
   }
@@ -636,6 +717,7 @@ export class BottleItem extends BaseUI {
     Tween.stopAllByTarget(this.finish);
     if (this.finish.parent !== this.content) this.content.addChild(this.finish);
     this.finish.setPosition(this.centre(0, -110));
+    this.sparks?.play(CAP_SPARKS);
     if (level) {
       this.finish.active = true;
       this.gou.scale = 1;

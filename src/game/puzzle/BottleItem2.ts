@@ -4,6 +4,7 @@ import type { Vec2 } from '../../engine/core/Geometry';
 import type { Node } from '../../engine/core/Node';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { plainLook, type BottleLook } from './BottleLook';
+import { LIGHT_PIECES } from './BottleItem';
 
 /** The small preview bottle of the timed modes; filled with four units it is also the flying bottle. */
 export class BottleItem2 extends Component {
@@ -20,7 +21,9 @@ export class BottleItem2 extends Component {
       slot.active = i < this.colorList.length;
       if (!slot.active) return;
       const pair = this.look.colorOf(this.colorList[i]);
-      for (const c of slot.children) c.color = Color.fromHex(c.name === 'top' ? pair.light : pair.main);
+      for (const c of slot.children) c.color = Color.fromHex(LIGHT_PIECES.has(c.name) ? pair.light : pair.main);
+      const surface = slot.getChildByName('surface');
+      if (surface) surface.active = i === this.colorList.length - 1;
     });
     this.isReady = true;
   }

@@ -6,6 +6,7 @@ import type { AnyCanvas } from '../../engine/render/CanvasFactory';
 import { renderToTexture } from '../../engine/render/RenderTexture';
 import { Sprite, SizeMode } from '../../engine/render/Sprite';
 import { viewHolder } from '../../engine/render/View';
+import { BottleItem } from '../puzzle/BottleItem';
 
 /** Room around the bottles for what they draw past their own rectangle (the lift glow, the surface). */
 const MARGIN = 24;
@@ -55,6 +56,13 @@ export class BoardPicture extends Component {
     this.isDraw = false;
     const grid = this.grid;
     if (!grid) return;
+    // a bottle whose surface still rocks keeps the board live until it is still
+    const rocking = BoardPicture.rockingLeft(grid);
+    if (rocking > 0) {
+      this.clear();
+      this.drawAfter(rocking);
+      return;
+    }
     grid.opacity = 255;
     const box = this.restingBox();
     if (!box) {
@@ -93,6 +101,16 @@ export class BoardPicture extends Component {
 
   onDisable(): void {
     this.clear();
+  }
+
+  /** Seconds until every bottle of the layer is still. */
+  static rockingLeft(grid: Node): number {
+    let left = 0;
+    for (const c of grid.children) {
+      const b = c.active ? c.getComponent(BottleItem) : null;
+      if (b) left = Math.max(left, b.sloshLeft);
+    }
+    return left;
   }
 
   /** The rectangle the grid layer's shown bottles cover, in its own space, whole units. */

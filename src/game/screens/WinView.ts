@@ -1,4 +1,7 @@
 import type { Node } from '../../engine/core/Node';
+import { motion } from '../../engine/platform/Motion';
+import { Tween, tween } from '../../engine/tween/Tween';
+import type { Burst } from '../../engine/ui/Burst';
 import type { Label } from '../../engine/render/Label';
 import type { Sprite } from '../../engine/render/Sprite';
 import type { SpriteFrame } from '../../engine/render/SpriteFrame';
@@ -13,6 +16,13 @@ import { puzzleRng } from '../puzzle/Rng';
 import { EffectMgr } from './EffectMgr';
 
 const TIME_MAX = 0.6;
+
+/** Confetti: out and up from above the drink, then falling; each piece its own speed, spin and delay. */
+const CONFETTI = Array.from({ length: 36 }, (_, i) => {
+  const a = ((15 + ((i * 53) % 150)) * Math.PI) / 180;
+  const v = 520 + ((i * 71) % 7) * 70;
+  return { vx: Math.cos(a) * v, vy: Math.sin(a) * v + 200, spin: ((i * 97) % 5 - 2) * 260 + 90, delay: (i % 5) * 0.025 };
+});
 
 /** Multiplier under the needle for a meter time in [0, 0.6]. */
 export function meterRate(time: number, rates: readonly number[] = [2, 3, 5, 3, 2]): number {
@@ -33,6 +43,10 @@ export class WinView extends BasePanel {
   iconSp!: Sprite;
   pzSpf: SpriteFrame | null = null;
   nameLab!: Label;
+  /** Confetti thrown over the panel as it opens. */
+  confetti: Burst | null = null;
+  /** The base gold's figure as it counts up. */
+  goldShown = 0;
 
   isPause = false;
   time = 0;
@@ -48,7 +62,40 @@ export class WinView extends BasePanel {
     this.fillPrize();
     void App.sound?.playEffect(ResUtils.Audios.win, 'game');
     GameCtrl.instance.host.showInterstitial();
+    this.buildUp();
     this.stepMeter(0);
+  }
+
+  /**
+   * The panel first, then the drink, then the gold counting up, with confetti. Only looks: the buttons
+   * work from the open on and every figure ends where it would be without the show.
+   */
+  private buildUp(): void {
+    const gold = GameCtrl.instance.host.settings.pass_gold;
+    const icon = this.iconSp.node;
+    for (const n of [icon, this.light, this.nameLab.node, this.goldLab.node]) Tween.stopAllByTarget(n);
+    icon.scale = 1;
+    this.light.opacity = 255;
+    this.nameLab.node.opacity = 255;
+    this.goldShown = gold;
+    if (motion.reduced) return;
+    icon.scale = 0;
+    this.light.opacity = 0;
+    this.nameLab.node.opacity = 0;
+    this.goldShown = 0;
+    tween(this.light).delay(0.15).to(0.3, { opacity: 255 }).start();
+    tween(icon).delay(0.2).to(0.3, { scale: 1 }, { easing: 'backOut' }).start();
+    tween(this.nameLab.node).delay(0.45).to(0.2, { opacity: 255 }).start();
+    const count = this.goldLab.node;
+    tween(this)
+      .delay(0.6)
+      .to(0.6, { goldShown: gold }, { easing: 'quadOut' })
+      .call(() => {
+        count.scale = 1;
+        tween(count).to(0.08, { scale: 1.25 }).to(0.12, { scale: 1 }).start();
+      })
+      .start();
+    this.confetti?.play(CONFETTI);
   }
 
   async playIn(): Promise<void> {
@@ -90,12 +137,14 @@ export class WinView extends BasePanel {
     this.arrow.setPosition((this.time / TIME_MAX) * 640 - 320, 45);
     this.rate = meterRate(this.time, this.rateArr);
     const gold = GameCtrl.instance.host.settings.pass_gold;
-    this.goldLab.string = String(gold);
+    this.goldLab.string = String(Math.min(gold, Math.round(this.goldShown)));
     this.doubleLab.string = String(gold * this.rate);
   }
 
   /** `extra`: gold on top of the base the win already paid. */
   private async leave(extra: number): Promise<void> {
+    Tween.stopAllByTarget(this);
+    this.goldShown = GameCtrl.instance.host.settings.pass_gold;
     App.gui.isLock(true);
     if (extra > 0) GameCtrl.instance.host.addGold(extra);
     await this.delay(0.5);

@@ -149,12 +149,57 @@ function highlight(ctx: Ctx): void {
 /** White with a soft round shading across: tinted by the bottle, the liquid reads as a filled cylinder. */
 function cylinder(ctx: Ctx, w: number, h: number, lift: number): void {
   const g = ctx.createLinearGradient(0, 0, w, 0);
-  g.addColorStop(0, shadeGrey(0.84 + lift));
+  // deep edges: pale liquids still read as liquid against the glass
+  g.addColorStop(0, shadeGrey(0.7 + lift));
   g.addColorStop(0.22, '#ffffff');
-  g.addColorStop(0.55, shadeGrey(0.97));
-  g.addColorStop(1, shadeGrey(0.8 + lift));
+  g.addColorStop(0.55, shadeGrey(0.96));
+  g.addColorStop(1, shadeGrey(0.66 + lift));
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, w, h);
+}
+
+/**
+ * Light over the body, clear at the bottom and strong at the top: tinted with the light colour,
+ * each unit runs from its main colour to its light one.
+ */
+function glow(ctx: Ctx, w: number, h: number): void {
+  const g = ctx.createLinearGradient(0, h, 0, 0);
+  g.addColorStop(0, 'rgba(255,255,255,0)');
+  g.addColorStop(0.5, 'rgba(255,255,255,0.5)');
+  g.addColorStop(1, 'rgba(255,255,255,1)');
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+  // the glass's right side keeps the body darker
+  const side = ctx.createLinearGradient(0, 0, w, 0);
+  side.addColorStop(0.65, 'rgba(0,0,0,0)');
+  side.addColorStop(1, 'rgba(0,0,0,0.7)');
+  ctx.globalCompositeOperation = 'destination-out';
+  ctx.fillStyle = side;
+  ctx.fillRect(0, 0, w, h);
+  ctx.globalCompositeOperation = 'source-over';
+}
+
+/** The liquid's top seen from a little above: an oval with a darker rim, tinted with the light colour. */
+function surface(ctx: Ctx, w: number, h: number): void {
+  ellipse(ctx, w / 2, h / 2, w / 2 - 0.5, h / 2 - 0.5);
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, shadeGrey(0.8));
+  g.addColorStop(0.45, '#ffffff');
+  g.addColorStop(1, shadeGrey(0.9));
+  ctx.fillStyle = g;
+  ctx.fill();
+  ellipse(ctx, w / 2, h / 2, w / 2 - 1.5, h / 2 - 1.5);
+  stroke(ctx, shadeGrey(0.7), 2);
+}
+
+/** Untinted shine on the surface: light from the top left. */
+function surfaceGloss(ctx: Ctx, w: number, h: number): void {
+  ellipse(ctx, w * 0.36, h * 0.5, w * 0.24, h * 0.22);
+  ctx.fillStyle = rgrad(ctx, w * 0.36, h * 0.5, w * 0.24, 'rgba(255,255,255,0.85)', 'rgba(255,255,255,0)');
+  ctx.fill();
+  ellipse(ctx, w * 0.72, h * 0.5, w * 0.06, h * 0.14);
+  ctx.fillStyle = 'rgba(255,255,255,0.55)';
+  ctx.fill();
 }
 
 function shadeGrey(k: number): string {
@@ -178,6 +223,9 @@ export const pictures: PictureSet = {
   'res/game/bottle/wh': pic(44, 44, hiddenMark),
   'res/game/bottle/water': pic(48, 16, (ctx) => cylinder(ctx, 48, 16, 0), { left: 1, right: 1, top: 4, bottom: 4 }),
   'res/game/bottle/water_top': pic(84, 10, (ctx) => cylinder(ctx, 84, 10, 0.05)),
+  'res/game/bottle/water_glow': pic(48, 46, (ctx) => glow(ctx, 48, 46)),
+  'res/game/bottle/surface': pic(84, 18, (ctx) => surface(ctx, 84, 18)),
+  'res/game/bottle/surface_gloss': pic(84, 18, (ctx) => surfaceGloss(ctx, 84, 18)),
   'res/game/bottle/stream': pic(18, 300, stream),
   'res/game/bottle/splash': pic(100, 48, splash),
   'res/game/bottle/lift': pic(130, 60, liftGlow),

@@ -1,6 +1,6 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
 import * as icon from '../lib/icons';
-import { blob, circle, type Ctx, fillShadowed, glint, inset, pic, poly, rgba, rrect, shade, star, stroke, vgrad } from '../../../shared/pictures/lib/paint';
+import { blob, circle, type Ctx, ellipse, fillShadowed, glint, inset, pic, poly, rgba, rrect, shade, star, stroke, vgrad } from '../../../shared/pictures/lib/paint';
 import { ui } from '../../../shared/pictures/lib/palette';
 
 // Panel frames, buttons, badges and small icons shared by every screen.
@@ -209,7 +209,27 @@ function centered(s: number, draw: (ctx: Ctx, x: number, y: number, s: number) =
   return pic(s, s, (ctx) => draw(ctx, s / 2, s / 2, s * 0.92));
 }
 
+/** A white paper bit, tinted by the win panel; a fold line gives it a side. */
+function confettiBit(ctx: Ctx): void {
+  rrect(ctx, 1, 1, 20, 10, 3);
+  ctx.fillStyle = '#ffffff';
+  ctx.fill();
+  ctx.fillStyle = 'rgba(0,0,0,0.18)';
+  ctx.fillRect(11, 1, 10, 10);
+}
+
+function confettiDot(ctx: Ctx): void {
+  circle(ctx, 7, 7, 6);
+  ctx.fillStyle = '#ffffff';
+  ctx.fill();
+  ellipse(ctx, 5, 5, 2.5, 1.6);
+  ctx.fillStyle = 'rgba(0,0,0,0.12)';
+  ctx.fill();
+}
+
 export const pictures: PictureSet = {
+  'res/ui/fx/confetti': pic(22, 12, confettiBit),
+  'res/ui/fx/confetti_round': pic(14, 14, confettiDot),
   'res/ui/panel/frame': pic(200, 200, (ctx) => panelFrame(ctx, 200, 200), inset(64)),
   'res/ui/panel/inner': pic(100, 100, (ctx) => plate(ctx, 100, 100, '#fbe2bb', '#e6b270', 24), inset(30)),
   'res/ui/panel/title': pic(420, 100, (ctx) => ribbon(ctx, 420, 100), { left: 110, right: 110, top: 0, bottom: 0 }),
