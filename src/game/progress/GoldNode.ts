@@ -1,5 +1,8 @@
 import type { Label } from '../../engine/render/Label';
+import { motion } from '../../engine/platform/Motion';
+import { Tween, tween } from '../../engine/tween/Tween';
 import { App } from '../frame/App';
+import { ResUtils } from '../frame/ResUtils';
 import { BaseUI } from '../frame/BaseUI';
 import { EventTypes } from '../frame/EventTypes';
 import { UIEnum } from '../frame/UIEnum';
@@ -17,12 +20,45 @@ export class GoldNode extends BaseUI {
   }
 
   onDisable(): void {
+    Tween.stopAllByTarget(this.counter);
+    this.shown = null;
     this.clear();
   }
 
+  /** The figure on show; it counts up to a gain and drops straight to a spend. */
+  private shown: number | null = null;
+  private readonly counter = ((node: GoldNode) => ({
+    get v(): number {
+      return node.shown ?? 0;
+    },
+    set v(x: number) {
+      node.setShown(Math.round(x));
+    },
+  }))(this);
+
   private readonly showGold = (): void => {
-    this.numLab.string = String(Math.floor(UserData.instance.gold));
+    const gold = Math.floor(UserData.instance.gold);
+    const from = this.shown;
+    Tween.stopAllByTarget(this.counter);
+    if (from === null || gold <= from || !this.node.activeInHierarchy || motion.reduced) {
+      this.setShown(gold);
+      return;
+    }
+    void App.sound?.playEffect(ResUtils.Audios.add, 'game');
+    const lab = this.numLab;
+    tween(this.counter)
+      .to(0.5, { v: gold }, { easing: 'quadOut' })
+      .call(() => this.setShown(gold))
+      .start();
+    Tween.stopAllByTarget(lab.node);
+    lab.node.scale = 1;
+    tween(lab.node).to(0.1, { scale: 1.3 }, { easing: 'quadOut' }).to(0.25, { scale: 1 }, { easing: 'backOut' }).start();
   };
+
+  private setShown(v: number): void {
+    this.shown = v;
+    this.numLab.string = String(v);
+  }
 
   private onTap(): void {
     App.track?.trackEvent('shop');

@@ -32,6 +32,7 @@ const TOP_STRIP = 10;
 export const LIGHT_PIECES: ReadonlySet<string> = new Set(['top', 'glow', 'surface']);
 /** The surface's rock after a landing or a fill: seconds, degrees, swings. */
 export const SLOSH_TIME = 0.6;
+const UNLOCK_TIME = 0.3;
 const SLOSH_ANGLE = 7;
 const SLOSH_SWINGS = 2.5;
 /** Up and out from the cap, a little different each: velocity, spin and delay of every sparkle. */
@@ -166,6 +167,8 @@ export class BottleItem extends BaseUI {
   private sloshing = false;
   private sloshK = 0;
   private sloshUntil = 0;
+  private lookUntil = 0;
+  private rewindTw: Tween | null = null;
   /** Bumped by every lift, lowering, pour and fill, so a stale lift does not restart the bob. */
   private liftSeq = 0;
 
@@ -332,8 +335,42 @@ export class BottleItem extends BaseUI {
     this.layout.active = true;
   }
 
+  /** Shows the video lock as the state says; a lock that has just opened swells and fades away. */
   showLock(): void {
-    this.video.active = this.state.isLock;
+    const opened = this.video.active && !this.state.isLock;
+    Tween.stopAllByTarget(this.video);
+    this.video.scale = 1;
+    this.video.opacity = 255;
+    if (!opened || motion.reduced || !this.node.activeInHierarchy) {
+      this.video.active = this.state.isLock;
+      if (opened) void App.sound?.playEffect(ResUtils.Audios.flyout, 'game');
+      return;
+    }
+    void App.sound?.playEffect(ResUtils.Audios.flyout, 'game');
+    this.lookUntil = Math.max(this.lookUntil, director.time + UNLOCK_TIME);
+    tween(this.video)
+      .to(0.1, { scale: 1.25 }, { easing: 'quadOut' })
+      .to(UNLOCK_TIME - 0.1, { scale: 1.6, opacity: 0 }, { easing: 'quadIn' })
+      .call(() => {
+        this.video.active = false;
+        this.video.scale = 1;
+        this.video.opacity = 255;
+      })
+      .start();
+  }
+
+  /** An undone pour: the bottle gives a quick shake back and its surface rocks. */
+  rewind(): void {
+    if (motion.reduced) return;
+    this.rewindTw?.stop();
+    this.content.angle = 0;
+    this.rewindTw = tween(this.content)
+      .to(0.07, { angle: 5 })
+      .to(0.1, { angle: -4 })
+      .to(0.08, { angle: 0 }, { easing: 'quadOut' })
+      .start();
+    this.lookUntil = Math.max(this.lookUntil, director.time + 0.25);
+    this.slosh();
   }
 
   /** Board position of the bottle's centre. */
@@ -482,9 +519,10 @@ export class BottleItem extends BaseUI {
       .start();
   }
 
-  /** Seconds the surface still rocks; 0 when still. */
+  /** Seconds until the bottle's own looks (a rocking surface, an opening lock, a shake) are over; 0 when still. */
   get sloshLeft(): number {
-    return this.sloshing ? Math.max(0, this.sloshUntil - director.time) : 0;
+    const slosh = this.sloshing ? this.sloshUntil - director.time : 0;
+    return Math.max(0, slosh, this.lookUntil - director.time);
   }
 
   private stopSlosh(): void {
@@ -548,6 +586,7 @@ export class BottleItem extends BaseUI {
       void App.sound?.playEffect(ResUtils.Audios.pickUp, 'game');
       this.heightLight.active = true;
       this.stopLiftEffect();
+      this.rewindTw?.stop();
       if (level) {
         const top = getLast(this.shown, this.shownDark).color;
         if (top > 0) this.zdEff.color = Color.fromHex(this.look.colorOf(top).light);
@@ -606,6 +645,8 @@ export class BottleItem extends BaseUI {
   private stopFloat(): void {
     this.floatTw?.stop();
     this.floatTw = null;
+    this.rewindTw?.stop();
+    this.rewindTw = null;
     this.content.setPosition(this.contentRest);
     this.content.angle = 0;
   }

@@ -630,6 +630,7 @@ export class GameCtrl {
   private unlock(b: BottleItem): void {
     b.state.status = 0;
     b.showLock();
+    void this.placeEffects(b.boardPos(), [['prefabs/whEff', 'up']]);
   }
 
   // ---- bags ----
@@ -941,6 +942,9 @@ export class GameCtrl {
     this.board.restore();
     this.itemOf(rec.src.bottle)?.redraw();
     this.itemOf(rec.tar.bottle)?.redraw();
+    void App.sound?.playEffect(ResUtils.Audios.short_addtime, 'game');
+    this.itemOf(rec.src.bottle)?.rewind();
+    this.itemOf(rec.tar.bottle)?.rewind();
     return true;
   }
 

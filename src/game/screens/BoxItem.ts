@@ -2,6 +2,7 @@ import { Color } from '../../engine/core/Color';
 import type { Vec2 } from '../../engine/core/Geometry';
 import type { Node } from '../../engine/core/Node';
 import type { Sprite } from '../../engine/render/Sprite';
+import { motion } from '../../engine/platform/Motion';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { ColorType } from '../config/GameEnums';
 import { App } from '../frame/App';
@@ -27,6 +28,7 @@ export class BoxItem extends BaseUI {
   basePos: Vec2 = { x: 0, y: 0 };
   shadowPos: Vec2 = { x: 0, y: 0 };
   private loadSeq = 0;
+  private lockRest: { x: number; y: number; scale: number } | null = null;
 
   get isLock(): boolean {
     return this.state.isLock;
@@ -103,6 +105,30 @@ export class BoxItem extends BaseUI {
     Tween.stopAllByTarget(this.shadow);
     this.node.setPosition(this.basePos);
     this.shadow.setPosition(this.shadowPos);
+  }
+
+  /** A bag just opened by its video: the padlock jumps off and fades, the bag bounces. Looks only. */
+  playUnlock(): void {
+    void App.sound?.playEffect(ResUtils.Audios.bag, 'game');
+    if (motion.reduced) return;
+    const lock = this.lockSp;
+    const rest = this.lockRest ?? (this.lockRest = { ...lock.position, scale: lock.scale });
+    Tween.stopAllByTarget(lock);
+    lock.setPosition(rest.x, rest.y);
+    lock.scale = rest.scale;
+    lock.opacity = 255;
+    tween(lock)
+      .to(0.12, { y: rest.y + 30, scale: rest.scale * 1.3 }, { easing: 'quadOut' })
+      .to(0.25, { y: rest.y + 70, scale: rest.scale * 0.6, opacity: 0 }, { easing: 'quadIn' })
+      .call(() => {
+        lock.setPosition(rest.x, rest.y);
+        lock.scale = rest.scale;
+      })
+      .start();
+    // a locked bag stands still, so nothing else is moving it
+    const bag = this.node;
+    bag.scale = 1;
+    tween(bag).to(0.1, { scale: 1.14 }, { easing: 'quadOut' }).to(0.3, { scale: 1 }, { easing: 'backOut' }).start();
   }
 
   open(): void {

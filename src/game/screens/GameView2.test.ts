@@ -293,8 +293,18 @@ describe('top bar', () => {
     // the fixture's bus is its own: tell the widgets as the game's bus would
     App.event.emit(EventTypes.On_Engery_Change);
     App.event.emit(EventTypes.On_Gold_Change);
-    expect([energy.string, gold.string]).toEqual(['4', '45']);
+    expect(energy.string).toBe('4');
     expect(time.string).toMatch(/^(10:00|09:59)$/);
+    // a gain counts up; it ends on the record's figure
+    await step(0.25);
+    expect(Number(gold.string)).toBeGreaterThan(0);
+    expect(Number(gold.string)).toBeLessThan(45);
+    await step(0.3);
+    expect(gold.string).toBe('45');
+    // a spend shows at once
+    player.user.addGold(-20);
+    App.event.emit(EventTypes.On_Gold_Change);
+    expect(gold.string).toBe('25');
     wallClock.reset();
   });
 });

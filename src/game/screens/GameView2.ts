@@ -360,6 +360,7 @@ export class GameView2 extends BasePanel {
     this.hideHand();
     this.ctrl.unlockBag(box.state);
     this.showBag(box);
+    box.playUnlock();
     this.checkTips(2.5);
   }
 
