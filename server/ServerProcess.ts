@@ -1,10 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chownSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const tsxCli = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+// The loader in this process, not tsx's command line, which would put the server in a grandchild that a kill misses.
+const tsxLoader = pathToFileURL(join(root, 'node_modules', 'tsx', 'dist', 'loader.mjs')).href;
 
 /** The uid and gid of `nobody`, which a root test run drops to: the server will not run as root. */
 export function unprivilegedUser(): { uid: number; gid: number } | undefined {
@@ -35,7 +36,7 @@ export class ServerProcess {
   /** Starts the server (as `nobody` when we are root, unless `asRoot`); resolves with its exit code if it stops before listening. */
   start(options: { asRoot?: boolean; timeoutMs?: number } = {}): Promise<{ url: string } | { exitCode: number }> {
     const user = options.asRoot ? undefined : unprivilegedUser();
-    const child = spawn(process.execPath, [tsxCli, join(root, 'server', 'main.ts')], {
+    const child = spawn(process.execPath, ['--import', tsxLoader, join(root, 'server', 'main.ts')], {
       cwd: root,
       env: { PATH: process.env.PATH ?? '', HOME: '/tmp', ...this.env },
       stdio: ['ignore', 'pipe', 'pipe'],
