@@ -4,7 +4,7 @@ import { post, startTestServer, type StoreKind, type TestServer } from './testSe
 const hasPg = Boolean(process.env.DATABASE_URL);
 if (!hasPg) console.warn('[server tests] DATABASE_URL is not set: the PostgreSQL half of the server suite is skipped (.ci/run provides one).');
 
-type Login = { openid: string; id: number; token: string; add_time: number };
+type Login = { openid: string; id: number; token: string; add_time: number; check: string };
 
 const PATHS = [
   'api/setting/config',
@@ -18,6 +18,7 @@ const PATHS = [
   'api/user/upCustoms',
   'api/user/getCustoms',
   'stat/index/initV2',
+  'api/user/restore',
 ];
 
 function record(fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -58,7 +59,7 @@ describe.each<StoreKind>(['sqlite', 'postgres'])('game server on %s', (kind) => 
   it.skipIf(skip)('every path but login refuses a missing, empty or unknown token', async () => {
     for (const path of PATHS) {
       for (const token of [undefined, '', 'x'.repeat(43), 'not a token']) {
-        const a = await call(path, { gamedata: record({ cgLv: 50 }), type: 1, val: 5 }, token);
+        const a = await call(path, {}, token);
         expect(a.code, `${path} with ${token}`).toBe(401);
         expect(a.msg).toMatch(/token/);
       }
@@ -187,6 +188,31 @@ describe.each<StoreKind>(['sqlite', 'postgres'])('game server on %s', (kind) => 
     srv.setNow(day + 86400_000);
     expect((await stat(q.token)).data.dau).toBe(1);
     srv.setNow(Date.now());
+  });
+
+  it.skipIf(skip)('restore brings another device\'s record for its id and check code, with attempts limited per id and per address', async () => {
+    const [old, here, other] = [await login(), await login(), await login()];
+    expect(old.check).toMatch(/^[2-9A-HJKMNP-Z]{6}$/);
+    await call('api/user/setData', { gamedata: record({ cgLv: 17, gold: 900 }) }, old.token);
+    const restore = (id: number, check: string) => call<{ gamedata?: Record<string, unknown> }>('api/user/restore', { id, check }, here.token);
+    // Hours of their own, inside the tokens' lifetime, so the counts start from nothing.
+    const hour = (Math.floor(Date.now() / 3600_000) + 240) * 3600_000;
+    srv.setNow(hour);
+    expect((await restore(old.id, old.check.toLowerCase())).data.gamedata).toMatchObject({ cgLv: 17, gold: 900 });
+    for (const [id, check] of [[old.id, 'WRONG2'], [987654321, old.check]] as const) {
+      expect(await restore(id, check)).toMatchObject({ code: 403, msg: 'wrong id or check code' });
+    }
+    for (let i = 0; i < 4; i++) await restore(other.id, 'ZZZZZZ');
+    expect((await restore(other.id, other.check)).code).toBe(200);
+    expect(await restore(other.id, other.check)).toMatchObject({ code: 429, msg: expect.stringMatching(/too many/) });
+    srv.setNow(hour + 3600_000);
+    expect((await restore(other.id, other.check)).code).toBe(200);
+    srv.setNow(hour + 2 * 3600_000);
+    for (let i = 0; i < 10; i++) await restore(1_000_000 + i, 'ZZZZZZ');
+    expect((await restore(old.id, old.check)).code).toBe(429);
+    srv.setNow(Date.now());
+    // The device that restored keeps its own player: nothing of the old one changed.
+    expect(await stored(here)).toBeUndefined();
   });
 
   it.skipIf(skip)('unknown paths and methods answer the envelope', async () => {

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { GameStore, PlayerRow } from './GameStore';
 import { compareProgress, futureProblem, progressKey, recordSchema, type RecordFields } from './RecordRules';
@@ -27,6 +27,12 @@ export const BODY_LIMIT = 64 * 1024;
 const TOKEN_DAYS = 30;
 const RANK_LIMIT = 50;
 const RANK_TYPES = [1, 3, 4];
+/** Restore attempts allowed per hour, per calling address and per target id. */
+export const RESTORE_LIMITS = { perAddress: 10, perId: 5 };
+/** No 0/O, 1/I/L: a player reads the code off one screen and types it on another. */
+const CHECK_ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
+const newCheckCode = () => Array.from({ length: 6 }, () => CHECK_ALPHABET[randomInt(CHECK_ALPHABET.length)]).join('');
+const sameText = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 const ALLOWED_HEADERS = 'content-type, version, authorization, platform, server-id, token, appid, app-id';
 
 const str = (max: number) => ({ type: 'string', maxLength: max }) as const;
@@ -118,7 +124,7 @@ export function buildServer(options: GameServerOptions): FastifyInstance {
     }
   });
 
-  /** Every path but login: the token header names the player; the body's openid and uid must be theirs. */
+  /** Every path but login, before the body is validated: the token header names the player; the body's openid and uid must be theirs. */
   const auth = async (req: FastifyRequest, reply: FastifyReply) => {
     const token = req.headers.token;
     if (typeof token !== 'string' || token === '') {
@@ -149,21 +155,22 @@ export function buildServer(options: GameServerOptions): FastifyInstance {
         randomBytes(16).toString('base64url'),
         Number.isSafeInteger(inviter) && inviter > 0 ? inviter : null,
         nowSec(),
+        newCheckCode(),
       );
       const token = randomBytes(32).toString('base64url');
       await store.addToken(player.id, sha256(token), nowSec() + TOKEN_DAYS * 86400);
-      return ok({ ...settings, add_time: player.addTime, openid: player.openid, id: player.id, token });
+      return ok({ ...settings, add_time: player.addTime, openid: player.openid, id: player.id, check: player.checkCode, token });
     },
   );
 
-  app.post('/api/setting/config', { schema: body(), preHandler: auth }, async () => ok({ ...settings }));
+  app.post('/api/setting/config', { schema: body(), preValidation: auth }, async () => ok({ ...settings }));
 
-  app.post('/api/user/getData', { schema: body(), preHandler: auth }, async (req) => {
+  app.post('/api/user/getData', { schema: body(), preValidation: auth }, async (req) => {
     const text = await store.getRecord(me(req).id);
     return ok(text === null ? {} : { gamedata: JSON.parse(text) });
   });
 
-  app.post('/api/user/setData', { schema: body({ gamedata: recordSchema }, ['gamedata']), preHandler: auth }, async (req) => {
+  app.post('/api/user/setData', { schema: body({ gamedata: recordSchema }, ['gamedata']), preValidation: auth }, async (req) => {
     const record = (req.body as Body).gamedata as RecordFields;
     const future = futureProblem(record, now());
     if (future) return warn(req, refuse(400, future + '; nothing stored'));
@@ -186,7 +193,7 @@ export function buildServer(options: GameServerOptions): FastifyInstance {
 
   app.post(
     '/api/user/setUserInfo',
-    { schema: body({ nickname: str(64), headimgurl: str(1024) }), preHandler: auth },
+    { schema: body({ nickname: str(64), headimgurl: str(1024) }), preValidation: auth },
     async (req) => {
       const b = req.body as Body;
       const url = String(b.headimgurl ?? '');
@@ -199,7 +206,7 @@ export function buildServer(options: GameServerOptions): FastifyInstance {
   const rankType = { type: 'integer', enum: RANK_TYPES };
   app.post(
     '/api/user/addRankList',
-    { schema: body({ type: rankType, val: { type: 'integer', minimum: 0, maximum: 1e9 } }, ['type', 'val']), preHandler: auth },
+    { schema: body({ type: rankType, val: { type: 'integer', minimum: 0, maximum: 1e9 } }, ['type', 'val']), preValidation: auth },
     async (req) => {
       const b = req.body as { type: number; val: number };
       await store.addRank(me(req).id, b.type, b.val, nowSec());
@@ -207,24 +214,51 @@ export function buildServer(options: GameServerOptions): FastifyInstance {
     },
   );
 
-  app.post('/api/user/getRankList', { schema: body({ type: rankType }, ['type']), preHandler: auth }, async (req) =>
+  app.post('/api/user/getRankList', { schema: body({ type: rankType }, ['type']), preValidation: auth }, async (req) =>
     ok(await store.rankList((req.body as { type: number }).type, RANK_LIMIT)),
   );
 
-  app.post('/api/user/getInviterInfo', { schema: body(), preHandler: auth }, async (req) => {
+  app.post('/api/user/getInviterInfo', { schema: body(), preValidation: auth }, async (req) => {
     const list = (await store.invitees(me(req).id)).map((r) => ({ ...r, ip_city: '' }));
     return ok({ list });
   });
 
-  // Assists have no fields of their own yet: the list is always empty.
-  app.post('/api/user/getAssistList', { schema: body(), preHandler: auth }, async () => ok([]));
+  // Another device's progress, for a player who knows its id and check code; attempts are limited so neither can be guessed.
+  app.post(
+    '/api/user/restore',
+    {
+      schema: body(
+        { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER }, check: { type: 'string', minLength: 1, maxLength: 16 } },
+        ['id', 'check'],
+      ),
+      preValidation: auth,
+    },
+    async (req) => {
+      const b = req.body as { id: number; check: string };
+      const hour = Math.floor(nowSec() / 3600);
+      const byAddress = await store.countAttempt('ip:' + sha256(req.ip), hour);
+      const byId = await store.countAttempt('id:' + b.id, hour);
+      if (byAddress > RESTORE_LIMITS.perAddress || byId > RESTORE_LIMITS.perId) {
+        return warn(req, refuse(429, 'too many restore attempts: try again in an hour'));
+      }
+      const target = await store.playerById(b.id);
+      if (!target || !target.checkCode || !sameText(target.checkCode, b.check.trim().toUpperCase())) {
+        return warn(req, refuse(403, 'wrong id or check code'));
+      }
+      const text = await store.getRecord(target.id);
+      return ok(text === null ? {} : { gamedata: JSON.parse(text) });
+    },
+  );
 
-  app.post('/api/user/upCustoms', { schema: body(), preHandler: auth }, async (req) => {
+  // Assists have no fields of their own yet: the list is always empty.
+  app.post('/api/user/getAssistList', { schema: body(), preValidation: auth }, async () => ok([]));
+
+  app.post('/api/user/upCustoms', { schema: body(), preValidation: auth }, async (req) => {
     await store.addClear(me(req).id);
     return ok({ num: await store.clearedPlayers() });
   });
 
-  app.post('/api/user/getCustoms', { schema: body(), preHandler: auth }, async () => ok({ num: await store.clearedPlayers() }));
+  app.post('/api/user/getCustoms', { schema: body(), preValidation: auth }, async () => ok({ num: await store.clearedPlayers() }));
 
   const statText = str(256);
   app.post(
@@ -240,7 +274,7 @@ export function buildServer(options: GameServerOptions): FastifyInstance {
         query: { type: 'object', maxProperties: 32, additionalProperties: { type: ['string', 'number', 'boolean'], maxLength: 256 } },
         wx_version: str(32),
       }),
-      preHandler: auth,
+      preValidation: auth,
     },
     async (req) => {
       const day = new Date(now()).toISOString().slice(0, 10);

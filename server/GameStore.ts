@@ -3,6 +3,8 @@ export interface PlayerRow {
   id: number;
   openid: string;
   addTime: number;
+  /** Shown with the id in the settings panel; another device needs both to restore this player's record. */
+  checkCode: string;
 }
 
 /** Where a saved record stands, by the progress rule (see RecordRules). */
@@ -39,8 +41,11 @@ export interface GameStore {
   readonly kind: 'sqlite' | 'postgres';
   /** Applies the migrations not yet applied; safe to run from several processes at once. */
   migrate(): Promise<void>;
-  /** The player of this login code hash, made on first sight (with the inviter, when valid). */
-  login(codeHash: string, newOpenid: string, inviterId: number | null, nowSec: number): Promise<PlayerRow>;
+  /** The player of this login code hash, made on first sight (with the inviter, when valid, and the check code). */
+  login(codeHash: string, newOpenid: string, inviterId: number | null, nowSec: number, checkCode: string): Promise<PlayerRow>;
+  playerById(id: number): Promise<PlayerRow | null>;
+  /** Counts one attempt in the bucket's window; answers the count so far in that window. */
+  countAttempt(bucket: string, window: number): Promise<number>;
   addToken(playerId: number, tokenHash: string, expiresSec: number): Promise<void>;
   playerByToken(tokenHash: string, nowSec: number): Promise<PlayerRow | null>;
   getRecord(playerId: number): Promise<string | null>;

@@ -13,9 +13,11 @@ interface PlayerDbRow {
   id: string;
   openid: string;
   add_time: string;
+  check_code: string;
 }
 
-const toPlayer = (r: PlayerDbRow): PlayerRow => ({ id: Number(r.id), openid: r.openid, addTime: Number(r.add_time) });
+const PLAYER_COLUMNS = 'p.id, p.openid, p.add_time, p.check_code';
+const toPlayer = (r: PlayerDbRow): PlayerRow => ({ id: Number(r.id), openid: r.openid, addTime: Number(r.add_time), checkCode: r.check_code });
 /** Any number works; it only has to be the same in every process sharing the database. */
 const MIGRATION_LOCK = 7161;
 
@@ -60,14 +62,32 @@ export class PgStore implements GameStore {
     }
   }
 
-  async login(codeHash: string, newOpenid: string, inviterId: number | null, nowSec: number): Promise<PlayerRow> {
+  async login(codeHash: string, newOpenid: string, inviterId: number | null, nowSec: number, checkCode: string): Promise<PlayerRow> {
     await this.pool.query(
-      `INSERT INTO players (code_hash, openid, inviter_id, add_time)
-       VALUES ($1, $2, (SELECT id FROM players WHERE id = $3), $4) ON CONFLICT (code_hash) DO NOTHING`,
-      [codeHash, newOpenid, inviterId, nowSec],
+      `INSERT INTO players (code_hash, openid, inviter_id, add_time, check_code)
+       VALUES ($1, $2, (SELECT id FROM players WHERE id = $3), $4, $5) ON CONFLICT (code_hash) DO NOTHING`,
+      [codeHash, newOpenid, inviterId, nowSec, checkCode],
     );
-    const { rows } = await this.pool.query<PlayerDbRow>('SELECT id, openid, add_time FROM players WHERE code_hash = $1', [codeHash]);
+    // Players from before check codes get theirs at their next login.
+    await this.pool.query("UPDATE players SET check_code = $1 WHERE code_hash = $2 AND check_code = ''", [checkCode, codeHash]);
+    const { rows } = await this.pool.query<PlayerDbRow>(`SELECT ${PLAYER_COLUMNS} FROM players p WHERE p.code_hash = $1`, [codeHash]);
     return toPlayer(rows[0]);
+  }
+
+  async playerById(id: number): Promise<PlayerRow | null> {
+    const { rows } = await this.pool.query<PlayerDbRow>(`SELECT ${PLAYER_COLUMNS} FROM players p WHERE p.id = $1`, [id]);
+    return rows[0] ? toPlayer(rows[0]) : null;
+  }
+
+  async countAttempt(bucket: string, window: number): Promise<number> {
+    const { rows } = await this.pool.query<{ n: number }>(
+      `INSERT INTO restore_attempts (bucket, win, n) VALUES ($1, $2, 1)
+       ON CONFLICT (bucket) DO UPDATE SET n = CASE WHEN restore_attempts.win = excluded.win THEN restore_attempts.n + 1 ELSE 1 END,
+         win = excluded.win
+       RETURNING n`,
+      [bucket, window],
+    );
+    return Number(rows[0].n);
   }
 
   async addToken(playerId: number, tokenHash: string, expiresSec: number): Promise<void> {
@@ -76,7 +96,7 @@ export class PgStore implements GameStore {
 
   async playerByToken(tokenHash: string, nowSec: number): Promise<PlayerRow | null> {
     const { rows } = await this.pool.query<PlayerDbRow>(
-      'SELECT p.id, p.openid, p.add_time FROM tokens t JOIN players p ON p.id = t.player_id WHERE t.token_hash = $1 AND t.expires > $2',
+      `SELECT ${PLAYER_COLUMNS} FROM tokens t JOIN players p ON p.id = t.player_id WHERE t.token_hash = $1 AND t.expires > $2`,
       [tokenHash, nowSec],
     );
     return rows[0] ? toPlayer(rows[0]) : null;

@@ -6,9 +6,11 @@ interface PlayerDbRow {
   id: number;
   openid: string;
   add_time: number;
+  check_code: string;
 }
 
-const toPlayer = (r: PlayerDbRow): PlayerRow => ({ id: Number(r.id), openid: r.openid, addTime: Number(r.add_time) });
+const PLAYER_COLUMNS = 'p.id, p.openid, p.add_time, p.check_code';
+const toPlayer = (r: PlayerDbRow): PlayerRow => ({ id: Number(r.id), openid: r.openid, addTime: Number(r.add_time), checkCode: r.check_code });
 
 /** The default store: one SQLite file, written through WAL so readers never wait on the writer. */
 export class SqliteStore implements GameStore {
@@ -39,23 +41,46 @@ export class SqliteStore implements GameStore {
     run.immediate();
   }
 
-  async login(codeHash: string, newOpenid: string, inviterId: number | null, nowSec: number): Promise<PlayerRow> {
+  async login(codeHash: string, newOpenid: string, inviterId: number | null, nowSec: number, checkCode: string): Promise<PlayerRow> {
     const db = this.db;
-    const find = db.prepare('SELECT id, openid, add_time FROM players WHERE code_hash = ?');
+    const find = db.prepare(`SELECT ${PLAYER_COLUMNS} FROM players p WHERE p.code_hash = ?`);
     const tx = db.transaction((): PlayerRow => {
       const found = find.get(codeHash) as PlayerDbRow | undefined;
-      if (found) return toPlayer(found);
+      if (found && found.check_code) return toPlayer(found);
+      if (found) {
+        // Players from before check codes get theirs at their next login.
+        db.prepare("UPDATE players SET check_code = ? WHERE id = ? AND check_code = ''").run(checkCode, found.id);
+        return toPlayer(find.get(codeHash) as PlayerDbRow);
+      }
       const inviter =
         inviterId === null ? undefined : (db.prepare('SELECT id FROM players WHERE id = ?').get(inviterId) as { id: number } | undefined);
-      db.prepare('INSERT INTO players (code_hash, openid, inviter_id, add_time) VALUES (?, ?, ?, ?)').run(
+      db.prepare('INSERT INTO players (code_hash, openid, inviter_id, add_time, check_code) VALUES (?, ?, ?, ?, ?)').run(
         codeHash,
         newOpenid,
         inviter ? inviter.id : null,
         nowSec,
+        checkCode,
       );
       return toPlayer(find.get(codeHash) as PlayerDbRow);
     });
     return tx.immediate();
+  }
+
+  async playerById(id: number): Promise<PlayerRow | null> {
+    const row = this.db.prepare(`SELECT ${PLAYER_COLUMNS} FROM players p WHERE p.id = ?`).get(id) as PlayerDbRow | undefined;
+    return row ? toPlayer(row) : null;
+  }
+
+  async countAttempt(bucket: string, window: number): Promise<number> {
+    const row = this.db
+      .prepare(
+        `INSERT INTO restore_attempts (bucket, win, n) VALUES (?, ?, 1)
+         ON CONFLICT (bucket) DO UPDATE SET n = CASE WHEN restore_attempts.win = excluded.win THEN restore_attempts.n + 1 ELSE 1 END,
+           win = excluded.win
+         RETURNING n`,
+      )
+      .get(bucket, window) as { n: number };
+    return Number(row.n);
   }
 
   async addToken(playerId: number, tokenHash: string, expiresSec: number): Promise<void> {
@@ -65,7 +90,7 @@ export class SqliteStore implements GameStore {
   async playerByToken(tokenHash: string, nowSec: number): Promise<PlayerRow | null> {
     const row = this.db
       .prepare(
-        'SELECT p.id, p.openid, p.add_time FROM tokens t JOIN players p ON p.id = t.player_id WHERE t.token_hash = ? AND t.expires > ?',
+        `SELECT ${PLAYER_COLUMNS} FROM tokens t JOIN players p ON p.id = t.player_id WHERE t.token_hash = ? AND t.expires > ?`,
       )
       .get(tokenHash, nowSec) as PlayerDbRow | undefined;
     return row ? toPlayer(row) : null;

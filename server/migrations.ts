@@ -45,6 +45,12 @@ const MIGRATIONS: readonly string[] = [
      player_id {BIGINT} NOT NULL REFERENCES players (id),
      PRIMARY KEY (day, player_id)
    )`,
+  `ALTER TABLE players ADD COLUMN check_code TEXT NOT NULL DEFAULT '';
+   CREATE TABLE restore_attempts (
+     bucket TEXT PRIMARY KEY,
+     win {BIGINT} NOT NULL,
+     n INTEGER NOT NULL
+   )`,
 ];
 
 /** The migrations as statements lists for one database, numbered from 1. */
