@@ -35,8 +35,13 @@ export interface ResponseParser {
 
 /** The game-server client. */
 export interface HttpService {
+  /** Base address of the game server; empty while none is configured. */
+  readonly host?: string;
   initialize(options: { host?: string }): void;
   register(path: string, parser: ResponseParser): void;
+  /** Resolves with the answer's data; rejects on any failure. */
+  send?(path: string, data?: Record<string, unknown>, method?: string, host?: string): Promise<unknown>;
+  getUid?(): number | string | undefined;
 }
 
 /** Launch options of the host: the share query and where the player came from. */
@@ -55,6 +60,7 @@ export interface PlatformService {
   /** Answers with "get_login_code" on the event bus. */
   login(): void;
   getLaunchOptionsSync?(): LaunchOptions | null | undefined;
+  getSystemInfoSync?(): unknown;
   hideLoading?(): void;
   vibrateShort?(): void;
   getMenuButtonBoundingClientRect?(): { center: number; top: number } | undefined;
