@@ -84,23 +84,38 @@ function p(q: number, xs: number[]): number {
   return s[Math.min(s.length - 1, Math.floor(q * s.length))];
 }
 
-async function resetPg(url: string): Promise<void> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  await client.query('DROP TABLE IF EXISTS active_days, ranks, records, tokens, players, schema_migrations CASCADE');
-  await client.end();
+/** A database of the bench's own beside DATABASE_URL's, so a run never touches data it did not make. */
+async function benchDatabase(url: string): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = 'bench_' + randomBytes(6).toString('hex');
+  const admin = async (sql: string) => {
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      await client.query(sql);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`CREATE DATABASE ${name}`);
+  const own = new URL(url);
+  own.pathname = '/' + name;
+  return { url: own.href, drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+}
+
+async function started(proc: ServerProcess): Promise<void> {
+  const result = await proc.start();
+  if ('exitCode' in result) throw new Error(`the server stopped with code ${result.exitCode}:\n${proc.output}`);
 }
 
 async function run(kind: 'sqlite' | 'postgres', fault: boolean): Promise<boolean> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-server-'));
   handOver(dir);
   const env: Record<string, string> = { PORT: '0' };
-  if (kind === 'postgres') {
-    env.DATABASE_URL = process.env.DATABASE_URL!;
-    await resetPg(env.DATABASE_URL);
-  } else env.SQLITE_FILE = join(dir, 'game.sqlite');
+  const db = kind === 'postgres' ? await benchDatabase(process.env.DATABASE_URL!) : null;
+  if (db) env.DATABASE_URL = db.url;
+  else env.SQLITE_FILE = join(dir, 'game.sqlite');
   const proc = new ServerProcess(env);
-  await proc.start();
+  await started(proc);
   // Later starts reuse the port, so the clients' address stays good across a restart.
   env.PORT = new URL(proc.url).port;
   latencies.length = 0;
@@ -119,7 +134,7 @@ async function run(kind: 'sqlite' | 'postgres', fault: boolean): Promise<boolean
       // Right after the restart, every save answered 200 before the kill must be there (or a later one).
       restarting = proc
         .kill('SIGKILL')
-        .then(() => proc.start())
+        .then(() => started(proc))
         .then(async () => {
           lostAtKill = 0;
           for (const [t, level] of before) {
@@ -136,6 +151,7 @@ async function run(kind: 'sqlite' | 'postgres', fault: boolean): Promise<boolean
   const requests = latencies.length;
   const missing = await check(proc.url, runs);
   await proc.kill('SIGTERM');
+  await db?.drop();
   rmSync(dir, { recursive: true, force: true });
   const writes = runs.reduce((n, r) => n + r.acked.length, 0);
   const label = `${kind.padEnd(8)} ${fault ? 'SIGKILL midway' : 'steady        '}`;
