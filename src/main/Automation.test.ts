@@ -37,6 +37,11 @@ describe('automation hook', () => {
     await Promise.resolve();
     expect(early).toBe(false);
     globalBus.emit('first_view_show');
+    // laid out and drawn: after the next frame's layouts and one frame drawn
+    director.step(1 / 60);
+    await Promise.resolve();
+    expect(early).toBe(false);
+    director.step(1 / 60);
     await hook.ready();
     expect(early).toBe(true);
   });

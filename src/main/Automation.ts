@@ -16,7 +16,7 @@ export interface NodeRect {
 }
 
 export interface GameAutomation {
-  /** Resolves once the game's first view is up. */
+  /** Resolves once the game's first view is up, laid out and drawn. */
   ready(): Promise<void>;
   nodes(name: string): NodeRect[];
   /** Every registered source's current value, as plain JSON. */
@@ -45,10 +45,14 @@ export function createAutomation(
   const owner = {};
   globalBus.once(
     'first_view_show',
-    () => {
-      shown = true;
-      resolveShown();
-    },
+    // Layouts settle in the next frame's late update; one frame later that state has been drawn.
+    () =>
+      director.callAtEndOfFrame(() =>
+        director.callAtEndOfFrame(() => {
+          shown = true;
+          resolveShown();
+        }),
+      ),
     owner,
   );
 

@@ -9,7 +9,7 @@ export type EventService = EventMgr;
 
 export type SoundService = Pick<SoundMgr, 'playMusic' | 'playEffect' | 'stopEffect' | 'updateSetting'>;
 
-export type StorageService = Pick<StorageMgr, 'read' | 'save' | 'readText' | 'saveText'>;
+export type StorageService = Pick<StorageMgr, 'read' | 'save' | 'readText' | 'tryReadText' | 'saveText'>;
 
 export type GuiService = Pick<UIMgr, 'openUI' | 'closeUI' | 'hasUI' | 'getLayer' | 'getLastNode' | 'isLock' | 'shownIds' | 'register'>;
 

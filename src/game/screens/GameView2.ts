@@ -159,7 +159,7 @@ export class GameView2 extends BasePanel {
       this.btnTest.opacity = program.opacity === 101 ? 0 : 255;
       this.on(this.btnTest, () => void this.ctrl.gameWin());
     }
-    void this.playGame();
+    this.ctrl.shown = this.playGame();
     this.updateView();
     this.updateProp();
   }
@@ -182,7 +182,7 @@ export class GameView2 extends BasePanel {
     this.content.scale = 1.2 * this.boardScale;
     this.ctrl.mode = GameMode.Level;
     await this.ctrl.playGame();
-    if (GameCtrl.instance.host.cgLv() === 1) void App.gui.openUI(UIEnum.GuideView);
+    if (GameCtrl.instance.host.cgLv() === 1) await App.gui.openUI(UIEnum.GuideView);
   }
 
   updateView(): void {
