@@ -1,6 +1,7 @@
 import { director } from '../engine/core/Director';
 import { globalBus } from '../engine/core/EventBus';
 import { wallClock } from '../engine/core/WallClock';
+import { Label } from '../engine/render/Label';
 import type { View } from '../engine/render/View';
 import { AutomationClock } from './AutomationClock';
 
@@ -13,6 +14,10 @@ export interface NodeRect {
   y: number;
   width: number;
   height: number;
+  /** The node's tint as "#rrggbb". */
+  color: string;
+  /** The text of the node's label, when it has one. */
+  text?: string;
 }
 
 export interface GameAutomation {
@@ -72,6 +77,8 @@ export function createAutomation(
           y: topLeft.y,
           width: box.width * view.scale,
           height: box.height * view.scale,
+          color: n.color.toHex(),
+          ...(n.getComponent(Label) ? { text: n.getComponent(Label)!.string } : {}),
         });
       });
       return out;

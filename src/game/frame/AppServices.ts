@@ -11,7 +11,7 @@ export type SoundService = Pick<SoundMgr, 'playMusic' | 'playEffect' | 'stopEffe
 
 export type StorageService = Pick<StorageMgr, 'read' | 'save' | 'readText' | 'tryReadText' | 'saveText'>;
 
-export type GuiService = Pick<UIMgr, 'openUI' | 'closeUI' | 'hasUI' | 'getLayer' | 'getLastNode' | 'isLock' | 'shownIds' | 'register'>;
+export type GuiService = Pick<UIMgr, 'openUI' | 'closeUI' | 'hasUI' | 'isLoading' | 'getLayer' | 'getLastNode' | 'isLock' | 'shownIds' | 'register'>;
 
 export type ResService = Pick<
   ResMgr,
@@ -39,6 +39,8 @@ export interface HttpService {
   readonly host?: string;
   initialize(options: { host?: string }): void;
   register(path: string, parser: ResponseParser): void;
+  /** The player id the settings panel shows. */
+  getOpenId?(): string;
   /** Resolves with the answer's data; rejects on any failure. */
   send?(path: string, data?: Record<string, unknown>, method?: string, host?: string): Promise<unknown>;
   getUid?(): number | string | undefined;

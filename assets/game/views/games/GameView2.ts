@@ -2,6 +2,7 @@ import { BlockInputEvents, Color, CoverScreen, Sprite, type LayoutAssets, type N
 import { PropItemType } from '../../../../src/game/config/GameEnums';
 import { BoxItem } from '../../../../src/game/screens/BoxItem';
 import { GameView2 } from '../../../../src/game/screens/GameView2';
+import { buildEnergyNode, buildGoldNode } from '../../prefabs/topBar';
 import { label, node, viewParts, type ViewParts } from '../viewParts';
 
 const BAG_Y = 500;
@@ -72,8 +73,15 @@ function buildGameView2(assets?: LayoutAssets): Node {
 
   v.effectLayer = node('effectLayer', root, 0, 0, 720, 1280);
 
-  v.btnBack1 = sprite('btnBack1', root, 'res/ui/btn/back', -300, 600);
-  v.lvLab1 = label('lvLab1', root, '关卡 1', 0, 600, { size: 44, outline: '#3a2a55' });
+  // Top bar: the settings button, energy, the level number and gold.
+  v.btnBack1 = sprite('btnBack1', root, 'res/ui/btn/back', -305, 600);
+  v.energyNode = buildEnergyNode(assets);
+  v.energyNode.setPosition(-135, 600);
+  root.addChild(v.energyNode);
+  v.lvLab1 = label('lvLab1', root, '关卡 1', 55, 600, { size: 40, outline: '#3a2a55' });
+  v.goldNode = buildGoldNode(assets);
+  v.goldNode.setPosition(250, 600);
+  root.addChild(v.goldNode);
 
   v.ui = node('ui', root);
   const dl = propButton(ui, v.ui, 'dl', 'btnDl', -200, propIcon(ui, PropItemType.Dl), null);
