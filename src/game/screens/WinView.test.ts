@@ -4,6 +4,7 @@ import { Bundle } from '../../engine/assets/Bundle';
 import type { LayoutAssets } from '../../engine/assets/Prefab';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
+import { motion } from '../../engine/platform/Motion';
 import { collectManifest, pick } from '../../../assets/collectManifest';
 import { prefabs } from '../../../assets/game/views/WinView';
 import { prefabs as revivePrefabs } from '../../../assets/game/views/ReviveView';
@@ -159,5 +160,47 @@ describe('revive and prop offer texts', () => {
     press(v.btnVideo);
     await step(0.1);
     expect(add).toHaveBeenCalledWith(90);
+  });
+});
+
+describe('win panel build-up', () => {
+  afterEach(() => motion.set(null));
+
+  it('the drink pops in after the panel, the gold counts up to the base, and the confetti ends by itself', async () => {
+    testCtrl().mode = GameMode.Level;
+    const v = await show(prefabs['views/WinView'], WinView);
+    // 0.3 s in: the panel is open, the drink on its way, the gold not started
+    expect(v.iconSp.node.scale).toBeLessThan(1);
+    expect(v.goldLab.string).toBe('0');
+    expect(v.confetti!.playing).toBe(true);
+    await step(0.6);
+    expect(v.iconSp.node.scale).toBeCloseTo(1, 6);
+    const mid = Number(v.goldLab.string);
+    expect(mid).toBeGreaterThan(0);
+    expect(mid).toBeLessThan(45);
+    // the double figure never counts: it is what the button pays
+    expect(Number(v.doubleLab.string)).toBe(45 * v.rate);
+    await step(1);
+    expect(v.goldLab.string).toBe('45');
+    expect(v.confetti!.playing).toBe(false);
+    expect(v.confetti!.node.active).toBe(false);
+  });
+
+  it('next pressed mid-count leaves with the figure final', async () => {
+    testCtrl().mode = GameMode.Level;
+    const v = await show(prefabs['views/WinView'], WinView);
+    await step(0.4);
+    press(v.btnNext);
+    await step(1 / 60);
+    expect(v.goldLab.string).toBe('45');
+  });
+
+  it('with less motion everything is shown at once', async () => {
+    motion.set(true);
+    testCtrl().mode = GameMode.Level;
+    const v = await show(prefabs['views/WinView'], WinView);
+    expect([v.iconSp.node.scale, v.light.opacity, v.nameLab.node.opacity]).toEqual([1, 255, 255]);
+    expect(v.goldLab.string).toBe('45');
+    expect(v.confetti!.node.active).toBe(false);
   });
 });

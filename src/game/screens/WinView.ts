@@ -128,6 +128,13 @@ export class WinView extends BasePanel {
   update(dt: number): void {
     this.light.angle -= 1;
     if (!this.isPause) this.stepMeter(dt);
+    // the count runs on while the meter is stopped (a double waiting for its video)
+    else this.showGold();
+  }
+
+  private showGold(): void {
+    const gold = GameCtrl.instance.host.settings.pass_gold;
+    this.goldLab.string = String(Math.min(gold, Math.round(this.goldShown)));
   }
 
   private stepMeter(dt: number): void {
@@ -137,7 +144,7 @@ export class WinView extends BasePanel {
     this.arrow.setPosition((this.time / TIME_MAX) * 640 - 320, 45);
     this.rate = meterRate(this.time, this.rateArr);
     const gold = GameCtrl.instance.host.settings.pass_gold;
-    this.goldLab.string = String(Math.min(gold, Math.round(this.goldShown)));
+    this.showGold();
     this.doubleLab.string = String(gold * this.rate);
   }
 
@@ -145,6 +152,7 @@ export class WinView extends BasePanel {
   private async leave(extra: number): Promise<void> {
     Tween.stopAllByTarget(this);
     this.goldShown = GameCtrl.instance.host.settings.pass_gold;
+    this.showGold();
     App.gui.isLock(true);
     if (extra > 0) GameCtrl.instance.host.addGold(extra);
     await this.delay(0.5);
