@@ -94,7 +94,9 @@ export default async function looks(ctx) {
   await ctx.screenshot(page, 'looks-board');
   await playWithShots(ctx, page);
   // the panel pops in, then the drink, then the gold counts up under the confetti
-  for (const [t, name] of [[0.25, 'a'], [0.3, 'b'], [0.4, 'c'], [1, 'd']]) {
+  const confetti = () => page.evaluate(() => window.gameAutomation.nodes('confetti').some((n) => n.active));
+  await stepUntil(page, confetti, (on) => on, 'the win confetti', { seconds: 3, chunk: 1 / 60 });
+  for (const [t, name] of [[0.1, 'a'], [0.35, 'b'], [0.45, 'c'], [0.8, 'd']]) {
     await step(page, t);
     await ctx.screenshot(page, `looks-win-${name}`);
   }

@@ -41,13 +41,13 @@ function buildWinView(assets?: LayoutAssets): Node {
   // over the panel, thrown from just above the drink
   const confetti = node('confetti', root, 0, 330);
   const tints = ['#ff5a6e', '#ffd54a', '#42c6ff', '#7ee86a', '#b68cff', '#ff8fb0', '#ffffff'];
-  for (let i = 0; i < 36; i++) {
+  for (let i = 0; i < 48; i++) {
     const bit = sprite(`bit${i}`, confetti, i % 3 === 0 ? 'res/ui/fx/confetti_round' : 'res/ui/fx/confetti');
     bit.color = Color.fromHex(tints[i % tints.length]);
   }
   v.confetti = confetti.addComponent(Burst);
   v.confetti.duration = 1.6;
-  v.confetti.gravity = 1400;
+  v.confetti.gravity = 1000;
   v.confetti.fadeFrom = 0.65;
   v.confetti.scaleFrom = 1.7;
   v.confetti.scaleTo = 1.3;

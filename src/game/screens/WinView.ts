@@ -18,9 +18,9 @@ import { EffectMgr } from './EffectMgr';
 const TIME_MAX = 0.6;
 
 /** Confetti: out and up from above the drink, then falling; each piece its own speed, spin and delay. */
-const CONFETTI = Array.from({ length: 36 }, (_, i) => {
+const CONFETTI = Array.from({ length: 48 }, (_, i) => {
   const a = ((15 + ((i * 53) % 150)) * Math.PI) / 180;
-  const v = 520 + ((i * 71) % 7) * 70;
+  const v = 380 + ((i * 71) % 7) * 55;
   return { vx: Math.cos(a) * v, vy: Math.sin(a) * v + 200, spin: ((i * 97) % 5 - 2) * 260 + 90, delay: (i % 5) * 0.025 };
 });
 
