@@ -5,7 +5,7 @@ import { Label } from '../../engine/render/Label';
 import { Sprite } from '../../engine/render/Sprite';
 import type { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { Tween, tween } from '../../engine/tween/Tween';
-import { GameConst } from '../config/GameConst';
+import { GameConst, GLASS_WIDTH } from '../config/GameConst';
 import { App } from '../frame/App';
 import { BaseUI } from '../frame/BaseUI';
 import { EventTypes } from '../frame/EventTypes';
@@ -19,9 +19,9 @@ import { Rng } from './Rng';
 export const HIDDEN_COLOR = '#3E3E3E';
 /** Liquid column inside the glass, in bottle coordinates (origin at the bottle's centre). */
 export const LIQUID_BOTTOM = -113;
-export const LIQUID_WIDTH = 83;
-/** The body tilts about the mouth's corner, which sits here at rest. */
-export const MOUTH = { x: -GameConst.Half_BottleWidth, y: GameConst.Half_BottleHeight };
+export const LIQUID_WIDTH = GLASS_WIDTH - 14;
+/** The body tilts about the drawn glass's mouth corner, which sits here at rest. */
+export const MOUTH = { x: -GLASS_WIDTH / 2, y: GameConst.Half_BottleHeight };
 const SHADOW_REST = { x: 30, y: -190 };
 const SHADOW_LIFTED = { x: 55, y: -160 };
 const TOP_STRIP = 10;

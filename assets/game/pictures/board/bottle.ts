@@ -2,13 +2,14 @@ import type { PictureSet } from '../../../../src/engine/assets/Procedural';
 import { glassBack, glassFront, glassPath } from '../../../shared/pictures/lib/glass';
 import * as icon from '../lib/icons';
 import { circle, type Ctx, ellipse, fillShadowed, glint, glyph, pic, rgrad, rrect, seeded, star, stroke, vgrad } from '../../../shared/pictures/lib/paint';
-import { GameConst } from '../../../../src/game/config/GameConst';
+import { GameConst, GLASS_WIDTH } from '../../../../src/game/config/GameConst';
 
 // The board's bottle, drawn as parts so the prefab can tint, clip and move them.
-// Glass pictures are the bottle's own size (97 × 240); the liquid column is x 7..90, bottom at y 233.
+// Glass pictures are the drawn glass's size (84 × 240, narrower than the 97-unit bottle so neighbours keep a gap);
+// the liquid column is x 7..77, bottom at y 233.
 // White pieces are tinted with a colour pair by the bottle.
 
-const BW = GameConst.BottleWidth;
+const BW = GLASS_WIDTH;
 const BH = GameConst.BottleHeight;
 const PAD = 10;
 

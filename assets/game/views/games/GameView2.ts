@@ -1,4 +1,5 @@
 import { BlockInputEvents, Color, CoverScreen, Sprite, type LayoutAssets, type Node } from '../../../../src/engine';
+import { LEVEL_BOARD_SCALE } from '../../../../src/game/config/GameConst';
 import { PropItemType } from '../../../../src/game/config/GameEnums';
 import { BoxItem } from '../../../../src/game/screens/BoxItem';
 import { GameView2 } from '../../../../src/game/screens/GameView2';
@@ -56,7 +57,7 @@ function buildGameView2(assets?: LayoutAssets): Node {
 
   v.content = node('content', root, 0, 0, 720, 1280);
   // Level boards reach from y -568 to 431 around the centre: at 0.9 they sit between the prop buttons and the bags.
-  v.boardScale = 0.9;
+  v.boardScale = LEVEL_BOARD_SCALE;
   const layer = (name: string) => node(name, v.content, 0, 0, 720, 1280);
   v.shadownLayer = layer('shadownLayer');
   v.effectLayer0 = layer('effectLayer0');
