@@ -1,6 +1,6 @@
 import { Color, Graphics, Label, Mask, MaskType, Node, Sprite, type LayoutAssets, type SpriteFrame } from '../../../src/engine';
 import { Animation } from '../../../src/engine/ui/Animation';
-import { BottleItem, LIQUID_BOTTOM, LIQUID_WIDTH, MOUTH } from '../../../src/game/puzzle/BottleItem';
+import { BottleItem, LIP_LENGTH, LIQUID_BOTTOM, LIQUID_WIDTH, MOUTH } from '../../../src/game/puzzle/BottleItem';
 import { Cover } from '../../../src/game/puzzle/Cover';
 import { GameConst } from '../../../src/game/config/GameConst';
 import { bottleParts, node } from './bottleParts';
@@ -46,6 +46,9 @@ function buildBottle(assets?: LayoutAssets): Node {
   b.mask = mask;
   b.layout = node('layout', mask);
   b.waters = [0, 1, 2, 3].map((i) => waterSlot(`water${i}`, b.layout, LIQUID_WIDTH, true));
+  // the pouring colour's run along the wall that becomes the lower one in a pour, ending at the mouth
+  b.lip = sprite('lip', mask, 'res/game/bottle/water', -r + 7, 118, { w: 14, h: LIP_LENGTH, sliced: true, ax: 0.5, ay: 1 });
+  b.lip.active = false;
   b.full = sprite('full', mask, 'res/game/bottle/water', 0, LIQUID_BOTTOM, { w: LIQUID_WIDTH, h: 184, sliced: true, ax: 0.5, ay: 0 });
 
   const whs = node('wh', content, ...c(0, 0));
