@@ -8,10 +8,15 @@ import { FontLoader } from '../engine/render/FontLoader';
 import { KeyValueStorage } from '../engine/platform/KeyValueStorage';
 import { installAutomation } from './Automation';
 import { Main } from './Main';
+import { RotatePrompt } from './RotatePrompt';
 
 // The page's canvas becomes the view; the launcher's own bundle and the game bundle load on demand.
 const view = new View(document.getElementById('game') as HTMLCanvasElement);
 view.background = '#1d1437';
+// The Level screen's back button and prop buttons reach a little past the design screen's edges.
+view.overflowY = 30;
+view.fit();
+new RotatePrompt();
 viewHolder.view = view;
 installAutomation(view);
 

@@ -18,6 +18,11 @@ export class View {
   private dpr = 1;
   private readonly base = new Matrix();
   background = '#000000';
+  /**
+   * Design units above and below the design screen that must stay in the window: a game may
+   * draw a little past its edges. Where the window's height decides the scale, it fits them too.
+   */
+  overflowY = 0;
 
   constructor(
     canvas: HTMLCanvasElement,
@@ -48,7 +53,7 @@ export class View {
     const H = window.innerHeight;
     const dw = this.dir.designWidth;
     const dh = this.dir.designHeight;
-    this.scale = Math.min(W / dw, H / dh);
+    this.scale = Math.min(W / dw, H / (dh + 2 * this.overflowY));
     const cssW = Math.round(dw * this.scale);
     const cssH = Math.round(dh * this.scale);
     this.left = Math.floor((W - cssW) / 2);

@@ -5,7 +5,7 @@ import { BoxItem } from '../../../../src/game/screens/BoxItem';
 import { GameView2 } from '../../../../src/game/screens/GameView2';
 import { label, node, viewParts, type ViewParts } from '../viewParts';
 
-const BAG_Y = 500;
+const BAG_Y = 492;
 const BAG_XS = [-255, -85, 85, 255];
 const PROP_Y = -585;
 
@@ -73,7 +73,8 @@ function buildGameView2(assets?: LayoutAssets): Node {
 
   v.effectLayer = node('effectLayer', root, 0, 0, 720, 1280);
 
-  v.btnBack1 = sprite('btnBack1', root, 'res/ui/btn/back', -300, 600);
+  // above the first bag's handle, inside the strip the view keeps past the design screen's top
+  v.btnBack1 = sprite('btnBack1', root, 'res/ui/btn/back', -300, 615);
   v.lvLab1 = label('lvLab1', root, '关卡 1', 0, 600, { size: 44, outline: '#3a2a55' });
 
   v.ui = node('ui', root);
