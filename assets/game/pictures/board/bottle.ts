@@ -147,13 +147,18 @@ function highlight(ctx: Ctx): void {
   ctx.restore();
 }
 
-/** White with a soft round shading across: tinted by the bottle, the liquid reads as a filled cylinder. */
+/**
+ * White with a round shading across and darker edges: tinted by the bottle, the liquid reads as a
+ * filled cylinder, and even the palest liquid keeps an edge against the glass.
+ */
 function cylinder(ctx: Ctx, w: number, h: number, lift: number): void {
   const g = ctx.createLinearGradient(0, 0, w, 0);
-  g.addColorStop(0, shadeGrey(0.84 + lift));
+  g.addColorStop(0, shadeGrey(0.6 + lift));
+  g.addColorStop(0.08, shadeGrey(0.84 + lift));
   g.addColorStop(0.22, '#ffffff');
   g.addColorStop(0.55, shadeGrey(0.97));
-  g.addColorStop(1, shadeGrey(0.8 + lift));
+  g.addColorStop(0.92, shadeGrey(0.8 + lift));
+  g.addColorStop(1, shadeGrey(0.58 + lift));
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, w, h);
 }
