@@ -28,7 +28,9 @@ const PHONE_ICON =
 export class RotatePrompt {
   readonly element: HTMLDivElement;
 
+  /** `onChange` hears when the prompt comes up or goes away. */
   constructor(
+    private readonly onChange: (shown: boolean) => void = () => {},
     private readonly win: Window = window,
     doc: Document = document,
   ) {
@@ -51,6 +53,9 @@ export class RotatePrompt {
   }
 
   update(): void {
-    this.element.style.display = isPhoneSideways(this.win) ? 'flex' : 'none';
+    const was = this.shown;
+    const show = isPhoneSideways(this.win);
+    this.element.style.display = show ? 'flex' : 'none';
+    if (show !== was) this.onChange(show);
   }
 }

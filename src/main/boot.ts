@@ -16,7 +16,8 @@ view.background = '#1d1437';
 // The Level screen's back button and prop buttons reach a little past the design screen's edges.
 view.overflowY = 30;
 view.fit();
-new RotatePrompt();
+// Game time stands still while the player cannot see the game.
+new RotatePrompt((sideways) => (sideways ? director.pause() : director.resume()));
 viewHolder.view = view;
 installAutomation(view);
 

@@ -69,10 +69,13 @@ async function sideways(ctx) {
   assert.ok(prompt?.shown, 'a phone held sideways shows the rotate prompt');
   assert.deepEqual([prompt.w, prompt.h], [844, 390], 'the prompt covers the game');
   await ctx.screenshot(page, 'look-phone-sideways');
+  // nothing runs behind the prompt: a timed clock would lose the player's seconds
+  const before = await page.evaluate(() => window.gameAutomation.clock.time());
+  assert.equal(await step(page, 1), before, 'game time stands still behind the prompt');
   // turned upright, the prompt goes and the game is there
   await page.setViewportSize({ width: 390, height: 844 });
-  await step(page, 0.1);
-  assert.equal(await page.evaluate(() => getComputedStyle(document.getElementById('rotatePrompt')).display), 'none', 'upright: no prompt');
+  await page.waitForFunction(() => getComputedStyle(document.getElementById('rotatePrompt')).display === 'none', null, { timeout: 5000 });
+  assert.ok((await step(page, 0.1)) > before, 'upright: the game runs again');
   await page.context().close();
 }
 
