@@ -1,7 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Ad_Mgr } from './Ad_Mgr';
-import { AD_TYPE } from './Ad_Data_Base';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Ad_Base } from './Ad_Base';
+import { Ad_Mgr, VIDEO_FAIL_TEXT } from './Ad_Mgr';
+import { AD_PLATFORM, AD_TYPE } from './Ad_Data_Base';
 import { Channel_AD } from './Channel_AD';
+import { chooseChannel, skipsConsent } from './channels/ChannelChoice';
+import { setUpChannel } from './channels/ChannelSetup';
+import { SimQuickGameHost } from './channels/SimQuickGameHost';
+import { XiaoMi_Ad } from './channels/XiaoMi_Ad';
+import { RecordingShell } from './RecordingShell';
 
 describe('ads in a browser', () => {
   afterEach(() => {
@@ -38,5 +44,110 @@ describe('ads in a browser', () => {
     Ad_Mgr.Instance.AD.ad_Data.box_enabled = true;
     expect(Ad_Mgr.Instance.Show_Box({ stage: 3, phase: 'end' })).toBe(true);
     expect(presenter).toHaveBeenCalledExactlyOnceWith({ stage: 3, phase: 'end' });
+  });
+});
+
+describe('ads on the Android shell', () => {
+  let shell: RecordingShell;
+  beforeEach(() => {
+    shell = new RecordingShell();
+    Channel_AD.platform = AD_PLATFORM.ANDROID;
+    Channel_AD.shell = shell;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    Channel_AD.platform = AD_PLATFORM.WEB;
+    Channel_AD.shell = null;
+    Channel_AD.ShowCall_Back = null;
+    globalThis.CallBack = undefined;
+    vi.restoreAllMocks();
+  });
+
+  it('rewards only the latest of two requests, once', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, null, first);
+    Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, null, second);
+    globalThis.CallBack?.();
+    globalThis.CallBack?.();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(shell.calls).toEqual(['ShowVideo', 'ShowVideo']);
+  });
+
+  it.each([
+    ['ShowGG', () => Channel_AD.ShowGG(), 'ShowChaPing'],
+    ['ShowPrivacy', () => Channel_AD.ShowPrivacy(), 'Privacy'],
+    ['ShowMoreGame', () => Channel_AD.ShowMoreGame(), 'MoreGame'],
+  ])('%s calls the shell once', (_name, call, method) => {
+    call();
+    expect(shell.calls).toEqual([method]);
+  });
+
+  it('without the bridge says so and grants nothing', () => {
+    Channel_AD.shell = null;
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const notice = vi.fn();
+    Ad_Mgr.Instance.videoFailNotice = notice;
+    const reward = vi.fn();
+    Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, null, reward);
+    globalThis.CallBack?.();
+    expect(err).toHaveBeenCalled();
+    expect(notice).toHaveBeenCalledExactlyOnceWith(VIDEO_FAIL_TEXT);
+    expect(reward).not.toHaveBeenCalled();
+  });
+});
+
+describe('a failed video on a channel', () => {
+  afterEach(() => {
+    Channel_AD.platform = AD_PLATFORM.WEB;
+    Ad_Mgr.Instance.AD = new Ad_Base();
+    vi.restoreAllMocks();
+  });
+
+  it('shows the toast and grants nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const host = new SimQuickGameHost('xiaomi');
+    Channel_AD.platform = AD_PLATFORM.XIAOMI;
+    Ad_Mgr.Instance.AD = new XiaoMi_Ad(host);
+    const notice = vi.fn();
+    Ad_Mgr.Instance.videoFailNotice = notice;
+    const reward = vi.fn();
+    Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, null, reward);
+    host.last('video').fail();
+    expect(notice).toHaveBeenCalledExactlyOnceWith(VIDEO_FAIL_TEXT);
+    expect(reward).not.toHaveBeenCalled();
+  });
+});
+
+describe('channel choice', () => {
+  it.each([
+    ['a plain page', {}, AD_PLATFORM.WEB, false],
+    ['the Android shell', { shell: new RecordingShell() }, AD_PLATFORM.ANDROID, true],
+    ['OPPO', { qg: new SimQuickGameHost('OPPO') }, AD_PLATFORM.OPPO, false],
+    ['vivo', { qg: new SimQuickGameHost('vivo') }, AD_PLATFORM.VIVO, true],
+    ['Xiaomi', { qg: new SimQuickGameHost('xiaomi') }, AD_PLATFORM.XIAOMI, false],
+    ['Huawei', { qg: new SimQuickGameHost('huawei') }, AD_PLATFORM.HUAWEI, false],
+    ['Honor', { qg: new SimQuickGameHost('honor') }, AD_PLATFORM.HONOR, false],
+  ])('%s', (_label, hosts, platform, skip) => {
+    expect(chooseChannel(hosts)).toBe(platform);
+    expect(skipsConsent(platform)).toBe(skip);
+  });
+
+  it('an unknown quick-game host runs as the browser and says so', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(chooseChannel({ qg: new SimQuickGameHost('acme') })).toBe(AD_PLATFORM.WEB);
+    expect(err).toHaveBeenCalled();
+    err.mockRestore();
+  });
+
+  it('loads the chosen channel adapter', async () => {
+    const host = new SimQuickGameHost('OPPO');
+    await setUpChannel(AD_PLATFORM.OPPO, { qg: host });
+    expect(Ad_Mgr.Instance.AD.platform).toBe(AD_PLATFORM.OPPO);
+    expect(Channel_AD.oppo).not.toBeNull();
+    Channel_AD.platform = AD_PLATFORM.WEB;
+    Channel_AD.oppo = null;
+    Ad_Mgr.Instance.AD = new Ad_Base();
   });
 });

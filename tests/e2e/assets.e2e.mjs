@@ -2,6 +2,7 @@
 // error; screenshots of the picture gallery and of a Level-mode board on a phone in the game font.
 import { closeDevServer, openPage } from './lib/devPages.mjs';
 import { pauseClock, step } from './lib/gameClock.mjs';
+import { startGame } from './lib/startGame.mjs';
 
 const pad = (n) => String(n).padStart(2, '0');
 const range = (n, f) => Array.from({ length: n }, (_, i) => f(i + 1));
@@ -62,8 +63,7 @@ export default async function assets(ctx) {
 
     // 3. A Level-mode board as a new player first sees it, on a phone, in the game's own font.
     const phone = await ctx.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-    await phone.goto(`${ctx.baseUrl}/?automation=1`);
-    await phone.evaluate(() => window.gameAutomation.ready());
+    await startGame(phone, ctx.baseUrl);
     await phone.waitForFunction(() => window.gameAutomation.snapshot().game?.board?.length > 0, null, { timeout: 20000 });
     // the board grows in and the guide comes up: a fixed stretch of game time, whatever the machine's speed
     await pauseClock(phone);

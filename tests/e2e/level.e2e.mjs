@@ -2,6 +2,7 @@
 // The frame loop is stopped once the game is up: the test steps the game clock, so a slow machine sees the same frames.
 import { tsImport } from 'tsx/esm/api';
 import { pauseClock, step, stepUntil } from './lib/gameClock.mjs';
+import { startGame } from './lib/startGame.mjs';
 
 const { getLast, isFullContent, pourAmount } = await tsImport('../../src/game/puzzle/PourRule.ts', import.meta.url);
 
@@ -61,9 +62,7 @@ function solve(board) {
 export default async function levelOne(ctx) {
   const { assert } = ctx;
   const page = await ctx.newPage();
-  await page.goto(`${ctx.baseUrl}/?automation=1`);
-  await page.waitForFunction(() => !!window.gameAutomation, null, { timeout: 10000 });
-  await page.evaluate(() => window.gameAutomation.ready());
+  await startGame(page, ctx.baseUrl);
   await pauseClock(page);
 
   let snap = await until(page, (s) => s.game?.board?.length === 5 && !s.game.paused, 'level 1 on the board');

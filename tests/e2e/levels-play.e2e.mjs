@@ -4,11 +4,13 @@
 // steps the game clock, so a slow or busy machine sees the same frames.
 import { tsImport } from 'tsx/esm/api';
 import { pauseClock, step, stepUntil } from './lib/gameClock.mjs';
+import { startGame } from './lib/startGame.mjs';
 
 const { solveLevel } = await tsImport('../../tools/levels/Solver.ts', import.meta.url);
 const { getLast, isFullContent, pourAmount } = await tsImport('../../src/game/puzzle/PourRule.ts', import.meta.url);
 
 const WIN_VIEW = 3;
+const HOME_VIEW = 0;
 /** Game seconds a pour may take from the taps until the source is back in place. */
 const POUR_SECONDS = 5;
 /** A quick player's time between one pour's taps and the next pour's. */
@@ -227,10 +229,13 @@ async function startOn(ctx, cgLv) {
     localStorage.setItem('zs_spx', rec);
     sessionStorage.setItem('seeded', '1');
   }, JSON.stringify({ cgLv, isNew: 0 }));
-  await page.goto(`${ctx.baseUrl}/?automation=1`);
-  await page.waitForFunction(() => !!window.gameAutomation, null, { timeout: 10000 });
-  await page.evaluate(() => window.gameAutomation.ready());
+  await startGame(page, ctx.baseUrl);
   await pauseClock(page);
+  // a returning player starts on the home screen
+  await until(page, (s) => s.views.includes(HOME_VIEW), 'the home screen');
+  const [btn] = (await page.evaluate(() => window.gameAutomation.nodes('btnPt'))).filter((r) => r.active);
+  const p = centre(btn);
+  await page.mouse.click(p.x, p.y);
   return page;
 }
 
@@ -260,8 +265,7 @@ export async function playRun(ctx, levels) {
     const next = await boardUp(page, lv + 1);
     assert.ok(next.game.board.some((b) => b.colors.length > 0), `level ${lv + 1} has units on the board`);
   }
-  // a returning player starts on the home screen, which this build does not have yet; the game says so and plays on
-  const errors = page.consoleLines.filter((l) => (l.startsWith('pageerror') || l.startsWith('error')) && !/HomeView|首页/.test(l));
+  const errors = page.consoleLines.filter((l) => l.startsWith('pageerror') || l.startsWith('error'));
   assert.deepEqual(errors, [], 'no errors in the console');
   await page.context().close();
   return results;

@@ -1,4 +1,5 @@
 // Starts the real game with a saved record prepared in local storage and reads local storage afterwards.
+import { acceptConsent, passHealthNotice } from './lib/startGame.mjs';
 const DAY = 24 * 60 * 60 * 1000;
 const MINUTE = 60 * 1000;
 
@@ -17,6 +18,8 @@ async function startWith(ctx, seed = {}) {
 
 async function untilShown(page) {
   await page.waitForFunction(() => !!window.gameAutomation, null, { timeout: 10000 });
+  await acceptConsent(page);
+  await passHealthNotice(page);
   await page.evaluate(() => window.gameAutomation.ready());
 }
 

@@ -20,10 +20,14 @@ const ALWAYS = (() => {
   return `${s}，。！？：；、“”‘’（）《》【】…—·～×＋－％０１２３４５６７８９`;
 })();
 
+/** Folders whose texts only reach the console (the channel adapters' logs), never the screen. */
+const LOG_ONLY = [join('src', 'main', 'channels')];
+
 function walk(dir: string, out: string[]): void {
   for (const name of readdirSync(dir)) {
     if (name === 'node_modules' || name.startsWith('.')) continue;
     const p = join(dir, name);
+    if (LOG_ONLY.some((f) => p.endsWith(f))) continue;
     const st = statSync(p);
     if (st.isDirectory()) walk(p, out);
     else if (SCANNED.has(extname(name)) && !name.includes('.test.')) out.push(p);

@@ -47,6 +47,24 @@ describe('renderToTexture', () => {
     expect(frame.getSource()).toBe(canvas);
   });
 
+  it('captures a rectangle given by its bottom-left corner in the node space, wherever the anchor is', () => {
+    const grid = new Node('gridLayer');
+    grid.setContentSize(720, 1280);
+    director.scene.addChild(grid);
+    const bottle = new Node('bottle');
+    bottle.setPosition(150, -300);
+    grid.addChild(bottle);
+    const at: { x: number; y: number }[] = [];
+    const { canvas, m } = fakeCanvas();
+    bottle.addComponent(Graphics).painter = () => at.push(m.apply({ x: 0, y: 0 }));
+
+    const frame = renderToTexture(grid, { x: 100, y: -400, width: 300, height: 200, scale: 2, into: canvas });
+
+    expect([frame.width, frame.height, canvas.width, canvas.height]).toEqual([300, 200, 600, 400]);
+    // 50 right of the left edge and 100 below the top edge (y -200)
+    expect(at[0]).toEqual({ x: 100, y: 200 });
+  });
+
   it('draws a hidden subtree too, and gives a sized frame without a picture where there is no canvas', () => {
     const node = new Node('hidden');
     node.setContentSize(64, 32);

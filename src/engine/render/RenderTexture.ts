@@ -14,6 +14,9 @@ export interface RenderTextureOptions {
   scale?: number;
   /** Draws into this canvas (resized to fit) instead of a new one, for pictures refreshed often. */
   into?: AnyCanvas;
+  /** Left and bottom edge of the captured rectangle in the node's space, in place of the anchor's placement. */
+  x?: number;
+  y?: number;
 }
 
 /**
@@ -36,8 +39,8 @@ export function renderToTexture(node: Node, opts: RenderTextureOptions = {}): Sp
   ctx.clearRect(0, 0, canvas.width, canvas.height);
 
   // Node space (y up, rectangle from the anchor) to canvas pixels (y down, from the top left).
-  const left = -node.anchorX * width;
-  const top = (1 - node.anchorY) * height;
+  const left = opts.x ?? -node.anchorX * width;
+  const top = opts.y !== undefined ? opts.y + height : (1 - node.anchorY) * height;
   const toPixels = new Matrix(scale, 0, 0, -scale, -left * scale, top * scale);
   const base = toPixels.multiply(node.getWorldMatrix().invert());
   new Renderer(ctx).drawSubtree(node, base);

@@ -11,7 +11,7 @@ export type SoundService = Pick<SoundMgr, 'playMusic' | 'playEffect' | 'stopEffe
 
 export type StorageService = Pick<StorageMgr, 'read' | 'save' | 'readText' | 'saveText'>;
 
-export type GuiService = Pick<UIMgr, 'openUI' | 'closeUI' | 'hasUI' | 'getLayer' | 'isLock' | 'shownIds' | 'register'>;
+export type GuiService = Pick<UIMgr, 'openUI' | 'closeUI' | 'hasUI' | 'getLayer' | 'getLastNode' | 'isLock' | 'shownIds' | 'register'>;
 
 export type ResService = Pick<
   ResMgr,
@@ -63,6 +63,13 @@ export interface PlatformService {
   initShare?(info?: unknown, time?: unknown): void;
   initInterstitialAd?(adId?: string): void;
   share?(query?: unknown): void;
+  /** The host's game-club button laid over a node of the home screen. */
+  showClubButton?(node?: unknown, options?: unknown): void;
+  hideClubButton?(): void;
+  /** The host's authorisation button laid over a node; it answers with USER_AUTH. */
+  createAuthorizeBtn?(node?: unknown): void;
+  removeAuthBtn?(): void;
+  requestSubscribeMessage?(options: { msgType: string; success?: () => void }): void;
 }
 
 /** The analytics reporter. */

@@ -875,6 +875,7 @@ export class GameCtrl {
         // the units move on the board at once; this stays true while the pour is still on screen
         moving: !b.state.canClick || b.state.isRefresh,
       })),
+      timed: this.mode === GameMode.Normal || this.mode === GameMode.Endless ? this.timedSnapshot() : null,
       bags: (this.bagStage ? this.board.bags : []).map((bag) => ({
         color: bag.color,
         locked: bag.isLock,
@@ -882,6 +883,23 @@ export class GameCtrl {
         occupied: bag.isOccupied,
         active: bag.active,
       })),
+    };
+  }
+
+  /** Clock, steps, score and the bottles still to come of a timed game; unlimited values read null. */
+  private timedSnapshot(): Record<string, unknown> {
+    const limited = (n: number) => (n >= UNLIMITED ? null : n);
+    const preview = [...this.board.preview];
+    return {
+      clock: this.clock === -1 ? null : limited(this.playTime),
+      maxTime: limited(this.maxTime),
+      steps: limited(this.stepCount),
+      score: this.score,
+      maxScore: limited(this.maxScore),
+      toCome: this.mode === GameMode.Endless ? null : this.colorList.length + (preview.length > 0 && this.nextBt ? 1 : 0),
+      preview: this.nextBt && this.layers.btContent?.active ? preview : null,
+      waiting: this.awaitList.length,
+      revives: this.revive_times,
     };
   }
 

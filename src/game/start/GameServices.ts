@@ -117,6 +117,7 @@ export function buildGame(): GameSingletons {
 /** The game's own services, as the start component uses them. */
 export function gameServices(): StartServices {
   const game = buildGame();
+  Ad_Mgr.Instance.videoFailNotice = (text) => void game.effects.showTips(text);
   return {
     ...game,
     classes: { EventMgr, SoundMgr, StorageMgr, UIMgr, ResMgr, HttpNet, PlatformMgr },

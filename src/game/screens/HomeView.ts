@@ -1,0 +1,285 @@
+import type { Node } from '../../engine/core/Node';
+import { wallClock } from '../../engine/core/WallClock';
+import type { Label } from '../../engine/render/Label';
+import { Tween, tween } from '../../engine/tween/Tween';
+import type { EditBox } from '../../engine/ui/EditBox';
+import { GameMode } from '../config/GameEnums';
+import { GameSetting } from '../config/GameSetting';
+import { App } from '../frame/App';
+import { BasePanel } from '../frame/BasePanel';
+import { DateUtil } from '../frame/DateUtil';
+import { EventTypes } from '../frame/EventTypes';
+import { GameMgr } from '../frame/GameMgr';
+import { LayerEnum } from '../frame/LayerEnum';
+import { LocalData } from '../frame/LocalData';
+import { UIEnum } from '../frame/UIEnum';
+import { NetData } from '../online/NetData';
+import { NetMgr } from '../online/NetMgr';
+import { SkinData } from '../progress/SkinData';
+import { UserData } from '../progress/UserData';
+import { GameCtrl } from '../puzzle/GameCtrl';
+import type { Breath } from './Breath';
+import { EffectMgr } from './EffectMgr';
+
+/** What the home screen reads and starts; the start room's singletons unless a test hands in others. */
+export interface HomeDeps {
+  user: Pick<UserData, 'cgLv' | 'energy' | 'sign_date' | 'setCgLv'>;
+  skins: Pick<SkinData, 'isAllUnlock'>;
+  settings: Pick<GameSetting, 'tz_unlock_lv' | 'back_show_skin' | 'show_feedBack'>;
+  tzNum(): number;
+  gameMgr: Pick<GameMgr, 'isDy' | 'showVideoAd'>;
+  ctrl: { mode: GameMode; addGame(): Promise<void> };
+  net: { setUserInfo(): Promise<void> };
+  /** The saved record, where the host's user info is kept. */
+  record: { getValue(key: string): unknown; setValue(key: string, value: unknown): void };
+  toast(text: string): void;
+  now(): number;
+}
+
+function liveDeps(): HomeDeps {
+  return {
+    user: UserData.instance,
+    skins: SkinData.instance,
+    settings: GameSetting.instance,
+    tzNum: () => NetData.instance.tzNum,
+    gameMgr: GameMgr.instance,
+    ctrl: GameCtrl.instance,
+    record: LocalData.instance,
+    net: NetMgr.instance,
+    toast: (text) => void EffectMgr.instance.showTips(text),
+    now: () => wallClock.now(),
+  };
+}
+
+/** The hub screen: the four mode starts, the progress panels, reminder dots and the challenge count. */
+export class HomeView extends BasePanel {
+  static deps: () => HomeDeps = liveDeps;
+
+  btnSound!: Node;
+  btnNew!: Node;
+  btnPt!: Node;
+  btnTz!: Node;
+  btnWj!: Node;
+  btnDay!: Node;
+  btnSkin!: Node;
+  btnCollect!: Node;
+  btnInvite!: Node;
+  btnRank!: Node;
+  btnShare!: Node;
+  btnSC!: Node;
+  btnZm!: Node;
+  btnDy!: Node;
+  btnPy!: Node;
+  btnFeedBack!: Node;
+  Tzqp!: Node;
+  TzNumLab!: Label;
+  dayHd!: Node;
+  dayBreath!: Breath;
+  skin_hd!: Node;
+  skinBreath!: Breath;
+  levelLab!: Label;
+  debug!: Node;
+  levelEdit!: EditBox;
+  btnGo!: Node;
+  Privacy!: Node;
+
+  isFirst = true;
+  isClickPlay = false;
+  private d!: HomeDeps;
+  private hostTimer: (() => void) | null = null;
+  private clubTimer: (() => void) | null = null;
+
+  onLoad(): void {
+    this.d = HomeView.deps();
+    App.track?.trackEvent('home');
+    const layout = this.Tzqp.getChildByName('layout');
+    if (layout) {
+      tween(layout)
+        .repeatForever(tween(layout).to(0.1, { scale: 0.9 }).to(0.1, { scale: 1.1 }).to(0.1, { scale: 1 }).delay(1))
+        .start();
+    }
+    this.debug.active = globalThis.test === 101;
+    this.btnFeedBack.active = this.d.settings.show_feedBack === 1;
+  }
+
+  onEnable(): void {
+    this.d ??= HomeView.deps();
+    this.TzNumLab.string = String(this.d.tzNum());
+    this.btnDy.active = this.d.gameMgr.isDy;
+    this.levelLab.string = `- 第 ${this.d.user.cgLv} 关 -`;
+    this.hostButtonCheck();
+    this.isClickPlay = false;
+    const allSkins = this.d.skins.isAllUnlock();
+    if (!this.isFirst && !allSkins && this.d.settings.back_show_skin === 1) void App.gui.openUI(UIEnum.SkinView);
+    this.signDotCheck();
+    this.skinDotCheck();
+    this.isFirst = false;
+  }
+
+  onDisable(): void {
+    this.cancelHostTimers();
+    App.platform?.removeAuthBtn?.();
+    App.platform?.hideClubButton?.();
+  }
+
+  initEvent(): void {
+    this.on(this.btnNew, () => void this.startGame(GameMode.Course));
+    this.on(this.btnPt, () => void this.startGame(GameMode.Level));
+    this.on(this.btnTz, this.onBtnTzClick);
+    this.on(this.btnWj, () => void this.onBtnWjClick());
+    this.on(this.btnDay, () => void App.gui.openUI(UIEnum.SignInView));
+    this.on(this.btnSkin, () => {
+      App.track?.trackEvent('skin');
+      void App.gui.openUI(UIEnum.SkinView);
+    });
+    this.on(this.btnCollect, () => {
+      App.track?.trackEvent('coll');
+      void App.gui.openUI(UIEnum.CollectView);
+    });
+    this.on(this.btnSound, () => void App.gui.openUI(UIEnum.SettingView, { from: 'home' }));
+    this.on(this.btnDy, this.onBtnDyClick);
+    this.on(this.btnPy, this.onBtnPyClick);
+    this.on(this.btnGo, this.onBtnGoClick);
+    for (const n of [this.btnInvite, this.btnRank, this.btnShare, this.btnSC, this.btnZm, this.btnFeedBack]) this.on(n, () => {});
+    this.eventOn(EventTypes.VIEW_OPEN, this.hostButtonCheck);
+    this.eventOn(EventTypes.VIEW_CLOSE, this.hostButtonCheck);
+    this.eventOn(EventTypes.USER_AUTH, this.onUserAuth);
+    this.eventOn(EventTypes.On_Tz_Num_Update, this.onTzNumUpdate);
+    this.eventOn(EventTypes.On_Sign_Update, this.signDotCheck);
+    this.eventOn(EventTypes.On_Change_Skin, this.skinDotCheck);
+    this.eventOn(EventTypes.On_Game_Play, this.onGamePlay);
+    this.eventOn(EventTypes.CLUB_BUTTON_CLICK, this.onBtnPyClick);
+  }
+
+  /** Shows the embedded privacy notice for review; on Android the channel bridge would show its own. */
+  ShowPrivacy(): void {
+    this.Privacy.active = true;
+  }
+
+  /** Every mode but Endless: one start at a time, and only with energy left (none is spent here). */
+  async startGame(mode: GameMode): Promise<void> {
+    if (this.isClickPlay) return;
+    if (this.d.user.energy === 0) {
+      void App.gui.openUI(UIEnum.EnergyView);
+      return;
+    }
+    this.isClickPlay = true;
+    await this.enter(mode);
+  }
+
+  private readonly onBtnTzClick = (): void => {
+    const lv = this.d.settings.tz_unlock_lv;
+    if (!(this.d.user.cgLv > lv)) {
+      this.d.toast(`通关第${lv}关开放`);
+      return;
+    }
+    void this.startGame(GameMode.Normal);
+  };
+
+  async onBtnWjClick(): Promise<void> {
+    const ok = await this.d.gameMgr.showVideoAd();
+    if (!ok) return;
+    await this.enter(GameMode.Endless);
+  }
+
+  private async enter(mode: GameMode): Promise<void> {
+    const ctrl = this.d.ctrl;
+    ctrl.mode = mode;
+    try {
+      await ctrl.addGame();
+    } catch (err) {
+      // the player stays on the home screen and may press again
+      console.error('[ 进入游戏 ] >', mode, err);
+      this.isClickPlay = false;
+      return;
+    }
+    App.gui.closeUI(UIEnum.HomeView);
+  }
+
+  private readonly onBtnGoClick = (): void => {
+    const text = this.levelEdit.string.trim();
+    if (!text) return;
+    const level = Number(text);
+    if (!Number.isInteger(level) || level < 1) {
+      console.warn('[ 关卡跳转 ] > 不是关卡号', text);
+      return;
+    }
+    this.d.user.setCgLv(level);
+    void this.startGame(GameMode.Level);
+  };
+
+  private readonly onBtnDyClick = (): void => {
+    const host = App.platform;
+    if (!host?.requestSubscribeMessage) return;
+    App.track?.trackEvent('dygx');
+    host.requestSubscribeMessage({
+      msgType: 'SYS_MSG_TYPE_WHATS_NEW',
+      success: () => {
+        this.d.gameMgr.isDy = false;
+        this.btnDy.active = false;
+      },
+    });
+  };
+
+  private readonly onBtnPyClick = (): void => {
+    App.track?.trackEvent('yxq');
+  };
+
+  private readonly onGamePlay = (): void => void this.startGame(GameMode.Level);
+
+  private readonly onTzNumUpdate = (): void => {
+    this.TzNumLab.string = String(this.d.tzNum());
+  };
+
+  private readonly onUserAuth = (info: { nickName?: string; avatarUrl?: string }): void => {
+    this.d.record.setValue('nick_name', info.nickName ?? '');
+    this.d.record.setValue('head_url', info.avatarUrl ?? '');
+    void this.d.net.setUserInfo();
+    App.platform?.removeAuthBtn?.();
+  };
+
+  readonly signDotCheck = (): void => {
+    const signed = DateUtil.compare(this.d.user.sign_date, this.d.now());
+    this.dot(this.dayHd, this.dayBreath, !signed);
+  };
+
+  readonly skinDotCheck = (): void => {
+    this.dot(this.skin_hd, this.skinBreath, !this.d.skins.isAllUnlock());
+  };
+
+  private dot(node: Node, breath: Breath, show: boolean): void {
+    node.active = show;
+    if (show) breath.playEff();
+    else breath.stopEff();
+  }
+
+  /** The host's own buttons exist only while no panel covers the home screen. */
+  readonly hostButtonCheck = (): void => {
+    this.cancelHostTimers();
+    const host = App.platform;
+    const covered = (App.gui.getLastNode(LayerEnum.TOP_LAYER) ?? null) !== null;
+    if (!covered && App.gui.hasUI(UIEnum.HomeView)) {
+      if (!this.d.record.getValue('head_url')) {
+        this.hostTimer = () => host?.createAuthorizeBtn?.(this.btnRank);
+        this.scheduleOnce(this.hostTimer, 0.05);
+      }
+      this.clubTimer = () => host?.showClubButton?.(this.btnPy);
+      this.scheduleOnce(this.clubTimer, 0);
+    } else {
+      host?.removeAuthBtn?.();
+      host?.hideClubButton?.();
+    }
+  };
+
+  private cancelHostTimers(): void {
+    if (this.hostTimer) this.unschedule(this.hostTimer);
+    if (this.clubTimer) this.unschedule(this.clubTimer);
+    this.hostTimer = null;
+    this.clubTimer = null;
+  }
+
+  onDestroy(): void {
+    super.onDestroy();
+    if (this.Tzqp) Tween.stopAllByTarget(this.Tzqp.getChildByName('layout'));
+  }
+}

@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { prefabs } from '../../assets/main/prefabs/launch';
+import { Component } from '../engine/core/Component';
+import { director } from '../engine/core/Director';
+import type { Node } from '../engine/core/Node';
+import { Label } from '../engine/render/Label';
+import { BOX_TAP_FILL, UI_Box } from './UI_Box';
+import { PrivacyContorller } from './PrivacyContorller';
+import { POLICY_BLOCKS, splitPolicy } from './PolicyText';
+import { Scene_Loading } from './Scene_Loading';
+import { Scene_Mgr } from './Scene_Mgr';
+import { TitleScene } from './TitleScene';
+
+const BLOCKS = Array.from({ length: POLICY_BLOCKS }, (_, i) => `block ${i + 1}`);
+
+function consentPanel(): { node: Node; panel: PrivacyContorller } {
+  const node = prefabs['prefabs/PrivacyPanel']();
+  const panel = node.getComponent(PrivacyContorller)!;
+  panel.policy = async () => BLOCKS;
+  director.scene.addChild(node);
+  return { node, panel };
+}
+const shown = (panel: PrivacyContorller) => ({ yes: panel.YesBtn!.active, no: panel.NoBtn!.active, cont: panel.ContinueBtn!.active });
+
+describe('splitPolicy', () => {
+  it.each([
+    ['one block per marked section', 'a\n===\nb\n===\nc', ['a', 'b', 'c']],
+    ['a long section cut at paragraph boundaries', 'aaaa\n\nbbbb\n\ncc', ['aaaa\n\nbbbb', 'cc']],
+    ['Windows line ends', 'a\r\n===\r\nb', ['a', 'b']],
+  ])('%s', (_label, text, expected) => {
+    const blocks = splitPolicy(text, 9, 10);
+    expect(blocks.slice(0, expected.length)).toEqual(expected);
+    expect(blocks).toHaveLength(9);
+  });
+
+  it('keeps every word of a text too long for the labels, in the last one, and says so', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const blocks = splitPolicy('1\n===\n2\n===\n3\n===\n4', 3);
+    expect(blocks).toEqual(['1', '2', '3\n\n4']);
+    expect(err).toHaveBeenCalled();
+    err.mockRestore();
+  });
+});
+
+describe('consent panel', () => {
+  beforeEach(() => director.resetScene());
+
+  it('puts the i-th block into the i-th label', async () => {
+    const { panel } = consentPanel();
+    await panel.filled;
+    expect(panel.content!.children.map((c) => c.getComponent(Label)!.string)).toEqual(BLOCKS);
+  });
+
+  it.each([
+    [false, { yes: true, no: true, cont: false }],
+    [true, { yes: false, no: false, cont: true }],
+  ])('read-only %s shows %o', (readOnly, buttons) => {
+    const { panel } = consentPanel();
+    panel.Show_Init(readOnly);
+    expect(shown(panel)).toEqual(buttons);
+  });
+
+  it('read-only it neither accepts nor exits, and "继续" closes it', () => {
+    const { node, panel } = consentPanel();
+    const accept = vi.fn();
+    const exit = vi.fn();
+    panel.onAccept = accept;
+    panel.exitApplication = exit;
+    panel.Show_Init(true);
+    panel.onYesBtnClick();
+    panel.onNoBtnClick();
+    panel.onContinueBtnClick();
+    expect(accept).not.toHaveBeenCalled();
+    expect(exit).not.toHaveBeenCalled();
+    expect(node.active).toBe(false);
+  });
+
+  it('"退出" asks the host to exit and logs its answer', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { panel } = consentPanel();
+    panel.exitApplication = (cb) => {
+      cb.success();
+      cb.complete();
+    };
+    panel.Show_Init(false);
+    panel.onNoBtnClick();
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['exitApplication success', 'exitApplication complete']);
+    log.mockRestore();
+  });
+});
+
+class MainStandIn extends Component {}
+
+describe('scene order', () => {
+  let mgr: Scene_Mgr;
+  beforeEach(() => {
+    director.resetScene();
+    Scene_Mgr.reset();
+    mgr = Scene_Mgr.Instance;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function register(skipConsent: boolean): PrivacyContorller {
+    const { node: panelNode, panel } = consentPanel();
+    panelNode.removeFromParent();
+    mgr.register('titel', () => {
+      const root = panelNode;
+      const title = root.addComponent(TitleScene);
+      title.skipConsent = skipConsent;
+      title.privacyPanel = panel;
+      return root;
+    });
+    mgr.register('Main_LandScape', () => prefabs['prefabs/Scene_PrivacyPolicy_Health']());
+    mgr.register('main', () => {
+      const n = prefabs['prefabs/Ad_Buttons']();
+      n.name = 'Main';
+      n.addComponent(MainStandIn);
+      return n;
+    });
+    return panel;
+  }
+
+  it('consent, "确定", the health notice for its loading bar\'s 34 ticks, then "main"', async () => {
+    const panel = register(false);
+    await mgr.loadScene('titel');
+    director.advance(0.1);
+    expect(mgr.current).toBe('titel');
+    expect(shown(panel)).toEqual({ yes: true, no: true, cont: false });
+    panel.onYesBtnClick();
+    await mgr.loadScene('Main_LandScape');
+    const bar = director.scene.getComponentInChildren(Scene_Loading)!;
+    director.advance(3.3);
+    await Promise.resolve();
+    expect(mgr.current).toBe('Main_LandScape');
+    expect(bar._N).toBeGreaterThanOrEqual(90);
+    director.advance(0.15);
+    await mgr.loadScene('main');
+    expect(mgr.history).toEqual(['titel', 'Main_LandScape', 'main']);
+  });
+
+  it('asks again at every start', async () => {
+    for (let start = 0; start < 2; start++) {
+      Scene_Mgr.reset();
+      mgr = Scene_Mgr.Instance;
+      const panel = register(false);
+      await mgr.loadScene('titel');
+      director.advance(0.1);
+      expect(shown(panel).yes).toBe(true);
+    }
+  });
+
+  it('the Android shell and vivo go to the landscape scene without the panel', async () => {
+    register(true);
+    await mgr.loadScene('titel');
+    director.advance(0.1);
+    await mgr.loadScene('Main_LandScape');
+    expect(mgr.history).toEqual(['titel', 'Main_LandScape']);
+  });
+});
+
+describe('reward box', () => {
+  beforeEach(() => director.resetScene());
+
+  function box() {
+    const node = prefabs['prefabs/UI_Box']();
+    director.scene.addChild(node);
+    const ui = node.getComponent(UI_Box)!;
+    const videos: (() => void)[] = [];
+    ui.playVideo = (onReward) => videos.push(onReward);
+    const granted = vi.fn();
+    ui.onGranted = granted;
+    ui.open('box');
+    return { node, ui, videos, granted };
+  }
+
+  it('fast taps fill the bar and play one video; the grant waits for the reward', () => {
+    const { node, ui, videos, granted } = box();
+    const taps = Math.ceil(1 / BOX_TAP_FILL);
+    for (let i = 0; i < taps + 3; i++) ui.tap();
+    expect(videos).toHaveLength(1);
+    expect(granted).not.toHaveBeenCalled();
+    videos[0]();
+    expect(granted).toHaveBeenCalledTimes(1);
+    expect(node.active).toBe(false);
+  });
+
+  it('slow taps drain away and never open it', () => {
+    const { ui, videos } = box();
+    for (let i = 0; i < 20; i++) {
+      ui.tap();
+      director.advance(1);
+    }
+    expect(videos).toHaveLength(0);
+  });
+
+  it.each([
+    ['box', 'Layer_Box'],
+    ['eyeCare', 'Layer_HuYanTiShi'],
+    ['shortcut', 'Layer_CreateShortButton'],
+  ] as const)('open("%s") shows only %s', (layer, name) => {
+    const { node, ui } = box();
+    ui.open(layer);
+    const active = ['Layer_Box', 'Layer_HuYanTiShi', 'Layer_CreateShortButton'].filter((n) => node.getChildByName(n)!.active);
+    expect(active).toEqual([name]);
+  });
+});

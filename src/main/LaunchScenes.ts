@@ -1,0 +1,93 @@
+import { assetManager } from '../engine/assets/AssetManager';
+import { Prefab } from '../engine/assets/Prefab';
+import { director } from '../engine/core/Director';
+import { Node } from '../engine/core/Node';
+import { Ad_Mgr, type BoxOffer } from './Ad_Mgr';
+import { AD_TYPE } from './Ad_Data_Base';
+import { Main } from './Main';
+import { MyMain } from './MyMain';
+import { PrivacyContorller, type ExitApplication } from './PrivacyContorller';
+import { Scene_Data } from './Scene_Data';
+import { Scene_Loading } from './Scene_Loading';
+import { Scene_Mgr } from './Scene_Mgr';
+import { Scene_PrivacyPolicy_Health } from './Scene_PrivacyPolicy_Health';
+import { TitleScene } from './TitleScene';
+import { UI_Box } from './UI_Box';
+
+const LAUNCHER_BUNDLE = 'main';
+/** Panels opened over the game: above its layers and above the launcher's scenes. */
+const OVERLAY_Z = 2000;
+/** Every this many stages, the box at a stage end is the eye-care tip instead. */
+const EYE_CARE_EVERY = 10;
+
+export interface LaunchOptions {
+  /** The Android shell and vivo ask their own consent. */
+  skipConsent: boolean;
+  /** The host's exit for "退出". */
+  exitApplication: ExitApplication | null;
+  mgr?: Scene_Mgr;
+}
+
+async function instantiate(path: string): Promise<Node> {
+  const bundle = await assetManager.loadBundle(LAUNCHER_BUNDLE);
+  return (await bundle.load(path, Prefab)).instantiate();
+}
+
+/** Registers the three scenes: "titel", "Main_LandScape" and "main". */
+export function registerLaunchScenes(options: LaunchOptions): Scene_Mgr {
+  const mgr = options.mgr ?? Scene_Mgr.Instance;
+  mgr.register('titel', async () => {
+    const root = new Node('titel');
+    const title = root.addComponent(TitleScene);
+    title.skipConsent = options.skipConsent;
+    if (!options.skipConsent) {
+      const panel = await instantiate('prefabs/PrivacyPanel');
+      const privacy = panel.getComponent(PrivacyContorller)!;
+      privacy.exitApplication = options.exitApplication;
+      root.addChild(panel);
+      title.privacyPanel = privacy;
+    }
+    return root;
+  });
+  mgr.register('Main_LandScape', async () => {
+    const root = new Node('Main_LandScape');
+    for (const name of ['Scene', 'AD', 'TOP', 'ADTopNode']) {
+      const layer = new Node(name);
+      layer.setContentSize(720, 1280);
+      root.addChild(layer);
+    }
+    const notice = await instantiate(Scene_Data.scenes._PrivacyPolicy_Health.prefab);
+    root.getChildByName('Scene')!.addChild(notice);
+    const my = root.addComponent(MyMain);
+    my.health = notice.getComponent(Scene_PrivacyPolicy_Health);
+    my.loading = notice.getComponentInChildren(Scene_Loading);
+    Ad_Mgr.Instance.boxPresenter = (offer) => void showRewardBox(offer);
+    return root;
+  });
+  mgr.register('main', () => {
+    const root = new Node('Main');
+    root.addComponent(Main);
+    return root;
+  });
+  return mgr;
+}
+
+let box: UI_Box | null = null;
+
+/** The reward box over the game; made on first use and kept. */
+export async function showRewardBox(offer: BoxOffer): Promise<void> {
+  try {
+    if (!box?.isValid) {
+      const node = await instantiate(Scene_Data.ui._Box.prefab);
+      node.zIndex = OVERLAY_Z;
+      node.active = false;
+      director.scene.addChild(node);
+      box = node.getComponent(UI_Box)!;
+      box.playVideo = (onReward) => Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, box, onReward);
+    }
+    const eyeCare = offer.phase === 'end' && offer.stage > 0 && offer.stage % EYE_CARE_EVERY === 0;
+    box.open(eyeCare ? 'eyeCare' : 'box');
+  } catch (err) {
+    console.error('[ 礼包 ] >', err);
+  }
+}

@@ -1,0 +1,81 @@
+import { Component } from '../engine/core/Component';
+import type { Node } from '../engine/core/Node';
+import { Label } from '../engine/render/Label';
+import { loadPolicy } from './PolicyText';
+
+/** Leaves the application; the quick-game hosts offer it, a browser tab cannot close itself. */
+export type ExitApplication = (cb: { success(): void; fail(): void; complete(): void }) => void;
+
+/** The privacy consent: "确定" goes on with the launch, "退出" leaves; read-only it has only "继续". */
+export class PrivacyContorller extends Component {
+  YesBtn: Node | null = null;
+  NoBtn: Node | null = null;
+  ContinueBtn: Node | null = null;
+  /** Holds one label per policy block, in order. */
+  content: Node | null = null;
+  /** What "确定" does: the title scene loads the landscape scene here. */
+  onAccept: (() => void) | null = null;
+  /** The host's exit; none in a browser. */
+  exitApplication: ExitApplication | null = null;
+  /** The policy blocks; swapped in tests. */
+  policy: () => Promise<string[]> = loadPolicy;
+  /** Settles once the labels hold the policy. */
+  filled: Promise<void> = Promise.resolve();
+  readOnly = false;
+
+  onLoad(): void {
+    this.YesBtn?.on('click', () => this.onYesBtnClick());
+    this.NoBtn?.on('click', () => this.onNoBtnClick());
+    this.ContinueBtn?.on('click', () => this.onContinueBtnClick());
+    this.filled = this.fill();
+  }
+
+  /** The i-th block into the i-th label. */
+  private async fill(): Promise<void> {
+    let blocks: string[];
+    try {
+      blocks = await this.policy();
+    } catch (err) {
+      console.error('[ 隐私协议 ] > 协议文本加载失败', err);
+      return;
+    }
+    if (!this.isValid || !this.content) return;
+    this.content.children.forEach((child, i) => {
+      const label = child.getComponent(Label);
+      if (label) label.string = blocks[i] ?? '';
+    });
+  }
+
+  Show_Init(readOnly: boolean): void {
+    this.readOnly = readOnly;
+    this.node.active = true;
+    if (this.YesBtn) this.YesBtn.active = !readOnly;
+    if (this.NoBtn) this.NoBtn.active = !readOnly;
+    if (this.ContinueBtn) this.ContinueBtn.active = readOnly;
+  }
+
+  onYesBtnClick(): void {
+    if (this.readOnly) return;
+    this.onAccept?.();
+  }
+
+  onNoBtnClick(): void {
+    if (this.readOnly) return;
+    const exit = this.exitApplication;
+    if (!exit) {
+      // Nothing to leave to: the panel stays, so the player can still accept.
+      console.log('exitApplication fail');
+      console.log('exitApplication complete');
+      return;
+    }
+    exit({
+      success: () => console.log('exitApplication success'),
+      fail: () => console.log('exitApplication fail'),
+      complete: () => console.log('exitApplication complete'),
+    });
+  }
+
+  onContinueBtnClick(): void {
+    this.node.active = false;
+  }
+}

@@ -1,0 +1,64 @@
+import { director } from '../engine/core/Director';
+import type { Node } from '../engine/core/Node';
+
+/** Builds a scene's root node; the scene manager puts it on screen. */
+export type SceneBuilder = () => Node | Promise<Node>;
+
+/** Draw order of launcher scenes: above the game's layers, which start under "main". */
+const SCENE_Z = 1000;
+
+/**
+ * The launcher's scenes, one on screen at a time, each a node tree under the canvas.
+ * Loading a scene builds it first and only then removes the one before, so the screen is never empty.
+ */
+export class Scene_Mgr {
+  private static instance: Scene_Mgr | null = null;
+  /** The scene on screen ("" before the first). */
+  current = '';
+  /** Scenes in the order they were loaded, for tests and the automation snapshot. */
+  readonly history: string[] = [];
+  private readonly builders = new Map<string, SceneBuilder>();
+  private node: Node | null = null;
+  private loading: Promise<void> = Promise.resolve();
+
+  static get Instance(): Scene_Mgr {
+    return (Scene_Mgr.instance ??= new Scene_Mgr());
+  }
+
+  /** Forgets the registered scenes (tests start over). */
+  static reset(): void {
+    Scene_Mgr.instance = null;
+  }
+
+  register(name: string, builder: SceneBuilder): void {
+    this.builders.set(name, builder);
+  }
+
+  /** Loads `name`; loads asked for while one is still building run after it, in order. */
+  loadScene(name: string): Promise<void> {
+    this.loading = this.loading.then(() => this.swap(name));
+    return this.loading;
+  }
+
+  private async swap(name: string): Promise<void> {
+    const build = this.builders.get(name);
+    if (!build) {
+      console.error('[ 场景 ] > 没有这个场景:', name);
+      return;
+    }
+    if (name === this.current) return;
+    let next: Node;
+    try {
+      next = await build();
+    } catch (err) {
+      console.error('[ 场景 ] > 场景加载失败', name, err);
+      return;
+    }
+    next.zIndex = SCENE_Z;
+    this.node?.destroy();
+    director.scene.addChild(next);
+    this.node = next;
+    this.current = name;
+    this.history.push(name);
+  }
+}
