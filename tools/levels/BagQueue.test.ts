@@ -70,7 +70,9 @@ describe('the bag orders a shipped level must pass', () => {
   it('are the seeded ones and then the adversarial ones, each a queue the game could deal', () => {
     const orders = bagOrders(level(0), 5);
     expect(orders.slice(0, RANDOM_BAG_ORDERS).every((o) => o.name.startsWith('seed '))).toBe(true);
-    expect(orders.map((o) => o.name)).toEqual(expect.arrayContaining(['colours under locks first']));
+    expect(orders.map((o) => o.name)).toEqual(
+      expect.arrayContaining(['colours under locks first', 'deepest last units first', 'colour 1 first', 'colours 2 and 3 first', 'colours 3 and 2 first']),
+    );
     // the colour under the lock with the deepest unit leads the adversarial order
     expect(orders.find((o) => o.name === 'colours under locks first')!.queue).toEqual([2, 3, 1]);
     for (const o of orders) expect([...o.queue].sort()).toEqual([1, 2, 3]);

@@ -57,6 +57,19 @@ function colourDepths(level: Level): Map<number, number> {
   return depth;
 }
 
+/** Colours with units in bottles under any-colour locks. */
+function anyLockColours(level: Level): Set<number> {
+  const out = new Set<number>();
+  for (const r of level) if (r.isLock === 1 && r.lockColor === 0) for (const c of r.colors) out.add(c);
+  return out;
+}
+
+function pairs<T>(xs: readonly T[]): [T, T][] {
+  const out: [T, T][] = [];
+  for (let i = 0; i < xs.length; i++) for (let j = 0; j < xs.length; j++) if (i !== j) out.push([xs[i], xs[j]]);
+  return out;
+}
+
 /** Seeds of the random queues every shipped level must pass; reports draw from another range. */
 export const BAG_ORDER_SEED = 7_000_000;
 /** Random queues every shipped level must pass. */
@@ -71,7 +84,8 @@ export interface BagOrder {
 /**
  * The bag orders a shipped level must be finishable under: forty from fixed seeds, then the
  * adversarial ones, each passed through the game's lock rule: the colours held under locks
- * first; the colours whose last units sit lowest first; and each colour alone first.
+ * first; the colours whose last units sit lowest first; each colour alone first; and each
+ * ordered pair of colours held under any-colour locks first.
  */
 export function bagOrders(level: Level, levelNo: number, randomRuns = RANDOM_BAG_ORDERS): BagOrder[] {
   if (levelNo === 1) return [{ name: 'level 1', queue: [6, 1, 2] }];
@@ -93,6 +107,11 @@ export function bagOrders(level: Level, levelNo: number, randomRuns = RANDOM_BAG
       name: `colour ${c} first`,
       queue: byKey((x) => (x === c ? 100 : 0) + (depth.get(x) ?? 0)),
     })),
+    // two open bags that both wait on units under any-colour locks leave the locks shut
+    ...pairs([...anyLockColours(level)]).map(([a, b]) => ({
+      name: `colours ${a} and ${b} first`,
+      queue: byKey((x) => (x === a ? 200 : x === b ? 100 : 0) + (depth.get(x) ?? 0)),
+    })),
   ];
   for (const o of adversarial) orders.push({ name: o.name, queue: locksFirst(o.queue, locks) });
   return orders;
@@ -106,7 +125,10 @@ export function passesQueue(level: Level, bags: readonly number[], maxStates = 2
 /** The bag orders of `bagOrders` under which the level cannot be finished (the first one only, with `firstOnly`). */
 export function blockingOrders(level: Level, levelNo: number, opts: { firstOnly?: boolean; quick?: boolean } = {}): BagOrder[] {
   const out: BagOrder[] = [];
-  for (const o of bagOrders(level, levelNo)) {
+  const orders = bagOrders(level, levelNo);
+  // the adversarial orders fail most often: a search for any failure tries them first
+  if (opts.firstOnly) orders.reverse();
+  for (const o of orders) {
     const ok = opts.quick ? solveLevel(level, { bags: o.queue, maxStates: 20_000 }).solved : passesQueue(level, o.queue);
     if (ok) continue;
     out.push(o);
