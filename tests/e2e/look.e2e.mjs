@@ -4,25 +4,32 @@
 // caught mid-stream. Screenshots of each go to tests/e2e/out.
 import { readFileSync } from 'node:fs';
 import { pauseClock, step, stepUntil } from './lib/gameClock.mjs';
+import { startGame } from './lib/startGame.mjs';
 
 const levels = JSON.parse(readFileSync(new URL('../../assets/resources/levelConf.json', import.meta.url), 'utf8'));
 const BUTTONS = ['btnBack1', 'btnDl', 'btnHt', 'btnNewBottle'];
+const HOME_VIEW = 0;
 
 const snapshot = (page) => page.evaluate(() => window.gameAutomation.snapshot());
 const rects = async (page, name) => (await page.evaluate((n) => window.gameAutomation.nodes(n), name)).filter((r) => r.active);
 
-/** A page on level `cgLv`, its board up and the clock stopped. */
+/** A page on level `cgLv`, its board up and the clock stopped: a new player starts on level 1, a returning one from home. */
 async function onLevel(ctx, cgLv, options = {}) {
   const page = await ctx.newPage(options);
-  await page.context().addInitScript((rec) => {
-    if (sessionStorage.getItem('seeded')) return;
-    localStorage.setItem('zs_spx', rec);
-    sessionStorage.setItem('seeded', '1');
-  }, JSON.stringify({ cgLv, isNew: 0 }));
-  await page.goto(`${ctx.baseUrl}/?automation=1`);
-  await page.waitForFunction(() => !!window.gameAutomation, null, { timeout: 10000 });
-  await page.evaluate(() => window.gameAutomation.ready());
+  if (cgLv > 1) {
+    await page.context().addInitScript((rec) => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem('zs_spx', rec);
+      sessionStorage.setItem('seeded', '1');
+    }, JSON.stringify({ cgLv, isNew: 0 }));
+  }
+  await startGame(page, ctx.baseUrl);
   await pauseClock(page);
+  if (cgLv > 1) {
+    await stepUntil(page, snapshot, (s) => s.views.includes(HOME_VIEW), 'the home screen');
+    const [btn] = await rects(page, 'btnPt');
+    await page.mouse.click(btn.x + btn.width / 2, btn.y + btn.height / 2);
+  }
   await stepUntil(page, snapshot, (s) => s.game?.cgLv === cgLv && s.game.board.length > 0 && !s.game.paused, `level ${cgLv} on the board`);
   // the board grows in from 1.2x over 0.2 s
   await step(page, 0.5);
@@ -60,7 +67,10 @@ async function densestBoard(ctx) {
 async function sideways(ctx) {
   const { assert } = ctx;
   const phone = { isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
-  const page = await onLevel(ctx, 1, { ...phone, viewport: { width: 844, height: 390 } });
+  const page = await onLevel(ctx, 1, { ...phone, viewport: { width: 390, height: 844 } });
+  // the player turns the phone sideways
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.waitForFunction(() => getComputedStyle(document.getElementById('rotatePrompt')).display !== 'none', null, { timeout: 5000 });
   const prompt = await page.evaluate(() => {
     const el = document.getElementById('rotatePrompt');
     const r = el?.getBoundingClientRect();
