@@ -20,6 +20,8 @@ export default defineConfig(({ mode }) => ({
               engine: resolve(import.meta.dirname, 'tests/e2e/pages/engine.html'),
               engineBench: resolve(import.meta.dirname, 'tools/bench/pages/engine-bench.html'),
               assets: resolve(import.meta.dirname, 'tests/e2e/pages/assets.html'),
+              panels: resolve(import.meta.dirname, 'tests/e2e/pages/panels.html'),
+              social: resolve(import.meta.dirname, 'tests/e2e/pages/social.html'),
               gallery: resolve(import.meta.dirname, 'dev/gallery.html'),
               levelBoard: resolve(import.meta.dirname, 'tools/bench/pages/level-board.html'),
             }

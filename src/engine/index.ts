@@ -32,6 +32,7 @@ export type { PictureDef, PictureSet, SoundDef, SoundSet } from './assets/Proced
 export { audioEngine, AudioEngine } from './platform/AudioEngine';
 export { HttpClient } from './platform/HttpClient';
 export { KeyValueStorage } from './platform/KeyValueStorage';
+export { TabLock, type LockManagerLike, type TabLockDeps, type TakeOverStore } from './platform/TabLock';
 export { renderToTexture, type RenderTextureOptions } from './render/RenderTexture';
 export { Animation, type AnimationClip, type ClipEvent } from './ui/Animation';
 export { BlockInputEvents } from './ui/BlockInputEvents';

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../engine/core/Director';
 import { globalBus } from '../engine/core/EventBus';
+import { Color } from '../engine/core/Color';
 import { Node } from '../engine/core/Node';
+import { Label } from '../engine/render/Label';
 import { createAutomation } from './Automation';
 
 /** Half a CSS pixel per design unit, the screen's top-left corner at page (10, 20). */
@@ -26,8 +28,17 @@ describe('automation hook', () => {
     director.scene.addChild(panel);
     const [shown, off] = hook.nodes('okBtn');
     // The canvas is centred, so the button spans x 260..460 and y 490..590 in design space.
-    expect(shown).toEqual({ path: 'Canvas/panel/okBtn', name: 'okBtn', active: true, x: 140, y: 365, width: 100, height: 50 });
+    expect(shown).toEqual({ path: 'Canvas/panel/okBtn', name: 'okBtn', active: true, x: 140, y: 365, width: 100, height: 50, color: '#ffffff' });
     expect(off.active).toBe(false);
+  });
+
+  it('reports a label\'s text and a node\'s tint', () => {
+    const hook = createAutomation(view);
+    const lab = new Node('numLab');
+    lab.addComponent(Label).string = '10:00';
+    lab.color = new Color(0, 0, 0);
+    director.scene.addChild(lab);
+    expect(hook.nodes('numLab')[0]).toMatchObject({ text: '10:00', color: '#000000' });
   });
 
   it('is ready after the first view is shown, also when asked only afterwards', async () => {
@@ -37,6 +48,11 @@ describe('automation hook', () => {
     await Promise.resolve();
     expect(early).toBe(false);
     globalBus.emit('first_view_show');
+    // laid out and drawn: after the next frame's layouts and one frame drawn
+    director.step(1 / 60);
+    await Promise.resolve();
+    expect(early).toBe(false);
+    director.step(1 / 60);
     await hook.ready();
     expect(early).toBe(true);
   });

@@ -1,6 +1,7 @@
 import { director } from '../engine/core/Director';
 import { globalBus } from '../engine/core/EventBus';
 import { wallClock } from '../engine/core/WallClock';
+import { Label } from '../engine/render/Label';
 import type { View } from '../engine/render/View';
 import { AutomationClock } from './AutomationClock';
 
@@ -13,10 +14,14 @@ export interface NodeRect {
   y: number;
   width: number;
   height: number;
+  /** The node's tint as "#rrggbb". */
+  color: string;
+  /** The text of the node's label, when it has one. */
+  text?: string;
 }
 
 export interface GameAutomation {
-  /** Resolves once the game's first view is up. */
+  /** Resolves once the game's first view is up, laid out and drawn. */
   ready(): Promise<void>;
   nodes(name: string): NodeRect[];
   /** Every registered source's current value, as plain JSON. */
@@ -45,10 +50,14 @@ export function createAutomation(
   const owner = {};
   globalBus.once(
     'first_view_show',
-    () => {
-      shown = true;
-      resolveShown();
-    },
+    // Layouts settle in the next frame's late update; one frame later that state has been drawn.
+    () =>
+      director.callAtEndOfFrame(() =>
+        director.callAtEndOfFrame(() => {
+          shown = true;
+          resolveShown();
+        }),
+      ),
     owner,
   );
 
@@ -68,6 +77,8 @@ export function createAutomation(
           y: topLeft.y,
           width: box.width * view.scale,
           height: box.height * view.scale,
+          color: n.color.toHex(),
+          ...(n.getComponent(Label) ? { text: n.getComponent(Label)!.string } : {}),
         });
       });
       return out;

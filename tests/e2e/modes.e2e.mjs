@@ -1,6 +1,7 @@
 // From the home screen into every mode by clicks on node centres at a phone viewport, on the test clock:
 // the tutorial to its end, the challenge through the time offer, revive and fail back home, Endless time per bottle.
 import { tsImport } from 'tsx/esm/api';
+import { startGame } from './lib/startGame.mjs';
 import { pauseClock, step, stepUntil } from './lib/gameClock.mjs';
 
 const { pourAmount, getLast } = await tsImport('../../src/game/puzzle/PourRule.ts', import.meta.url);
@@ -31,9 +32,7 @@ async function home(ctx, cgLv = 4) {
     localStorage.setItem('zs_spx', rec);
     sessionStorage.setItem('seeded', '1');
   }, JSON.stringify({ cgLv, isNew: 0 }));
-  await page.goto(`${ctx.baseUrl}/?automation=1`);
-  await page.waitForFunction(() => !!window.gameAutomation, null, { timeout: 10000 });
-  await page.evaluate(() => window.gameAutomation.ready());
+  await startGame(page, ctx.baseUrl);
   await pauseClock(page);
   await until(page, (s) => s.views.includes(HOME), 'the home screen');
   return page;

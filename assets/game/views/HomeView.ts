@@ -1,6 +1,7 @@
 import { CoverScreen, EditBox, type LayoutAssets, type Node } from '../../../src/engine';
 import { Breath } from '../../../src/game/screens/Breath';
 import { HomeView } from '../../../src/game/screens/HomeView';
+import { buildEnergyNode, buildGoldNode } from '../prefabs/topBar';
 import { label, node, viewParts, type ViewParts } from './viewParts';
 
 const SIDE_X = 296;
@@ -37,10 +38,13 @@ function buildHomeView(assets?: LayoutAssets): Node {
   const v = root.addComponent(HomeView);
   sprite('bg', root, 'res/ui/home/bg', 0, 0, { w: 720, h: 1280 }).addComponent(CoverScreen);
 
-  // the progress widgets are placed here by their own layouts
   const top = node('top', root, 0, 585);
-  node('EnergyNode', top, -200, 0, 200, 64);
-  node('GoldNode', top, 40, 0, 200, 64);
+  const energy = buildEnergyNode(assets);
+  energy.setPosition(-200, 0);
+  top.addChild(energy);
+  const gold = buildGoldNode(assets);
+  gold.setPosition(40, 0);
+  top.addChild(gold);
   v.btnSound = sprite('btnSound', top, 'res/ui/home/icon_settings', 292, 0, { w: 112, h: 112 });
   v.btnSound.scale = 0.72;
 

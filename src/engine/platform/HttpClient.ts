@@ -8,6 +8,8 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** Sends cookies, also to another origin. */
   withCredentials?: boolean;
+  /** Rejects with `Error('too large')` once the body passes this many bytes; absent reads any size. */
+  maxBytes?: number;
 }
 
 export interface HttpResponse {
@@ -40,13 +42,50 @@ export class HttpClient {
         signal: abort.signal,
       });
       // The timeout covers the body too: a server may send headers and then stall.
-      const text = await res.text();
+      const text = req.maxBytes === undefined ? await res.text() : await readBounded(res, req.maxBytes, abort);
       return { status: res.status, text };
     } catch (err) {
       if (timedOut) throw new Error('timeout');
+      if (err instanceof TooLarge) throw new Error('too large');
       throw err;
     } finally {
       clearTimeout(timer);
     }
   }
+}
+
+class TooLarge extends Error {}
+
+/** Reads the body as text, giving up as soon as it passes `max` bytes instead of holding all of it. */
+async function readBounded(res: Response, max: number, abort: AbortController): Promise<string> {
+  const declared = Number(res.headers?.get?.('content-length'));
+  if (declared > max) {
+    abort.abort();
+    throw new TooLarge();
+  }
+  const reader = res.body?.getReader();
+  if (!reader) {
+    const text = await res.text();
+    if (new TextEncoder().encode(text).length > max) throw new TooLarge();
+    return text;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > max) {
+      abort.abort();
+      throw new TooLarge();
+    }
+    chunks.push(value);
+  }
+  const all = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    all.set(c, at);
+    at += c.byteLength;
+  }
+  return new TextDecoder().decode(all);
 }

@@ -68,7 +68,7 @@ describe('GameSetting.parse', () => {
   const login = 'api/user/login';
 
   it.each([
-    { name: 'a member replaces its key whole, objects included', answer: { energy_conf: { default_value: 8 } }, want: { energy_conf: { default_value: 8 } } },
+    { name: 'a member replaces its key whole, objects included', answer: { pt_conf: { colors: [2], sec: 9, step_count: 1 } }, want: { pt_conf: { colors: [2], sec: 9, step_count: 1 } } },
     { name: 'several keys at once', answer: { pass_gold: 90, is_enter_cg: 1, pt_conf: { colors: [1], sec: 5, step_count: 9 } }, want: { pass_gold: 90, is_enter_cg: 1, pt_conf: { colors: [1], sec: 5, step_count: 9 } } },
     { name: 'members that are no key are ignored', answer: { not_a_setting: 1, pass_gold: 46 }, want: { pass_gold: 46 } },
   ])('$name', ({ answer, want }) => {
@@ -76,7 +76,33 @@ describe('GameSetting.parse', () => {
     settings.parse(config, answer);
     expect(settings).toMatchObject(want);
     expect(settings).not.toHaveProperty('not_a_setting');
-    if ('energy_conf' in answer) expect(settings.energy_conf).not.toHaveProperty('recovery_mil_sec');
+  });
+
+  it.each([
+    { name: 'a partial energy table keeps the defaults it lacks', answer: { energy_conf: { default_value: 8 } }, want: { default_value: 8, recovery_mil_sec: 600000, use_value: 1, use_gold: 180 } },
+    { name: 'an energy member that is not a number falls back', answer: { energy_conf: { default_value: 8, use_gold: 'lots', recovery_mil_sec: null } }, want: { default_value: 8, recovery_mil_sec: 600000, use_value: 1, use_gold: 180 } },
+    { name: 'a whole energy table is taken as it is', answer: { energy_conf: { default_value: 3, recovery_mil_sec: 1000, use_value: 2, use_gold: 9 } }, want: { default_value: 3, recovery_mil_sec: 1000, use_value: 2, use_gold: 9 } },
+  ])('$name', ({ answer, want }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { settings } = setup();
+    settings.parse(config, answer);
+    expect(settings.energy_conf).toEqual(want);
+  });
+
+  it.each([
+    { key: 'pass_gold', value: 'ninety' },
+    { key: 'energy_conf', value: 5 },
+    { key: 'pt_conf', value: [1, 2] },
+    { key: 'cg_lv_list', value: { a: 1 } },
+    { key: 'share_time', value: null },
+  ])('a member of the wrong type ($key = $value) keeps the default and says so', ({ key, value }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { settings } = setup();
+    const before = structuredClone((settings as unknown as Record<string, unknown>)[key]);
+    expect(() => settings.parse(config, { [key]: value, pass_gold: key === 'pass_gold' ? value : 77 })).not.toThrow();
+    expect((settings as unknown as Record<string, unknown>)[key]).toEqual(before);
+    if (key !== 'pass_gold') expect(settings.pass_gold).toBe(77);
+    expect(console.warn).toHaveBeenCalledWith('[ 数据 ] > 设置类型不对，保留默认值', config, key, expect.any(String));
   });
 
   it.each([
@@ -126,5 +152,13 @@ describe('GameSetting.parse', () => {
     settings.parse(config, [1, 2]);
     expect(settings.pass_gold).toBe(45);
     expect(console.log).toHaveBeenCalledWith('[ data ] >', null);
+  });
+});
+
+describe('GameSetting.parse of settings without a default', () => {
+  it('share_info takes the list the server sends', () => {
+    const settings = new GameSetting({ conf: new ConfData() });
+    settings.parse('api/setting/config', { share_info: [{ id: 1, title: 't', images: 'u' }] });
+    expect(settings.share_info).toEqual([{ id: 1, title: 't', images: 'u' }]);
   });
 });

@@ -35,6 +35,8 @@ export interface GameSettingDeps {
 
 const SETTINGS_PATH = 'api/setting/config';
 
+const ENERGY_DEFAULTS: EnergyConf = { default_value: 5, recovery_mil_sec: 600000, use_value: 1, use_gold: 180 };
+
 const COLLECT_NAMES = [
   '长岛冰茶', '黄色鸟', '新加坡司令', '蓝色夏威夷', '玛格丽塔', '金汤力', '大都会', '曼哈顿', '椰林飘香', '草莓代基里',
   '黑白俄罗斯', '菠萝马天尼', '法国75', '柠檬马天尼', '粉红莫吉托', '白色佳人', '蓝色玛格丽塔', '月光', '粉红香槟', '血腥玛丽',
@@ -77,7 +79,7 @@ export class GameSetting {
   cg_lv_list: number[] = [];
   cg_lv_conf_release = 'release';
   cg_lv_conf_debug = 'debug';
-  energy_conf: EnergyConf = { default_value: 5, recovery_mil_sec: 600000, use_value: 1, use_gold: 180 };
+  energy_conf: EnergyConf = { ...ENERGY_DEFAULTS };
   tj_reward = { type: 100, name: '体力', value: 1 };
   is_use_energy = 1;
   revive_sec = 300;
@@ -140,6 +142,17 @@ export class GameSetting {
     ArrayUtil.clone(this.cg_lv_list, this.#deps.conf.levelConf.lv_list);
   }
 
+  /** A partial energy table keeps the default of each number it lacks, so energy never becomes NaN. */
+  private static fillEnergy(conf: Partial<EnergyConf>): EnergyConf {
+    const out = { ...ENERGY_DEFAULTS };
+    for (const key of Object.keys(ENERGY_DEFAULTS) as (keyof EnergyConf)[]) {
+      const v = conf[key];
+      if (typeof v === 'number' && Number.isFinite(v)) out[key] = v;
+      else console.warn('[ 数据 ] > energy_conf 缺少数值，用默认值', key);
+    }
+    return out;
+  }
+
   /** Reads a login or settings answer: each member that names a setting replaces it whole. */
   parse(path: string, answer: unknown): void {
     if (!ObjectUtil.isPlainObject(answer)) {
@@ -149,8 +162,17 @@ export class GameSetting {
     const self = this as unknown as Record<string, unknown>;
     const own = new Set(Object.keys(this));
     for (const key of ObjectUtil.safeKeys(answer, path)) {
-      if (own.has(key)) self[key] = answer[key];
+      if (!own.has(key)) continue;
+      const was = ObjectUtil.identifyType(self[key]);
+      const got = ObjectUtil.identifyType(answer[key]);
+      // A setting without a default (`share_info`) takes what comes.
+      if (was !== 'null' && was !== got) {
+        console.warn('[ 数据 ] > 设置类型不对，保留默认值', path, key, got);
+        continue;
+      }
+      self[key] = answer[key];
     }
+    this.energy_conf = GameSetting.fillEnergy(this.energy_conf);
     const addTime = Number(answer.add_time);
     if (addTime) {
       this.add_time_utc = addTime * 1000;

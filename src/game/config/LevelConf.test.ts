@@ -3,16 +3,19 @@ import { MathUtil } from '../frame/MathUtil';
 import { ConfData } from './ConfData';
 import { LevelConf, type LevelBottle } from './LevelConf';
 
-const bottle = (colors: number[], x = 0): LevelBottle => ({ whNums: 0, isVideo: 0, isLock: 0, lockColor: 0, lockNums: 0, position: { x, y: 0 }, colors });
+const bottle = (colors: number[], x = 0, y = 0): LevelBottle => ({ whNums: 0, isVideo: 0, isLock: 0, lockColor: 0, lockNums: 0, position: { x, y }, colors });
 
-/** A level file of `n` levels; level k has one bottle holding [k]. */
-function file(n: number): { json: Record<string, LevelBottle[]> } {
-  const json: Record<string, LevelBottle[]> = {};
-  for (let k = 1; k <= n; k++) json[`level_${k}`] = [bottle([k])];
+/** A sound level whose bottles stand at height k, so the bottles name the file level played. */
+const levelOf = (k: number): LevelBottle[] => [bottle([1, 2], 0, k), bottle([2, 1], 100, k), bottle([1, 2, 1, 2], 200, k)];
+
+/** A level file of `n` levels, each named by its height. */
+function file(n: number): { json: Record<string, unknown> } {
+  const json: Record<string, unknown> = {};
+  for (let k = 1; k <= n; k++) json[`level_${k}`] = levelOf(k);
   return { json };
 }
 
-const played = (conf: LevelConf, level: number) => conf.getCgConf(level)[0]?.colors[0];
+const played = (conf: LevelConf, level: number) => conf.getCgConf(level)[0]?.position.y;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -27,7 +30,7 @@ afterEach(() => {
 describe('LevelConf', () => {
   it('parse keeps every level and the highest number, in any key order', () => {
     const conf = new LevelConf();
-    conf.parse('levelConf', { json: { level_2: [bottle([2])], level_30: [bottle([30])], level_1: [bottle([1])] } });
+    conf.parse('levelConf', { json: { level_2: levelOf(2), level_30: levelOf(30), level_1: levelOf(1) } });
     expect(conf.cg_max_level).toBe(30);
     expect([...conf.cg_level_map.keys()].sort((a, b) => a - b)).toEqual([1, 2, 30]);
   });
@@ -60,14 +63,14 @@ describe('LevelConf', () => {
     const first = conf.getCgConf(2);
     first[0].colors.push(9);
     first[0].position.x = 500;
-    expect(conf.getCgConf(2)[0]).toEqual(bottle([2]));
+    expect(conf.getCgConf(2)[0]).toEqual(levelOf(2)[0]);
   });
 
-  it('a level that is not in the file gives an empty list and an error line, not a crash', () => {
+  it('a level that is not in the file is replaced by the next sound one, with an error line', () => {
     const conf = new LevelConf();
-    conf.parse('levelConf', { json: { level_1: [bottle([1])], level_3: [bottle([3])] } });
-    expect(conf.getCgConf(2)).toEqual([]);
-    expect(console.error).toHaveBeenCalled();
+    conf.parse('levelConf', { json: { level_1: levelOf(1), level_3: levelOf(3) } });
+    expect(played(conf, 2)).toBe(3);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('第 2 关的 level'), undefined);
   });
 
   it('a file shorter than four levels draws past its end from all of its levels', () => {
@@ -86,6 +89,62 @@ describe('LevelConf', () => {
     expect(conf.cg_max_level).toBe(1);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(console.warn).toHaveBeenCalledWith('[ 数据 ] > 跳过不安全的字段', '__proto__', '来自', 'levelConf');
+  });
+});
+
+describe('LevelConf with a bad level', () => {
+  const good = levelOf(5)[0];
+  const without = (field: string) => Object.fromEntries(Object.entries(good).filter(([k]) => k !== field));
+  it.each([
+    { name: 'no colors', bottle: without('colors'), field: 'colors' },
+    { name: 'no position', bottle: without('position'), field: 'position' },
+    { name: 'colour id 9', bottle: { ...good, colors: [9, 1] }, field: 'colors' },
+    { name: 'colour id 0', bottle: { ...good, colors: [0, 1] }, field: 'colors' },
+    { name: 'a colour as text', bottle: { ...good, colors: ['1', 2] }, field: 'colors' },
+    { name: 'colors null', bottle: { ...good, colors: null }, field: 'colors' },
+    { name: 'six units', bottle: { ...good, colors: [1, 2, 1, 2, 1, 2] }, field: 'colors' },
+    { name: 'every unit hidden', bottle: { ...good, whNums: 2 }, field: 'whNums' },
+    { name: 'a video bottle with units', bottle: { ...good, isVideo: 1 }, field: 'isVideo' },
+    { name: 'a lock that can never open', bottle: { ...good, isLock: 1, lockColor: 1, lockNums: 3 }, field: 'lockNums' },
+    { name: 'lock colour on an unlocked bottle', bottle: { ...good, lockColor: 3 }, field: 'lockColor' },
+    { name: 'position as text', bottle: { ...good, position: { x: '0', y: 5 } }, field: 'position' },
+    { name: 'not an object', bottle: null, field: 'record' },
+  ])('$name: names level and field, and plays the other copy\'s level', ({ bottle: bad, field }) => {
+    const conf = new LevelConf();
+    const first = file(8);
+    first.json.level_5 = [bad, ...levelOf(5).slice(1)];
+    conf.parse('levelConf', first);
+    expect(conf.hasBadLevels()).toBe(true);
+    const spare = file(8);
+    spare.json.level_5 = levelOf(55);
+    conf.parseSpare(spare);
+    expect(played(conf, 5)).toBe(55);
+    const lines = vi.mocked(console.error).mock.calls.map((c) => c[0]);
+    expect(lines).toContainEqual(expect.stringMatching(new RegExp(`第 5 关第 0 个瓶子的 ${field} 无效`)));
+  });
+
+  it.each([
+    { name: 'an empty list', level: [] },
+    { name: 'not a list', level: { colors: [1] } },
+    { name: 'a colour short of whole bottles', level: [bottle([1, 2], 0, 5), bottle([2, 1], 100, 5), bottle([1, 2, 1], 200, 5)] },
+  ])('$name with no other copy plays the next sound level in its place', ({ level }) => {
+    const conf = new LevelConf();
+    const first = file(8);
+    first.json.level_5 = level;
+    conf.parse('levelConf', first);
+    expect(played(conf, 5)).toBe(6);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('第 5 关'), expect.anything());
+  });
+
+  it('a bad last level wraps round to the first sound one; a sound file reports no bad level', () => {
+    const conf = new LevelConf();
+    const first = file(3);
+    first.json.level_3 = [];
+    conf.parse('levelConf', first);
+    expect(played(conf, 3)).toBe(1);
+    const sound = new LevelConf();
+    sound.parse('levelConf', file(3));
+    expect(sound.hasBadLevels()).toBe(false);
   });
 });
 

@@ -9,9 +9,9 @@ export type EventService = EventMgr;
 
 export type SoundService = Pick<SoundMgr, 'playMusic' | 'playEffect' | 'stopEffect' | 'updateSetting'>;
 
-export type StorageService = Pick<StorageMgr, 'read' | 'save' | 'readText' | 'saveText'>;
+export type StorageService = Pick<StorageMgr, 'read' | 'save' | 'readText' | 'tryReadText' | 'saveText'>;
 
-export type GuiService = Pick<UIMgr, 'openUI' | 'closeUI' | 'hasUI' | 'getLayer' | 'getLastNode' | 'isLock' | 'shownIds' | 'register'>;
+export type GuiService = Pick<UIMgr, 'openUI' | 'closeUI' | 'hasUI' | 'isLoading' | 'getLayer' | 'getLastNode' | 'isLock' | 'shownIds' | 'register'>;
 
 export type ResService = Pick<
   ResMgr,
@@ -35,8 +35,15 @@ export interface ResponseParser {
 
 /** The game-server client. */
 export interface HttpService {
+  /** Base address of the game server; empty while none is configured. */
+  readonly host?: string;
   initialize(options: { host?: string }): void;
   register(path: string, parser: ResponseParser): void;
+  /** The player id the settings panel shows. */
+  getOpenId?(): string;
+  /** Resolves with the answer's data; rejects on any failure. */
+  send?(path: string, data?: Record<string, unknown>, method?: string, host?: string): Promise<unknown>;
+  getUid?(): number | string | undefined;
 }
 
 /** Launch options of the host: the share query and where the player came from. */
@@ -55,6 +62,7 @@ export interface PlatformService {
   /** Answers with "get_login_code" on the event bus. */
   login(): void;
   getLaunchOptionsSync?(): LaunchOptions | null | undefined;
+  getSystemInfoSync?(): unknown;
   hideLoading?(): void;
   vibrateShort?(): void;
   getMenuButtonBoundingClientRect?(): { center: number; top: number } | undefined;

@@ -13,7 +13,7 @@ import type { PlatformService, TrackService } from './AppServices';
 const picture = { width: 1, height: 1, draw: () => {} };
 
 /** Data services that write what they are asked into one log, answering after a tick like a network would. */
-function fakeData(log: string[], cgLv: number): LaunchData {
+function fakeData(log: string[], cgLv: number, badLevels = false): LaunchData {
   const later = (name: string) => async () => {
     await Promise.resolve();
     log.push(name);
@@ -25,7 +25,11 @@ function fakeData(log: string[], cgLv: number): LaunchData {
       initData: (cloud) => log.push('initData:' + JSON.stringify(cloud)),
       getValue: (key) => (key === 'cgLv' ? cgLv : undefined),
     },
-    levelConf: { parse: (_name, asset) => log.push('parse:' + (asset as { json: { from: string } }).json.from) },
+    levelConf: {
+      parse: (_name, asset) => log.push('parse:' + (asset as { json: { from: string } }).json.from),
+      parseSpare: (asset) => log.push('spare:' + (asset as { json: { from: string } }).json.from),
+      hasBadLevels: () => badLevels,
+    },
   };
 }
 
@@ -101,6 +105,17 @@ describe('LaunchMgr', () => {
     await launch.start();
     expect(log.filter((l) => l.startsWith('parse:'))).toEqual(parsed);
     expect(launch.isLoadRemoteConf).toBe(hasRemote);
+  });
+
+  it('reads the game copy beside the resources copy only when that one has a bad level', async () => {
+    setUp({
+      resources: { json: { levelConf: { data: { from: 'resources' } } } },
+      game: { json: { 'conf/levelConf': { data: { from: 'game' } } } },
+    });
+    const launch = new LaunchMgr();
+    launch.data = fakeData(log, 5, true);
+    await launch.start();
+    expect(log.filter((l) => l.startsWith('parse:') || l.startsWith('spare:'))).toEqual(['parse:resources', 'spare:game']);
   });
 
   it('goes on to completion when the home screen prefab is missing, logging the failed load', async () => {

@@ -18,7 +18,7 @@ export interface LaunchData {
     initData(cloud: unknown): void;
     getValue(key: string): unknown;
   };
-  levelConf: { parse(name: string, asset: unknown): void };
+  levelConf: { parse(name: string, asset: unknown): void; parseSpare(asset: unknown): void; hasBadLevels(): boolean };
 }
 
 const GAME = 'game';
@@ -52,6 +52,7 @@ export class LaunchMgr {
     App.platform?.hideLoading?.();
     await this.loadRemoteConf();
     if (!this.isLoadRemoteConf) await this.loadLocalConf();
+    else if (data.levelConf.hasBadLevels()) await this.loadSpareConf();
     await this.loadRes();
     this.reportProgress(1);
     await data.net.getCustoms();
@@ -77,6 +78,16 @@ export class LaunchMgr {
       this.need().levelConf.parse('levelConf', asset);
     } catch (err) {
       console.error('[ 关卡配置 ] > 两份关卡文件都读不到', err);
+    }
+  }
+
+  /** The game bundle's copy beside the resources copy, for the levels of that one that are bad. */
+  async loadSpareConf(): Promise<void> {
+    try {
+      const asset = await App.res.getAsset({ path: 'conf/levelConf', type: JsonAsset, bundle: GAME });
+      this.need().levelConf.parseSpare(asset);
+    } catch (err) {
+      console.error('[ 关卡配置 ] > 另一份关卡文件读不到', err);
     }
   }
 

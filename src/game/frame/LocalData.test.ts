@@ -101,7 +101,7 @@ describe('LocalData write-through', () => {
     expect(() => data.setValue('gold', 20)).not.toThrow();
     expect(data.getValue('gold')).toBe(20);
     expect(stored().gold).toBe(10);
-    expect(console.error).toHaveBeenCalledWith('[ 存档 ] > 存档写入失败，游戏继续，下次改动时重试');
+    expect(console.error).toHaveBeenCalledWith('[ 存档 ] > 存档写入失败，游戏继续，稍后重试');
 
     backend.full = false;
     data.setValue('sxNum', 2);
@@ -214,5 +214,165 @@ describe('LocalData upload check', () => {
     data.setValue('cgLv', 4);
     data.onUpdate(0.016);
     expect(uploads).toHaveLength(1);
+  });
+});
+
+describe('LocalData field checks at launch', () => {
+  it.each([null, 0, -1, 2.5, 'NaN', 'abc', '7', 1e308, true, [3]])('cgLv %j: level 1, the rest kept, the text backed up', (cgLv) => {
+    const text = JSON.stringify({ login: NOW, cgLv, gold: 120, sxNum: 2 });
+    const { data, backend, stored } = setup({ [RECORD_KEY]: text });
+    data.initData(undefined);
+    expect(stored()).toMatchObject({ cgLv: 1, gold: 120, sxNum: 2 });
+    expect(backend.getItem(BROKEN_RECORD_KEY)).toBe(text);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('cgLv'), cgLv, '→', 1);
+  });
+
+  it('each bad field falls back to its own default; good ones and unknown ones stay', () => {
+    const { data, stored } = setup(
+      storedRecord({
+        login: NOW,
+        cgLv: 6,
+        music: 'on' as never,
+        gold: -5,
+        bot_list: 'x' as never,
+        collects: [1, 'a'] as never,
+        skin_videos: [1] as never,
+        nick_name: 5 as never,
+        energy_time: Number.NaN,
+        extra: 'kept',
+      }),
+    );
+    data.initData(undefined);
+    const rec = stored();
+    expect(rec).toMatchObject({ cgLv: 6, music: 1, gold: 0, bot_list: [], collects: [], skin_videos: {}, energy_time: 0, extra: 'kept' });
+    expect(rec.nick_name).toMatch(/^游客\d{6}$/);
+  });
+
+  it('a sound record keeps no backup', () => {
+    const { data, backend } = setup(storedRecord({ login: NOW, cgLv: 9, gold: 3 }));
+    data.initData(undefined);
+    expect(backend.getItem(BROKEN_RECORD_KEY)).toBeNull();
+  });
+
+  it('a cloud record with a bad cgLv is checked the same way', () => {
+    const { data, stored } = setup();
+    data.initData({ cgLv: 1e308 as number, gold: 4 });
+    expect(stored()).toMatchObject({ cgLv: 1, gold: 4 });
+  });
+});
+
+describe('LocalData failed reads', () => {
+  const good = storedRecord({ login: NOW - 1000, cgLv: 7, gold: 120 });
+
+  it('a read that throws at launch never leads to overwriting the stored record', () => {
+    const { data, backend } = setup(good);
+    backend.failingReads = 1;
+    data.initData(undefined);
+    expect(data.getValue('cgLv')).toBe(1);
+    data.setValue('gold', 10);
+    data.onUpdate(5);
+    data.flush();
+    expect(JSON.parse(backend.getItem(RECORD_KEY)!)).toMatchObject({ cgLv: 7, gold: 120 });
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('读不到'), expect.any(Error));
+  });
+
+  it('once a read works, progress further on than the stored record is written', () => {
+    const { data, backend } = setup(storedRecord({ login: NOW - 1000, cgLv: 2, gold: 120 }));
+    backend.failingReads = 1;
+    data.initData(undefined);
+    data.setValue('cgLv', 2);
+    expect(JSON.parse(backend.getItem(RECORD_KEY)!)).toMatchObject({ cgLv: 2, gold: 120 });
+    data.setValue('cgLv', 3);
+    expect(JSON.parse(backend.getItem(RECORD_KEY)!)).toMatchObject({ cgLv: 3, gold: 0 });
+  });
+
+  it('an unreadable record found by the later read is kept aside before anything is written', () => {
+    const corrupt = '{"cgLv": 7';
+    const { data, backend } = setup({ [RECORD_KEY]: corrupt });
+    backend.failingReads = 1;
+    data.initData(undefined);
+    expect(backend.getItem(BROKEN_RECORD_KEY)).toBe(corrupt);
+    expect(JSON.parse(backend.getItem(RECORD_KEY)!)).toMatchObject({ cgLv: 1 });
+  });
+
+  it('with nothing stored, the first change after a working read is written', () => {
+    const { data, backend } = setup();
+    // the launch read and the launch write's read again both fail
+    backend.failingReads = 2;
+    data.initData(undefined);
+    expect(backend.getItem(RECORD_KEY)).toBeNull();
+    data.setValue('gold', 5);
+    expect(JSON.parse(backend.getItem(RECORD_KEY)!)).toMatchObject({ gold: 5 });
+  });
+});
+
+describe('LocalData writes after storage recovers', () => {
+  function fullAfterLaunch() {
+    const fx = setup(storedRecord({ login: NOW, gold: 10 }));
+    fx.data.initData(undefined);
+    fx.backend.full = true;
+    fx.data.setValue('gold', 20);
+    fx.backend.full = false;
+    return fx;
+  }
+
+  it('a failed write is retried on a later frame without another change', () => {
+    const { data, stored } = fullAfterLaunch();
+    expect(stored().gold).toBe(10);
+    data.onUpdate(0.016);
+    data.onUpdate(1);
+    expect(stored().gold).toBe(20);
+  });
+
+  it('flush, as the page is hidden, writes a failed write at once', () => {
+    const { data, stored } = fullAfterLaunch();
+    data.flush();
+    expect(stored().gold).toBe(20);
+  });
+
+  it('a storage that stays full is tried again once a second, not every frame', () => {
+    const { data, backend } = fullAfterLaunch();
+    backend.full = true;
+    const writes = vi.spyOn(backend, 'setItem');
+    for (let i = 0; i < 150; i++) data.onUpdate(1 / 60);
+    expect(writes).toHaveBeenCalledTimes(2);
+  });
+
+  it('setValues writes several fields in one write', () => {
+    const { data, backend, stored } = setup();
+    data.initData(undefined);
+    const writes = vi.spyOn(backend, 'setItem');
+    data.setValues({ cgLv: 2, gold: 45 });
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(stored()).toMatchObject({ cgLv: 2, gold: 45 });
+  });
+});
+
+describe('LocalData with another tab', () => {
+  it('a record written by another tab is never overwritten: the change stays in memory and the tab is told', () => {
+    const { data, backend, stored } = setup(storedRecord({ login: NOW, cgLv: 3, gold: 100 }));
+    const conflicts: number[] = [];
+    data.onConflict = () => conflicts.push(1);
+    data.initData(undefined);
+    backend.setItem(RECORD_KEY, JSON.stringify({ ...stored(), cgLv: 4, gold: 190 }));
+    data.setValue('gold', 101);
+    data.flush();
+    expect(stored()).toMatchObject({ cgLv: 4, gold: 190 });
+    expect(data.getValue('gold')).toBe(101);
+    expect(conflicts).toEqual([1]);
+    expect(data.writable).toBe(false);
+  });
+
+  it('a tab that is not in charge reads the record and writes nothing, not even at launch', () => {
+    const text = JSON.stringify({ login: NOW - DAY, cgLv: 4, gold: 190 });
+    const { data, backend, uploads } = setup({ [RECORD_KEY]: text });
+    data.writable = false;
+    data.initData(undefined);
+    data.setValue('gold', 1);
+    data.flush();
+    expect(data.getValue('cgLv')).toBe(4);
+    expect(backend.getItem(RECORD_KEY)).toBe(text);
+    data.onUpdate(200);
+    expect(uploads).toHaveLength(0);
   });
 });

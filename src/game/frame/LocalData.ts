@@ -4,6 +4,7 @@ import { DateUtil } from './DateUtil';
 import { FirstInstance } from './FirstInstance';
 import { MathUtil } from './MathUtil';
 import { ObjectUtil } from './ObjectUtil';
+import { fieldIsValid } from './RecordFields';
 
 /** The player's saved record: one flat object under `zs_spx`. */
 export interface SavedRecord {
@@ -53,9 +54,12 @@ export interface SavedRecord {
 
 export type RecordKey = keyof SavedRecord & string;
 
+/** A read that could fail: `ok` false when the storage threw, apart from there being nothing stored. */
+export type StoredText = { ok: true; text: string | null } | { ok: false; error: unknown };
+
 /** What the record needs from storage: `StorageMgr`, or a stand-in in tests. */
 export interface RecordStorage {
-  readText(key: string): string | null;
+  tryReadText(key: string): StoredText;
   saveText(key: string, text: string): boolean;
 }
 
@@ -70,6 +74,8 @@ export const RECORD_KEY = 'zs_spx';
 /** Where an unreadable record's text is kept before starting over. */
 export const BROKEN_RECORD_KEY = 'zs_spx_broken';
 const UPLOAD_SECONDS = 120;
+/** A failed write is tried again on a frame at most this often, so a full storage costs little. */
+const RETRY_SECONDS = 1;
 const DAILY_FIELDS = ['online_sec', 'day_share', 'favorite', 'dl_first', 'ts_first'] as const;
 
 function defaultRecord(): SavedRecord {
@@ -135,6 +141,21 @@ export class LocalData {
   private uploadClock = 0;
   /** Set when an unreadable record could not be kept elsewhere: writing would destroy it. */
   private writeBlocked = false;
+  /** Set when the launch read threw: what is stored is unknown, so nothing is written until a read works. */
+  private readFailed = false;
+  /** The text as stored after our last read or write; anything else there was written by another tab. */
+  private knownText: string | null = null;
+  /** A write is owed: the last one failed or was held back. */
+  private pending = false;
+  private retryClock = 0;
+  private lastWriteFailed = false;
+  /**
+   * False in a tab that is not in charge of the record (another tab holds it):
+   * the game plays on from memory and nothing is written.
+   */
+  writable = true;
+  /** Called once when another tab turns out to have written the record. */
+  onConflict: () => void = () => {};
   private readonly deps: LocalDataDeps;
 
   constructor(deps: Partial<LocalDataDeps> = {}) {
@@ -155,7 +176,14 @@ export class LocalData {
 
   /** The launch merge: the stored record, or the cloud record when it is further on. */
   initData(cloud?: Partial<SavedRecord> | null): void {
-    const stored = this.readStored();
+    const read = this.deps.storage().tryReadText(RECORD_KEY);
+    if (!read.ok) {
+      this.readFailed = true;
+      console.error('[ 存档 ] > 存档读不到，先用内存里的存档玩，读到之前不写入，以免覆盖', read.error);
+    } else {
+      this.knownText = read.text;
+    }
+    const stored = read.ok ? this.parseStored(read.text) : null;
     let source: Record<string, unknown> | null | undefined = stored;
     if (!stored || (cloud && Number(cloud.cgLv) > Number(stored.cgLv))) {
       console.warn('使用远程数据', cloud);
@@ -163,6 +191,7 @@ export class LocalData {
     }
     if (source && ObjectUtil.isPlainObject(source) && Object.keys(source).length > 0) {
       this.mergeOverDefaults(source);
+      if (this.resetBadFields() && source === stored && read.ok && read.text) this.keepOriginal(read.text);
       this.udpateNewDay();
     }
     this.data.login = this.deps.now();
@@ -187,6 +216,18 @@ export class LocalData {
     this.save();
   }
 
+  /** Sets several fields and writes the record once, so they are stored together or not at all. */
+  setValues(fields: Partial<SavedRecord>): void {
+    for (const key of Object.keys(fields)) {
+      if (!ObjectUtil.isSafeKey(key)) {
+        console.warn('[ 存档 ] > 跳过不安全的字段', key);
+        continue;
+      }
+      this.data[key] = fields[key];
+    }
+    this.save();
+  }
+
   /** The new-day reset: one more login day, the daily fields cleared. */
   udpateNewDay(): void {
     const now = this.deps.now();
@@ -196,13 +237,25 @@ export class LocalData {
     for (const field of DAILY_FIELDS) this.data[field] = 0;
   }
 
-  /** Writes the whole record; a refused write is logged and the next change writes again. */
+  /** Writes the whole record; a refused write is logged and tried again on a later frame or the next change. */
   save(): void {
     this.changed = true;
+    this.pending = true;
+    this.write();
+  }
+
+  /** Writes a record still owed at once: the page is about to be hidden or closed. */
+  flush(): void {
+    if (this.pending) this.write();
+  }
+
+  private write(): void {
+    if (!this.writable) return;
     if (this.writeBlocked) {
       console.error('[ 存档 ] > 旧存档无法备份，本次运行不写入存档，以免覆盖');
       return;
     }
+    if (this.readFailed && !this.readAgain()) return;
     let text: string;
     try {
       text = JSON.stringify(this.data);
@@ -210,29 +263,65 @@ export class LocalData {
       console.error('[ 存档 ] > 存档无法转成 JSON', err);
       return;
     }
-    if (!this.deps.storage().saveText(RECORD_KEY, text)) {
-      console.error('[ 存档 ] > 存档写入失败，游戏继续，下次改动时重试');
+    const storage = this.deps.storage();
+    const now = storage.tryReadText(RECORD_KEY);
+    if (now.ok && now.text !== null && now.text !== this.knownText) {
+      this.writable = false;
+      console.error('[ 存档 ] > 存档已被另一个页面改写，本页不再写入，以免覆盖较新的进度');
+      this.onConflict();
+      return;
     }
+    if (storage.saveText(RECORD_KEY, text)) {
+      this.knownText = text;
+      this.pending = false;
+      if (this.lastWriteFailed) console.log('[ 存档 ] > 存档已补写');
+      this.lastWriteFailed = false;
+    } else if (!this.lastWriteFailed) {
+      this.lastWriteFailed = true;
+      console.error('[ 存档 ] > 存档写入失败，游戏继续，稍后重试');
+    }
+  }
+
+  /**
+   * After a failed launch read: whether writing is now safe. It is once a read works and
+   * finds nothing stored, or a record that the one in memory is further on than.
+   */
+  private readAgain(): boolean {
+    const read = this.deps.storage().tryReadText(RECORD_KEY);
+    if (!read.ok) return false;
+    // an unreadable text found now is kept aside like one found at launch
+    const stored = this.parseStored(read.text);
+    if (this.writeBlocked) return false;
+    if (read.text && stored && !(Number(this.data.cgLv) > Number(stored.cgLv))) return false;
+    this.readFailed = false;
+    this.knownText = read.text;
+    return true;
   }
 
   /** Per-frame tick: the upload check once 120 s have gathered. */
   onUpdate(dt: number): void {
+    if (this.pending) {
+      this.retryClock += dt;
+      if (this.retryClock >= RETRY_SECONDS) {
+        this.retryClock = 0;
+        this.write();
+      }
+    }
     this.uploadClock += dt;
     if (this.uploadClock >= UPLOAD_SECONDS) this.postData();
   }
 
   /** Hands a changed record to the upload once the player is past level 3. */
   postData(): void {
-    if (!this.changed || !(Number(this.data.cgLv) > 3)) return;
+    // a tab that does not keep the record must not push it to the cloud either
+    if (!this.writable || !this.changed || !(Number(this.data.cgLv) > 3)) return;
     this.changed = false;
     this.uploadClock = 0;
     this.deps.upload(this.data);
   }
 
   /** The stored record, or null; unreadable text is kept under a second key first. */
-  private readStored(): Record<string, unknown> | null {
-    const storage = this.deps.storage();
-    const text = storage.readText(RECORD_KEY);
+  private parseStored(text: string | null): Record<string, unknown> | null {
     if (typeof text !== 'string' || text === '') return null;
     let parsed: unknown;
     try {
@@ -247,14 +336,35 @@ export class LocalData {
   }
 
   private keepBroken(text: string, err: unknown): void {
-    const storage = this.deps.storage();
-    const key = storage.readText(BROKEN_RECORD_KEY) === null ? BROKEN_RECORD_KEY : `${BROKEN_RECORD_KEY}_${this.deps.now()}`;
-    if (storage.saveText(key, text)) {
+    const key = this.keepOriginal(text);
+    if (key) {
       console.error(`[ 存档 ] > 存档无法读取，原文已保存到 ${key}，从默认存档开始`, err);
     } else {
       this.writeBlocked = true;
       console.error('[ 存档 ] > 存档无法读取，且无法备份原文；本次从默认存档开始，但不覆盖原存档', err);
     }
+  }
+
+  /** Keeps a stored text under the backup key (a dated one when that is taken); the key, or null. */
+  private keepOriginal(text: string): string | null {
+    const storage = this.deps.storage();
+    const taken = storage.tryReadText(BROKEN_RECORD_KEY);
+    const key = taken.ok && taken.text === null ? BROKEN_RECORD_KEY : `${BROKEN_RECORD_KEY}_${this.deps.now()}`;
+    return storage.saveText(key, text) ? key : null;
+  }
+
+  /** Every field outside its type or range goes back to its default; true when one did. */
+  private resetBadFields(): boolean {
+    const defaults = defaultRecord();
+    let any = false;
+    for (const key of Object.keys(defaults)) {
+      const value = this.data[key];
+      if (fieldIsValid(key, value)) continue;
+      any = true;
+      this.data[key] = defaults[key];
+      console.error(`[ 存档 ] > 字段 ${key} 的值无效，改用默认值`, value, '→', defaults[key]);
+    }
+    return any;
   }
 
   private mergeOverDefaults(source: Record<string, unknown>): void {

@@ -72,6 +72,17 @@ describe('StorageMgr', () => {
     expect(console.error).toHaveBeenCalled();
   });
 
+  it('tryReadText tells a storage that throws apart from one that holds nothing', () => {
+    backend.setItem('k', 'text');
+    expect(store.tryReadText('k')).toEqual({ ok: true, text: 'text' });
+    expect(store.tryReadText('none')).toEqual({ ok: true, text: null });
+    backend.failingReads = 1;
+    expect(store.tryReadText('k')).toMatchObject({ ok: false, error: expect.any(Error) });
+    // readText, for the other keys, still answers "nothing" in that case
+    backend.failingReads = 1;
+    expect(store.readText('k')).toBeNull();
+  });
+
   it('a second instance is reported; the first stays registered', () => {
     const first = StorageMgr.instance;
     new StorageMgr(new MemoryStorage());

@@ -1,4 +1,5 @@
 import { KeyValueStorage } from '../../engine/platform/KeyValueStorage';
+import type { StoredText } from './LocalData';
 
 /** The text storage underneath; the engine's storage, or a stand-in in tests. */
 export type TextStorage = Pick<KeyValueStorage, 'getItem' | 'setItem'>;
@@ -54,6 +55,15 @@ export class StorageMgr {
     } catch (err) {
       console.error('[ 存储 ] > 读取失败', key, err);
       return null;
+    }
+  }
+
+  /** The stored text, or null when nothing is stored; `ok` false when the storage threw. */
+  tryReadText(key: string): StoredText {
+    try {
+      return { ok: true, text: this.storage.getItem(key) };
+    } catch (error) {
+      return { ok: false, error };
     }
   }
 

@@ -17,4 +17,6 @@ export enum UIEnum {
   CollectView = 17,
   ShopView = 19,
   GuideView = 20,
+  /** The game is open in another tab of this browser, which keeps the record. */
+  OtherTabView = 21,
 }

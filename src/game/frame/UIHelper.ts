@@ -21,6 +21,7 @@ const VIEWS: [UIEnum, LayerEnum][] = [
   [UIEnum.CollectView, LayerEnum.TOP_LAYER],
   [UIEnum.ShopView, LayerEnum.TOP_LAYER],
   [UIEnum.GuideView, LayerEnum.TOP_LAYER],
+  [UIEnum.OtherTabView, LayerEnum.TOP_LAYER],
 ];
 
 /** Registers the game's views once at start. */

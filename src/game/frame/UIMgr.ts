@@ -131,6 +131,11 @@ export class UIMgr {
     App.event.emit(EventTypes.VIEW_CLOSE, id);
   }
 
+  /** The view's open is under way: its prefab is loading or its open animation runs. */
+  isLoading(id: UIEnum): boolean {
+    return this.loading.has(id);
+  }
+
   hasUI(id: UIEnum): boolean {
     return this.shown.has(id);
   }

@@ -2,12 +2,18 @@
 export class MemoryStorage {
   readonly items = new Map<string, string>();
   full = false;
+  /** How many of the next reads throw, like a storage the browser has not opened yet. */
+  failingReads = 0;
 
   constructor(seed: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(seed)) this.items.set(k, v);
   }
 
   getItem(key: string): string | null {
+    if (this.failingReads > 0) {
+      this.failingReads--;
+      throw new Error('SecurityError: the storage cannot be read');
+    }
     return this.items.has(key) ? this.items.get(key)! : null;
   }
 

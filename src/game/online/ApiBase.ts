@@ -2,6 +2,7 @@ import { App } from '../frame/App';
 import type { EventMgr } from '../frame/EventMgr';
 import { EventTypes } from '../frame/EventTypes';
 import { MathUtil } from '../frame/MathUtil';
+import { ServerConfig } from './ServerConfig';
 
 export interface ApiBaseDeps {
   storage: () => { read(key: string): unknown; save(key: string, value: unknown): unknown };
@@ -23,8 +24,8 @@ const LOGIN_CODE_LENGTH = 24;
  * fixed launch options and a fixed menu-button position; everything else does nothing.
  */
 export class ApiBase {
-  /** Base address of the game server. */
-  host_url = '';
+  /** Base address of the game server: the build's setting, empty for none. */
+  host_url = ServerConfig.gameServer();
   /** Set by the HTTP client when a response carries one. */
   openid: string | undefined = undefined;
   protected readonly deps: ApiBaseDeps;

@@ -1,6 +1,6 @@
 import { App } from '../frame/App';
 import { ObjectUtil } from '../frame/ObjectUtil';
-import { NetBase } from './NetBase';
+import { NetBase, type RawRequest } from './NetBase';
 import type { ResponseParser } from './NetHelper';
 
 declare global {
@@ -21,19 +21,21 @@ export interface HttpNetDeps {
   /** The host adapter: launch options, and the open id once a response carries one. */
   platform: () => { getLaunchOptionsSync?(): LaunchOptions | null | undefined; openid?: string } | undefined;
   track: () => { setOpenid?(id: string): void } | undefined;
+  /** The raw request layer; tests hand in one aimed at their own server. */
+  netBase: NetBase;
 }
 
 /** Fields `initialize` may set from its options. */
 const OPTION_FIELDS = ['version', 'host', 'channel_id', 'scene', 'inviter_id', 'share_type', 'user_cfg', 'invit_date', 'miniID', 'appId'] as const;
 
 /**
- * The game server client: the launch-query fields every body carries, the parser
- * registry and the player's open id and uid. The transport itself is not wired yet.
+ * The game server client: the launch-query fields every body carries, one request per
+ * path at a time, the parser registry and the player's open id and uid.
  */
 export class HttpNet {
   private static first: HttpNet | null = null;
 
-  readonly netBase = new NetBase();
+  readonly netBase: NetBase;
   version = '1.0.0';
   host = '';
   channel_id = '';
@@ -51,7 +53,8 @@ export class HttpNet {
   private readonly deps: HttpNetDeps;
 
   constructor(deps: Partial<HttpNetDeps> = {}) {
-    this.deps = { platform: () => App.platform, track: () => App.track, ...deps };
+    this.deps = { platform: () => App.platform, track: () => App.track, netBase: deps.netBase ?? new NetBase(), ...deps };
+    this.netBase = this.deps.netBase;
     if (HttpNet.first) console.error('HttpNet 已实例化');
     else HttpNet.first = this;
     this.netBase.host = this.host;
@@ -88,6 +91,61 @@ export class HttpNet {
     this.parsers.set(path, parser);
   }
 
+  /** Sends one request; the path's parser reads a successful answer before the caller sees it. */
+  send(path: string, data: Record<string, unknown> = {}, method = 'POST', host?: string): Promise<unknown> {
+    if (this.reqList.get(path)) {
+      console.warn('已在请求：' + path);
+      return Promise.reject();
+    }
+    const raw: RawRequest = { url: path, method, data: { ...this.commonFields(), ...ownFields(data) } };
+    if (host) raw.host = host;
+    console.log('请求数据：', JSON.stringify(raw));
+    this.reqList.set(path, true);
+    return this.netBase.request(raw).then(
+      (d) => {
+        this.reqList.delete(path);
+        this.accept(path, d);
+        return d;
+      },
+      (r: unknown) => {
+        this.reqList.delete(path);
+        if (r && typeof r === 'object' && 'msg' in r && (r as { msg?: unknown }).msg) console.warn('err.msg:', (r as { msg: unknown }).msg);
+        throw r;
+      },
+    );
+  }
+
+  /** The fields every body starts with; the invitation fields only when they carry something. */
+  commonFields(): Record<string, unknown> {
+    const body: Record<string, unknown> = {};
+    if (present(this.openid)) body.openid = this.openid;
+    if (present(this.uid)) body.uid = this.uid;
+    body.appid = this.appId;
+    body.channel_id = this.channel_id;
+    body.scene_id = this.scene;
+    if (present(this.inviter_id) && this.inviter_id !== 0) body.inviter_id = this.inviter_id;
+    if (present(this.share_type)) body.share_type = this.share_type;
+    if (present(this.user_cfg) && this.user_cfg !== 0) body.user_cfg = this.user_cfg;
+    if (present(this.invit_date) && this.invit_date !== 0) body.date = this.invit_date;
+    return body;
+  }
+
+  private accept(path: string, d: unknown): void {
+    if (d !== null && typeof d === 'object' && !Array.isArray(d)) {
+      const ids = d as { openid?: unknown; id?: unknown };
+      if (typeof ids.openid === 'string' && ids.openid) this.setOpenId(ids.openid);
+      if ((typeof ids.id === 'string' && ids.id) || (typeof ids.id === 'number' && Number.isFinite(ids.id))) this.setUID(ids.id);
+    }
+    const parser = this.parsers.get(path);
+    if (!parser) return;
+    try {
+      parser.parse(path, d);
+    } catch (err) {
+      // A parser fault must not turn a good answer into a failed request.
+      console.error('[ 网络 ] > 解析失败', path, err);
+    }
+  }
+
   setOpenId(id: string): void {
     this.openid = id;
     console.log('openid:', id);
@@ -109,4 +167,15 @@ export class HttpNet {
   getOpenId(): string {
     return '1';
   }
+}
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '';
+}
+
+/** The caller's fields, without names that would reach a prototype. */
+function ownFields(data: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of ObjectUtil.safeKeys(data, 'HttpNet.send')) out[key] = data[key];
+  return out;
 }

@@ -69,4 +69,34 @@ describe('NetData', () => {
     expect(read(data)).toEqual(want);
     expect(emitted).toEqual(path === NetHelper.getCustoms ? [['On_Tz_Num_Update']] : []);
   });
+
+  it.each([
+    { path: NetHelper.getData, answer: { gamedata: 'cgLv=9' }, read: (d: NetData) => d.gameData },
+    { path: NetHelper.getData, answer: { gamedata: [1, 2] }, read: (d: NetData) => d.gameData },
+    { path: NetHelper.getInviterInfo, answer: { list: 'x' }, read: (d: NetData) => d.inviteList },
+    { path: NetHelper.getInviterInfo, answer: [1], read: (d: NetData) => d.inviteList },
+    { path: NetHelper.getAssistList, answer: { list: [] }, read: (d: NetData) => d.helpList },
+    { path: NetHelper.getCustoms, answer: { num: 'many' }, read: (d: NetData) => d.tzNum },
+    { path: NetHelper.getCustoms, answer: { num: -2 }, read: (d: NetData) => d.tzNum },
+    { path: NetHelper.getCustoms, answer: 'num=3', read: (d: NetData) => d.tzNum },
+  ])('parse $path with the wrong type $answer keeps what it had and says so', ({ path, answer, read }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { data, emitted } = setup();
+    data.parse(NetHelper.getData, { gamedata: { cgLv: 4 } });
+    data.parse(NetHelper.getAssistList, [{ a: 1 }]);
+    data.addTzNum(1);
+    const before = structuredClone(read(data));
+    expect(() => data.parse(path, answer)).not.toThrow();
+    expect(read(data)).toEqual(before);
+    expect(console.warn).toHaveBeenCalledWith('[ 数据 ] > 应答字段类型不对，保留原值', path, expect.any(String), expect.any(String));
+    expect(emitted).toEqual([]);
+  });
+
+  it('list items that are not records are left out and reported', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { data } = setup();
+    data.parse(NetHelper.getInviterInfo, { list: [{ id: 7 }, 'x', null, 3] });
+    expect(data.inviteList).toEqual([{ id: 7 }]);
+    expect(console.warn).toHaveBeenCalledWith('[ 数据 ] > 列表中有不是记录的项，已跳过', NetHelper.getInviterInfo, 3);
+  });
 });

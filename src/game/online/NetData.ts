@@ -3,6 +3,7 @@ import type { EventMgr } from '../frame/EventMgr';
 import { EventTypes } from '../frame/EventTypes';
 import { FirstInstance } from '../frame/FirstInstance';
 import type { SavedRecord } from '../frame/LocalData';
+import { ObjectUtil } from '../frame/ObjectUtil';
 import { NetHelper } from './NetHelper';
 
 export interface InviteEntry {
@@ -94,27 +95,44 @@ export class NetData {
     this._tzNum += n;
   }
 
-  /** Parser of the server paths registered for this holder. */
+  /**
+   * Parser of the server paths registered for this holder. An absent member empties its
+   * holder as the server means; a member of the wrong type is reported and the holder keeps its value.
+   */
   parse(path: string, data: unknown): void {
-    const d = (data ?? {}) as Record<string, unknown>;
+    const absent = data === undefined || data === null;
+    const d = ObjectUtil.isPlainObject(data) ? data : {};
     switch (path) {
-      case NetHelper.getData:
-        this._gameData = (d.gamedata ?? undefined) as Partial<SavedRecord> | undefined;
+      case NetHelper.getData: {
+        const g = d.gamedata;
+        if (g === undefined || g === null) this._gameData = undefined;
+        else if (ObjectUtil.isPlainObject(g)) this._gameData = g as Partial<SavedRecord>;
+        else return wrongType(path, 'gamedata', g);
         console.log('[ 远程游戏数据： ] >', this._gameData);
         break;
+      }
       case NetHelper.getInviterInfo:
-        this._inviteList = Array.isArray(d.list) ? (d.list as InviteEntry[]) : [];
+        if (!absent && !ObjectUtil.isPlainObject(data)) return wrongType(path, 'data', data);
+        if (d.list === undefined || d.list === null) this._inviteList = [];
+        else if (Array.isArray(d.list)) this._inviteList = entries(path, d.list) as unknown as InviteEntry[];
+        else return wrongType(path, 'list', d.list);
         console.log('[ 邀请列表 ] >', data);
         break;
       case NetHelper.getAssistList:
-        this._helpList = Array.isArray(data) ? data : [];
+        if (absent) this._helpList = [];
+        else if (Array.isArray(data)) this._helpList = entries(path, data);
+        else return wrongType(path, 'data', data);
         console.log('[ 助力 ] >', this._helpList);
         break;
-      case NetHelper.getCustoms:
-        this._tzNum = Number(d.num) || 0;
+      case NetHelper.getCustoms: {
+        const num = d.num === undefined || d.num === null ? 0 : Number(d.num);
+        if (!absent && !ObjectUtil.isPlainObject(data)) return wrongType(path, 'data', data);
+        if (!Number.isInteger(num) || num < 0 || typeof d.num === 'boolean') return wrongType(path, 'num', d.num);
+        this._tzNum = num;
         console.log('[ 挑战通关 ] >', this._tzNum);
         this.events().emit(EventTypes.On_Tz_Num_Update);
         break;
+      }
     }
   }
 
@@ -126,4 +144,15 @@ export class NetData {
     console.log('[ 排行榜 ] >', type, list);
     this.events().emit(EventTypes.On_Rank_Data_Update, type);
   }
+}
+
+function wrongType(path: string, member: string, value: unknown): void {
+  console.warn('[ 数据 ] > 应答字段类型不对，保留原值', path, member, ObjectUtil.identifyType(value));
+}
+
+/** The list's records; anything else in it is reported and left out. */
+function entries(path: string, list: unknown[]): Record<string, unknown>[] {
+  const kept = list.filter(ObjectUtil.isPlainObject);
+  if (kept.length < list.length) console.warn('[ 数据 ] > 列表中有不是记录的项，已跳过', path, list.length - kept.length);
+  return kept;
 }

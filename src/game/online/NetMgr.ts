@@ -1,17 +1,36 @@
 import { App } from '../frame/App';
+import type { HttpService, LaunchOptions } from '../frame/AppServices';
 import type { EventMgr } from '../frame/EventMgr';
 import { EventTypes } from '../frame/EventTypes';
 import { FirstInstance } from '../frame/FirstInstance';
+import { NetData, type RankEntry } from './NetData';
+import { NetHelper } from './NetHelper';
+import { ServerConfig } from './ServerConfig';
+
+/** What the host tells the daily-active stat about the device. */
+export interface SystemInfo {
+  system?: string;
+  model?: string;
+  version?: string;
+  wifiSignal?: number;
+}
 
 export interface NetMgrDeps {
   events: () => Pick<EventMgr, 'once'>;
   /** The host adapter whose `login` answers with "get_login_code". */
-  platform: () => { login(): void };
+  platform: () => { login(): void; getLaunchOptionsSync?(): LaunchOptions | null | undefined; getSystemInfoSync?(): unknown };
+  http: () => Pick<HttpService, 'host' | 'send'>;
+  /** Where ranks that arrive are kept. */
+  netData: () => Pick<NetData, 'setRankData'>;
+  /** Base address of the statistics endpoint; empty sends no stat. */
+  statHost: () => string;
 }
 
 /**
- * The game's door to the game server. In this game every operation completes at
- * once without a request; only the login goes out, to the host adapter.
+ * The game's door to the game server. With no server address configured every
+ * operation completes at once without a request; only the login goes out, to the
+ * host adapter. With one, each operation sends its request and still never fails:
+ * a refused request is logged and the game goes on with what it has.
  */
 export class NetMgr {
   private static readonly registry = new FirstInstance<NetMgr>('NetMgr');
@@ -29,42 +48,114 @@ export class NetMgr {
     this.deps = {
       events: () => App.event,
       platform: () => App.platform,
+      http: () => App.http,
+      netData: () => NetData.instance,
+      statHost: () => ServerConfig.statServer(),
       ...deps,
     };
     NetMgr.registry.register(this);
   }
 
-  /** Asks the host for a login code; resolves with the code once the host has answered. */
+  /** Asks the host for a login code; resolves with the code once the host has answered (and the server, when there is one). */
   login(): Promise<string> {
     return new Promise((resolve) => {
-      this.deps.events().once(EventTypes.GET_LOGIN_CODE, (e) => resolve(this.onLoginCode(e)), this);
+      this.deps.events().once(
+        EventTypes.GET_LOGIN_CODE,
+        (e) => {
+          const code = this.onLoginCode(e);
+          if (this.online()) void this.call(NetHelper.login, { code }).then(() => resolve(code));
+          else resolve(code);
+        },
+        this,
+      );
       this.deps.platform().login();
     });
   }
 
-  async getSetting(): Promise<void> {}
+  /** Remote settings; the settings parser reads the answer. */
+  getSetting(): Promise<void> {
+    return this.call(NetHelper.config);
+  }
 
-  async getData(): Promise<void> {}
+  /** The cloud record, into `NetData.gameData`. */
+  getData(): Promise<void> {
+    return this.call(NetHelper.getData);
+  }
 
-  async getCustoms(): Promise<void> {}
+  /** The challenge count, into `NetData.tzNum`. */
+  getCustoms(): Promise<void> {
+    return this.call(NetHelper.getCustoms);
+  }
 
   /** The cloud save of the record. */
-  async setData(_record: unknown): Promise<void> {}
+  setData(record: unknown): Promise<void> {
+    return this.call(NetHelper.setData, { gamedata: record });
+  }
 
-  async setUserInfo(): Promise<void> {}
+  setUserInfo(info: { nick_name?: string; head_url?: string } = {}): Promise<void> {
+    return this.call(NetHelper.setUserInfo, { nickname: info.nick_name ?? '', headimgurl: info.head_url ?? '' });
+  }
 
-  async addRankList(_type: number, _value: number): Promise<void> {}
+  addRankList(type: number, value: number): Promise<void> {
+    return this.call(NetHelper.addRankList, { type, val: value });
+  }
 
-  async upCustoms(): Promise<void> {}
+  upCustoms(): Promise<void> {
+    return this.call(NetHelper.upCustoms);
+  }
 
-  async getRankList(_type: number): Promise<void> {}
+  /** A rank list; one that arrives as a list is kept by its rank type. */
+  getRankList(type: number): Promise<void> {
+    return this.call(NetHelper.getRankList, { type }, (list) => {
+      if (Array.isArray(list)) this.deps.netData().setRankData(type, list as RankEntry[]);
+      else console.warn('[ 排行榜 ] > 应答不是列表', list);
+    });
+  }
 
-  async getInviterInfo(): Promise<void> {}
+  getInviterInfo(): Promise<void> {
+    return this.call(NetHelper.getInviterInfo);
+  }
 
-  async getAssistList(): Promise<void> {}
+  getAssistList(): Promise<void> {
+    return this.call(NetHelper.getAssistList);
+  }
 
-  /** Daily-active stat; nothing is sent in this game. */
-  uploadDau(): void {}
+  /** Daily-active stat, to the statistics endpoint; nothing is sent while none is configured. */
+  uploadDau(): void {
+    const host = this.deps.statHost();
+    const send = this.deps.http().send;
+    if (!host || !send) return;
+    const platform = this.deps.platform();
+    const launch = platform.getLaunchOptionsSync?.() ?? {};
+    const info = (platform.getSystemInfoSync?.() ?? {}) as SystemInfo;
+    const body = {
+      share_id: Number(launch.scene) === 1036 ? (launch.referrerInfo?.appId ?? '') : '',
+      inviter_id: '',
+      sdk_version: '1.0.0',
+      network_type: info.wifiSignal ? 'wifi' : 'cell',
+      system: info.system ?? '',
+      client: info.model ?? '',
+      user_tag: 1,
+      query: launch.query ?? {},
+      wx_version: info.version ?? '',
+    };
+    void send.call(this.deps.http(), NetHelper.dau, body, 'POST', host).catch(() => console.warn('[ 网络 ] > 日活上报失败'));
+  }
+
+  private online(): boolean {
+    const http = this.deps.http();
+    return Boolean(http?.host && http.send);
+  }
+
+  /** One request, or an already settled promise while no server is configured; a failure is logged, never passed on. */
+  private call(path: string, data: Record<string, unknown> = {}, onData?: (d: unknown) => void): Promise<void> {
+    if (!this.online()) return Promise.resolve();
+    const http = this.deps.http();
+    return http.send!(path, data).then(
+      (d) => onData?.(d),
+      (reason: unknown) => console.warn('[ 网络 ] > 请求失败', path, reason ?? ''),
+    );
+  }
 
   private onLoginCode(e: { code: string }): string {
     console.log('登陆code:', JSON.stringify(e));

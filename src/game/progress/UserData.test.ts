@@ -268,6 +268,18 @@ describe('UserData scores, passes and ranks', () => {
     expect(netCalls).toEqual(reports);
   });
 
+  it.each([
+    { mode: GameMode.Level, want: { cgLv: 8, ptLv: 2, gold: 165 } },
+    { mode: GameMode.Normal, want: { cgLv: 7, ptLv: 3, gold: 165 } },
+  ])('a win in mode $mode stores the next level and the base gold in one write', ({ mode, want }) => {
+    const { user, stored, record, events } = started({ cgLv: 7, ptLv: 2, gold: 120 });
+    const writes = vi.spyOn(record, 'save');
+    user.pass(mode, 45);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(stored()).toMatchObject(want);
+    expect(events).toContain(EventTypes.On_Gold_Change);
+  });
+
   it('a Normal win raises ptLv and reports the progress; other modes pass nothing', () => {
     const { user, netCalls, stored } = started({ ptLv: 4 });
     user.pass(GameMode.Normal);

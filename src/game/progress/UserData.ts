@@ -12,6 +12,8 @@ import { SkinData } from './SkinData';
 export interface UserRecord {
   getValue(key: string): unknown;
   setValue(key: string, value: unknown): void;
+  /** Several fields in one write. */
+  setValues(fields: Record<string, unknown>): void;
 }
 
 /** The settings the player record reads, at the moment it needs them. */
@@ -245,15 +247,17 @@ export class UserData {
     this.emit(EventTypes.On_Score_Change);
   }
 
-  /** Advances the mode's level after a win. */
-  pass(mode: GameMode): void {
-    if (mode === GameMode.Normal) {
-      this.put('ptLv', this.ptLv + 1);
-      void this.deps.net().upCustoms();
-    } else if (mode === GameMode.Level) {
-      this.put('cgLv', this.cgLv + 1);
-      this.addRank(4);
-    }
+  /**
+   * Advances the mode's level after a win and pays its base gold in the same write,
+   * so closing the page on the win panel loses neither.
+   */
+  pass(mode: GameMode, gold = 0): void {
+    const field = mode === GameMode.Normal ? 'ptLv' : mode === GameMode.Level ? 'cgLv' : null;
+    if (!field) return;
+    this.deps.record.setValues({ [field]: this.num(field) + 1, gold: this.gold + Math.max(0, gold) });
+    if (gold > 0) this.emit(EventTypes.On_Gold_Change);
+    if (mode === GameMode.Normal) void this.deps.net().upCustoms();
+    else this.addRank(4);
   }
 
   /** The developer level jump. */

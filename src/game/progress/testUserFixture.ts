@@ -13,7 +13,7 @@ export const MINUTE = 60 * 1000;
 export function userFixture(fields: Partial<SavedRecord> = {}) {
   const backend = new MemoryStorage({ [RECORD_KEY]: JSON.stringify({ login: NOW, ...fields }) });
   const storage = {
-    readText: (k: string) => backend.getItem(k),
+    tryReadText: (k: string) => ({ ok: true as const, text: backend.getItem(k) }),
     saveText: (k: string, t: string) => (backend.setItem(k, t), true),
   };
   const clock = { now: NOW, mode: GameMode.Level };

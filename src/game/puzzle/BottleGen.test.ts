@@ -50,6 +50,19 @@ describe('random deal', () => {
     expect(unitCounts(bottles)).toEqual(new Map([[1, 8], [2, 4]]));
   });
 
+  it('an empty colour still counts for the first bottle\'s pattern choice, and is dropped after it', () => {
+    // the shuffle keeps the counts [2, 2, 0, 1] in place; the pattern draw of 0.8 then picks
+    // pattern 3 of four buckets (one unit from each, the empty one gives none, topped up from the smallest)
+    const rng = scriptedRng([0.1, 0.3, 0.6, 0.8, 0.8], 0);
+    const draws = vi.spyOn(rng, 'randomRangeInt');
+    const bottles = calcBottleMap([2, 2, 0, 1], rng, quiet);
+    expect(draws.mock.calls[4]).toEqual([0, 4]);
+    // calls 5 to 8 shuffle the first bottle's four units; the next pattern draw sees three buckets
+    expect(draws.mock.calls[9]).toEqual([0, 3]);
+    expect(bottles.map((b) => [...b].sort().join(''))).toContain('1244');
+    expect(unitCounts(bottles)).toEqual(new Map([[1, 8], [2, 8], [4, 4]]));
+  });
+
   it('a lone colour swaps one unit with the first earlier bottle that stays mixed', () => {
     const earlier = [
       [1, 1, 1, 2],

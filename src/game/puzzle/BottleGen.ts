@@ -19,8 +19,13 @@ export interface LevelMap {
 export type Log = (...args: unknown[]) => void;
 
 /** Largest first; `Array.prototype.sort` is stable, so equal sizes keep their order. */
+export function sortBySize(buckets: Bucket[]): Bucket[] {
+  return buckets.sort((a, b) => b.length - a.length);
+}
+
+/** Sorted largest first, the empty ones dropped. */
 export function sortBuckets(buckets: Bucket[]): Bucket[] {
-  buckets.sort((a, b) => b.length - a.length);
+  sortBySize(buckets);
   for (let i = buckets.length - 1; i >= 0; i--) if (buckets[i].length === 0) buckets.splice(i, 1);
   return buckets;
 }
@@ -68,7 +73,8 @@ export function breakUpLoneColour(bottle: number[], earlier: readonly number[][]
 export function calcBottleMap(counts: readonly number[], rng: Rng, warn: Log = console.warn): number[][] {
   const shuffled = rng.shuffle([...counts]);
   const total = shuffled.reduce((s, c) => s + c, 0);
-  const buckets = sortBuckets(shuffled.map((count, j) => new Array<number>(4 * count).fill(j + 1)));
+  // An empty colour stays until the first bottle is built: it counts for that bottle's pattern choice.
+  const buckets = sortBySize(shuffled.map((count, j) => new Array<number>(4 * count).fill(j + 1)));
   const bottles: number[][] = [];
   for (let k = 0; k < total && buckets.length > 0; k++) {
     const bottle: number[] = [];

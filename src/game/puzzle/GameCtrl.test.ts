@@ -256,3 +256,15 @@ describe('locks', () => {
     expect(b.ctrl.getWaterNums().get(2)).toBe(4);
   });
 });
+
+describe('the win', () => {
+  it.each([GameMode.Level, GameMode.Normal])('in mode %i advances the level and pays the base gold together, before the panel opens', async (mode) => {
+    const b = await level();
+    b.ctrl.mode = mode;
+    const pass = vi.spyOn(testCtrl().host, 'pass');
+    const gold = vi.spyOn(testCtrl().host, 'addGold');
+    await b.ctrl.gameWin();
+    expect(pass.mock.calls).toEqual([[mode, 45]]);
+    expect(gold).not.toHaveBeenCalled();
+  });
+});

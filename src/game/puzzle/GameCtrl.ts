@@ -120,6 +120,8 @@ export class GameCtrl {
   checkDelay = 0;
   winDelay = 0;
   gameNode: Node | null = null;
+  /** Settles once the screen on show has built its board; the screen sets it as it starts one. */
+  shown: Promise<void> = Promise.resolve();
   layers: BoardLayers = {};
 
   private clock = -1;
@@ -799,7 +801,8 @@ export class GameCtrl {
       h.track(`tz_win_${h.ptLv()}`);
       h.addTzNum();
     }
-    h.pass(this.mode);
+    // The base gold is paid here; the win panel's multiplied claim adds only the extra.
+    h.pass(this.mode, h.settings.pass_gold);
     void App.gui?.openUI(UIEnum.WinView);
   }
 

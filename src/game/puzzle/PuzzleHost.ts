@@ -33,7 +33,8 @@ export interface PuzzleHost {
   cgLv(): number;
   ptLv(): number;
   addScore(mode: GameMode): void;
-  pass(mode: GameMode): void;
+  /** The win: the next level and the base gold, stored together. */
+  pass(mode: GameMode, gold: number): void;
   propNum(type: PropItemType): number;
   useProp(type: PropItemType): boolean;
   addGold(n: number): void;

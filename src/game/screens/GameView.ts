@@ -464,6 +464,8 @@ export class GameView extends BasePanel {
   }
 
   async onBtnBackClick(): Promise<void> {
+    // A second tap while the menu is opening is refused by the UI manager; it must not resume the board either.
+    if (App.gui.isLoading(UIEnum.SettingView)) return;
     this.ctrl.gamePause();
     await App.gui.openUI(UIEnum.SettingView);
     // a menu that failed to open must not leave the board frozen behind nothing

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager } from '../../engine/assets/AssetManager';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
+import { Label } from '../../engine/render/Label';
+import { wallClock } from '../../engine/core/WallClock';
 import { prefabs as bottlePrefab } from '../../../assets/game/prefabs/bottle_item1';
 import { prefabs as nextPrefab } from '../../../assets/game/prefabs/next_bottle1';
 import { prefabs as viewPrefab } from '../../../assets/game/views/games/GameView2';
@@ -17,9 +19,12 @@ import { flush, rec, testCtrl } from '../puzzle/testBoard';
 import type { LevelBottleRecord } from '../puzzle/BottleGen';
 import { GameView2 } from './GameView2';
 import { standIn } from '../frame/testServices';
+import { userFixture } from '../progress/testUserFixture';
 import type { GuiService, SoundService } from '../frame/AppServices';
 
 const ctrl = testCtrl();
+// the top bar's energy and gold widgets read the player record
+const player = userFixture({ energy: 5, gold: 0 });
 let node: Node;
 let view: GameView2;
 let clock = 100000;
@@ -52,7 +57,7 @@ beforeEach(() => {
   assetManager.registerBundle('game', { prefabs: { ...bottlePrefab, ...nextPrefab, ...viewPrefab }, pictures: {}, sounds: {}, json: {} });
   App.res ??= new ResMgr(assetManager);
   App.sound = standIn<SoundService>({ playEffect: async () => {}, stopEffect: () => {} });
-  App.gui = standIn<GuiService>({ openUI: vi.fn(async () => {}), closeUI: () => {}, hasUI: () => false, isLock: () => {}, getLayer: () => director.scene });
+  App.gui = standIn<GuiService>({ openUI: vi.fn(async () => {}), closeUI: () => {}, hasUI: () => false, isLoading: () => false, isLock: () => {}, getLayer: () => director.scene });
   testCtrl().host = standaloneHost();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -252,5 +257,44 @@ describe('back button', () => {
     await view.onBtnBackClick();
     expect(App.gui.openUI).toHaveBeenCalledWith(UIEnum.SettingView);
     expect(ctrl.isPause).toBe(paused);
+  });
+
+  it('a second tap while the menu is still opening neither opens another nor resumes the board', async () => {
+    await open([rec(-200, 0, [1, 2, 1]), rec(200, 0, [2, 1])]);
+    let loading = false;
+    let finish!: () => void;
+    App.gui.openUI = vi.fn(() => {
+      loading = true;
+      return new Promise<void>((resolve) => (finish = resolve));
+    });
+    App.gui.isLoading = () => loading;
+    const first = view.onBtnBackClick();
+    await view.onBtnBackClick();
+    expect(App.gui.openUI).toHaveBeenCalledTimes(1);
+    expect(ctrl.isPause).toBe(true);
+    App.gui.hasUI = () => true;
+    loading = false;
+    finish();
+    await first;
+    expect(ctrl.isPause).toBe(true);
+  });
+});
+
+describe('top bar', () => {
+  it('shows the energy and gold of the record and follows their changes', async () => {
+    await open([rec(-200, 0, [1, 2, 1]), rec(200, 0, [2, 1])]);
+    const energy = view.energyNode.getChildByName('numLab')!.getComponent(Label)!;
+    const time = view.energyNode.getChildByName('timeLab')!.getComponent(Label)!;
+    const gold = view.goldNode.getChildByName('numLab')!.getComponent(Label)!;
+    expect([energy.string, time.string, gold.string]).toEqual(['5', '满', '0']);
+    wallClock.set(player.clock.now);
+    player.user.useEnergy();
+    player.user.addGold(45);
+    // the fixture's bus is its own: tell the widgets as the game's bus would
+    App.event.emit(EventTypes.On_Engery_Change);
+    App.event.emit(EventTypes.On_Gold_Change);
+    expect([energy.string, gold.string]).toEqual(['4', '45']);
+    expect(time.string).toMatch(/^(10:00|09:59)$/);
+    wallClock.reset();
   });
 });

@@ -6,6 +6,7 @@ import type { Sprite } from '../../engine/render/Sprite';
 import type { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { GameMode, PropItemType } from '../config/GameEnums';
+import { SkinKind } from '../config/SkinConf';
 import { App } from '../frame/App';
 import { BasePanel } from '../frame/BasePanel';
 import { EventTypes } from '../frame/EventTypes';
@@ -58,6 +59,8 @@ export class GameView2 extends BasePanel {
   effectLayer0!: Node;
   effectLayer!: Node;
   btnBack1!: Node;
+  energyNode!: Node;
+  goldNode!: Node;
   lvLab1!: Label;
   btnDl!: Node;
   dl_add1!: Node;
@@ -148,6 +151,7 @@ export class GameView2 extends BasePanel {
     this.eventOn(EventTypes.On_Game_Unlock_Bot, this.onUnlockBot);
     this.eventOn(EventTypes.On_Pour_Water_Act_End, this.onPourEnd);
     this.eventOn(EventTypes.On_Box_Click, this.onBoxClickEvent);
+    this.eventOn(EventTypes.On_Change_Skin, this.onChangeSkin);
     const silent = { sound: {} };
     this.on(this.btnBack1, this.onBtnBackClick);
     this.on(this.btnDl, this.onBtnDlClick, this, silent);
@@ -159,7 +163,7 @@ export class GameView2 extends BasePanel {
       this.btnTest.opacity = program.opacity === 101 ? 0 : 255;
       this.on(this.btnTest, () => void this.ctrl.gameWin());
     }
-    void this.playGame();
+    this.ctrl.shown = this.playGame();
     this.updateView();
     this.updateProp();
   }
@@ -182,7 +186,7 @@ export class GameView2 extends BasePanel {
     this.content.scale = 1.2 * this.boardScale;
     this.ctrl.mode = GameMode.Level;
     await this.ctrl.playGame();
-    if (GameCtrl.instance.host.cgLv() === 1) void App.gui.openUI(UIEnum.GuideView);
+    if (GameCtrl.instance.host.cgLv() === 1) await App.gui.openUI(UIEnum.GuideView);
   }
 
   updateView(): void {
@@ -194,7 +198,10 @@ export class GameView2 extends BasePanel {
     this.updateView();
   };
 
-  private readonly onReplay = () => void this.playGame();
+  private readonly onReplay = () => {
+    void this.playGame();
+    this.updateView();
+  };
 
   private readonly onGameInit = () => {
     this.gridLayer.opacity = 255;
@@ -227,6 +234,21 @@ export class GameView2 extends BasePanel {
   };
 
   private readonly onUnlockBot = () => this.ctrl.onUnlockBot();
+
+  /** A theme or colour skin chosen while this board is up shows on it at once. */
+  private readonly onChangeSkin = ({ type }: { type: number }) => {
+    if (type === SkinKind.Theme) {
+      const path = `res/skin/${GameCtrl.instance.host.themeBg()}`;
+      void App.res.getSpriteFrame(path, 'game').then(
+        (frame) => this.node.activeInHierarchy && this.setBg(frame),
+        () => console.error('[ 主题 ] > 背景无法加载', path),
+      );
+    } else if (type === SkinKind.Color) {
+      // a pour on screen keeps its colours; the next board has the new ones
+      if (!this.ctrl.isBusy()) for (const b of this.bottles) if (b.node.isValid && b.node.parent) b.redraw();
+      for (const box of this.boxs) if (box.state) this.showBag(box);
+    }
+  };
 
   private readonly onPourEnd = () => this.checkTips(2.5);
 
@@ -403,6 +425,8 @@ export class GameView2 extends BasePanel {
   }
 
   async onBtnBackClick(): Promise<void> {
+    // A second tap while the menu is opening is refused by the UI manager; it must not resume the board either.
+    if (App.gui.isLoading(UIEnum.SettingView)) return;
     this.ctrl.gamePause();
     await App.gui.openUI(UIEnum.SettingView);
     // a menu that failed to open must not leave the board frozen behind nothing

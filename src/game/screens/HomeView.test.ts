@@ -11,7 +11,11 @@ import { EventTypes } from '../frame/EventTypes';
 import { ResMgr } from '../frame/ResMgr';
 import { standIn } from '../frame/testServices';
 import { UIEnum } from '../frame/UIEnum';
+import { userFixture } from '../progress/testUserFixture';
 import { HomeView, type HomeDeps } from './HomeView';
+
+// the top bar's energy and gold widgets read the player record
+userFixture({ energy: 5 });
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0).getTime();
 const DAY = 24 * 3600 * 1000;

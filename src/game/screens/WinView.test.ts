@@ -113,7 +113,7 @@ describe('win meter as drawn', () => {
 });
 
 describe('win panel', () => {
-  it('next pays 45 gold, records the next collection item and starts the next level', async () => {
+  it('next pays nothing more (the win paid the base gold), records the next collection item and starts the next level', async () => {
     testCtrl().mode = GameMode.Level;
     const gold = vi.spyOn(testCtrl().host, 'addGold');
     const collect = vi.spyOn(testCtrl().host, 'addCollect');
@@ -125,11 +125,11 @@ describe('win panel', () => {
     press(v.btnNext);
     await step(0.6);
     App.event.targetOff(next);
-    expect(gold).toHaveBeenCalledWith(45);
+    expect(gold).not.toHaveBeenCalled();
     expect(next).toHaveBeenCalledTimes(1);
   });
 
-  it('double in the middle zone pays 5 × 45 instead of the base gold', async () => {
+  it('double in the middle zone adds 4 × 45 to the 45 the win paid, 5 × 45 in all', async () => {
     testCtrl().mode = GameMode.Level;
     const gold = vi.spyOn(testCtrl().host, 'addGold');
     const v = await show(prefabs['views/WinView'], WinView);
@@ -139,7 +139,7 @@ describe('win panel', () => {
     await step(1 / 120, 1 / 120);
     press(v.btnDouble);
     await step(0.6);
-    expect(gold.mock.calls).toEqual([[225]]);
+    expect(gold.mock.calls).toEqual([[180]]);
   });
 
   it('a double whose video does not finish pays nothing and leaves both buttons working', async () => {
@@ -153,7 +153,7 @@ describe('win panel', () => {
     expect(v.isPause).toBe(true);
     press(v.btnNext);
     await step(0.6);
-    expect(gold).toHaveBeenCalledWith(45);
+    expect(gold).not.toHaveBeenCalled();
   });
 
   it('with every item owned shows the bottle picture and no name', async () => {

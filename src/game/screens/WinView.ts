@@ -96,9 +96,10 @@ export class WinView extends BasePanel {
     this.doubleLab.string = String(gold * this.rate);
   }
 
-  private async leave(gold: number): Promise<void> {
+  /** `extra`: gold on top of the base the win already paid. */
+  private async leave(extra: number): Promise<void> {
     App.gui.isLock(true);
-    GameCtrl.instance.host.addGold(gold);
+    if (extra > 0) GameCtrl.instance.host.addGold(extra);
     await this.delay(0.5);
     App.gui.isLock(false);
     App.gui.closeUI(UIEnum.WinView);
@@ -107,7 +108,7 @@ export class WinView extends BasePanel {
 
   private onNext(): void {
     this.isPause = true;
-    void this.leave(GameCtrl.instance.host.settings.pass_gold);
+    void this.leave(0);
   }
 
   private async onDouble(): Promise<void> {
@@ -116,7 +117,8 @@ export class WinView extends BasePanel {
     const ok = await GameCtrl.instance.host.showVideoAd();
     if (!ok) return;
     GameCtrl.instance.host.track(`cg_gold_vd_${GameCtrl.instance.host.cgLv() - 1}`);
-    await this.leave(Math.floor(GameCtrl.instance.host.settings.pass_gold * rate));
+    const base = GameCtrl.instance.host.settings.pass_gold;
+    await this.leave(Math.floor(base * rate) - base);
   }
 
   private onShare(): void {

@@ -25,6 +25,7 @@ interface Case {
   is_enter_cg: number;
   is_use_energy: number;
   music?: number;
+  inCharge?: boolean;
 }
 
 function services(c: Case, log: string[]): StartServices {
@@ -54,12 +55,18 @@ function services(c: Case, log: string[]): StartServices {
     },
     netData: { gameData: null },
     localData: {
-      initData: () => log.push('LocalData.initData'),
+      initData() {
+        log.push(this.writable ? 'LocalData.initData' : 'LocalData.initData:read-only');
+      },
       getValue: (key) => record[key],
       onUpdate: () => log.push('LocalData.onUpdate'),
       record,
+      writable: true,
+      onConflict: () => {},
+      flush: () => log.push('LocalData.flush'),
     },
-    levelConf: { parse: () => log.push('LevelConf.parse') },
+    tabLock: { acquire: async () => c.inCharge ?? true, takeOver: () => log.push('takeOver'), onLost: () => {} },
+    levelConf: { parse: () => log.push('LevelConf.parse'), parseSpare: () => log.push('LevelConf.parseSpare'), hasBadLevels: () => false },
     userData: { energy: c.energy, energy_time: 0, initData: () => log.push('UserData.initData'), recoveryEnergy: () => {} },
     skinData: { initData: () => log.push('SkinData.initData') },
     settings: {
@@ -74,8 +81,11 @@ function services(c: Case, log: string[]): StartServices {
       mode: GameMode.Course,
       gameNode: null,
       snapshot: () => null,
+      shown: Promise.resolve(),
       async addGame() {
         log.push(`addGame:${this.mode}`);
+        // the screen builds its board after being added, a few turns later
+        this.shown = new Promise<void>((r) => setTimeout(r, 0)).then(() => void log.push('board built'));
       },
     },
     gameMgr: new GameMgr(),
@@ -86,6 +96,7 @@ function services(c: Case, log: string[]): StartServices {
 }
 
 class HomeProbe extends BasePanel {}
+class OtherTabProbe extends BasePanel<{ takeOver: () => void }> {}
 
 describe('AppStart', () => {
   let log: string[];
@@ -101,6 +112,11 @@ describe('AppStart', () => {
         'views/HomeView': () => {
           const n = new Node('HomeView');
           n.addComponent(HomeProbe);
+          return n;
+        },
+        'views/OtherTabView': () => {
+          const n = new Node('OtherTabView');
+          n.addComponent(OtherTabProbe);
           return n;
         },
       },
@@ -139,6 +155,22 @@ describe('AppStart', () => {
       expect(log.some((l) => l.startsWith('addGame'))).toBe(false);
       expect(App.gui.hasUI(UIEnum.HomeView)).toBe(true);
     }
+  });
+
+  it('a level as the first view is announced only once its board is built', async () => {
+    await start({ cgLv: 1, energy: 5, is_enter_cg: 0, is_use_energy: 1 });
+    expect(log.indexOf('board built')).toBeGreaterThan(-1);
+    expect(log.indexOf('first_view_show')).toBeGreaterThan(log.indexOf('board built'));
+  });
+
+  it('a tab that is not in charge reads the record without writing and then says the game is open elsewhere', async () => {
+    await start({ cgLv: 6, energy: 5, is_enter_cg: 0, is_use_energy: 1, inCharge: false });
+    for (let i = 0; i < 5 && !App.gui.hasUI(UIEnum.OtherTabView); i++) await new Promise((r) => setTimeout(r, 0));
+    expect(log).toContain('LocalData.initData:read-only');
+    expect(App.gui.hasUI(UIEnum.OtherTabView)).toBe(true);
+    const panel = director.scene.getComponentInChildren(OtherTabProbe);
+    panel!._viewData!.takeOver();
+    expect(log).toContain('takeOver');
   });
 
   it('a returning player whose home screen cannot load plays their level instead of a blank screen', async () => {

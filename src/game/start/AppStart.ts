@@ -28,11 +28,21 @@ export interface StartServices extends LaunchData {
   netHelper: { initialize(): void };
   /** `login` resolves with the host's login code. */
   net: LaunchData['net'] & { login(): Promise<string> };
-  localData: LaunchData['localData'] & { onUpdate(dt: number): void; readonly record?: unknown };
+  localData: LaunchData['localData'] & {
+    onUpdate(dt: number): void;
+    readonly record?: unknown;
+    /** False while another tab is in charge of the record. */
+    writable: boolean;
+    onConflict: () => void;
+    /** Writes a change still owed, before the page is hidden. */
+    flush(): void;
+  };
+  /** One tab of the browser keeps the record. */
+  tabLock: { acquire(): Promise<boolean>; takeOver(): void; onLost: () => void };
   userData: GameMgrData['userData'] & { initData(): void; readonly energy: number };
   skinData: { initData(): void };
   settings: StartSettings;
-  gameCtrl: { mode: GameMode; addGame(): Promise<void>; readonly gameNode: unknown; snapshot(): unknown };
+  gameCtrl: { mode: GameMode; addGame(): Promise<void>; readonly gameNode: unknown; snapshot(): unknown; shown: Promise<void> };
   gameMgr: Pick<GameMgr, 'data' | 'onUpdate'>;
   launch: { data: LaunchData | null; start(): Promise<void> };
   /** Where toasts appear. */
@@ -73,6 +83,10 @@ export class AppStart extends Component {
 
   onDestroy(): void {
     App.event?.targetOff(this);
+    if (typeof document !== 'undefined') {
+      document.removeEventListener('visibilitychange', this.onVisibility);
+      window.removeEventListener('pagehide', this.onPageHide);
+    }
   }
 
   update(dt: number): void {
@@ -83,13 +97,44 @@ export class AppStart extends Component {
 
   /** Login, then settings, cloud record, record merge, level file and home prefab, then the first view. */
   async launch(): Promise<void> {
+    const { tabLock, localData } = this.svc;
+    // Before the record is read: a tab that is not in charge must not write it, not even the launch save.
+    const inCharge = await tabLock.acquire();
+    localData.writable = inCharge;
+    tabLock.onLost = () => {
+      localData.writable = false;
+      void this.showOtherTab();
+    };
+    localData.onConflict = () => void this.showOtherTab();
+    this.watchPageHide();
     await this.svc.net.login();
     // Ends with LAUNCH_LOAD_COMPLETE, which other parts still hear.
     await this.svc.launch.start();
     this.init();
     this.initData();
     await this.gameStart();
+    if (!inCharge) await this.showOtherTab();
   }
+
+  /** The game is open in another tab that keeps the record: say so and offer to carry on here. */
+  async showOtherTab(): Promise<void> {
+    if (App.gui.hasUI(UIEnum.OtherTabView)) return;
+    console.warn('[ 存档 ] > 游戏已在其他页面打开，本页不保存进度');
+    await App.gui.openUI(UIEnum.OtherTabView, { takeOver: () => this.svc.tabLock.takeOver() });
+  }
+
+  /** A write still owed after a storage failure goes out before the page is hidden or closed. */
+  private watchPageHide(): void {
+    if (typeof document === 'undefined') return;
+    document.addEventListener('visibilitychange', this.onVisibility);
+    window.addEventListener('pagehide', this.onPageHide);
+  }
+
+  private readonly onVisibility = (): void => {
+    if (document.visibilityState === 'hidden') this.svc.localData.flush();
+  };
+
+  private readonly onPageHide = (): void => this.svc.localData.flush();
 
   /** Toasts go on the tips layer. */
   init(): void {
@@ -123,6 +168,8 @@ export class AppStart extends Component {
       gameCtrl.mode = GameMode.Level;
       try {
         await gameCtrl.addGame();
+        // The loading view stays until the board is built, not just the screen added.
+        await gameCtrl.shown;
       } catch (err) {
         // The loading view must still go away: the console has the cause.
         console.error('[ 进入关卡 ] >', err);

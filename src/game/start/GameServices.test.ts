@@ -5,11 +5,11 @@ import { userFixture } from '../progress/testUserFixture';
 import { MathUtil } from '../frame/MathUtil';
 import { levelToPlay } from './GameServices';
 
-/** A level file of `n` levels; level k has one bottle holding [k], so the bottle names the file level played. */
+/** A level file of `n` levels; level k has its bottles at height k, so they name the file level played. */
 function levelFile(n: number): LevelConf {
   const json: Record<string, LevelBottle[]> = {};
   for (let k = 1; k <= n; k++) {
-    json[`level_${k}`] = [{ whNums: 0, isVideo: 0, isLock: 0, lockColor: 0, lockNums: 0, position: { x: 0, y: 0 }, colors: [k] }];
+    json[`level_${k}`] = [{ whNums: 0, isVideo: 0, isLock: 0, lockColor: 0, lockNums: 0, position: { x: 0, y: k }, colors: [1, 1, 1, 2] }, { whNums: 0, isVideo: 0, isLock: 0, lockColor: 0, lockNums: 0, position: { x: 100, y: k }, colors: [2, 2, 2, 1] }];
   }
   const conf = new LevelConf();
   conf.parse('levelConf', { json });
@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 describe('levelToPlay', () => {
-  const played = (conf: LevelConf, user: Parameters<typeof levelToPlay>[1]) => levelToPlay(conf, user)[0]?.colors[0];
+  const played = (conf: LevelConf, user: Parameters<typeof levelToPlay>[1]) => levelToPlay(conf, user)[0]?.position.y;
 
   it.each([1, 7, 10])('plays level %i of a 10-level file as itself and pins nothing', (level) => {
     const { user, stored } = userFixture({ cgLv: level });

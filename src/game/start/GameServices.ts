@@ -1,3 +1,4 @@
+import { TabLock } from '../../engine/platform/TabLock';
 import { AD_TYPE } from '../../main/Ad_Data_Base';
 import { Ad_Mgr } from '../../main/Ad_Mgr';
 import { Channel_AD } from '../../main/Channel_AD';
@@ -9,7 +10,7 @@ import { App } from '../frame/App';
 import { EventMgr } from '../frame/EventMgr';
 import { GameMgr } from '../frame/GameMgr';
 import { LaunchMgr } from '../frame/LaunchMgr';
-import { LocalData } from '../frame/LocalData';
+import { LocalData, RECORD_KEY } from '../frame/LocalData';
 import { ResMgr } from '../frame/ResMgr';
 import { SoundMgr } from '../frame/SoundMgr';
 import { StorageMgr } from '../frame/StorageMgr';
@@ -60,7 +61,7 @@ export function puzzleHost(g: GameSingletons): PuzzleHost {
     cgLv: () => user.cgLv,
     ptLv: () => user.ptLv,
     addScore: (mode) => user.addScore(mode),
-    pass: (mode) => user.pass(mode),
+    pass: (mode, gold) => user.pass(mode, gold),
     propNum: (type) => user.propNum(type),
     useProp: (type) => user.useProp(type),
     addGold: (n) => user.addGold(n),
@@ -123,6 +124,7 @@ export function gameServices(): StartServices {
     classes: { EventMgr, SoundMgr, StorageMgr, UIMgr, ResMgr, HttpNet, PlatformMgr },
     netHelper: { initialize: () => NetHelper.initialize({ settings: game.settings, netData: game.netData }) },
     levelConf: game.conf.levelConf,
+    tabLock: new TabLock(RECORD_KEY),
     showVideo: (caller, onReward) => Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, caller, onReward),
   };
 }

@@ -2,6 +2,7 @@ import { BlockInputEvents, Color, CoverScreen, FillType, Sprite, SpriteType, typ
 import { PropItemType } from '../../../../src/game/config/GameEnums';
 import { GameView } from '../../../../src/game/screens/GameView';
 import { Rotate } from '../../../../src/game/screens/Rotate';
+import { buildEnergyNode, buildGoldNode, TAP_H } from '../../prefabs/topBar';
 import { label, node, viewParts, type ViewParts } from '../viewParts';
 
 const TOP_Y = 560;
@@ -67,7 +68,18 @@ function buildGameView1(assets?: LayoutAssets): Node {
   v.top = node('top', root, 0, TOP_Y);
   v.btnBack1 = sprite('btnBack1', v.top, 'res/ui/btn/back', -305, 38);
   v.btnBack1.scale = 0.85;
-  v.lvLab1 = label('lvLab1', v.top, '关卡 1', 0, 50, { size: 38, outline: '#3a2a55' });
+  v.lvLab1 = label('lvLab1', v.top, '关卡 1', 50, 50, { size: 38, outline: '#3a2a55' });
+  // smaller than on the other screens, to clear the captions of the step and score plates below
+  const energy = buildEnergyNode(assets);
+  energy.setPosition(-140, 62);
+  energy.scale = 0.75;
+  v.top.addChild(energy);
+  const gold = buildGoldNode(assets);
+  gold.setPosition(250, 62);
+  gold.scale = 0.75;
+  // the tap area keeps its 44 CSS px; it reaches over the caption, which takes no taps
+  gold.height = TAP_H / 0.75;
+  v.top.addChild(gold);
   // clock: the time over a bar that empties
   const clock = node('clock', v.top, 0, -22);
   sprite('barBg', clock, 'res/ui/icon/hud', 0, 0, { w: 300, h: 52, sliced: true });

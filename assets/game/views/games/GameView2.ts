@@ -3,9 +3,11 @@ import { LEVEL_BOARD_SCALE } from '../../../../src/game/config/GameConst';
 import { PropItemType } from '../../../../src/game/config/GameEnums';
 import { BoxItem } from '../../../../src/game/screens/BoxItem';
 import { GameView2 } from '../../../../src/game/screens/GameView2';
+import { buildEnergyNode, buildGoldNode } from '../../prefabs/topBar';
 import { label, node, viewParts, type ViewParts } from '../viewParts';
 
-const BAG_Y = 492;
+const BAG_Y = 486;
+const TOP_Y = 608;
 const BAG_XS = [-255, -85, 85, 255];
 const PROP_Y = -585;
 
@@ -73,9 +75,16 @@ function buildGameView2(assets?: LayoutAssets): Node {
 
   v.effectLayer = node('effectLayer', root, 0, 0, 720, 1280);
 
-  // above the first bag's handle, inside the strip the view keeps past the design screen's top
-  v.btnBack1 = sprite('btnBack1', root, 'res/ui/btn/back', -300, 615);
-  v.lvLab1 = label('lvLab1', root, '关卡 1', 0, 600, { size: 44, outline: '#3a2a55' });
+  // Top bar: the settings button, energy, the level number and gold; a little above the design
+  // screen's top (the view keeps that strip in the window), so the back button clears the first bag.
+  v.btnBack1 = sprite('btnBack1', root, 'res/ui/btn/back', -305, TOP_Y);
+  v.energyNode = buildEnergyNode(assets);
+  v.energyNode.setPosition(-135, TOP_Y);
+  root.addChild(v.energyNode);
+  v.lvLab1 = label('lvLab1', root, '关卡 1', 55, TOP_Y, { size: 40, outline: '#3a2a55' });
+  v.goldNode = buildGoldNode(assets);
+  v.goldNode.setPosition(250, TOP_Y);
+  root.addChild(v.goldNode);
 
   v.ui = node('ui', root);
   const dl = propButton(ui, v.ui, 'dl', 'btnDl', -200, propIcon(ui, PropItemType.Dl), null);

@@ -1,0 +1,149 @@
+import type { Node } from '../../engine/core/Node';
+import type { EditBox } from '../../engine/ui/EditBox';
+import type { Label } from '../../engine/render/Label';
+import { GameMode } from '../config/GameEnums';
+import { GameSetting } from '../config/GameSetting';
+import { App } from '../frame/App';
+import { BasePanel } from '../frame/BasePanel';
+import { EventTypes } from '../frame/EventTypes';
+import { LocalData } from '../frame/LocalData';
+import { UIEnum } from '../frame/UIEnum';
+import { jumpLevel } from '../progress/PanelRules';
+import { UserData } from '../progress/UserData';
+import { GameCtrl } from '../puzzle/GameCtrl';
+import { EffectMgr } from './EffectMgr';
+import type { EnergyViewData } from './EnergyView';
+
+export interface SettingViewData {
+  /** "home" hides the game buttons. */
+  from?: 'home';
+}
+
+type Switch = 'sound' | 'music' | 'vibrate';
+
+const HOME_HEIGHT = 320;
+const GAME_HEIGHT = 460;
+
+/** Music, sound and vibration switches, version and id; during a game also home and replay. */
+export class SettingView extends BasePanel<SettingViewData> {
+  panel!: Node;
+  btnSoundOn!: Node;
+  btnSoundOff!: Node;
+  btnMusicOn!: Node;
+  btnMusicOff!: Node;
+  btnVibrateOn!: Node;
+  btnVibrateOff!: Node;
+  btns!: Node;
+  btnBack!: Node;
+  btnReplay!: Node;
+  btnClose!: Node;
+  btnFeedBack!: Node;
+  versionLabel!: Label;
+  idLab!: Label;
+  debug!: Node;
+  lvEditBox!: EditBox;
+  btnGo!: Node;
+
+  private get fromHome(): boolean {
+    return this._viewData?.from === 'home';
+  }
+
+  onOpen(data?: SettingViewData): void {
+    super.onOpen(data);
+    this.btnFeedBack.active = GameSetting.instance.show_feedBack === 1;
+    if (!this.fromHome) GameCtrl.instance.gamePause();
+    this.updateView();
+    this.idLab.string = 'ID:' + (App.http?.getOpenId?.() ?? '');
+    this.debug.active = globalThis.test === 101;
+    GameCtrl.instance.host.showInterstitial();
+  }
+
+  async playIn(): Promise<void> {
+    await EffectMgr.instance.viewOpenAnim(this.panel, 1.8);
+    await super.playIn();
+  }
+
+  initEvent(): void {
+    for (const [on, off, key] of [
+      [this.btnSoundOn, this.btnSoundOff, 'sound'],
+      [this.btnMusicOn, this.btnMusicOff, 'music'],
+      [this.btnVibrateOn, this.btnVibrateOff, 'vibrate'],
+    ] as [Node, Node, Switch][]) {
+      this.on(on, () => this.flip(key));
+      this.on(off, () => this.flip(key));
+    }
+    this.on(this.btnBack, this.onBack);
+    this.on(this.btnReplay, this.onReplay);
+    this.on(this.btnClose, this.onClose2);
+    this.on(this.btnGo, this.onGo);
+  }
+
+  /** Switches from the record, applied to the sound at once; the game buttons unless opened from home. */
+  updateView(): void {
+    const on = (key: Switch) => LocalData.instance.getValue(key) === 1;
+    App.sound.updateSetting(on('music'), on('sound'));
+    this.btnSoundOn.active = on('sound');
+    this.btnSoundOff.active = !on('sound');
+    this.btnMusicOn.active = on('music');
+    this.btnMusicOff.active = !on('music');
+    this.btnVibrateOn.active = on('vibrate');
+    this.btnVibrateOff.active = !on('vibrate');
+    this.btns.active = !this.fromHome;
+    this.panel.height = this.fromHome ? HOME_HEIGHT : GAME_HEIGHT;
+    this.versionLabel.string = '版本号：v' + (globalThis.version ?? '');
+  }
+
+  private flip(key: Switch): void {
+    const record = LocalData.instance;
+    record.setValue(key, record.getValue(key) === 1 ? 0 : 1);
+    this.updateView();
+  }
+
+  private async onBack(): Promise<void> {
+    await App.gui.openUI(UIEnum.HomeView);
+    if (!App.gui.hasUI(UIEnum.HomeView)) {
+      // Without a home screen the player stays here and can close the panel to play on.
+      console.error('[ 设置 ] > 首页无法打开');
+      return;
+    }
+    GameCtrl.instance.removeGame();
+    App.gui.closeUI(UIEnum.SettingView);
+  }
+
+  private onReplay(): void {
+    if (UserData.instance.useEnergy()) {
+      App.gui.closeUI(UIEnum.SettingView);
+      App.event.emit(EventTypes.On_Game_Replay);
+      return;
+    }
+    const data: EnergyViewData = {
+      callback: (refilled) => {
+        if (refilled && App.gui.hasUI(UIEnum.SettingView)) this.onReplay();
+      },
+    };
+    void App.gui.openUI(UIEnum.EnergyView, data);
+  }
+
+  private onClose2(): void {
+    if (!this.fromHome) GameCtrl.instance.gameResume();
+    App.gui.closeUI(UIEnum.SettingView);
+  }
+
+  private async onGo(): Promise<void> {
+    const level = jumpLevel(this.lvEditBox.string);
+    if (level === null) return;
+    UserData.instance.setCgLv(level);
+    if (this.fromHome) {
+      App.gui.closeUI(UIEnum.SettingView);
+      App.event.emit(EventTypes.On_Game_Play);
+    } else if (GameCtrl.instance.mode === GameMode.Level) {
+      // the Level screen restarts on the level it now reads
+      App.gui.closeUI(UIEnum.SettingView);
+      App.event.emit(EventTypes.On_Game_Replay);
+    } else {
+      // from another mode's screen: home first, which starts Level mode on the jump
+      await this.onBack();
+      if (App.gui.hasUI(UIEnum.HomeView)) App.event.emit(EventTypes.On_Game_Play);
+    }
+  }
+}
