@@ -4,7 +4,7 @@
 // caught mid-stream. Screenshots of each go to tests/e2e/out.
 import { readFileSync } from 'node:fs';
 import { pauseClock, step, stepUntil } from './lib/gameClock.mjs';
-import { startGame } from './lib/startGame.mjs';
+import { acceptConsent, launcher, passHealthNotice } from './lib/startGame.mjs';
 
 const levels = JSON.parse(readFileSync(new URL('../../assets/resources/levelConf.json', import.meta.url), 'utf8'));
 const BUTTONS = ['btnBack1', 'btnDl', 'btnHt', 'btnNewBottle'];
@@ -23,7 +23,18 @@ async function onLevel(ctx, cgLv, options = {}) {
       sessionStorage.setItem('seeded', '1');
     }, JSON.stringify({ cgLv, isNew: 0 }));
   }
-  await startGame(page, ctx.baseUrl);
+  await page.goto(`${ctx.baseUrl}/?automation=1`);
+  // a big window on a busy machine can take the first tap while the consent still pops in: tap again
+  for (let tries = 0; ; tries++) {
+    await acceptConsent(page);
+    const left = await page
+      .waitForFunction(() => window.gameAutomation.snapshot().launcher?.scene !== 'titel', null, { timeout: 3000 })
+      .then(() => true, () => false);
+    if (left) break;
+    if (tries === 2) throw new Error(`the consent did not take three taps: ${JSON.stringify(await launcher(page))}`);
+  }
+  await passHealthNotice(page);
+  await page.evaluate(() => window.gameAutomation.ready());
   await pauseClock(page);
   if (cgLv > 1) {
     await stepUntil(page, snapshot, (s) => s.views.includes(HOME_VIEW), 'the home screen');
