@@ -1,6 +1,7 @@
 import { DESIGN_WIDTH } from '../core/Director';
 import type { Node } from '../core/Node';
 import { Matrix } from '../core/Matrix';
+import { redraw } from '../core/Redraw';
 import { context2d, createCanvas, type AnyCanvas } from './CanvasFactory';
 import { Renderer } from './Renderer';
 import { SpriteFrame } from './SpriteFrame';
@@ -44,5 +45,7 @@ export function renderToTexture(node: Node, opts: RenderTextureOptions = {}): Sp
   const toPixels = new Matrix(scale, 0, 0, -scale, -left * scale, top * scale);
   const base = toPixels.multiply(node.getWorldMatrix().invert());
   new Renderer(ctx).drawSubtree(node, base);
+  // a canvas refreshed in place may already be on screen
+  if (opts.into) redraw.mark();
   return SpriteFrame.fromCanvas(canvas, `rt:${node.name}`, width, height);
 }
