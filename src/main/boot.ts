@@ -19,9 +19,6 @@ import { Scene_Mgr } from './Scene_Mgr';
 // The page's canvas becomes the view; the launcher's own bundle and the game bundle load on demand.
 const view = new View(document.getElementById('game') as HTMLCanvasElement);
 view.background = '#1d1437';
-// The Level screen's back button and prop buttons reach a little past the design screen's edges.
-view.overflowY = 30;
-view.fit();
 // Game time stands still while the player cannot see the game.
 new RotatePrompt((sideways) => (sideways ? director.pause() : director.resume()));
 viewHolder.view = view;

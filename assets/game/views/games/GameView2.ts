@@ -6,10 +6,11 @@ import { GameView2 } from '../../../../src/game/screens/GameView2';
 import { buildEnergyNode, buildGoldNode } from '../../prefabs/topBar';
 import { label, node, viewParts, type ViewParts } from '../viewParts';
 
-const BAG_Y = 486;
-const TOP_Y = 608;
+const BAG_Y = 470;
+/** The top bar, as high as the back button's picture stays inside the design screen. */
+const TOP_Y = 586;
 const BAG_XS = [-255, -85, 85, 255];
-const PROP_Y = -585;
+const PROP_Y = -580;
 
 function bag({ sprite }: ViewParts, parent: Node, i: number): BoxItem {
   const root = node(`box${i}`, parent, BAG_XS[i], BAG_Y, 120, 144);
@@ -75,8 +76,8 @@ function buildGameView2(assets?: LayoutAssets): Node {
 
   v.effectLayer = node('effectLayer', root, 0, 0, 720, 1280);
 
-  // Top bar: the settings button, energy, the level number and gold; a little above the design
-  // screen's top (the view keeps that strip in the window), so the back button clears the first bag.
+  // Top bar: the settings button, energy, the level number and gold; the bags sit low enough for
+  // the back button to clear the first one.
   v.btnBack1 = sprite('btnBack1', root, 'res/ui/btn/back', -305, TOP_Y);
   v.energyNode = buildEnergyNode(assets);
   v.energyNode.setPosition(-135, TOP_Y);
