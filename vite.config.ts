@@ -25,6 +25,7 @@ export default defineConfig(({ mode }) => ({
               social: resolve(import.meta.dirname, 'tests/e2e/pages/social.html'),
               gallery: resolve(import.meta.dirname, 'dev/gallery.html'),
               levelBoard: resolve(import.meta.dirname, 'tools/bench/pages/level-board.html'),
+              timedBoard: resolve(import.meta.dirname, 'tools/bench/pages/timed-board.html'),
             }
           : {}),
       },

@@ -33,8 +33,9 @@ export function renderToTexture(node: Node, opts: RenderTextureOptions = {}): Sp
   const scale = opts.scale ?? (view ? view.canvas.width / DESIGN_WIDTH : 1);
   const canvas = opts.into ?? createCanvas(width * scale, height * scale);
   if (!canvas) return SpriteFrame.fromPicture({ width, height, draw: () => {} });
-  canvas.width = Math.max(1, Math.ceil(width * scale));
-  canvas.height = Math.max(1, Math.ceil(height * scale));
+  // a size that is whole pixels up to rounding error stays that size, so the texture can be drawn one to one
+  canvas.width = Math.max(1, Math.ceil(width * scale - 1e-6));
+  canvas.height = Math.max(1, Math.ceil(height * scale - 1e-6));
   const ctx = context2d(canvas);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, canvas.width, canvas.height);
