@@ -1,12 +1,13 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { gameFont } from './tools/font/gameFont.ts';
+import { preloadHints } from './tools/build/preloadHints.ts';
 import { offlineCache } from './tools/pwa/offlineCache.ts';
 
 // `--mode e2e` adds the test scenes, the bench page and the picture gallery to the build for browser tests.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [gameFont(), offlineCache()],
+  plugins: [gameFont(), preloadHints(), offlineCache()],
   build: {
     target: 'es2022',
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => ({
               social: resolve(import.meta.dirname, 'tests/e2e/pages/social.html'),
               gallery: resolve(import.meta.dirname, 'dev/gallery.html'),
               levelBoard: resolve(import.meta.dirname, 'tools/bench/pages/level-board.html'),
+              timedBoard: resolve(import.meta.dirname, 'tools/bench/pages/timed-board.html'),
             }
           : {}),
       },

@@ -1,5 +1,6 @@
 import { director } from '../engine/core/Director';
 import { globalBus } from '../engine/core/EventBus';
+import { redraw } from '../engine/core/Redraw';
 import { wallClock } from '../engine/core/WallClock';
 import { Label } from '../engine/render/Label';
 import type { View } from '../engine/render/View';
@@ -44,6 +45,8 @@ export function createAutomation(
   clock = new AutomationClock({ director, wall: wallClock }),
 ): GameAutomation {
   const sources = new Map<string, () => unknown>();
+  // frames drawn and frames skipped because nothing on screen changed
+  sources.set('frames', () => ({ drawn: redraw.drawn, skipped: redraw.skipped }));
   let shown = false;
   let resolveShown!: () => void;
   const shownPromise = new Promise<void>((resolve) => (resolveShown = resolve));

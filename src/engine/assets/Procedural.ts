@@ -14,6 +14,11 @@ export interface SoundDef {
   render(sampleRate: number): Float32Array | Float32Array[];
   /** Music loops use it to join end and start without a click. */
   loop?: boolean;
+  /**
+   * The same samples made off the main thread (a worker), for sounds long enough to stall a frame;
+   * `render` stays the fallback when it fails.
+   */
+  renderAsync?(sampleRate: number): Promise<Float32Array | Float32Array[]>;
 }
 
 export type PictureSet = Record<string, PictureDef>;

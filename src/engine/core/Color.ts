@@ -1,13 +1,30 @@
-/** An RGBA colour with 0–255 channels. */
-export class Color {
-  constructor(
-    public r = 255,
-    public g = 255,
-    public b = 255,
-    public a = 255,
-  ) {}
+import { redraw } from './Redraw';
 
-  static readonly WHITE = Object.freeze(new Color());
+/** An RGBA colour with 0–255 channels. Changing a channel of a colour in place asks for a redraw. */
+export class Color {
+  private _r: number;
+  private _g: number;
+  private _b: number;
+  private _a: number;
+
+  constructor(r = 255, g = 255, b = 255, a = 255) {
+    this._r = r;
+    this._g = g;
+    this._b = b;
+    this._a = a;
+  }
+
+  get r(): number { return this._r; }
+  set r(v: number) { if (v !== this._r) { this._r = v; redraw.mark(); } }
+  get g(): number { return this._g; }
+  set g(v: number) { if (v !== this._g) { this._g = v; redraw.mark(); } }
+  get b(): number { return this._b; }
+  set b(v: number) { if (v !== this._b) { this._b = v; redraw.mark(); } }
+  get a(): number { return this._a; }
+  set a(v: number) { if (v !== this._a) { this._a = v; redraw.mark(); } }
+
+  /** Frozen: writing a channel throws. */
+  static readonly WHITE: Color = Object.freeze(new Color()) as Color;
 
   /** Reads "#rgb", "#rrggbb" or "#rrggbbaa"; anything else gives white. */
   static fromHex(hex: string): Color {

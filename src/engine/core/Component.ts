@@ -1,3 +1,4 @@
+import { redraw } from './Redraw';
 import type { Node } from './Node';
 import { componentSystem } from './ComponentSystem';
 
@@ -39,6 +40,7 @@ export abstract class Component {
   set enabled(value: boolean) {
     if (this._enabled === value) return;
     this._enabled = value;
+    if (this._node?.activeInHierarchy) redraw.mark();
     if (this._node?.activeInHierarchy) {
       if (value) this.runEnable();
       else this.runDisable();

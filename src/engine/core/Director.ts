@@ -3,6 +3,7 @@ import { audioEngine } from '../platform/AudioEngine';
 import { tweenSystem } from '../tween/TweenSystem';
 import { componentSystem } from './ComponentSystem';
 import { Node } from './Node';
+import { redraw } from './Redraw';
 
 /** Something stepped once per frame on the game clock (audio, physics-like helpers). */
 export interface FrameSystem {
@@ -19,7 +20,7 @@ export const DESIGN_HEIGHT = 1280;
 
 /**
  * Owns the scene and the game clock. Each frame: start hooks, timers, updates, tweens,
- * frame systems, late updates, end-of-frame calls, then drawing.
+ * frame systems, late updates, end-of-frame calls, then drawing, when something that shows has changed.
  */
 export class Director {
   readonly designWidth = DESIGN_WIDTH;
@@ -100,7 +101,8 @@ export class Director {
     const calls = this.endOfFrame;
     this.endOfFrame = [];
     for (const fn of calls) fn();
-    this.renderer?.render(this._scene);
+    // A frame where nothing that shows has changed keeps the picture already on the canvas.
+    if (this.renderer && redraw.take()) this.renderer.render(this._scene);
   }
 
   /** Steps many frames of equal length: tests move the clock with it. */

@@ -3,6 +3,7 @@ import type { Component, ComponentClass } from './Component';
 import { EventBus } from './EventBus';
 import { rectContains, type Rect, type Vec2 } from './Geometry';
 import { Matrix } from './Matrix';
+import { redraw } from './Redraw';
 
 let nextId = 1;
 
@@ -29,9 +30,8 @@ export class Node {
   readonly uuid: string;
   /** Set on nodes built from a prefab: the prefab's asset id. */
   prefabAssetId = 0;
-  /** Draw-order key among siblings: lower draws first. */
-  zIndex = 0;
-  color: Color = new Color();
+  private _zIndex = 0;
+  private _color: Color = new Color();
 
   private _x = 0;
   private _y = 0;
@@ -55,6 +55,13 @@ export class Node {
   private _local = new Matrix();
   private _world = new Matrix();
   private _dirty = Dirty.Local | Dirty.World;
+
+  /** Draw-order key among siblings: lower draws first. */
+  get zIndex(): number { return this._zIndex; }
+  set zIndex(v: number) { if (v !== this._zIndex) { this._zIndex = v; this.shown(); } }
+  /** The tint; changing its channels in place redraws too. */
+  get color(): Color { return this._color; }
+  set color(v: Color) { if (v !== this._color) { this._color = v; this.shown(); } }
 
   constructor(name = 'New Node') {
     this.name = name;
@@ -112,21 +119,25 @@ export class Node {
     if (w === this._width && h === this._height) return;
     this._width = w;
     this._height = h;
+    this.shown();
     this.emit(Node.EventType.SIZE_CHANGED);
   }
 
   get anchorX(): number { return this._anchorX; }
-  set anchorX(v: number) { this._anchorX = v; }
+  set anchorX(v: number) { if (v !== this._anchorX) { this._anchorX = v; this.shown(); } }
   get anchorY(): number { return this._anchorY; }
-  set anchorY(v: number) { this._anchorY = v; }
+  set anchorY(v: number) { if (v !== this._anchorY) { this._anchorY = v; this.shown(); } }
 
   setAnchorPoint(ax: number, ay: number): void {
-    this._anchorX = ax;
-    this._anchorY = ay;
+    this.anchorX = ax;
+    this.anchorY = ay;
   }
 
   get opacity(): number { return this._opacity; }
-  set opacity(v: number) { this._opacity = Math.max(0, Math.min(255, v)); }
+  set opacity(v: number) {
+    const o = Math.max(0, Math.min(255, v));
+    if (o !== this._opacity) { this._opacity = o; this.shown(); }
+  }
 
   // ---- hierarchy ----
   get parent(): Node | null { return this._parent; }
@@ -143,6 +154,7 @@ export class Node {
     if (v === this._active) return;
     this._active = v;
     const parentActive = this._parent ? this._parent._activeInHierarchy : false;
+    if (parentActive) redraw.mark();
     if (parentActive) this.propagateActive(v);
     this.emit(Node.EventType.ACTIVE_CHANGED, v);
   }
@@ -155,6 +167,7 @@ export class Node {
     this._children.splice(at, 0, child);
     child._parent = this;
     child.markDirty();
+    this.shown();
     this.emit(Node.EventType.CHILD_ADDED, child);
     if (this._activeInHierarchy && child._active) child.propagateActive(true);
   }
@@ -190,6 +203,7 @@ export class Node {
     if (from === to) return;
     list.splice(from, 1);
     list.splice(to, 0, this);
+    this.shown();
   }
 
   getChildByName(name: string): Node | null {
@@ -239,6 +253,7 @@ export class Node {
     const c = new ctor();
     c.attach(this);
     this._components.push(c);
+    this.shown();
     if (this._activeInHierarchy) c.activate();
     return c;
   }
@@ -277,6 +292,7 @@ export class Node {
     const i = this._components.indexOf(c);
     if (i < 0) return;
     this._components.splice(i, 1);
+    this.shown();
     c.runDestroy();
   }
 
@@ -365,7 +381,13 @@ export class Node {
   }
 
   // ---- internals ----
+  /** A change only shows while the node is in the drawn part of the tree. */
+  private shown(): void {
+    if (this._activeInHierarchy) redraw.mark();
+  }
+
   private markDirty(): void {
+    this.shown();
     if (this._dirty === (Dirty.Local | Dirty.World)) return;
     this._dirty |= Dirty.Local;
     this.markWorldDirty();
@@ -382,6 +404,7 @@ export class Node {
     p._children.splice(p._children.indexOf(this), 1);
     this._parent = null;
     this.markWorldDirty();
+    if (wasActive) redraw.mark();
     if (wasActive) this.propagateActive(false);
     p.emit(Node.EventType.CHILD_REMOVED, this);
   }

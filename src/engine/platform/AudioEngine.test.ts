@@ -166,12 +166,28 @@ class FakeSource {
   }
 }
 
-function withDevice(state: AudioContextState = 'running') {
+/** An engine over a fake device; `touched` gives the page its first touch at once. */
+function withDevice(state: AudioContextState = 'running', { touched = true, whenIdle }: { touched?: boolean; whenIdle?: (fn: () => void) => void } = {}) {
   const ctx = new FakeAudioContext();
   ctx.state = state;
   const page = new EventTarget() as unknown as Document;
-  const engine = new AudioEngine({ createContext: () => ctx as unknown as AudioContext, page });
-  return { ctx, page, engine };
+  const createContext = vi.fn(() => ctx as unknown as AudioContext);
+  const engine = new AudioEngine({ createContext, page, whenIdle });
+  if (touched) {
+    engine.playEffect(clip('warm-up', 0.1));
+    page.dispatchEvent(new Event('pointerdown'));
+    ctx.sources.length = 0;
+  }
+  return { ctx, page, engine, createContext };
+}
+
+/** A music clip whose samples come from a worker the test settles by hand. */
+function workerMusic(duration: number) {
+  const bgm = clip('bgm', duration);
+  let settle: { resolve: (s: Float32Array) => void; reject: (e: Error) => void } | null = null;
+  bgm.def.renderAsync = vi.fn((rate: number) => new Promise<Float32Array>((resolve, reject) => (settle = { resolve: () => resolve(new Float32Array(rate * duration)), reject })));
+  const render = vi.spyOn(bgm.def, 'render');
+  return { bgm, render, settle: () => settle! };
 }
 
 describe('AudioEngine with Web Audio', () => {
@@ -202,19 +218,29 @@ describe('AudioEngine with Web Audio', () => {
     expect(ctx.sources[1].stopped).toBe(true);
   });
 
-  it('keeps time silently while locked and starts the music from the first touch', () => {
-    const { ctx, page, engine } = withDevice('suspended');
-    engine.playMusic(clip('bgm', 4));
+  it('makes no device before the first touch, keeps time silently until then, and starts the music once it is ready', () => {
+    const idle: (() => void)[] = [];
+    const { ctx, page, engine, createContext } = withDevice('suspended', { touched: false, whenIdle: (fn) => idle.push(fn) });
+    const bgm = clip('bgm', 4);
+    const render = vi.spyOn(bgm.def, 'render');
+    engine.playMusic(bgm);
     const done = vi.fn();
     engine.setFinishCallback(engine.playEffect(clip('click', 0.5)), done);
-    expect(ctx.sources.some((s) => s.buffer !== null)).toBe(false);
     run(engine, 0.5);
     expect(done).toHaveBeenCalledOnce();
+    expect(createContext).not.toHaveBeenCalled();
 
     page.dispatchEvent(new Event('pointerdown'));
-    const music = ctx.sources.find((s) => s.loop);
+    expect(createContext).toHaveBeenCalledOnce();
     expect(ctx.state).toBe('running');
-    expect(music?.started).toBe(true);
+    // the touch is answered first: the music is made when the page is idle, then starts
+    expect(render).not.toHaveBeenCalled();
+    expect(ctx.sources.some((s) => s.loop)).toBe(false);
+    idle.forEach((fn) => fn());
+    expect(render).toHaveBeenCalledOnce();
+    expect(ctx.sources.find((s) => s.loop)?.started).toBe(true);
+    page.dispatchEvent(new Event('pointerdown'));
+    expect(createContext).toHaveBeenCalledOnce();
   });
 
   it('renders music asked for while locked when the page is idle, so the first touch does not wait for it', () => {
@@ -230,6 +256,40 @@ describe('AudioEngine with Web Audio', () => {
     ctx.setState('running');
     expect(ctx.sources.find((s) => s.loop)?.started).toBe(true);
     expect(render).toHaveBeenCalledOnce();
+  });
+
+  it('takes music from its worker, never rendering it on the main thread, and starts it when the samples arrive', async () => {
+    const { ctx, engine } = withDevice();
+    const { bgm, render, settle } = workerMusic(4);
+    engine.playMusic(bgm);
+    expect(ctx.sources.some((s) => s.loop)).toBe(false);
+    settle().resolve(new Float32Array(0));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ctx.sources.find((s) => s.loop)?.started).toBe(true);
+    expect(render).not.toHaveBeenCalled();
+    expect(bgm.def.renderAsync).toHaveBeenCalledOnce();
+  });
+
+  it('falls back to rendering when idle if the worker fails, and plays nothing for music stopped meanwhile', async () => {
+    const idle: (() => void)[] = [];
+    const { ctx, engine } = withDevice('running', { whenIdle: (fn) => idle.push(fn) });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { bgm, render, settle } = workerMusic(4);
+    engine.playMusic(bgm);
+    settle().reject(new Error('no workers here'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(warn).toHaveBeenCalled();
+    engine.stopMusic();
+    idle.forEach((fn) => fn());
+    expect(render).toHaveBeenCalledOnce();
+    expect(ctx.sources.some((s) => s.loop)).toBe(false);
+    // asked for again, it plays from the samples already made
+    engine.playMusic(bgm);
+    expect(ctx.sources.find((s) => s.loop)?.started).toBe(true);
+    expect(render).toHaveBeenCalledOnce();
+    warn.mockRestore();
   });
 
   it('applies the volumes to the music and effect channels', () => {

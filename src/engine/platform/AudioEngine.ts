@@ -13,12 +13,21 @@ interface Voice {
   onFinish: (() => void) | null;
 }
 
+/** Samples made before the device could take them. */
+interface Samples {
+  rate: number;
+  channels: Float32Array[];
+}
+
 export interface AudioEngineOptions {
   /** Builds the audio device on first use; null where there is none. */
   createContext?: () => AudioContext | null;
-  /** The page whose first pointer, touch or key unlocks the device and whose visibility pauses it. */
+  /**
+   * The page whose first pointer, touch or key makes and unlocks the device and whose visibility
+   * pauses it; with none, the device is made on the first play.
+   */
   page?: Document | null;
-  /** Runs work when the page is idle; music asked for while locked is rendered this way. */
+  /** Runs work when the page is idle; music without a worker of its own is rendered this way. */
   whenIdle?: (fn: () => void) => void;
 }
 
@@ -27,13 +36,22 @@ const UNLOCK_EVENTS = ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'ke
 /**
  * One music channel and any number of overlapping effects. Plays through Web Audio once the
  * device is unlocked; until then, and where there is no device, voices keep time silently on
- * the game clock (`tick`) so end callbacks still come.
+ * the game clock (`tick`) so end callbacks still come. The device is made on the page's first
+ * touch (making it costs a frame, and browsers only let a gesture start sound), and music is
+ * rendered off the frame: in its own worker when the sound has one, otherwise when the page is idle.
  */
 export class AudioEngine {
+  /** Rate of music made before the device exists; Web Audio resamples a buffer of another rate. */
+  static renderRate = 48000;
+
   private context: AudioContext | null | undefined;
   private musicGain: GainNode | null = null;
   private effectGain: GainNode | null = null;
   private readonly buffers = new WeakMap<SoundDef, AudioBuffer>();
+  private readonly samples = new WeakMap<SoundDef, Samples>();
+  private readonly preparing = new WeakSet<SoundDef>();
+  private gestureWatched = false;
+  private gestured = false;
   private readonly voices = new Map<number, Voice>();
   private musicVoice: Voice | null = null;
   private nextId = 1;
@@ -125,16 +143,19 @@ export class AudioEngine {
   private start(clip: AudioClip, music: boolean, loop: boolean): Voice {
     const voice: Voice = { id: this.nextId++, clip, music, loop, elapsed: 0, source: null, onFinish: null };
     this.voices.set(voice.id, voice);
-    const ctx = this.device();
+    const ctx = this.deviceWhenAllowed();
+    // Long music takes a noticeable moment to render: start on it before the unlocking tap needs it.
+    if (music) this.prepare(clip.def, ctx);
     if (ctx && ctx.state === 'running') this.sound(ctx, voice);
-    // Long music takes a noticeable moment to render: do it before the unlocking tap needs it.
-    else if (ctx && music) this.whenIdle(() => void this.bufferFor(ctx, clip.def));
     return voice;
   }
 
   private sound(ctx: AudioContext, voice: Voice): void {
+    const buffer = this.bufferFor(ctx, voice.clip.def, voice.music);
+    // music still being made starts from its beginning once it is ready
+    if (!buffer) return;
     const source = ctx.createBufferSource();
-    source.buffer = this.bufferFor(ctx, voice.clip.def);
+    source.buffer = buffer;
     source.loop = voice.loop;
     source.connect((voice.music ? this.musicGain : this.effectGain)!);
     source.onended = () => {
@@ -167,17 +188,79 @@ export class AudioEngine {
     if (this.musicVoice === voice) this.musicVoice = null;
   }
 
-  // Samples are rendered once per sound and kept, however often it plays.
-  private bufferFor(ctx: AudioContext, def: SoundDef): AudioBuffer {
+  /**
+   * Samples are rendered once per sound and kept, however often it plays. Null while music
+   * (`wait`) is still being made elsewhere; effects are short and render on the spot.
+   */
+  private bufferFor(ctx: AudioContext, def: SoundDef, wait = false): AudioBuffer | null {
     let buffer = this.buffers.get(def);
     if (buffer) return buffer;
-    const rendered = def.render(ctx.sampleRate);
-    const channels = Array.isArray(rendered) ? rendered : [rendered];
+    let made = this.samples.get(def);
+    if (!made) {
+      if (wait) {
+        this.prepare(def, ctx);
+        return null;
+      }
+      made = { rate: ctx.sampleRate, channels: channelsOf(def.render(ctx.sampleRate)) };
+    }
+    const { rate, channels } = made;
     const length = Math.max(1, ...channels.map((c) => c.length));
-    buffer = ctx.createBuffer(channels.length, length, ctx.sampleRate);
+    buffer = ctx.createBuffer(channels.length, length, rate);
     channels.forEach((data, i) => buffer!.copyToChannel(data as Float32Array<ArrayBuffer>, i));
     this.buffers.set(def, buffer);
+    this.samples.delete(def);
     return buffer;
+  }
+
+  /** Starts making a sound's samples away from the frame, once. */
+  private prepare(def: SoundDef, ctx: AudioContext | null): void {
+    if (this.buffers.has(def) || this.samples.has(def) || this.preparing.has(def)) return;
+    this.preparing.add(def);
+    const rate = ctx?.sampleRate ?? AudioEngine.renderRate;
+    const onIdle = () => this.whenIdle(() => this.madeSamples(def, rate, def.render(rate)));
+    if (!def.renderAsync) {
+      onIdle();
+      return;
+    }
+    def.renderAsync(rate).then(
+      (out) => this.madeSamples(def, rate, out),
+      (err: unknown) => {
+        console.warn('[ 声音 ] > 音乐无法在后台生成，改在空闲时生成', err);
+        onIdle();
+      },
+    );
+  }
+
+  private madeSamples(def: SoundDef, rate: number, out: Float32Array | Float32Array[]): void {
+    this.preparing.delete(def);
+    if (!this.buffers.has(def)) this.samples.set(def, { rate, channels: channelsOf(out) });
+    const ctx = this.context;
+    const music = this.musicVoice;
+    if (ctx && ctx.state === 'running' && music && !music.source && music.clip.def === def) {
+      music.elapsed = 0;
+      this.sound(ctx, music);
+    }
+  }
+
+  /** The device, unless the page has not been touched yet: then null, and the first touch makes it. */
+  private deviceWhenAllowed(): AudioContext | null {
+    if (this.context !== undefined || !this.page || this.gestured) return this.device();
+    this.watchFirstGesture(this.page);
+    return null;
+  }
+
+  private watchFirstGesture(page: Document): void {
+    if (this.gestureWatched) return;
+    this.gestureWatched = true;
+    const first = () => {
+      for (const type of UNLOCK_EVENTS) page.removeEventListener(type, first, true);
+      this.gestured = true;
+      const ctx = this.device();
+      if (!ctx) return;
+      if (ctx.state === 'running') this.onStateChange(ctx);
+      else this.unlock(ctx);
+    };
+    for (const type of UNLOCK_EVENTS) page.addEventListener(type, first, true);
   }
 
   private device(): AudioContext | null {
@@ -207,14 +290,19 @@ export class AudioEngine {
         for (const type of UNLOCK_EVENTS) page.removeEventListener(type, unlock, true);
         return;
       }
-      void ctx.resume();
-      // iOS only unlocks once a sound has been started inside the gesture.
-      const blip = ctx.createBufferSource();
-      blip.buffer = ctx.createBuffer(1, 1, ctx.sampleRate);
-      blip.connect(ctx.destination);
-      blip.start();
+      this.unlock(ctx);
     };
     for (const type of UNLOCK_EVENTS) page.addEventListener(type, unlock, true);
+  }
+
+  /** Inside a gesture: resume the device. */
+  private unlock(ctx: AudioContext): void {
+    void ctx.resume();
+    // iOS only unlocks once a sound has been started inside the gesture.
+    const blip = ctx.createBufferSource();
+    blip.buffer = ctx.createBuffer(1, 1, ctx.sampleRate);
+    blip.connect(ctx.destination);
+    blip.start();
   }
 
   // A hidden page stands still, so its sound should too.
@@ -257,6 +345,10 @@ export class AudioEngine {
       return null;
     }
   }
+}
+
+function channelsOf(out: Float32Array | Float32Array[]): Float32Array[] {
+  return Array.isArray(out) ? out : [out];
 }
 
 function clamp01(v: number): number {

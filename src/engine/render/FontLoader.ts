@@ -1,3 +1,4 @@
+import { redraw } from '../core/Redraw';
 import { Label } from './Label';
 
 /** The parts of the browser's font API the loader uses; tests hand in their own. */
@@ -36,6 +37,7 @@ export class FontLoader {
       }
       env.fonts.add(face);
       Label.defaultFontFamily = `"${source.family}", ${SYSTEM_CJK_STACK}`;
+      redraw.markAll();
       return true;
     } catch (e) {
       console.warn(`[ 字体 ] > ${source.family} 加载失败，使用系统字体`, e);

@@ -14,54 +14,59 @@ export class Graphics extends RenderComponent {
   lineWidth = 1;
   lineCap: CanvasLineCap = 'round';
   lineJoin: CanvasLineJoin = 'round';
-  painter: ((ctx: Ctx2D, g: Graphics) => void) | null = null;
+  private _painter: ((ctx: Ctx2D, g: Graphics) => void) | null = null;
   private cmds: Cmd[] = [];
 
+  /** Draws in the node's space each time the node is drawn; when what it reads changes, call `markDirty()`. */
+  get painter(): ((ctx: Ctx2D, g: Graphics) => void) | null { return this._painter; }
+  set painter(fn: ((ctx: Ctx2D, g: Graphics) => void) | null) { this._painter = fn; this.markDirty(); }
+
   clear(): void {
+    if (this.cmds.length > 0) this.markDirty();
     this.cmds = [];
   }
 
   moveTo(x: number, y: number): void {
-    this.cmds.push((c) => c.moveTo(x, y));
+    this.record((c) => c.moveTo(x, y));
   }
 
   lineTo(x: number, y: number): void {
-    this.cmds.push((c) => c.lineTo(x, y));
+    this.record((c) => c.lineTo(x, y));
   }
 
   quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
-    this.cmds.push((c) => c.quadraticCurveTo(cx, cy, x, y));
+    this.record((c) => c.quadraticCurveTo(cx, cy, x, y));
   }
 
   bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
-    this.cmds.push((c) => c.bezierCurveTo(c1x, c1y, c2x, c2y, x, y));
+    this.record((c) => c.bezierCurveTo(c1x, c1y, c2x, c2y, x, y));
   }
 
   /** Angles in radians, counter-clockwise. */
   arc(cx: number, cy: number, r: number, start: number, end: number, counterClockwise = true): void {
-    this.cmds.push((c) => c.arc(cx, cy, r, start, end, !counterClockwise));
+    this.record((c) => c.arc(cx, cy, r, start, end, !counterClockwise));
   }
 
   circle(cx: number, cy: number, r: number): void {
-    this.cmds.push((c) => {
+    this.record((c) => {
       c.moveTo(cx + r, cy);
       c.arc(cx, cy, r, 0, Math.PI * 2);
     });
   }
 
   ellipse(cx: number, cy: number, rx: number, ry: number): void {
-    this.cmds.push((c) => {
+    this.record((c) => {
       c.moveTo(cx + rx, cy);
       c.ellipse(cx, cy, rx, ry, 0, 0, Math.PI * 2);
     });
   }
 
   rect(x: number, y: number, w: number, h: number): void {
-    this.cmds.push((c) => c.rect(x, y, w, h));
+    this.record((c) => c.rect(x, y, w, h));
   }
 
   roundRect(x: number, y: number, w: number, h: number, r: number): void {
-    this.cmds.push((c) => {
+    this.record((c) => {
       const rr = Math.max(0, Math.min(r, Math.abs(w) / 2, Math.abs(h) / 2));
       c.moveTo(x + rr, y);
       c.arcTo(x + w, y, x + w, y + h, rr);
@@ -73,7 +78,7 @@ export class Graphics extends RenderComponent {
   }
 
   close(): void {
-    this.cmds.push((c) => c.closePath());
+    this.record((c) => c.closePath());
   }
 
   fill(): void {
@@ -104,7 +109,12 @@ export class Graphics extends RenderComponent {
 
   private pushPaint(cmd: Cmd): void {
     paintCmds.add(cmd);
+    this.record(cmd);
+  }
+
+  private record(cmd: Cmd): void {
     this.cmds.push(cmd);
+    this.markDirty();
   }
 
   /** Replays the recorded path without filling it: masks clip with it. */
@@ -116,9 +126,9 @@ export class Graphics extends RenderComponent {
   render(ctx: Ctx2D, alpha: number): void {
     if (alpha <= 0) return;
     ctx.globalAlpha = alpha;
-    if (this.painter) {
+    if (this._painter) {
       ctx.save();
-      this.painter(ctx, this);
+      this._painter(ctx, this);
       ctx.restore();
     }
     if (this.cmds.length === 0) return;

@@ -31,13 +31,13 @@ export class Label extends RenderComponent {
   /** The game's font stack; the font loader puts the bundled face first. */
   static defaultFontFamily = '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", "Noto Sans SC", sans-serif';
 
-  horizontalAlign = HAlign.CENTER;
-  verticalAlign = VAlign.CENTER;
-  outlineColor: Color | null = null;
-  outlineWidth = 0;
-  shadowColor: Color | null = null;
-  shadowBlur = 0;
-  shadowOffsetY = -2;
+  private _horizontalAlign = HAlign.CENTER;
+  private _verticalAlign = VAlign.CENTER;
+  private _outlineColor: Color | null = null;
+  private _outlineWidth = 0;
+  private _shadowColor: Color | null = null;
+  private _shadowBlur = 0;
+  private _shadowOffsetY = -2;
   private _string = '';
   private _fontSize = 30;
   private _lineHeight = 0;
@@ -47,8 +47,29 @@ export class Label extends RenderComponent {
   private _enableWrap = false;
   private layout: { key: string; lines: string[]; size: number } | null = null;
 
+  get horizontalAlign(): HAlign { return this._horizontalAlign; }
+  set horizontalAlign(v: HAlign) { if (v !== this._horizontalAlign) { this._horizontalAlign = v; this.markDirty(); } }
+  get verticalAlign(): VAlign { return this._verticalAlign; }
+  set verticalAlign(v: VAlign) { if (v !== this._verticalAlign) { this._verticalAlign = v; this.markDirty(); } }
+  get outlineColor(): Color | null { return this._outlineColor; }
+  set outlineColor(v: Color | null) { if (v !== this._outlineColor) { this._outlineColor = v; this.markDirty(); } }
+  get outlineWidth(): number { return this._outlineWidth; }
+  set outlineWidth(v: number) { if (v !== this._outlineWidth) { this._outlineWidth = v; this.markDirty(); } }
+  get shadowColor(): Color | null { return this._shadowColor; }
+  set shadowColor(v: Color | null) { if (v !== this._shadowColor) { this._shadowColor = v; this.markDirty(); } }
+  get shadowBlur(): number { return this._shadowBlur; }
+  set shadowBlur(v: number) { if (v !== this._shadowBlur) { this._shadowBlur = v; this.markDirty(); } }
+  get shadowOffsetY(): number { return this._shadowOffsetY; }
+  set shadowOffsetY(v: number) { if (v !== this._shadowOffsetY) { this._shadowOffsetY = v; this.markDirty(); } }
+
   get string(): string { return this._string; }
-  set string(v: string | number) { this._string = String(v ?? ''); this.relayout(); }
+  set string(v: string | number) {
+    const next = String(v ?? '');
+    // clocks and counters set their text every frame; an unchanged text is no change
+    if (next === this._string) return;
+    this._string = next;
+    this.relayout();
+  }
   get fontSize(): number { return this._fontSize; }
   set fontSize(v: number) { this._fontSize = v; this.relayout(); }
   /** 0 means 1.25 × the font size. */
@@ -125,6 +146,7 @@ export class Label extends RenderComponent {
 
   private relayout(): void {
     this.layout = null;
+    this.markDirty();
     if (!this.isValid) return;
     const node = this.node;
     const { lines, size } = this.computeLayout();

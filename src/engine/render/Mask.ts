@@ -1,3 +1,4 @@
+import { redraw } from '../core/Redraw';
 import { Component } from '../core/Component';
 import type { Vec2 } from '../core/Geometry';
 import type { Ctx2D } from './CanvasFactory';
@@ -12,9 +13,14 @@ export enum MaskType {
 
 /** Clips the node's children (drawing and touches) to a shape. */
 export class Mask extends Component {
-  type = MaskType.RECT;
+  private _type = MaskType.RECT;
+  private _inverted = false;
+
+  get type(): MaskType { return this._type; }
+  set type(v: MaskType) { if (v !== this._type) { this._type = v; redraw.mark(); } }
   /** Show only what lies outside the shape. */
-  inverted = false;
+  get inverted(): boolean { return this._inverted; }
+  set inverted(v: boolean) { if (v !== this._inverted) { this._inverted = v; redraw.mark(); } }
 
   /** Sets the clip on a context that is in the node's local space. */
   applyClip(ctx: Ctx2D): void {

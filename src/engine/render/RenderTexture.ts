@@ -1,6 +1,7 @@
 import { DESIGN_WIDTH } from '../core/Director';
 import type { Node } from '../core/Node';
 import { Matrix } from '../core/Matrix';
+import { redraw } from '../core/Redraw';
 import { context2d, createCanvas, type AnyCanvas } from './CanvasFactory';
 import { Renderer } from './Renderer';
 import { SpriteFrame } from './SpriteFrame';
@@ -32,8 +33,9 @@ export function renderToTexture(node: Node, opts: RenderTextureOptions = {}): Sp
   const scale = opts.scale ?? (view ? view.canvas.width / DESIGN_WIDTH : 1);
   const canvas = opts.into ?? createCanvas(width * scale, height * scale);
   if (!canvas) return SpriteFrame.fromPicture({ width, height, draw: () => {} });
-  canvas.width = Math.max(1, Math.ceil(width * scale));
-  canvas.height = Math.max(1, Math.ceil(height * scale));
+  // a size that is whole pixels up to rounding error stays that size, so the texture can be drawn one to one
+  canvas.width = Math.max(1, Math.ceil(width * scale - 1e-6));
+  canvas.height = Math.max(1, Math.ceil(height * scale - 1e-6));
   const ctx = context2d(canvas);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, canvas.width, canvas.height);
@@ -44,5 +46,7 @@ export function renderToTexture(node: Node, opts: RenderTextureOptions = {}): Sp
   const toPixels = new Matrix(scale, 0, 0, -scale, -left * scale, top * scale);
   const base = toPixels.multiply(node.getWorldMatrix().invert());
   new Renderer(ctx).drawSubtree(node, base);
+  // a canvas refreshed in place may already be on screen
+  if (opts.into) redraw.mark();
   return SpriteFrame.fromCanvas(canvas, `rt:${node.name}`, width, height);
 }

@@ -1,5 +1,7 @@
+import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import { Matrix } from '../core/Matrix';
+import { Backdrop } from './Backdrop';
 import type { Ctx2D } from './CanvasFactory';
 import { Mask } from './Mask';
 import { RenderComponent } from './RenderComponent';
@@ -9,6 +11,12 @@ export interface RenderStats {
   draws: number;
 }
 
+/** A backdrop met before anything was drawn, with the opacity its ancestors give it. */
+export interface BackdropEntry {
+  node: Node;
+  alpha: number;
+}
+
 /**
  * Draws a node tree with Canvas 2D. `base` maps scene (design) space to canvas pixels;
  * each node is drawn in its own local space, children in draw order, masks clipping their children.
@@ -16,6 +24,9 @@ export interface RenderStats {
 export class Renderer {
   readonly stats: RenderStats = { nodes: 0, draws: 0 };
   private readonly m = new Matrix();
+  private backdrops: BackdropEntry[] | null = null;
+  private drewAny = false;
+  private under: ((backdrops: readonly BackdropEntry[]) => void) | null = null;
 
   constructor(public ctx: Ctx2D) {}
 
@@ -23,6 +34,43 @@ export class Renderer {
     this.stats.nodes = 0;
     this.stats.draws = 0;
     this.drawNode(root, base, alpha);
+    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.ctx.globalAlpha = 1;
+  }
+
+  /**
+   * Draws the tree but leaves out the backdrops met before anything else was drawn (or clipped);
+   * just before that first draw, and at the end if nothing was drawn, `under(backdrops)` is called
+   * with the canvas at its plain transform, to lay down what they look like.
+   */
+  drawTreeOver(root: Node, base: Matrix, under: (backdrops: readonly BackdropEntry[]) => void): void {
+    const found: BackdropEntry[] = [];
+    this.backdrops = found;
+    this.under = under;
+    this.drewAny = false;
+    try {
+      this.drawTree(root, base);
+      this.beforeFirstDraw();
+    } finally {
+      this.backdrops = null;
+      this.under = null;
+    }
+  }
+
+  private beforeFirstDraw(): void {
+    if (this.drewAny) return;
+    this.drewAny = true;
+    if (!this.under || !this.backdrops) return;
+    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.ctx.globalAlpha = 1;
+    this.under(this.backdrops);
+  }
+
+  /** Draws backdrops another pass left out, each at the opacity it had there. */
+  drawBackdrops(list: readonly BackdropEntry[], base: Matrix): void {
+    this.stats.nodes = 0;
+    this.stats.draws = 0;
+    for (const e of list) this.drawNode(e.node, base, e.alpha);
     this.ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.ctx.globalAlpha = 1;
   }
@@ -43,15 +91,20 @@ export class Renderer {
     if (!forceActive && !node.activeInHierarchy) return;
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
+    const comps = node.components;
+    if (this.backdrops && !this.drewAny && isBackdrop(comps)) {
+      this.backdrops.push({ node, alpha: parentAlpha });
+      return;
+    }
     this.stats.nodes++;
     const ctx = this.ctx;
     const w = this.m.set(base).multiply(node.getWorldMatrix());
-    const comps = node.components;
     let mask: Mask | null = null;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i]!;
       if (c instanceof RenderComponent) {
         if (!c.enabledInHierarchy && !forceActive) continue;
+        this.beforeFirstDraw();
         ctx.setTransform(w.a, w.b, w.c, w.d, w.tx, w.ty);
         c.render(ctx, alpha);
         this.stats.draws++;
@@ -62,6 +115,8 @@ export class Renderer {
     const children = node.drawOrder();
     if (children.length === 0) return;
     if (mask) {
+      // a clip would cut the backdrops too: they go down first
+      this.beforeFirstDraw();
       ctx.save();
       ctx.setTransform(w.a, w.b, w.c, w.d, w.tx, w.ty);
       mask.applyClip(ctx);
@@ -69,4 +124,12 @@ export class Renderer {
     for (const child of children) this.drawNode(child, base, alpha, forceActive && child.active);
     if (mask) ctx.restore();
   }
+}
+
+function isBackdrop(comps: readonly Component[]): boolean {
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i]!;
+    if (c instanceof Backdrop && c.enabledInHierarchy) return true;
+  }
+  return false;
 }

@@ -23,20 +23,30 @@ export enum SizeMode {
 
 /** Shows a sprite frame over the node's rectangle. */
 export class Sprite extends RenderComponent {
-  type = SpriteType.SIMPLE;
-  fillType = FillType.HORIZONTAL;
-  /** Start of the filled part, 0–1 (for radial: turns counter-clockwise from the right). */
-  fillStart = 0;
-  /** Size of the filled part, 0–1. */
-  fillRange = 1;
   sizeMode = SizeMode.RAW;
+  private _type = SpriteType.SIMPLE;
+  private _fillType = FillType.HORIZONTAL;
+  private _fillStart = 0;
+  private _fillRange = 1;
   private _frame: SpriteFrame | null = null;
+
+  get type(): SpriteType { return this._type; }
+  set type(v: SpriteType) { if (v !== this._type) { this._type = v; this.markDirty(); } }
+  get fillType(): FillType { return this._fillType; }
+  set fillType(v: FillType) { if (v !== this._fillType) { this._fillType = v; this.markDirty(); } }
+  /** Start of the filled part, 0–1 (for radial: turns counter-clockwise from the right). */
+  get fillStart(): number { return this._fillStart; }
+  set fillStart(v: number) { if (v !== this._fillStart) { this._fillStart = v; this.markDirty(); } }
+  /** Size of the filled part, 0–1. */
+  get fillRange(): number { return this._fillRange; }
+  set fillRange(v: number) { if (v !== this._fillRange) { this._fillRange = v; this.markDirty(); } }
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame;
   }
 
   set spriteFrame(f: SpriteFrame | null) {
+    if (f !== this._frame) this.markDirty();
     this._frame = f;
     if (f && this.sizeMode === SizeMode.RAW) this.node.setContentSize(f.width, f.height);
   }

@@ -15,6 +15,11 @@ export class SpriteFrame {
   static density = 1;
   /** Keeps one painted picture under this many pixels (memory on phones). */
   static maxPixels = 2.4e6;
+  /**
+   * Tinted and grey copies kept per frame. A fade steps through many in-between colours; past
+   * this many the copy used longest ago is painted over, so memory stays flat however long one plays.
+   */
+  static maxVariants = 48;
 
   name = '';
   /** Asset id given by the game's asset cache. */
@@ -66,14 +71,19 @@ export class SpriteFrame {
     return this.source;
   }
 
+  /** How many tinted or grey copies this frame holds now. */
+  get variantCount(): number {
+    return this.variants.size;
+  }
+
   /** A copy multiplied by a tint colour, cached per colour. */
   getTinted(color: Color): AnyCanvas | null {
     const src = this.getSource();
     if (!src || color.isWhite()) return src;
     const key = `t${color.toHex()}`;
-    let v = this.variants.get(key);
+    let v = this.cached(key);
     if (!v) {
-      const c = createCanvas(src.width, src.height);
+      const c = this.blank(src.width, src.height);
       if (!c) return src;
       const ctx = context2d(c);
       ctx.drawImage(src, 0, 0);
@@ -93,9 +103,9 @@ export class SpriteFrame {
     const src = this.getTinted(color);
     if (!src) return null;
     const key = `g${color.toHex()}`;
-    let v = this.variants.get(key);
+    let v = this.cached(key);
     if (!v) {
-      const c = createCanvas(src.width, src.height);
+      const c = this.blank(src.width, src.height);
       if (!c) return src;
       const ctx = context2d(c);
       ctx.drawImage(src, 0, 0);
@@ -110,6 +120,29 @@ export class SpriteFrame {
       this.variants.set(key, v);
     }
     return v;
+  }
+
+  /** A cached copy, now the most recently used one. */
+  private cached(key: string): AnyCanvas | undefined {
+    const v = this.variants.get(key);
+    if (v) {
+      this.variants.delete(key);
+      this.variants.set(key, v);
+    }
+    return v;
+  }
+
+  /** A clear canvas for a new copy: the one used longest ago once the cache is full. */
+  private blank(width: number, height: number): AnyCanvas | null {
+    if (this.variants.size < SpriteFrame.maxVariants) return createCanvas(width, height);
+    const [oldest, c] = this.variants.entries().next().value as [string, AnyCanvas];
+    this.variants.delete(oldest);
+    const ctx = context2d(c);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.globalAlpha = 1;
+    ctx.clearRect(0, 0, c.width, c.height);
+    return c;
   }
 
   /** Drops the drawn canvas and its variants (they are painted again when needed). */

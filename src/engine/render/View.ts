@@ -1,6 +1,8 @@
 import { DESIGN_HEIGHT, DESIGN_WIDTH, director, type Director } from '../core/Director';
 import type { Rect, Vec2 } from '../core/Geometry';
 import { Matrix } from '../core/Matrix';
+import { redraw } from '../core/Redraw';
+import { BackLayer } from './BackLayer';
 import { Renderer } from './Renderer';
 import { SpriteFrame } from './SpriteFrame';
 
@@ -17,7 +19,12 @@ export class View {
   private top = 0;
   private dpr = 1;
   private readonly base = new Matrix();
-  background = '#000000';
+  /** The background and the backdrops, painted once and copied in each frame. */
+  readonly back = new BackLayer();
+  private _background = '#000000';
+
+  get background(): string { return this._background; }
+  set background(v: string) { if (v !== this._background) { this._background = v; redraw.mark(); } }
 
   constructor(
     canvas: HTMLCanvasElement,
@@ -64,6 +71,8 @@ export class View {
     c.width = Math.round(W * this.dpr);
     c.height = Math.round(H * this.dpr);
     const s = this.scale * this.dpr;
+    // resizing the canvas clears it
+    redraw.markAll();
     SpriteFrame.density = Math.min(2, s);
     // Design space (y up) to canvas pixels (y down).
     this.base.a = s; this.base.b = 0; this.base.c = 0; this.base.d = -s;
@@ -80,9 +89,7 @@ export class View {
     const ctx = this.renderer.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    ctx.fillStyle = this.background;
-    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
-    this.renderer.drawTree(root, this.base);
+    this.renderer.drawTreeOver(root, this.base, (backdrops) => this.back.drawOn(ctx, backdrops, this.base, this.background));
   }
 
   private bindInput(): void {

@@ -1,11 +1,12 @@
-import { Component } from '../core/Component';
+import { Backdrop } from '../render/Backdrop';
 import { viewHolder } from '../render/View';
 
 /**
  * Scales a background node up, keeping its shape, so that it covers the whole window on screens
  * whose shape differs from the design screen's (the parts beyond the design screen stay visible).
+ * Being a background, it is a backdrop: drawn first, it sits on the view's back layer.
  */
-export class CoverScreen extends Component {
+export class CoverScreen extends Backdrop {
   private lastKey = '';
 
   lateUpdate(): void {

@@ -63,19 +63,28 @@ export class BoardPicture extends Component {
     }
     const view = viewHolder.view;
     const m = grid.getWorldMatrix();
-    const density = (view ? view.canvas.width / DESIGN_WIDTH : 1) * Math.hypot(m.a, m.b);
-    const frame = renderToTexture(grid, { ...box, scale: density, into: this.canvas ?? undefined });
+    const perUnit = view ? view.canvas.width / DESIGN_WIDTH : 1;
+    const density = perUnit * Math.hypot(m.a, m.b);
+    // the picture's corner on a whole device pixel and its size whole pixels, so it is drawn one to one
+    const snap = (origin: number, lo: number, hi: number) => {
+      const start = (Math.floor((origin + lo * (density / perUnit)) * perUnit) / perUnit - origin) / (density / perUnit);
+      return { start, size: Math.ceil((hi - start) * density) / density };
+    };
+    const sx = snap(m.tx, box.x, box.x + box.width);
+    const sy = snap(m.ty, box.y, box.y + box.height);
+    const aligned = { x: sx.start, y: sy.start, width: sx.size, height: sy.size };
+    const frame = renderToTexture(grid, { ...aligned, scale: density, into: this.canvas ?? undefined });
     this.canvas = frame.getSource();
     const sp = this.sprite;
     sp.sizeMode = SizeMode.CUSTOM;
     sp.spriteFrame = frame;
     sp.enabled = true;
-    this.node.setContentSize(box.width, box.height);
+    this.node.setContentSize(aligned.width, aligned.height);
     this.node.scaleX = grid.scaleX;
     this.node.scaleY = grid.scaleY;
     this.node.setPosition(
-      grid.x + (box.x + box.width / 2) * grid.scaleX + this.offset.x,
-      grid.y + (box.y + box.height / 2) * grid.scaleY + this.offset.y,
+      grid.x + (aligned.x + aligned.width / 2) * grid.scaleX + this.offset.x,
+      grid.y + (aligned.y + aligned.height / 2) * grid.scaleY + this.offset.y,
     );
     grid.opacity = 0;
     this.draws++;
@@ -95,7 +104,7 @@ export class BoardPicture extends Component {
     this.clear();
   }
 
-  /** The rectangle the grid layer's shown bottles cover, in its own space, whole units. */
+  /** The rectangle the grid layer's shown bottles cover, in its own space. */
   private restingBox(): { x: number; y: number; width: number; height: number } | null {
     let minX = Infinity;
     let minY = Infinity;
@@ -110,8 +119,6 @@ export class BoardPicture extends Component {
       maxY = Math.max(maxY, r.y + r.height);
     }
     if (minX === Infinity) return null;
-    const x = Math.floor(minX - MARGIN);
-    const y = Math.floor(minY - MARGIN);
-    return { x, y, width: Math.ceil(maxX + MARGIN) - x, height: Math.ceil(maxY + MARGIN) - y };
+    return { x: minX - MARGIN, y: minY - MARGIN, width: maxX - minX + 2 * MARGIN, height: maxY - minY + 2 * MARGIN };
   }
 }

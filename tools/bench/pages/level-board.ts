@@ -1,6 +1,6 @@
 // The real Level-mode board (game controller, bottle layouts, code-drawn pictures) of a 26-bottle
 // level, with two pours kept running; frames are stepped by hand so update and draw are timed apart.
-import { assetManager, director, Node, View } from '../../../src/engine';
+import { assetManager, CoverScreen, director, Node, Sprite, SpriteFrame, View } from '../../../src/engine';
 import gameManifest from '../../../assets/game/index';
 import levels from '../../../assets/resources/levelConf.json';
 import { GameMode } from '../../../src/game/config/GameEnums';
@@ -16,7 +16,8 @@ import { standIn } from '../../../src/game/frame/testServices';
 import type { GuiService, SoundService } from '../../../src/game/frame/AppServices';
 
 const view = new View(document.getElementById('game') as HTMLCanvasElement);
-void view;
+// reading one pixel back waits for the raster, so the whole frame is timed, not just the draw calls
+const readBack = view.canvas.getContext('2d')!;
 const root = director.scene;
 const all = levels as unknown as Record<string, LevelBottleRecord[]>;
 const levelKey = Object.keys(all).find((k) => all[k].length === 26)!;
@@ -25,6 +26,12 @@ App.event = new EventMgr();
 assetManager.registerBundle('game', gameManifest);
 App.res = new ResMgr(assetManager);
 App.sound = standIn<SoundService>({ playEffect: async () => {}, stopEffect: () => {} });
+// the level screen's full-screen background under the board, as in play
+const bg = new Node('bg');
+bg.setContentSize(720, 1280);
+bg.addComponent(Sprite).spriteFrame = SpriteFrame.fromPicture(gameManifest.pictures!['res/skin/bg01']!);
+bg.addComponent(CoverScreen);
+root.addChild(bg);
 const board = new Node('board');
 board.setPosition(360, 640);
 root.addChild(board);
@@ -84,12 +91,15 @@ function percentile(xs: number[], p: number): number {
 
 let ready: Promise<void> | null = null;
 
-(window as any).runBench = async (frames = 300) => {
+(window as any).runBench = async (frames = 300, { backdrop = true } = {}) => {
   ready ??= newBoard();
   await ready;
+  // without it the background is drawn in place each frame, as before it had a layer of its own
+  bg.getComponent(CoverScreen)!.enabled = backdrop;
   const renderer = director.renderer!;
   const upd: number[] = [];
   const draw: number[] = [];
+  const whole: number[] = [];
   let running = 0;
   for (let i = 0; i < frames; i++) {
     // two pours (four bottles) in flight on every measured frame; a board with no pour left is dealt again
@@ -101,9 +111,12 @@ let ready: Promise<void> | null = null;
     const t1 = performance.now();
     renderer.render(root);
     const t2 = performance.now();
+    readBack.getImageData(0, 0, 1, 1);
+    const t3 = performance.now();
     await Promise.resolve();
     upd.push(t1 - t0);
     draw.push(t2 - t1);
+    whole.push(t3 - t0);
     running += runningPours() >= 2 ? 1 : 0;
   }
   director.renderer = renderer;
@@ -116,5 +129,6 @@ let ready: Promise<void> | null = null;
     framesWithPours: running,
     update: { median: percentile(upd, 50), p99: percentile(upd, 99) },
     draw: { median: percentile(draw, 50), p99: percentile(draw, 99) },
+    whole: { median: percentile(whole, 50), p95: percentile(whole, 95), p99: percentile(whole, 99) },
   };
 };

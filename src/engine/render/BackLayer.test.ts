@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Matrix } from '../core/Matrix';
+import { Node } from '../core/Node';
+import { Backdrop } from './Backdrop';
+import { BackLayer } from './BackLayer';
+import type { Ctx2D } from './CanvasFactory';
+import { Mask } from './Mask';
+import { Renderer, type BackdropEntry } from './Renderer';
+import { Sprite } from './Sprite';
+import { SpriteFrame } from './SpriteFrame';
+
+/** Canvases whose contexts log the pictures drawn on them, by the name of the canvas drawn. */
+const log: string[] = [];
+let made = 0;
+class FakeCanvas {
+  name = `c${++made}`;
+  constructor(
+    public width: number,
+    public height: number,
+  ) {}
+  getContext() {
+    const noop = () => {};
+    const self = this;
+    return {
+      canvas: self,
+      setTransform: noop, transform: noop, save: noop, restore: noop, scale: noop, fillRect: noop, clearRect: noop,
+      beginPath: noop, rect: noop, clip: noop,
+      drawImage: (img: FakeCanvas) => log.push(`${self.name} <- ${img.name}`),
+    };
+  }
+}
+
+const picture = (name: string) => {
+  const f = SpriteFrame.fromPicture({ width: 10, height: 10, draw: () => {} }, name);
+  (f.getSource() as unknown as FakeCanvas).name = name;
+  return f;
+};
+
+function scene() {
+  const root = new Node('root');
+  root.activateAsRoot();
+  const bg = new Node('bg');
+  bg.addComponent(Backdrop);
+  bg.addComponent(Sprite).spriteFrame = picture('sky');
+  const board = new Node('board');
+  board.addComponent(Sprite).spriteFrame = picture('bottle');
+  root.addChild(bg);
+  root.addChild(board);
+  return { root, bg, board };
+}
+
+describe('the back layer under the screen', () => {
+  beforeEach(() => {
+    log.length = 0;
+    vi.stubGlobal('OffscreenCanvas', FakeCanvas);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const screen = () => {
+    const c = new FakeCanvas(100, 200);
+    c.name = 'screen';
+    const renderer = new Renderer(c.getContext() as unknown as Ctx2D);
+    const back = new BackLayer();
+    const base = new Matrix();
+    const frame = (root: Node) => {
+      renderer.drawTreeOver(root, base, (list) => back.drawOn(renderer.ctx, list, base, '#123456'));
+      const out = [...log];
+      log.length = 0;
+      return out;
+    };
+    return { back, frame };
+  };
+
+  it('paints the background once and copies it under each frame until it changes', () => {
+    const { root, bg, board } = scene();
+    const { back, frame } = screen();
+    const copied = expect.stringMatching(/^screen <- c\d+$/);
+    expect(frame(root)).toEqual([expect.stringMatching(/^c\d+ <- sky$/), copied, 'screen <- bottle']);
+    // what moves above it is drawn again; the background is only copied
+    board.x = 30;
+    expect(frame(root)).toEqual([copied, 'screen <- bottle']);
+    expect(back.paints).toBe(1);
+    const changes = [
+      () => (bg.x = 5),
+      () => (bg.getComponent(Sprite)!.spriteFrame = picture('night')),
+      () => (bg.opacity = 100),
+      () => (bg.color.r = 0),
+      () => (bg.active = false),
+    ];
+    changes.forEach((change, i) => {
+      change();
+      const drawn = frame(root);
+      expect(back.paints).toBe(2 + i);
+      expect(drawn.slice(-2)).toEqual([copied, 'screen <- bottle']);
+    });
+    expect(frame(root)).toEqual([copied, 'screen <- bottle']);
+  });
+
+  it('draws a backdrop in place when something was drawn before it, or when it sits under a mask', () => {
+    const { root, bg } = scene();
+    bg.setSiblingIndex(1); // now above the board, like a dimming cover over a panel
+    const { back, frame } = screen();
+    // the layer then holds only the background colour
+    expect(frame(root)).toEqual([expect.stringMatching(/^screen <- c\d+$/), 'screen <- bottle', 'screen <- sky']);
+    expect(back.paints).toBe(1);
+
+    const clipped = scene();
+    const holder = new Node('holder');
+    holder.addComponent(Mask);
+    clipped.root.addChild(holder, 0);
+    holder.addChild(clipped.bg);
+    const under: BackdropEntry[][] = [];
+    const renderer = new Renderer(new FakeCanvas(10, 10).getContext() as unknown as Ctx2D);
+    renderer.drawTreeOver(clipped.root, new Matrix(), (list) => under.push([...list]));
+    expect(under).toEqual([[]]);
+  });
+
+  it('hands the opacity of the backdrop\'s ancestors to the layer', () => {
+    const { root, bg } = scene();
+    const holder = new Node('holder');
+    holder.opacity = 51;
+    root.addChild(holder, 0);
+    holder.addChild(bg);
+    const under: BackdropEntry[][] = [];
+    new Renderer(new FakeCanvas(10, 10).getContext() as unknown as Ctx2D).drawTreeOver(root, new Matrix(), (list) => under.push([...list]));
+    expect(under).toHaveLength(1);
+    expect(under[0]!.map((e) => [e.node.name, e.alpha])).toEqual([['bg', 0.2]]);
+  });
+});

@@ -1,0 +1,198 @@
+// What a player feels: the main thread's share of a core while nothing moves (resting level-20
+// board, loading screen, a blank page with an empty animation loop for reference), the time from
+// navigation to the first frame that answers a tap at 1x and 4x CPU, the longest main-thread block
+// during start, and the same start figure for a minimal PixiJS 8 page when pixi.js is installed.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { acceptConsent, nodeCentre, passHealthNotice } from '../../tests/e2e/lib/startGame.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const IDLE_SECONDS = 10;
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 };
+
+/** Main-thread seconds used per wall second over `seconds`, from the DevTools task counter. */
+async function busyShare(page, seconds) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const read = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+    return { task: m.TaskDuration, at: m.Timestamp };
+  };
+  const a = await read();
+  await new Promise((r) => setTimeout(r, seconds * 1000));
+  const b = await read();
+  return (b.task - a.task) / (b.at - a.at);
+}
+
+/** Records long tasks from the very start of the page, before any of its scripts run. */
+const watchStart = () => {
+  window.__start = { longest: 0 };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__start.longest = Math.max(window.__start.longest, e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+async function gamePage(ctx, { cgLv = 20, cpu = 1, blockGame = false } = {}) {
+  const page = await ctx.newPage(PHONE);
+  await page.context().addInitScript((rec) => {
+    if (!localStorage.getItem('zs_spx')) localStorage.setItem('zs_spx', rec);
+  }, JSON.stringify({ cgLv, isNew: 0 }));
+  await page.context().addInitScript(watchStart);
+  if (blockGame) await page.route(/\/game-[^/]*\.js$/, () => {}); // never answered: the loading screen stays
+  if (cpu !== 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
+  return page;
+}
+
+/**
+ * Navigation start to the first drawn frame that answers a tap: the consent panel's "确定" is
+ * tapped as soon as it is on screen, and the frame counts once the launcher has moved on.
+ */
+async function firstTap(ctx, cpu) {
+  const page = await gamePage(ctx, { cpu });
+  await page.goto(`${ctx.baseUrl}/?automation=1`);
+  const yes = await nodeCentre(page, 'YesBtn');
+  // watches from before the tap, so the frame that shows the answer is the one timed
+  const answer = page.evaluate(async () => {
+    const frame = () => new Promise((f) => requestAnimationFrame(f));
+    const started = performance.now();
+    while (window.gameAutomation.snapshot().launcher?.scene === 'titel') {
+      await frame();
+      if (performance.now() - started > 20000) throw new Error('the consent did not answer its tap within 20 s');
+    }
+    // drawn in this frame; the next animation frame is when it is on screen
+    await frame();
+    return performance.now();
+  });
+  await page.mouse.click(yes.x, yes.y);
+  const r = { answered: await answer };
+  // the start's long tasks up to a second after the answer (the music and anything else deferred to after the tap)
+  await page.waitForTimeout(1000 * cpu);
+  const longest = await page.evaluate(() => window.__start.longest);
+  await page.context().close();
+  return { answered: r.answered, longest };
+}
+
+/** Through the consent and the health notice to the game's loading; `ready` waits for the first view too. */
+async function start(page, baseUrl, ready = true) {
+  await page.goto(`${baseUrl}/?automation=1`);
+  await acceptConsent(page);
+  await passHealthNotice(page);
+  if (ready) await page.evaluate(() => window.gameAutomation.ready());
+}
+
+async function idleBoard(ctx) {
+  const page = await gamePage(ctx);
+  await start(page, ctx.baseUrl);
+  // a returning player starts on the home screen: its level button opens the board
+  const play = await page.waitForFunction(() => {
+    const b = window.gameAutomation.nodes('btnPt').find((n) => n.active && n.width > 0);
+    return b ? { x: b.x + b.width / 2, y: b.y + b.height / 2 } : null;
+  });
+  const at = await play.jsonValue();
+  await page.mouse.click(at.x, at.y);
+  await page.waitForFunction(() => (window.gameAutomation.snapshot().game?.board?.length ?? 0) > 0);
+  await page.waitForTimeout(1500); // the board grows in
+  const frames0 = await page.evaluate(() => window.gameAutomation.snapshot().frames);
+  const share = await busyShare(page, IDLE_SECONDS);
+  const frames1 = await page.evaluate(() => window.gameAutomation.snapshot().frames);
+  await page.context().close();
+  return { share, drawn: frames1.drawn - frames0.drawn, skipped: frames1.skipped - frames0.skipped };
+}
+
+async function idleLoading(ctx) {
+  const page = await gamePage(ctx, { blockGame: true });
+  await start(page, ctx.baseUrl, false);
+  await page.waitForTimeout(1000);
+  const share = await busyShare(page, IDLE_SECONDS);
+  await page.context().close();
+  return share;
+}
+
+async function idleBlank(ctx) {
+  const page = await ctx.newPage(PHONE);
+  await page.setContent('<canvas></canvas><script>const f = () => requestAnimationFrame(f); f();</script>');
+  await page.waitForTimeout(500);
+  const share = await busyShare(page, IDLE_SECONDS);
+  await page.context().close();
+  return share;
+}
+
+/** A minimal PixiJS 8 page, built here into the e2e output: one 720x1280 canvas, one sprite painted in code, one text. */
+async function buildPixiPage() {
+  if (!existsSync(join(root, 'node_modules/pixi.js/package.json'))) return null;
+  const dir = join(root, 'node_modules/.cache/bench-pixi');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body style="margin:0;background:#1d1437"><script type="module" src="./main.js"></script></body></html>');
+  writeFileSync(
+    join(dir, 'main.js'),
+    `import { Application, Graphics, Sprite, Text } from 'pixi.js';
+const app = new Application();
+await app.init({ width: 720, height: 1280, background: '#1d1437', autoStart: false, preference: 'webgl' });
+document.body.appendChild(app.canvas);
+app.canvas.style.width = '100%';
+const g = new Graphics().roundRect(0, 0, 120, 300, 24).fill(0x4074f7);
+const sprite = new Sprite(app.renderer.generateTexture(g));
+sprite.position.set(300, 500);
+sprite.eventMode = 'static';
+const text = new Text({ text: 'Level 20', style: { fill: 0xffffff, fontSize: 48 } });
+text.position.set(260, 200);
+app.stage.addChild(sprite, text);
+app.render();
+requestAnimationFrame(() => { window.__firstFrame = performance.now(); });
+`,
+  );
+  await build({ root: dir, base: './', logLevel: 'silent', configFile: false, build: { outDir: join(root, 'dist-e2e/bench-pixi'), emptyOutDir: true } });
+  return '/bench-pixi/index.html';
+}
+
+async function pixiFirstFrame(ctx, path, cpu) {
+  const page = await ctx.newPage(PHONE);
+  if (cpu !== 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
+  await page.goto(`${ctx.baseUrl}${path}`);
+  await page.waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 30000 });
+  const t = await page.evaluate(() => window.__firstFrame);
+  await page.context().close();
+  return t;
+}
+
+function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+export default async function playerBench(ctx) {
+  const rows = [];
+  const pct = (v) => Math.round(v * 1000) / 10;
+  const blank = await idleBlank(ctx);
+  rows.push({ name: `idle, blank page with an empty animation loop, ${IDLE_SECONDS} s`, median: pct(blank), p99: '', unit: '% of a core (main thread)' });
+  const board = await idleBoard(ctx);
+  rows.push({ name: `idle, resting level-20 board, ${IDLE_SECONDS} s (${board.drawn} frames drawn, ${board.skipped} skipped)`, median: pct(board.share), p99: '', unit: '% of a core (main thread)' });
+  rows.push({ name: `idle, loading screen (game chunk held back), ${IDLE_SECONDS} s`, median: pct(await idleLoading(ctx)), p99: '', unit: '% of a core (main thread)' });
+
+  const pixi = await buildPixiPage().catch((err) => {
+    console.warn(`the PixiJS reference page could not be built: ${err?.message ?? err}`);
+    return null;
+  });
+  if (!pixi) rows.push({ name: 'minimal PixiJS 8 page: skipped, pixi.js is not installed (a dev dependency used only by this bench)', median: '', p99: '', unit: '' });
+  for (const cpu of [1, 4]) {
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await firstTap(ctx, cpu));
+    rows.push({ name: `start at ${cpu}x CPU: navigation to the first frame answering a tap on the consent (3 runs)`, median: median(runs.map((r) => r.answered)), p99: Math.max(...runs.map((r) => r.answered)), unit: 'ms (median / worst)' });
+    rows.push({ name: `start at ${cpu}x CPU: longest main-thread block, to 1 s after that frame (0: none over 50 ms)`, median: median(runs.map((r) => r.longest)), p99: Math.max(...runs.map((r) => r.longest)), unit: 'ms (median / worst)' });
+    if (pixi) {
+      const times = [];
+      for (let i = 0; i < 3; i++) times.push(await pixiFirstFrame(ctx, pixi, cpu));
+      rows.push({ name: `start at ${cpu}x CPU: minimal PixiJS 8 page, navigation to its first frame (3 runs)`, median: median(times), p99: Math.max(...times), unit: 'ms (median / worst)' });
+    }
+  }
+  return rows;
+}

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { preloadTags } from './preloadHints';
+
+const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], assets: string[] = [], isEntry = false) => ({
+  type: 'chunk' as const, fileName, facadeModuleId, imports, dynamicImports: [], isEntry, viteMetadata: { importedAssets: new Set(assets) },
+});
+
+describe('preload tags of the game page', () => {
+  const bundle = {
+    'main.js': chunk('main.js', '/p/index.html', ['shared.js'], ['assets/levelConf-a.json', 'assets/game-sans-b.woff2', 'assets/logo.png'], true),
+    'shared.js': chunk('shared.js', null),
+    'game.js': chunk('game.js', '/p/assets/game/index.ts', ['shared.js', 'engine.js'], ['assets/levelConf-c.json']),
+    'engine.js': chunk('engine.js', null),
+    'bench.js': chunk('bench.js', '/p/tools/bench/pages/x.html', [], [], true),
+  };
+
+  it("asks early for the game chunk and what it imports beyond the launcher, the launcher's level file and the font", () => {
+    expect(preloadTags(bundle, './', '/assets/game/index.ts')).toEqual([
+      '<link rel="modulepreload" crossorigin href="./game.js">',
+      '<link rel="modulepreload" crossorigin href="./engine.js">',
+      '<link rel="preload" as="fetch" crossorigin href="./assets/levelConf-a.json">',
+      '<link rel="preload" as="font" type="font/woff2" crossorigin href="./assets/game-sans-b.woff2">',
+    ]);
+  });
+
+  it('adds nothing when the build has no game page', () => {
+    const { 'main.js': _, ...rest } = bundle;
+    expect(preloadTags(rest, './', '/assets/game/index.ts')).toEqual([]);
+  });
+});

@@ -1,0 +1,67 @@
+import type { Plugin } from 'vite';
+
+// Build step: the page asks for the game chunk, the level file and the font while the launcher
+// is still loading, instead of one after another as each step discovers the next.
+
+interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  dynamicImports: string[];
+  viteMetadata?: { importedAssets: Set<string> };
+}
+interface AssetLike {
+  type: 'asset';
+  fileName: string;
+}
+type Output = ChunkLike | AssetLike;
+
+/** The tags for one build's output: what the entry page will ask for right after it starts. */
+export function preloadTags(bundle: Record<string, Output>, base: string, gameModule: string): string[] {
+  const chunks = Object.values(bundle).filter((o): o is ChunkLike => o.type === 'chunk');
+  const entry = chunks.find((c) => c.isEntry && (c.facadeModuleId ?? '').endsWith('/index.html'));
+  if (!entry) return [];
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const staticClosure = (c: ChunkLike, into: Set<string>) => {
+    if (into.has(c.fileName)) return into;
+    into.add(c.fileName);
+    for (const i of c.imports) {
+      const next = byFile.get(i);
+      if (next) staticClosure(next, into);
+    }
+    return into;
+  };
+  const loaded = staticClosure(entry, new Set());
+  const game = chunks.find((c) => (c.facadeModuleId ?? '').endsWith(gameModule));
+  const modules = game ? [...staticClosure(game, new Set())].filter((f) => !loaded.has(f)) : [];
+  const assets = [...(entry.viteMetadata?.importedAssets ?? [])];
+  const tags = modules.map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`);
+  for (const f of assets) {
+    // the crossorigin mode must match the later request, or the browser fetches twice
+    if (f.endsWith('.woff2')) tags.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${f}">`);
+    else if (f.endsWith('.json')) tags.push(`<link rel="preload" as="fetch" crossorigin href="${base}${f}">`);
+  }
+  return tags;
+}
+
+/** Vite plugin: adds the preload tags to the game's page (index.html) in a build. */
+export function preloadHints(gameModule = '/assets/game/index.ts'): Plugin {
+  let base = './';
+  return {
+    name: 'preload-hints',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.path.endsWith('/index.html') || ctx.path.split('/').length > 2) return html;
+        const tags = preloadTags(ctx.bundle as unknown as Record<string, Output>, base, gameModule);
+        return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
