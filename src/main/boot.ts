@@ -11,6 +11,7 @@ import { chooseChannel, pageHosts, skipsConsent } from './channels/ChannelChoice
 import type { PageHosts } from './channels/ChannelHosts';
 import { setUpChannel } from './channels/ChannelSetup';
 import { registerLaunchScenes } from './LaunchScenes';
+import { registerOfflineCache } from './OfflineCache';
 import type { ExitApplication } from './PrivacyContorller';
 import { RecordingShell } from './RecordingShell';
 import { RotatePrompt } from './RotatePrompt';
@@ -54,6 +55,7 @@ assetManager.registerBundle('game', () => import('../../assets/game/index'));
 
 // The saved record is the player's progress: ask the browser not to evict it.
 void KeyValueStorage.requestPersistence();
+registerOfflineCache();
 
 director.startLoop();
 // Texts wait for the game's own face (a small subset, or the system fonts after a short timeout).
