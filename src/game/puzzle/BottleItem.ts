@@ -545,6 +545,22 @@ export class BottleItem extends BaseUI {
     return Math.max(0, slosh, this.lookUntil - director.time);
   }
 
+  /** Ends the looks at once, drawn as they end: for a still picture of the board. */
+  settle(): void {
+    if (this.sloshLeft <= 0) return;
+    this.stopSlosh();
+    this.lookUntil = 0;
+    if (this.rewindTw) {
+      this.rewindTw.stop();
+      this.rewindTw = null;
+      this.content.angle = 0;
+    }
+    Tween.stopAllByTarget(this.video);
+    this.video.scale = 1;
+    this.video.opacity = 255;
+    this.video.active = this.state.isLock;
+  }
+
   private stopSlosh(): void {
     this.sloshTw?.stop();
     this.sloshTw = null;

@@ -7,8 +7,7 @@ import { BoardPicture } from './BoardPicture';
 let board: TestBoard;
 afterEach(() => board?.dispose());
 
-async function boardWithPicture(): Promise<{ b: TestBoard; picture: BoardPicture; grid: Node }> {
-  const records = [rec(-200, 0, [2, 1]), rec(200, 0, [1])];
+async function boardWithPicture(records = [rec(-200, 0, [2, 1]), rec(200, 0, [1])]): Promise<{ b: TestBoard; picture: BoardPicture; grid: Node }> {
   board = makeBoard(GameMode.Level, { level: records });
   board.ctrl.levelData = records;
   testCtrl().host.cgLv = () => 2;
@@ -23,26 +22,26 @@ async function boardWithPicture(): Promise<{ b: TestBoard; picture: BoardPicture
 }
 
 describe('the cached board picture', () => {
-  it('waits for a landed bottle to stop rocking, showing the live board meanwhile', async () => {
+  it('settles a rocking bottle before it is drawn, so the picture shows it still', async () => {
     const { b, picture, grid } = await boardWithPicture();
     b.tap(0);
     await run(0.3);
     b.tap(0);
     await run(0.15);
-    const rocking = BoardPicture.rockingLeft(grid);
-    expect(rocking).toBeGreaterThan(0);
+    const item = b.bottle(0);
+    expect(item.sloshLeft).toBeGreaterThan(0);
     picture.draw();
-    expect(picture.draws).toBe(0);
-    expect(grid.opacity).toBe(255);
-    await run(rocking + 0.05);
-    expect(BoardPicture.rockingLeft(grid)).toBe(0);
     expect(picture.draws).toBe(1);
+    expect(item.sloshLeft).toBe(0);
+    expect(item.waters.map((s) => s.getChildByName('surface')!.angle)).toEqual([0, 0, 0, 0]);
+    expect(grid.opacity).toBe(0);
   });
 
-  it('a still board is drawn at once', async () => {
-    const { b, picture, grid } = await boardWithPicture();
-    expect(BoardPicture.rockingLeft(grid)).toBe(0);
+  it('an opening video lock is drawn gone', async () => {
+    const { b, picture } = await boardWithPicture([rec(-200, 0, [], { video: true }), rec(200, 0, [1])]);
+    b.ctrl.onUnlockBot();
+    await run(0.1);
     picture.draw();
-    expect(picture.draws).toBe(1);
+    expect(b.bottle(0).video.active).toBe(false);
   });
 });

@@ -56,13 +56,9 @@ export class BoardPicture extends Component {
     this.isDraw = false;
     const grid = this.grid;
     if (!grid) return;
-    // a bottle whose surface still rocks keeps the board live until it is still
-    const rocking = BoardPicture.rockingLeft(grid);
-    if (rocking > 0) {
-      this.clear();
-      this.drawAfter(rocking);
-      return;
-    }
+    // a still picture of a rocking bottle would freeze it mid-swing; keeping the board live for it
+    // would cost the big boards this picture is for, so the bottles settle first
+    BoardPicture.settleAll(grid);
     grid.opacity = 255;
     const box = this.restingBox();
     if (!box) {
@@ -112,14 +108,9 @@ export class BoardPicture extends Component {
     this.clear();
   }
 
-  /** Seconds until every bottle of the layer is still. */
-  static rockingLeft(grid: Node): number {
-    let left = 0;
-    for (const c of grid.children) {
-      const b = c.active ? c.getComponent(BottleItem) : null;
-      if (b) left = Math.max(left, b.sloshLeft);
-    }
-    return left;
+  /** Ends the looks still running on the layer's bottles (a rocking surface, an opening lock). */
+  static settleAll(grid: Node): void {
+    for (const c of grid.children) if (c.active) c.getComponent(BottleItem)?.settle();
   }
 
   /** The rectangle the grid layer's shown bottles cover, in its own space. */
