@@ -52,7 +52,6 @@ export function bottleParts(assets?: LayoutAssets) {
     sprite('top', slot, 'res/game/bottle/water_top', 0, 46, { w: width, h: 10, ax: 0.5, ay: 1 });
     if (withJoiner) sprite('bot', slot, 'res/game/bottle/water', 0, 0, { w: width, h: 10, sliced: true, ax: 0.5, ay: 1 });
     const surface = sprite('surface', slot, 'res/game/bottle/surface', 0, 46, { w: width, h: Math.round(width * 0.2) });
-    sprite('gloss', surface, 'res/game/bottle/surface_gloss', 0, 0, { w: width, h: Math.round(width * 0.2) });
     surface.active = false;
     return slot;
   }

@@ -184,27 +184,26 @@ function glow(ctx: Ctx, w: number, h: number): void {
   ctx.globalCompositeOperation = 'source-over';
 }
 
-/** The liquid's top seen from a little above: an oval with a darker rim, tinted with the light colour. */
+/**
+ * The liquid's top seen from a little above: an oval with a darker rim and a shine at the left, in greys
+ * under white, so the light colour it is tinted with is at its brightest in the shine.
+ */
 function surface(ctx: Ctx, w: number, h: number): void {
   ellipse(ctx, w / 2, h / 2, w / 2 - 0.5, h / 2 - 0.5);
   const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, shadeGrey(0.8));
-  g.addColorStop(0.45, '#ffffff');
-  g.addColorStop(1, shadeGrey(0.9));
+  g.addColorStop(0, shadeGrey(0.72));
+  g.addColorStop(0.5, shadeGrey(0.86));
+  g.addColorStop(1, shadeGrey(0.8));
   ctx.fillStyle = g;
   ctx.fill();
-  ellipse(ctx, w / 2, h / 2, w / 2 - 1.5, h / 2 - 1.5);
-  stroke(ctx, shadeGrey(0.7), 2);
-}
-
-/** Untinted shine on the surface: light from the top left. */
-function surfaceGloss(ctx: Ctx, w: number, h: number): void {
-  ellipse(ctx, w * 0.36, h * 0.5, w * 0.24, h * 0.22);
-  ctx.fillStyle = rgrad(ctx, w * 0.36, h * 0.5, w * 0.24, 'rgba(255,255,255,0.85)', 'rgba(255,255,255,0)');
+  ellipse(ctx, w * 0.36, h * 0.5, w * 0.26, h * 0.26);
+  ctx.fillStyle = rgrad(ctx, w * 0.36, h * 0.5, w * 0.26, 'rgba(255,255,255,1)', 'rgba(255,255,255,0)');
   ctx.fill();
   ellipse(ctx, w * 0.72, h * 0.5, w * 0.06, h * 0.14);
-  ctx.fillStyle = 'rgba(255,255,255,0.55)';
+  ctx.fillStyle = 'rgba(255,255,255,0.8)';
   ctx.fill();
+  ellipse(ctx, w / 2, h / 2, w / 2 - 1.5, h / 2 - 1.5);
+  stroke(ctx, shadeGrey(0.62), 2);
 }
 
 function shadeGrey(k: number): string {
@@ -230,7 +229,6 @@ export const pictures: PictureSet = {
   'res/game/bottle/water_top': pic(84, 10, (ctx) => cylinder(ctx, 84, 10, 0.05)),
   'res/game/bottle/water_glow': pic(48, 46, (ctx) => glow(ctx, 48, 46)),
   'res/game/bottle/surface': pic(84, 18, (ctx) => surface(ctx, 84, 18)),
-  'res/game/bottle/surface_gloss': pic(84, 18, (ctx) => surfaceGloss(ctx, 84, 18)),
   'res/game/bottle/stream': pic(18, 300, stream),
   'res/game/bottle/splash': pic(100, 48, splash),
   'res/game/bottle/lift': pic(130, 60, liftGlow),
