@@ -61,6 +61,8 @@ async function energyAndGold(ctx, assert) {
     }
     snap = await snapshot(page);
     assert.equal(snap.record.gold, 500);
+    // a gain counts up on the widgets over 0.5 s
+    await step(page, 0.6);
     assert.equal(await textOf(page, 'ShopView/panel/GoldNode/numLab'), '500', 'the shop\'s widget follows');
     assert.equal(await textOf(page, 'HomeView/top/GoldNode/numLab'), '500', 'the top bar follows');
     await click(page, 'ShopView/panel/btnClose');
