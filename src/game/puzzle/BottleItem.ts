@@ -15,6 +15,7 @@ import { BottleState } from './BottleState';
 import type { Cover } from './Cover';
 import { getLast, hiddenLeft, type TopReading } from './PourRule';
 import { Rng } from './Rng';
+import { motionPreference } from '../../engine/platform/MotionPreference';
 
 export const HIDDEN_COLOR = '#3E3E3E';
 /** Liquid column inside the glass, in bottle coordinates (origin at the bottle's centre). */
@@ -533,6 +534,8 @@ export class BottleItem extends BaseUI {
 
   private startFloat(): void {
     this.stopFloat();
+    // the lift already shows the choice; the sway is decoration
+    if (motionPreference.reduced) return;
     const r = this.contentRest;
     this.floatTw = tween(this.content)
       .repeatForever(

@@ -11,6 +11,7 @@ import { UIEnum } from '../frame/UIEnum';
 import { GameCtrl } from '../puzzle/GameCtrl';
 import { puzzleRng } from '../puzzle/Rng';
 import { EffectMgr } from './EffectMgr';
+import { Rotate } from './Rotate';
 
 const TIME_MAX = 0.6;
 
@@ -79,7 +80,8 @@ export class WinView extends BasePanel {
   }
 
   update(dt: number): void {
-    this.light.angle -= 1;
+    const turn = Rotate.turn(-1, dt);
+    if (turn !== 0) this.light.angle += turn;
     if (!this.isPause) this.stepMeter(dt);
   }
 
