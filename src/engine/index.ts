@@ -33,7 +33,7 @@ export type { PictureDef, PictureSet, SoundDef, SoundSet } from './assets/Proced
 export { audioEngine, AudioEngine } from './platform/AudioEngine';
 export { HttpClient } from './platform/HttpClient';
 export { KeyValueStorage } from './platform/KeyValueStorage';
-export { Motion, motion } from './platform/Motion';
+export { MotionPreference, motionPreference, REDUCED_MOTION_QUERY, type MotionMediaHost, type MotionMediaQuery } from './platform/MotionPreference';
 export { TabLock, type LockManagerLike, type TabLockDeps, type TakeOverStore } from './platform/TabLock';
 export { Backdrop } from './render/Backdrop';
 export { renderToTexture, type RenderTextureOptions } from './render/RenderTexture';

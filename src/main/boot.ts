@@ -5,6 +5,7 @@ import { View, viewHolder } from '../engine/render/View';
 import { fontFamily, fontUrl } from 'virtual:game-font';
 import { FontLoader } from '../engine/render/FontLoader';
 import { KeyValueStorage } from '../engine/platform/KeyValueStorage';
+import { motionPreference } from '../engine/platform/MotionPreference';
 import { AD_PLATFORM } from './Ad_Data_Base';
 import { installAutomation } from './Automation';
 import { chooseChannel, pageHosts, skipsConsent } from './channels/ChannelChoice';
@@ -23,6 +24,8 @@ view.background = '#1d1437';
 // Game time stands still while the player cannot see the game.
 new RotatePrompt((sideways) => (sideways ? director.pause() : director.resume()));
 viewHolder.view = view;
+// Read before any screen starts its loops, so calm motion holds from the first frame.
+motionPreference.watch(window);
 const automation = installAutomation(view);
 
 // Browser tests may start as the Android shell; only the hook's pages honour the setting.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { motionPreference } from '../platform/MotionPreference';
 import { director } from '../core/Director';
 import { Node } from '../core/Node';
-import { Motion, motion } from '../platform/Motion';
 import { Burst } from './Burst';
 
 const FRAME = 0.0625;
@@ -23,7 +23,7 @@ function burst(pieces = 2): { b: Burst; kids: Node[] } {
 }
 
 afterEach(() => {
-  motion.set(null);
+  motionPreference.set(false);
   director.scene.removeAllChildren();
 });
 
@@ -55,24 +55,9 @@ describe('Burst', () => {
   });
 
   it('is skipped when the player asked for less motion', () => {
-    motion.set(true);
+    motionPreference.set(true);
     const { b } = burst();
     expect(b.play([{ vx: 1, vy: 1, spin: 0, delay: 0 }])).toBe(false);
     expect(b.node.active).toBe(false);
-  });
-});
-
-describe('Motion', () => {
-  it('follows the system preference until set, and again after set(null)', () => {
-    let matches = true;
-    const m = new Motion({ matchMedia: () => ({ get matches() { return matches; } }) as MediaQueryList });
-    expect(m.reduced).toBe(true);
-    matches = false;
-    expect(m.reduced).toBe(false);
-    m.set(true);
-    expect(m.reduced).toBe(true);
-    m.set(null);
-    expect(m.reduced).toBe(false);
-    expect(new Motion(undefined).reduced).toBe(false);
   });
 });

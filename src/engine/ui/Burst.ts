@@ -1,6 +1,6 @@
 import { Component } from '../core/Component';
+import { motionPreference } from '../platform/MotionPreference';
 import type { Node } from '../core/Node';
-import { motion } from '../platform/Motion';
 
 export interface BurstPiece {
   node: Node;
@@ -35,7 +35,7 @@ export class Burst extends Component {
   /** Throws the pieces; the caller gives each one's start velocity (units per second), spin (° per second) and delay. */
   play(pieces: readonly Omit<BurstPiece, 'node'>[]): boolean {
     const kids = this.node.children;
-    if (motion.reduced || kids.length === 0) {
+    if (motionPreference.reduced || kids.length === 0) {
       this.node.active = false;
       return false;
     }

@@ -17,6 +17,7 @@ export type ResService = Pick<
   ResMgr,
   | 'getAsset'
   | 'getNodeFromPool'
+  | 'poolTotals'
   | 'putNodeToPool'
   | 'poolSize'
   | 'getSpriteFrame'

@@ -92,6 +92,8 @@ describe('ResMgr', () => {
       expect(res.assets.isIdle(id)).toBe(false);
       res.putNodeToPool(b);
       expect(res.assets.isIdle(id)).toBe(true);
+      await res.getNodeFromPool('views/HomeView', 'game');
+      expect(res.poolTotals()).toEqual({ free: 2, made: 3 });
     });
 
     it('reuses the last node put back, detached from its parent, and takes the idle mark off', async () => {

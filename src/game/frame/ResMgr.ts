@@ -85,6 +85,17 @@ export class ResMgr {
     return { free: pool?.free.length ?? 0, made: pool?.made ?? 0 };
   }
 
+  /** Nodes made and free over every pool: a soak reads them to see that play does not keep making nodes. */
+  poolTotals(): { free: number; made: number } {
+    let free = 0;
+    let made = 0;
+    for (const p of this.pools.values()) {
+      free += p.free.length;
+      made += p.made;
+    }
+    return { free, made };
+  }
+
   getSpriteFrame(path: string, bundle = 'resources'): Promise<SpriteFrame> {
     return this.assets.getAsset({ path, type: SpriteFrame, bundle });
   }

@@ -1,5 +1,5 @@
 import type { Label } from '../../engine/render/Label';
-import { motion } from '../../engine/platform/Motion';
+import { motionPreference } from '../../engine/platform/MotionPreference';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { App } from '../frame/App';
 import { ResUtils } from '../frame/ResUtils';
@@ -40,7 +40,7 @@ export class GoldNode extends BaseUI {
     const gold = Math.floor(UserData.instance.gold);
     const from = this.shown;
     Tween.stopAllByTarget(this.counter);
-    if (from === null || gold <= from || !this.node.activeInHierarchy || motion.reduced) {
+    if (from === null || gold <= from || !this.node.activeInHierarchy || motionPreference.reduced) {
       this.setShown(gold);
       return;
     }

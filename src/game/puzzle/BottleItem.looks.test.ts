@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { motion } from '../../engine/platform/Motion';
+import { motionPreference } from '../../engine/platform/MotionPreference';
 import { GameMode } from '../config/GameEnums';
 import type { BottleItem } from './BottleItem';
 import { makeBoard, rec, run, type TestBoard, testCtrl } from './testBoard';
@@ -11,7 +11,7 @@ import type { LevelBottleRecord } from './BottleGen';
 let board: TestBoard;
 afterEach(() => {
   board?.dispose();
-  motion.set(null);
+  motionPreference.set(false);
 });
 
 async function level(records: LevelBottleRecord[]): Promise<TestBoard> {
@@ -68,7 +68,7 @@ describe('the liquid surface', () => {
   });
 
   it('does not rock when the player asked for less motion', async () => {
-    motion.set(true);
+    motionPreference.set(true);
     const b = await level([rec(-200, 0, [2, 1]), rec(200, 0, [1])]);
     b.tap(0);
     await run(0.3);
@@ -96,7 +96,7 @@ describe('moments', () => {
   });
 
   it('with less motion the lock goes at once', async () => {
-    motion.set(true);
+    motionPreference.set(true);
     const b = await level([rec(-200, 0, [], { video: true }), rec(200, 0, [1])]);
     b.ctrl.onUnlockBot();
     expect(b.bottle(0).video.active).toBe(false);

@@ -2,7 +2,6 @@ import { Color } from '../../engine/core/Color';
 import type { Vec2 } from '../../engine/core/Geometry';
 import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
-import { motion } from '../../engine/platform/Motion';
 import { Label } from '../../engine/render/Label';
 import { Sprite } from '../../engine/render/Sprite';
 import type { Burst } from '../../engine/ui/Burst';
@@ -18,6 +17,7 @@ import { BottleState } from './BottleState';
 import type { Cover } from './Cover';
 import { getLast, hiddenLeft, type TopReading } from './PourRule';
 import { Rng } from './Rng';
+import { motionPreference } from '../../engine/platform/MotionPreference';
 
 export const HIDDEN_COLOR = '#3E3E3E';
 /** Liquid column inside the glass, in bottle coordinates (origin at the bottle's centre). */
@@ -355,7 +355,7 @@ export class BottleItem extends BaseUI {
     Tween.stopAllByTarget(this.video);
     this.video.scale = 1;
     this.video.opacity = 255;
-    if (!opened || motion.reduced || !this.node.activeInHierarchy) {
+    if (!opened || motionPreference.reduced || !this.node.activeInHierarchy) {
       this.video.active = this.state.isLock;
       if (opened) void App.sound?.playEffect(ResUtils.Audios.flyout, 'game');
       return;
@@ -375,7 +375,7 @@ export class BottleItem extends BaseUI {
 
   /** An undone pour: the bottle gives a quick shake back and its surface rocks. */
   rewind(): void {
-    if (motion.reduced) return;
+    if (motionPreference.reduced) return;
     this.rewindTw?.stop();
     this.content.angle = 0;
     this.rewindTw = tween(this.content)
@@ -519,7 +519,7 @@ export class BottleItem extends BaseUI {
   /** Rocks the surface once; the state is not touched. */
   slosh(): void {
     this.sloshTw?.stop();
-    if (motion.reduced) return;
+    if (motionPreference.reduced) return;
     this.sloshing = true;
     this.sloshUntil = director.time + SLOSH_TIME;
     const me = this;
@@ -666,6 +666,8 @@ export class BottleItem extends BaseUI {
 
   private startFloat(): void {
     this.stopFloat();
+    // the lift already shows the choice; the sway is decoration
+    if (motionPreference.reduced) return;
     const r = this.contentRest;
     this.floatTw = tween(this.content)
       .repeatForever(

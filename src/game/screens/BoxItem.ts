@@ -1,8 +1,8 @@
 import { Color } from '../../engine/core/Color';
+import { motionPreference } from '../../engine/platform/MotionPreference';
 import type { Vec2 } from '../../engine/core/Geometry';
 import type { Node } from '../../engine/core/Node';
 import type { Sprite } from '../../engine/render/Sprite';
-import { motion } from '../../engine/platform/Motion';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { ColorType } from '../config/GameEnums';
 import { App } from '../frame/App';
@@ -110,7 +110,7 @@ export class BoxItem extends BaseUI {
   /** A bag just opened by its video: the padlock jumps off and fades, the bag bounces. Looks only. */
   playUnlock(): void {
     void App.sound?.playEffect(ResUtils.Audios.bag, 'game');
-    if (motion.reduced) return;
+    if (motionPreference.reduced) return;
     const lock = this.lockSp;
     const rest = this.lockRest ?? (this.lockRest = { ...lock.position, scale: lock.scale });
     Tween.stopAllByTarget(lock);

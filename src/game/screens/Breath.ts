@@ -1,5 +1,6 @@
 import { Component } from '../../engine/core/Component';
 import { Tween, tween } from '../../engine/tween/Tween';
+import { motionPreference } from '../../engine/platform/MotionPreference';
 
 /** A slow pulse around the node's own scale. */
 export class Breath extends Component {
@@ -28,6 +29,8 @@ export class Breath extends Component {
   playEff(): void {
     Tween.stopAllByTarget(this.node);
     this.node.scale = this.base;
+    // a reminder dot still shows without pulsing
+    if (motionPreference.reduced) return;
     const s = this.base;
     tween(this.node)
       .repeatForever(tween(this.node).to(this.time, { scale: s * this.mut }).to(this.time, { scale: s }))

@@ -11,6 +11,7 @@ import { GameCtrl, type FreedSlotNote } from '../puzzle/GameCtrl';
 import { boardLayers } from './boardLayers';
 import { BoardPicture } from './BoardPicture';
 import { Rotate } from './Rotate';
+import { motionPreference } from '../../engine/platform/MotionPreference';
 
 /** The tutorial's twelve taps, by bottle index: six pours that finish both colours. */
 export const GUIDE_LIST = [0, 1, 3, 1, 0, 2, 3, 2, 0, 1, 3, 1] as const;
@@ -106,9 +107,11 @@ export class CourseView extends BaseUI {
     this.guide.active = true;
     Tween.stopAllByTarget(this.guide);
     this.guide.scale = 1;
-    tween(this.guide)
-      .repeatForever(tween(this.guide).to(0.5, { scale: 0.9 }).to(0.5, { scale: 1.1 }))
-      .start();
+    if (!motionPreference.reduced) {
+      tween(this.guide)
+        .repeatForever(tween(this.guide).to(0.5, { scale: 0.9 }).to(0.5, { scale: 1.1 }))
+        .start();
+    }
     this.placePointer();
     this.picture.draw();
     this.lockLayer.active = false;

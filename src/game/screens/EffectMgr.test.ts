@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefabs as toastPrefabs } from '../../../assets/game/prefabs/tipsNode';
 import { AssetManager } from '../../engine/assets/AssetManager';
 import { director } from '../../engine/core/Director';
+import { redraw } from '../../engine/core/Redraw';
+import { motionPreference } from '../../engine/platform/MotionPreference';
 import { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/render/Label';
 import { Skeleton } from '../../engine/ui/Skeleton';
@@ -103,12 +105,28 @@ describe('looping components', () => {
     const rotate = light.addComponent(Rotate);
     rotate.body = light;
     director.advance(2, 0.0625);
-    expect(light.angle).toBe(-32);
+    // -1 per 60 Hz frame is -60 degrees a second, whatever the frame length
+    expect(light.angle).toBeCloseTo(-120);
     rotate.play_sec = 1;
     director.advance(1, 0.0625);
     // fifteen turning frames; the sixteenth uses up the time and hides instead of turning
     expect(light.active).toBe(false);
-    expect(light.angle).toBe(-47);
+    expect(light.angle).toBeCloseTo(-120 - 15 * 0.0625 * 60);
+  });
+
+  it.each([
+    ['30 Hz', 1 / 30],
+    ['60 Hz', 1 / 60],
+    ['120 Hz', 1 / 120],
+    ['144 Hz', 1 / 144],
+  ])('Rotate turns as far in three seconds at %s as at 60 Hz', (_name, frame) => {
+    const light = new Node('light');
+    director.scene.addChild(light);
+    const rotate = light.addComponent(Rotate);
+    rotate.body = light;
+    rotate.angle = -2;
+    director.advance(3, frame);
+    expect(light.angle).toBeCloseTo(-360, 6);
   });
 
   it('Breath pulses between its base scale and base × mut and stops back at the base', () => {
@@ -126,6 +144,34 @@ describe('looping components', () => {
     breath.stopEff();
     director.advance(0.3);
     expect(node.scale).toBe(2);
+  });
+
+  describe('under calm motion', () => {
+    beforeEach(() => motionPreference.set(true));
+    afterEach(() => motionPreference.set(false));
+
+    it('a spinning light and a pulsing dot stay still and nothing is drawn again; play_sec still hides the light', () => {
+      const light = new Node('light');
+      const dot = new Node('dot');
+      dot.scale = 1.5;
+      director.scene.addChild(light);
+      director.scene.addChild(dot);
+      const rotate = light.addComponent(Rotate);
+      rotate.body = light;
+      const breath = dot.addComponent(Breath);
+      breath.playEff();
+      director.advance(0.1);
+      redraw.take();
+      const drawn = redraw.drawn;
+      director.advance(2, 1 / 120);
+      expect(light.angle).toBe(0);
+      expect(dot.scale).toBe(1.5);
+      expect(redraw.drawn).toBe(drawn);
+      expect(redraw.needed).toBe(false);
+      rotate.play_sec = 0.5;
+      director.advance(0.6);
+      expect(light.active).toBe(false);
+    });
   });
 
   describe('SpineEffect', () => {

@@ -6,6 +6,7 @@ import { ResUtils } from '../frame/ResUtils';
 import { UIEnum } from '../frame/UIEnum';
 import { GameCtrl } from '../puzzle/GameCtrl';
 import { EffectMgr } from './EffectMgr';
+import { Rotate } from './Rotate';
 
 /** The fail panel of a timed game: play again or go home. */
 export class FailView extends BasePanel {
@@ -29,8 +30,9 @@ export class FailView extends BasePanel {
     this.on(this.btnHome, this.onHome);
   }
 
-  update(): void {
-    this.light.angle -= 1;
+  update(dt: number): void {
+    const turn = Rotate.turn(-1, dt);
+    if (turn !== 0) this.light.angle += turn;
   }
 
   private onAgain(): void {

@@ -20,6 +20,7 @@ import { GameCtrl, type BagStage } from '../puzzle/GameCtrl';
 import { boardLayers } from './boardLayers';
 import { Rng } from '../puzzle/Rng';
 import type { BoxItem } from './BoxItem';
+import { motionPreference } from '../../engine/platform/MotionPreference';
 
 const PRESS_GUARD_MS = 500;
 /** Which button the hint points at is a look: it never draws on the game's random source. */
@@ -122,7 +123,7 @@ export class GameView2 extends BasePanel {
 
   onLoad(): void {
     const icon = this.hand.getChildByName('sz_icon');
-    if (icon) {
+    if (icon && !motionPreference.reduced) {
       tween(icon)
         .repeatForever(tween(icon).to(0.5, { x: 10, y: -10 }).to(0.5, { x: 0, y: 0 }))
         .start();
@@ -173,7 +174,8 @@ export class GameView2 extends BasePanel {
     this.hand_tips_delay = 0;
     this.hand_utc = this.now();
     Tween.stopAllByTarget(this.content);
-    this.content.scale = 1.2 * this.boardScale;
+    // the zoom-in is decoration; calm motion shows the board at rest at once
+    this.content.scale = (motionPreference.reduced ? 1 : 1.2) * this.boardScale;
     this.ctrl.mode = GameMode.Level;
     await this.ctrl.playGame();
     if (GameCtrl.instance.host.cgLv() === 1) await App.gui.openUI(UIEnum.GuideView);
@@ -197,13 +199,16 @@ export class GameView2 extends BasePanel {
     this.gridLayer.opacity = 255;
     App.gui.isLock(true);
     this.bottles = this.gridLayer.children.map((n) => n.getComponent(BottleItem)).filter((b): b is BottleItem => b !== null);
-    tween(this.content)
-      .to(0.2, { scale: this.boardScale })
-      .call(() => {
-        App.gui.isLock(false);
-        this.hand_utc = this.now();
-      })
-      .start();
+    const settled = () => {
+      App.gui.isLock(false);
+      this.hand_utc = this.now();
+    };
+    if (motionPreference.reduced) {
+      this.content.scale = this.boardScale;
+      settled();
+      return;
+    }
+    tween(this.content).to(0.2, { scale: this.boardScale }).call(settled).start();
   };
 
   private readonly onBoxInit = () => {

@@ -3,6 +3,7 @@ import type { Node } from '../../engine/core/Node';
 import { tween } from '../../engine/tween/Tween';
 import { BasePanel } from '../frame/BasePanel';
 import { EventTypes } from '../frame/EventTypes';
+import { motionPreference } from '../../engine/platform/MotionPreference';
 
 /** The guide of level 1: numbered steps that advance on the first two taps and on the bag sequence. */
 export class GuideView extends BasePanel {
@@ -16,7 +17,7 @@ export class GuideView extends BasePanel {
       if (!n) break;
       this.stepList.push(n);
       const hand = n.getChildByName('hand')?.children[0];
-      if (hand) {
+      if (hand && !motionPreference.reduced) {
         tween(hand)
           .repeatForever(tween(hand).to(0.5, { x: -15, y: 15 }).to(0.5, { x: 0, y: 0 }))
           .start();

@@ -20,6 +20,7 @@ import { UserData } from '../progress/UserData';
 import { GameCtrl } from '../puzzle/GameCtrl';
 import type { Breath } from './Breath';
 import { EffectMgr } from './EffectMgr';
+import { motionPreference } from '../../engine/platform/MotionPreference';
 
 /** What the home screen reads and starts; the start room's singletons unless a test hands in others. */
 export interface HomeDeps {
@@ -93,7 +94,7 @@ export class HomeView extends BasePanel {
     this.d = HomeView.deps();
     App.track?.trackEvent('home');
     const layout = this.Tzqp.getChildByName('layout');
-    if (layout) {
+    if (layout && !motionPreference.reduced) {
       tween(layout)
         .repeatForever(tween(layout).to(0.1, { scale: 0.9 }).to(0.1, { scale: 1.1 }).to(0.1, { scale: 1 }).delay(1))
         .start();

@@ -10,6 +10,7 @@ import { GameSetting } from '../config/GameSetting';
 import { UserData } from '../progress/UserData';
 import { GameCtrl } from '../puzzle/GameCtrl';
 import { EffectMgr } from './EffectMgr';
+import { motionPreference } from '../../engine/platform/MotionPreference';
 
 /** Blocks by prop type, in the order of `icons`. */
 const BLOCK: Partial<Record<PropItemType, number>> = {
@@ -32,6 +33,7 @@ export class PropItemView extends BasePanel<{ propType: PropItemType }> {
   }
 
   onLoad(): void {
+    if (motionPreference.reduced) return;
     tween(this.btnVideo)
       .repeatForever(tween(this.btnVideo).to(0.5, { scale: 0.94 }).to(0.5, { scale: 1 }))
       .start();

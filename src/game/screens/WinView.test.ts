@@ -1,10 +1,10 @@
 import { EffectMgr } from './EffectMgr';
+import { motionPreference } from '../../engine/platform/MotionPreference';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bundle } from '../../engine/assets/Bundle';
 import type { LayoutAssets } from '../../engine/assets/Prefab';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
-import { motion } from '../../engine/platform/Motion';
 import { collectManifest, pick } from '../../../assets/collectManifest';
 import { prefabs } from '../../../assets/game/views/WinView';
 import { prefabs as revivePrefabs } from '../../../assets/game/views/ReviveView';
@@ -191,7 +191,7 @@ describe('revive and prop offer texts', () => {
 });
 
 describe('win panel build-up', () => {
-  afterEach(() => motion.set(null));
+  afterEach(() => motionPreference.set(false));
 
   it('the drink pops in after the panel, the gold counts up to the base, and the confetti ends by itself', async () => {
     testCtrl().mode = GameMode.Level;
@@ -223,7 +223,7 @@ describe('win panel build-up', () => {
   });
 
   it('with less motion everything is shown at once', async () => {
-    motion.set(true);
+    motionPreference.set(true);
     testCtrl().mode = GameMode.Level;
     const v = await show(prefabs['views/WinView'], WinView);
     expect([v.iconSp.node.scale, v.light.opacity, v.nameLab.node.opacity]).toEqual([1, 255, 255]);

@@ -1,5 +1,5 @@
 import type { Node } from '../../engine/core/Node';
-import { motion } from '../../engine/platform/Motion';
+import { motionPreference } from '../../engine/platform/MotionPreference';
 import { Tween, tween } from '../../engine/tween/Tween';
 import type { Burst } from '../../engine/ui/Burst';
 import type { Label } from '../../engine/render/Label';
@@ -14,6 +14,7 @@ import { UIEnum } from '../frame/UIEnum';
 import { GameCtrl } from '../puzzle/GameCtrl';
 import { puzzleRng } from '../puzzle/Rng';
 import { EffectMgr } from './EffectMgr';
+import { Rotate } from './Rotate';
 
 const TIME_MAX = 0.6;
 
@@ -78,7 +79,7 @@ export class WinView extends BasePanel {
     this.light.opacity = 255;
     this.nameLab.node.opacity = 255;
     this.goldShown = gold;
-    if (motion.reduced) return;
+    if (motionPreference.reduced) return;
     icon.scale = 0;
     this.light.opacity = 0;
     this.nameLab.node.opacity = 0;
@@ -126,7 +127,8 @@ export class WinView extends BasePanel {
   }
 
   update(dt: number): void {
-    this.light.angle -= 1;
+    const turn = Rotate.turn(-1, dt);
+    if (turn !== 0) this.light.angle += turn;
     if (!this.isPause) this.stepMeter(dt);
     // the count runs on while the meter is stopped (a double waiting for its video)
     else this.showGold();

@@ -1,4 +1,5 @@
 import { Component } from '../../engine/core/Component';
+import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import { addSnapshotSource } from '../../main/Automation';
 import { GameMode } from '../config/GameEnums';
@@ -185,5 +186,10 @@ export class AppStart extends Component {
     addSnapshotSource('views', () => App.gui.shownIds());
     addSnapshotSource('record', () => this.svc.localData.record ?? null);
     addSnapshotSource('game', () => (this.svc.gameCtrl.gameNode ? this.svc.gameCtrl.snapshot() : null));
+    addSnapshotSource('pools', () => {
+      let sceneNodes = 0;
+      director.scene.walk(() => void sceneNodes++);
+      return { ...App.res.poolTotals(), sceneNodes };
+    });
   }
 }
