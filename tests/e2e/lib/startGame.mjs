@@ -13,10 +13,39 @@ export async function nodeCentre(page, name) {
   return handle.jsonValue();
 }
 
-/** Accepts the consent on a page already showing it. */
+/** Resolves with the centre of the first shown node of that name once it has stopped moving (a panel pops in). */
+async function settledCentre(page, name) {
+  const handle = await page.waitForFunction(
+    (n) => {
+      const hit = window.gameAutomation?.nodes(n).find((x) => x.active && x.width > 0);
+      const key = hit ? `${hit.x},${hit.y},${hit.width},${hit.height}` : null;
+      const seen = (window.__settle ??= {});
+      // the same rectangle on three animation frames in a row counts as settled
+      if (!key || seen[n]?.key !== key) {
+        seen[n] = { key, frames: 0 };
+        return null;
+      }
+      if (++seen[n].frames < 3) return null;
+      return { x: hit.x + hit.width / 2, y: hit.y + hit.height / 2 };
+    },
+    name,
+    { polling: 'raf' },
+  );
+  return handle.jsonValue();
+}
+
+/** Accepts the consent on a page already showing it, and waits until the launcher has moved on. */
 export async function acceptConsent(page) {
-  const yes = await nodeCentre(page, 'YesBtn');
-  await page.mouse.click(yes.x, yes.y);
+  // a tap can still be lost on a busy machine: tap again while the consent stays up
+  for (let tries = 0; ; tries++) {
+    const yes = await settledCentre(page, 'YesBtn');
+    await page.mouse.click(yes.x, yes.y);
+    const left = await page
+      .waitForFunction(() => window.gameAutomation.snapshot().launcher?.scene !== 'titel', null, { timeout: 5000 })
+      .then(() => true, () => false);
+    if (left) return;
+    if (tries === 2) throw new Error(`the consent did not take three taps: ${JSON.stringify(await launcher(page))}`);
+  }
 }
 
 /** Runs the landscape scene's bar on the game clock until the scene "main" is up, then hands the clock back. */
