@@ -19,7 +19,12 @@ export interface LaunchData {
     getValue(key: string): unknown;
   };
   levelConf: { parse(name: string, asset: unknown): void; parseSpare(asset: unknown): void; hasBadLevels(): boolean };
+  /** A cloud record that came after the launch went on without it. */
+  onLateCloud?: (cloud: unknown) => void;
 }
+
+/** How long the first view waits for the server's settings and record before playing from the local record. */
+export const CLOUD_WAIT_MS = 1000;
 
 const GAME = 'game';
 
@@ -43,9 +48,7 @@ export class LaunchMgr {
   /** Every step awaited in order; returns once completion is announced and the preload requested. */
   async start(): Promise<void> {
     const data = this.need();
-    await data.net.getSetting();
-    await data.net.getData();
-    data.localData.initData(data.netData.gameData);
+    await this.cloudSteps(data);
     if (data.localData.getValue('cgLv') === 1 && App.track) App.track.is_new = 1;
     App.track?.trackEvent('loading');
     App.track?.trackEvent('register');
@@ -58,6 +61,32 @@ export class LaunchMgr {
     await data.net.getCustoms();
     App.event.emit(EventTypes.LAUNCH_LOAD_COMPLETE);
     void this.preload();
+  }
+
+  /**
+   * Settings and the cloud record, then the launch merge. A server slower than the wait is
+   * not waited for: the merge runs on the local record, and what the server sends later
+   * goes through `onLateCloud`.
+   */
+  async cloudSteps(data: LaunchData, waitMs = CLOUD_WAIT_MS): Promise<void> {
+    const steps = (async () => {
+      await data.net.getSetting();
+      await data.net.getData();
+    })();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), waitMs)));
+    const first = await Promise.race([steps.then(() => 'done' as const), late]);
+    clearTimeout(timer);
+    if (first === 'done') {
+      data.localData.initData(data.netData.gameData);
+      return;
+    }
+    console.warn('[ 网络 ] > 服务器未及时应答，先用本地存档，应答后再同步');
+    data.localData.initData(undefined);
+    void steps.then(() => {
+      const cloud = data.netData.gameData;
+      if (cloud) data.onLateCloud?.(cloud);
+    });
   }
 
   /** The preferred copy of the level file, in the resources bundle. Always resolves. */
