@@ -49,6 +49,11 @@ export class NetMgr {
     return NetMgr.registry.get();
   }
 
+  /** The server API, or null where none was built (panel tests). */
+  static find(): NetMgr | null {
+    return NetMgr.registry.find();
+  }
+
   /** The login code of this run, once the host has answered. */
   code = '';
   /** Who we are on the game server, once its login answered. */
