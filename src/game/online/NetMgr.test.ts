@@ -177,7 +177,7 @@ describe('NetMgr with a server configured', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { net, sent } = withServer({ 'api/user/restore': answer });
     await expect(net.restore('12', 'abc234')).resolves.toEqual(want);
-    expect(sent).toEqual([['api/user/restore', { id: '12', check: 'abc234' }]]);
+    expect(sent).toEqual([['api/user/restore', { id: 12, check: 'abc234' }]]);
   });
 
   it('the daily-active stat goes to the statistics endpoint with the device fields', () => {

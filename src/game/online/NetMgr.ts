@@ -177,7 +177,8 @@ export class NetMgr {
   /** Another device's record by its server id and check code; the server limits the attempts. */
   restore(id: string, check: string): Promise<RestoreResult> {
     if (!this.online()) return Promise.resolve({ ok: false, code: 0, msg: 'no server' });
-    return this.request(NetHelper.restore, { id, check }).then((r) => {
+    // the server numbers its players
+    return this.request(NetHelper.restore, { id: Number(id), check }).then((r) => {
       if (!r.ok) {
         const code = Number((r.reason as { code?: unknown } | null)?.code) || 0;
         return { ok: false, code, msg: answerMsg(r.reason) };
