@@ -62,6 +62,7 @@ export default async function serverSave(ctx) {
   const origin = `http://127.0.0.1:${pagePort}`;
   const server = new ServerProcess({ HOST: '127.0.0.1', PORT: '0', SQLITE_FILE: join(dir, 'game.sqlite'), CORS_ORIGINS: origin });
   let site;
+  let silent;
   try {
     const started = await server.start();
     assert.ok('url' in started, `the server starts: ${server.output}`);
@@ -128,8 +129,25 @@ export default async function serverSave(ctx) {
     const errors = page.consoleLines.filter((l) => l.startsWith('pageerror') || l.startsWith('error'));
     assert.deepEqual(errors, [], 'no errors in the console');
     await page.context().close();
+
+    // A server that takes connections and never answers: the first view comes up on the local record
+    // before any request has timed out, with a console warning and nothing else.
+    await server.kill('SIGTERM');
+    const port = Number(new URL(serverUrl).port);
+    silent = createServer((socket) => socket.on('error', () => {}));
+    await new Promise((done) => silent.listen(port, '127.0.0.1', done));
+    const slow = await ctx.newPage();
+    await slow.goto(`${origin}/?automation=1`);
+    await untilReady(slow);
+    const lines = slow.consoleLines.slice();
+    assert.ok(lines.some((l) => l.includes('服务器未及时应答')), 'the launch went on without the server');
+    assert.ok(!lines.some((l) => l.includes('onError')), `no request had timed out when the first view was up:\n${lines.join('\n')}`);
+    assert.equal((await snapshot(slow)).record.cgLv, 1, 'playing from the local record');
+    assert.deepEqual(lines.filter((l) => l.startsWith('pageerror') || l.startsWith('error')), [], 'no errors in the console');
+    await slow.context().close();
   } finally {
     await site?.close();
+    silent?.close();
     await server.kill('SIGTERM');
     rmSync(dir, { recursive: true, force: true });
   }

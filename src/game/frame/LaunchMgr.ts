@@ -58,7 +58,8 @@ export class LaunchMgr {
     else if (data.levelConf.hasBadLevels()) await this.loadSpareConf();
     await this.loadRes();
     this.reportProgress(1);
-    await data.net.getCustoms();
+    // the count shows when it comes (its parser announces it); a slow server does not hold the first view
+    if (!(await LaunchMgr.within(data.net.getCustoms(), CLOUD_WAIT_MS))) console.warn('[ 网络 ] > 挑战通关人数未及时应答，稍后显示');
     App.event.emit(EventTypes.LAUNCH_LOAD_COMPLETE);
     void this.preload();
   }
@@ -73,11 +74,7 @@ export class LaunchMgr {
       await data.net.getSetting();
       await data.net.getData();
     })();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), waitMs)));
-    const first = await Promise.race([steps.then(() => 'done' as const), late]);
-    clearTimeout(timer);
-    if (first === 'done') {
+    if (await LaunchMgr.within(steps, waitMs)) {
       data.localData.initData(data.netData.gameData);
       return;
     }
@@ -87,6 +84,19 @@ export class LaunchMgr {
       const cloud = data.netData.gameData;
       if (cloud) data.onLateCloud?.(cloud);
     });
+  }
+
+  /** True when the promise settled within the wait; it runs on either way. */
+  static async within(pending: Promise<unknown>, waitMs: number): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), waitMs)));
+    const done = pending.then(
+      () => true,
+      () => true,
+    );
+    const inTime = await Promise.race([done, late]);
+    clearTimeout(timer);
+    return inTime;
   }
 
   /** The preferred copy of the level file, in the resources bundle. Always resolves. */
