@@ -11,13 +11,17 @@ import { chooseChannel, pageHosts, skipsConsent } from './channels/ChannelChoice
 import type { PageHosts } from './channels/ChannelHosts';
 import { setUpChannel } from './channels/ChannelSetup';
 import { registerLaunchScenes } from './LaunchScenes';
+import { registerOfflineCache } from './OfflineCache';
 import type { ExitApplication } from './PrivacyContorller';
 import { RecordingShell } from './RecordingShell';
+import { RotatePrompt } from './RotatePrompt';
 import { Scene_Mgr } from './Scene_Mgr';
 
 // The page's canvas becomes the view; the launcher's own bundle and the game bundle load on demand.
 const view = new View(document.getElementById('game') as HTMLCanvasElement);
 view.background = '#1d1437';
+// Game time stands still while the player cannot see the game.
+new RotatePrompt((sideways) => (sideways ? director.pause() : director.resume()));
 viewHolder.view = view;
 const automation = installAutomation(view);
 
@@ -51,6 +55,7 @@ assetManager.registerBundle('game', () => import('../../assets/game/index'));
 
 // The saved record is the player's progress: ask the browser not to evict it.
 void KeyValueStorage.requestPersistence();
+registerOfflineCache();
 
 director.startLoop();
 // Texts wait for the game's own face (a small subset, or the system fonts after a short timeout).

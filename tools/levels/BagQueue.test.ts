@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bagQueue, bagShare } from './BagQueue';
+import { bagOrders, bagQueue, bagShare, RANDOM_BAG_ORDERS } from './BagQueue';
+import { bagProblems } from './CheckLevel';
 import { bottle, LEVEL_ONE, type Level } from './LevelFile';
 import { SeededRng } from './SeededRng';
 
@@ -53,5 +54,36 @@ describe('bagShare', () => {
     const share = bagShare(level(0), 5, 100);
     expect(share).toBeGreaterThan(0);
     expect(share).toBeLessThan(1);
+  });
+});
+
+describe('the bag orders a shipped level must pass', () => {
+  // Colour 1 finishes in one pour; the locked bottle holds what colours 2 and 3 need.
+  const level = (lockColor: number): Level => [
+    bottle(-200, 0, [1, 1, 1]),
+    bottle(-100, 0, [1]),
+    { ...bottle(0, 0, [2, 2, 3, 3]), isLock: 1, lockColor, lockNums: 1 },
+    bottle(100, 0, [2, 2]),
+    bottle(200, 0, [3, 3]),
+  ];
+
+  it('are the seeded ones and then the adversarial ones, each a queue the game could deal', () => {
+    const orders = bagOrders(level(0), 5);
+    expect(orders.slice(0, RANDOM_BAG_ORDERS).every((o) => o.name.startsWith('seed '))).toBe(true);
+    expect(orders.map((o) => o.name)).toEqual(
+      expect.arrayContaining(['colours under locks first', 'deepest last units first', 'colour 1 first', 'colours 2 and 3 first', 'colours 3 and 2 first']),
+    );
+    // the colour under the lock with the deepest unit leads the adversarial order
+    expect(orders.find((o) => o.name === 'colours under locks first')!.queue).toEqual([2, 3, 1]);
+    for (const o of orders) expect([...o.queue].sort()).toEqual([1, 2, 3]);
+    // a named lock colour always leads, as the game deals it
+    for (const o of bagOrders(level(3), 5)) expect(o.queue[0]).toBe(3);
+  });
+
+  it('fail a level that some order blocks, naming the order, and pass one that none blocks', () => {
+    const blocked = bagProblems(level(0), 5);
+    expect(blocked.length).toBeGreaterThan(0);
+    expect(blocked).toContain('bag order colours under locks first [2,3,1] blocks the player');
+    expect(bagProblems(level(1), 5)).toEqual([]);
   });
 });

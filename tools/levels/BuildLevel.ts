@@ -1,4 +1,4 @@
-import { bagShare } from './BagQueue';
+import { bagOrders, blockingOrders } from './BagQueue';
 import { targetDifficulty, targetScore } from './Curve';
 import { measure, type Difficulty } from './Difficulty';
 import { generateLevel } from './Generator';
@@ -12,24 +12,20 @@ export interface BuiltLevel {
   level: Level;
   target: number;
   difficulty: Difficulty;
-  /** Share of the generator's own bag queues the level passes (counted up to the first failure); the report uses other queues. */
-  bagShare: number;
+  /** Bag orders the level was proven under (every one of `bagOrders`); the report draws other queues. */
+  bagOrders: number;
 }
 
 const CANDIDATES = 24;
 /** A candidate this close to the wanted score ends the search. */
 const CLOSE_ENOUGH = 0.3;
-/** Bag queues a candidate must all pass. */
-const GENERATOR_QUEUES = 40;
-/** Seeds of the queues the generator tries; the report draws from another range. */
-export const GENERATOR_QUEUE_SEED = 7_000_000;
 
 /** Builds one level: several candidates for the wanted difficulty, the closest sound one kept. */
 export function buildLevel(levelNo: number, seed: number): BuiltLevel {
   const target = targetDifficulty(levelNo);
   if (levelNo === 1) {
     const level = structuredClone(LEVEL_ONE);
-    return { levelNo, level, target, difficulty: measure(level)!, bagShare: 1 };
+    return { levelNo, level, target, difficulty: measure(level)!, bagOrders: 1 };
   }
   const want = targetScore(target);
   const rng = new SeededRng(seed * 7919 + levelNo);
@@ -43,13 +39,10 @@ export function buildLevel(levelNo: number, seed: number): BuiltLevel {
     if (!difficulty) continue;
     const cost = Math.abs(difficulty.score - want);
     if (cost >= bestCost) continue;
-    const share = bagShare(level, levelNo, GENERATOR_QUEUE_SEED + levelNo * 100, GENERATOR_QUEUES, { stopAtFailure: true });
-    // A level that some bag queue can block is kept only when nothing better turns up.
-    const penalised = cost + (share < 1 ? 20 : 0);
-    if (penalised < bestCost) {
-      best = { levelNo, level, target, difficulty, bagShare: share };
-      bestCost = penalised;
-    }
+    // A level that some bag order blocks is never kept: only a video would get the player out.
+    if (blockingOrders(level, levelNo, { firstOnly: true }).length > 0) continue;
+    best = { levelNo, level, target, difficulty, bagOrders: bagOrders(level, levelNo).length };
+    bestCost = cost;
     if (bestCost < CLOSE_ENOUGH && k + 1 >= CANDIDATES / 2) break;
   }
   if (!best) throw new Error(`no sound level found for level ${levelNo}`);

@@ -1,6 +1,6 @@
-import { GameConst } from '../../src/game/config/GameConst';
 import { BOARD } from './LevelFile';
 import type { SeededRng } from './SeededRng';
+import { glassGap, MIN_GAP, ROW_PITCH } from './Spacing';
 
 export interface Point {
   x: number;
@@ -90,15 +90,11 @@ export interface Layout {
   rows: number[];
 }
 
-/** Every pair of bottles clear of each other and every bottle inside the board. */
+/** Every pair of bottles a clear gap apart and every bottle inside the board. */
 export function layoutFits(points: readonly Point[]): boolean {
   for (const p of points) if (p.y < BOARD.minY || p.y > BOARD.maxY) return false;
   for (let i = 0; i < points.length; i++) {
-    for (let j = i + 1; j < points.length; j++) {
-      const a = points[i];
-      const b = points[j];
-      if (Math.abs(a.x - b.x) < GameConst.BottleWidth && Math.abs(a.y - b.y) < GameConst.BottleHeight) return false;
-    }
+    for (let j = i + 1; j < points.length; j++) if (glassGap(points[i], points[j]) < MIN_GAP) return false;
   }
   return true;
 }
@@ -108,8 +104,9 @@ export function layoutFits(points: readonly Point[]): boolean {
  * nest), then spreads them over the board's height and centres the result.
  */
 function place(sets: number[][], shape: Shape): Point[] | null {
-  const gap = GameConst.BottleHeight;
-  const minRowGap = 120;
+  const gap = ROW_PITCH;
+  // rows that share no column nest at half the pitch, so every other row keeps the full one
+  const minRowGap = Math.ceil(ROW_PITCH / 2);
   const rowY: number[] = [];
   const lowest = new Map<number, number>();
   for (const [r, xs] of sets.entries()) {

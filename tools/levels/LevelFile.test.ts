@@ -37,12 +37,23 @@ describe('levelProblems', () => {
     expect(levelProblems(level, 5).join('\n')).toMatch(message);
   });
 
-  it('lets four of a colour stand when the lower ones are hidden, and bottles one column apart touch', () => {
+  it('lets four of a colour stand when the lower ones are hidden', () => {
     const level = sound();
     level[3].colors = [3, 3, 3, 3];
     level[3].whNums = 1;
-    level.push(bottle(0, -240, []));
     expect(levelProblems(level, 5)).toEqual([]);
+  });
+
+  // On a 390 × 844 phone a board unit is 0.4875 px: 6 px is 12.3 units.
+  it.each([
+    { at: [0, -240], problem: 'bottles 3 and 4 are 0.0 px apart on a 390 × 844 phone, less than 6' },
+    { at: [0, -252], problem: 'bottles 3 and 4 are 5.8 px apart on a 390 × 844 phone, less than 6' },
+    { at: [0, -253], problem: null },
+    { at: [100, -240], problem: null },
+  ])('a bottle at $at under the one at (0, 0): $problem', ({ at, problem }) => {
+    const level = sound();
+    level.push(bottle(at[0], at[1], []));
+    expect(levelProblems(level, 5)).toEqual(problem ? [problem] : []);
   });
 });
 

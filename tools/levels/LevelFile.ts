@@ -1,4 +1,5 @@
 import { GameConst } from '../../src/game/config/GameConst';
+import { glassGap, MIN_GAP_PX, PHONE, PX_PER_UNIT } from './Spacing';
 
 /** One bottle record of the level file, fields in file order. */
 export interface BottleRecord {
@@ -153,6 +154,10 @@ export function levelProblems(level: Level, levelNo: number): string[] {
   for (let i = 0; i < level.length; i++) {
     for (let j = i + 1; j < level.length; j++) {
       if (overlaps(level[i], level[j])) out.push(`bottles ${i} and ${j} overlap`);
+      else {
+        const px = glassGap(level[i].position, level[j].position) * PX_PER_UNIT;
+        if (px < MIN_GAP_PX) out.push(`bottles ${i} and ${j} are ${px.toFixed(1)} px apart on a ${PHONE.width} × ${PHONE.height} phone, less than ${MIN_GAP_PX}`);
+      }
     }
   }
   level.forEach((r, i) => {

@@ -89,4 +89,28 @@ describe('game pictures', () => {
   it("pours the logo in the first skin's liquid colours, as the board shows them", () => {
     expect(logoLiquids).toEqual(GameConst.colorMap[1]!.slice(0, logoLiquids.length));
   });
+
+  // The white liquid's bag is pale grey-blue: the locked bag must not read as one more colour bag.
+  it("tells the locked bag from the white liquid's bag by how light they are", () => {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const median = (path: string) => {
+      const { ctx, colours } = recordingContext();
+      game[path]!.draw(ctx);
+      const ls = colours.filter((c) => /^#[0-9a-f]{6}$/i.test(c)).map(luminance).sort((a, b) => a - b);
+      return ls[Math.floor(ls.length / 2)];
+    };
+    expect(median('res/game/box/8-1') - median('res/game/box/0-1')).toBeGreaterThan(0.2);
+  });
+
+  it('shades the liquid darker at its edges than in its middle, so a pale liquid still reads against the glass', () => {
+    const { ctx, colours } = recordingContext();
+    game['res/game/bottle/water']!.draw(ctx);
+    const grey = colours.filter((c) => /^#[0-9a-f]{6}$/i.test(c)).map((c) => parseInt(c.slice(1, 3), 16) / 255);
+    const brightest = Math.max(...grey);
+    expect(brightest - grey[0]).toBeGreaterThan(0.3);
+    expect(brightest - grey[grey.length - 1]).toBeGreaterThan(0.3);
+  });
 });

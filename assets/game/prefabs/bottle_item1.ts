@@ -1,7 +1,8 @@
 import { Color, Graphics, Label, Mask, MaskType, Node, Sprite, type LayoutAssets, type SpriteFrame } from '../../../src/engine';
 import { Animation } from '../../../src/engine/ui/Animation';
-import { BottleItem, LIQUID_BOTTOM, LIQUID_WIDTH, MOUTH } from '../../../src/game/puzzle/BottleItem';
+import { BottleItem, LIP_LENGTH, LIQUID_BOTTOM, LIQUID_WIDTH, MOUTH } from '../../../src/game/puzzle/BottleItem';
 import { Cover } from '../../../src/game/puzzle/Cover';
+import { GameConst } from '../../../src/game/config/GameConst';
 import { bottleParts, node } from './bottleParts';
 
 /** The board's bottle. Children of `content` sit in its space, whose origin is the mouth corner. */
@@ -18,8 +19,9 @@ function buildBottle(assets?: LayoutAssets): Node {
   b.shadownList = ['shadow0', 'shadow1', 'shadow2'].map((n) => frame(`res/game/bottle/${n}`)).filter((f): f is SpriteFrame => f !== null);
 
   const content = node('content', root, MOUTH.x, MOUTH.y);
-  content.setContentSize(97, 240);
-  content.setAnchorPoint(0, 1);
+  // the tap target keeps the bottle's full width, centred on the narrower glass
+  content.setContentSize(GameConst.BottleWidth, GameConst.BottleHeight);
+  content.setAnchorPoint((GameConst.Half_BottleWidth + MOUTH.x) / GameConst.BottleWidth, 1);
   b.content = content;
 
   b.zdEff = sprite('zdEff', content, 'res/game/bottle/lift', ...c(0, -118));
@@ -44,6 +46,9 @@ function buildBottle(assets?: LayoutAssets): Node {
   b.mask = mask;
   b.layout = node('layout', mask);
   b.waters = [0, 1, 2, 3].map((i) => waterSlot(`water${i}`, b.layout, LIQUID_WIDTH, true));
+  // the pouring colour's run along the wall that becomes the lower one in a pour, ending at the mouth
+  b.lip = sprite('lip', mask, 'res/game/bottle/water', -r + 7, 118, { w: 14, h: LIP_LENGTH, sliced: true, ax: 0.5, ay: 1 });
+  b.lip.active = false;
   b.full = sprite('full', mask, 'res/game/bottle/water', 0, LIQUID_BOTTOM, { w: LIQUID_WIDTH, h: 184, sliced: true, ax: 0.5, ay: 0 });
 
   const whs = node('wh', content, ...c(0, 0));
@@ -53,7 +58,9 @@ function buildBottle(assets?: LayoutAssets): Node {
 
   b.layer1 = node('layer1', content, ...c(0, 0));
   b.bottle1 = sprite('bottle1', b.layer1, 'res/game/bottle/front');
-  b.steel = sprite('steel', b.layer1, 'res/game/bottle/steel', 0, 112);
+  // the cap sits on the rim, inside the glass's box, so it never reaches the bottle above or beside
+  b.steel = sprite('steel', b.layer1, 'res/game/bottle/steel', 0, 91);
+  b.steel.scale = 0.75;
   b.steelBiao = sprite('steelBiao', b.steel, 'res/game/bottle/steel_badge', 0, 2);
   const lab = node('steelNumLab', b.steel, 0, 2);
   b.steelNumLab = lab.addComponent(Label);
@@ -71,7 +78,7 @@ function buildBottle(assets?: LayoutAssets): Node {
   b.finishEff = sprite('finishEff', b.finish, 'res/game/bottle/finish');
   b.gou = sprite('gou', b.finish, 'res/game/bottle/gou');
   const coverNode = node('cover', b.finish, 0, 226);
-  sprite('lid', coverNode, 'res/game/bottle/lid');
+  sprite('lid', coverNode, 'res/game/bottle/lid').scale = 0.75;
   b.cover = coverNode.addComponent(Cover);
   b.cover.anim = coverNode.addComponent(Animation);
   b.cover.anim.addClip({

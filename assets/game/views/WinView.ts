@@ -2,6 +2,8 @@ import { Sprite, type LayoutAssets, type Node } from '../../../src/engine';
 import { WinView } from '../../../src/game/screens/WinView';
 import { label, node, viewParts } from './viewParts';
 
+const METER_WIDTH = 540;
+
 function buildWinView(assets?: LayoutAssets): Node {
   const { blocker, button, frame, sprite } = viewParts(assets);
   const root = node('WinView', null, 0, 0, 720, 1280);
@@ -17,12 +19,14 @@ function buildWinView(assets?: LayoutAssets): Node {
   v.pzSpf = frame('res/game/bottle/front');
   v.nameLab = label('nameLab', p, '', 0, 50, { size: 34, color: '#5a3a20', bold: true });
 
-  const meter = node('meter', p, 0, -80, 640, 90);
+  // five zones inside the frame's border (the frame is 620 wide); the needle sweeps the meter's width
+  const meter = node('meter', p, 0, -80, METER_WIDTH, 90);
   const zones = [2, 3, 5, 3, 2];
   const colors = ['res/ui/btn/secondary', 'res/ui/btn/orange', 'res/ui/btn/purple', 'res/ui/btn/orange', 'res/ui/btn/secondary'];
+  const pitch = METER_WIDTH / zones.length;
   zones.forEach((z, i) => {
-    const zone = sprite(`zone${i}`, meter, colors[i], -256 + 128 * i, 0, { w: 124, h: 70, sliced: true });
-    label('x', zone, `x${z}`, 0, 4, { size: 32 });
+    const zone = sprite(`zone${i}`, meter, colors[i], -METER_WIDTH / 2 + pitch * (i + 0.5), 0, { w: pitch - 4, h: 70, sliced: true });
+    label('x', zone, `x${z}`, 0, 4, { size: 32, outline: '#3a2a55' });
   });
   v.arrow = sprite('arrow', meter, 'res/ui/badge/add', 0, 45);
   v.arrow.angle = 180;
@@ -34,7 +38,8 @@ function buildWinView(assets?: LayoutAssets): Node {
   v.btnDouble = sprite('btnDouble', p, 'res/ui/btn/video', 0, -290, { w: 360, h: 108, sliced: true });
   const dbl = label('doubleText', v.btnDouble, '多倍领取', 30, 16, { size: 32, outline: '#2a4a10' });
   void dbl;
-  v.doubleLab = label('doubleLab', v.btnDouble, '90', 30, -20, { size: 28, color: '#ffe27a' });
+  // white on a dark edge reads on the button's light and dark orange alike
+  v.doubleLab = label('doubleLab', v.btnDouble, '90', 30, -20, { size: 30, outline: '#7a3a10' });
   v.btnNext = button('btnNext', p, 'res/ui/btn/primary', '下一关', -140, -410, 240, 96);
   v.btnShare = button('btnShare', p, 'res/ui/btn/secondary', '分享', 140, -410, 240, 96);
   return root;

@@ -22,6 +22,11 @@ export class View {
   /** The background and the backdrops, painted once and copied in each frame. */
   readonly back = new BackLayer();
   private _background = '#000000';
+  /**
+   * Design units above and below the design screen that must stay in the window: a game may
+   * draw a little past its edges. Where the window's height decides the scale, it fits them too.
+   */
+  overflowY = 0;
 
   get background(): string { return this._background; }
   set background(v: string) { if (v !== this._background) { this._background = v; redraw.mark(); } }
@@ -55,7 +60,7 @@ export class View {
     const H = window.innerHeight;
     const dw = this.dir.designWidth;
     const dh = this.dir.designHeight;
-    this.scale = Math.min(W / dw, H / dh);
+    this.scale = Math.min(W / dw, H / (dh + 2 * this.overflowY));
     const cssW = Math.round(dw * this.scale);
     const cssH = Math.round(dh * this.scale);
     this.left = Math.floor((W - cssW) / 2);

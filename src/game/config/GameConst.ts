@@ -49,3 +49,12 @@ export const GameConst = {
     ],
   } as Record<number, readonly ColorPair[]>,
 } as const;
+
+/**
+ * Width of the glass as drawn, narrower than the 97-unit bottle so that bottles on the
+ * level file's 100-unit column pitch keep a clear gap between their rims.
+ */
+export const GLASS_WIDTH = 84;
+
+/** Scale of a Level-mode board on its screen: between the bags and the prop buttons. */
+export const LEVEL_BOARD_SCALE = 0.9;

@@ -5,7 +5,7 @@ import { Label } from '../../engine/render/Label';
 import { Sprite } from '../../engine/render/Sprite';
 import type { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { Tween, tween } from '../../engine/tween/Tween';
-import { GameConst } from '../config/GameConst';
+import { GameConst, GLASS_WIDTH } from '../config/GameConst';
 import { App } from '../frame/App';
 import { BaseUI } from '../frame/BaseUI';
 import { EventTypes } from '../frame/EventTypes';
@@ -19,12 +19,16 @@ import { Rng } from './Rng';
 export const HIDDEN_COLOR = '#3E3E3E';
 /** Liquid column inside the glass, in bottle coordinates (origin at the bottle's centre). */
 export const LIQUID_BOTTOM = -113;
-export const LIQUID_WIDTH = 83;
-/** The body tilts about the mouth's corner, which sits here at rest. */
-export const MOUTH = { x: -GameConst.Half_BottleWidth, y: GameConst.Half_BottleHeight };
+export const LIQUID_WIDTH = GLASS_WIDTH - 14;
+/** The body tilts about the drawn glass's mouth corner, which sits here at rest. */
+export const MOUTH = { x: -GLASS_WIDTH / 2, y: GameConst.Half_BottleHeight };
 const SHADOW_REST = { x: 30, y: -190 };
 const SHADOW_LIFTED = { x: 55, y: -160 };
 const TOP_STRIP = 10;
+/** The splash picture's surface line sits this far below its centre. */
+const SPLASH_SURFACE = 10;
+/** Length along the glass of the pouring colour's run to the mouth. */
+export const LIP_LENGTH = 44;
 /** Shuffle flicker and pour sounds are looks only: they never draw on the game's random source. */
 const looks = new Rng();
 
@@ -36,6 +40,8 @@ export interface WaterOutArgs {
   dir: number;
   pos: Vec2;
   callback: () => void;
+  /** World point of the target's liquid surface as drawn now: the stream is seen down to it. */
+  surface?: () => Vec2;
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
@@ -117,6 +123,8 @@ export class BottleItem extends BaseUI {
   cover!: Cover;
   shuizhu!: Node;
   shuizhuBody!: Node;
+  /** The pouring colour's run along the lower wall to the mouth, inside the liquid's mask. */
+  lip!: Node;
   sdEff!: Node;
   zdEff!: Node;
   shadown!: Node;
@@ -141,7 +149,12 @@ export class BottleItem extends BaseUI {
   private slotHeights = [0, 0, 0, 0];
   private slotShown = [false, false, false, false];
   private drainX = 0;
+  /** Liquid level as drawn, in units above the liquid's bottom. */
+  private drawnLevel = 0;
   private streamShown = false;
+  /** Stream length as grown so far; what is seen stops at the target's surface. */
+  private streamGrown = 0;
+  private streamSurface: (() => Vec2) | null = null;
   private tapBound = false;
   private pourSound = '';
   private readonly fades: Tween[] = [];
@@ -232,6 +245,7 @@ export class BottleItem extends BaseUI {
 
     this.video.active = st.isLock;
     this.shuizhu.active = false;
+    this.lip.active = false;
     this.full.active = false;
     this.stopFloat();
     this.appear();
@@ -317,6 +331,11 @@ export class BottleItem extends BaseUI {
     return this.node.position;
   }
 
+  /** World point of the middle of the liquid's surface as drawn, on an upright bottle. */
+  surfaceWorld(): Vec2 {
+    return this.content.convertToWorldSpaceAR(this.centre(0, LIQUID_BOTTOM + this.drawnLevel));
+  }
+
   // ---- drawing ----
 
   private centre(x: number, y: number): Vec2 {
@@ -386,6 +405,7 @@ export class BottleItem extends BaseUI {
 
   /** Slot i holds what of level h lies in its band. */
   updateWaterHeight(h: number): void {
+    this.drawnLevel = h;
     for (let i = 0; i < 4; i++) {
       this.slotHeights[i] = clamp(h - GameConst.WaterMaxY[i], 0, GameConst.GridHeight);
       this.slotShown[i] = this.slotHeights[i] > 0;
@@ -539,12 +559,14 @@ export class BottleItem extends BaseUI {
     return { x: p.x - MOUTH.x * d, y: p.y - MOUTH.y };
   }
 
-  async waterOut({ color, num, dir, pos, callback }: WaterOutArgs): Promise<void> {
+  async waterOut({ color, num, dir, pos, callback, surface }: WaterOutArgs): Promise<void> {
     this.liftSeq++;
     Tween.stopAllByTarget(this.node);
     this.shakeTw?.stop();
     this.shuizhu.active = false;
+    this.lip.active = false;
     this.streamShown = false;
+    this.streamSurface = surface ?? null;
     for (const n of [this.node, this.bottle0, this.bottle1, this.whs[0].parent!]) n.scaleX = dir;
     this.heightLight.active = false;
     this.stopFloat();
@@ -576,6 +598,8 @@ export class BottleItem extends BaseUI {
     await tween(pouring).to(g, { a: e }).start().finished;
 
     this.shuizhu.active = false;
+    this.lip.active = false;
+    this.streamSurface = null;
     this.shown.splice(Math.max(0, this.shown.length - num), num);
     this.showWaterItems();
     await wait(0.1);
@@ -590,16 +614,47 @@ export class BottleItem extends BaseUI {
     for (const n of [this.node, this.bottle0, this.bottle1, this.whs[0].parent!]) n.scaleX = 1;
   }
 
-  /** The stream hangs straight down from the tilted mouth. */
+  /** The stream hangs straight down from the tilted mouth; the mouth shows the colour that pours. */
   private showShuiZhu(color: number): void {
     this.shuizhu.angle = -this.content.angle;
-    if (this.streamShown) return;
-    this.streamShown = true;
-    this.shuizhu.color = Color.fromHex(this.look.colorOf(color).light);
-    this.shuizhuBody.color = this.shuizhu.color;
-    this.shuizhu.active = true;
-    this.shuizhuBody.height = 0;
-    tween(this.shuizhuBody).to(0.1, { height: 300 }).start();
+    if (!this.streamShown) {
+      this.streamShown = true;
+      this.shuizhu.color = Color.fromHex(this.look.colorOf(color).light);
+      this.shuizhuBody.color = this.shuizhu.color;
+      this.shuizhu.active = true;
+      this.lip.color = Color.fromHex(this.look.colorOf(color).main);
+      this.lip.active = true;
+      this.streamGrown = 0;
+      const stream = this;
+      const grow = {
+        get h() {
+          return stream.streamGrown;
+        },
+        set h(v: number) {
+          stream.streamGrown = v;
+          stream.fitStream();
+        },
+      };
+      tween(grow).to(0.1, { h: 300 }).start();
+    }
+    this.fitStream();
+  }
+
+  // The target's surface rises in the same frame's tweens, after the tilt has drawn the stream.
+  lateUpdate(): void {
+    if (this.shuizhu.active) this.fitStream();
+  }
+
+  /** The stream as grown, seen only down to the target's liquid surface. */
+  private fitStream(): void {
+    let h = this.streamGrown;
+    const surface = this.streamSurface?.();
+    if (surface) {
+      // the stream hangs straight down, so the surface's depth below the mouth is its local -y
+      const below = -this.shuizhu.convertToNodeSpaceAR(surface).y;
+      h = Math.min(h, Math.max(0, below));
+    }
+    this.shuizhuBody.height = h;
   }
 
   async waterIn(color: number, num: number, callback?: () => void): Promise<void> {
@@ -613,13 +668,24 @@ export class BottleItem extends BaseUI {
     this.pourSound = `${ResUtils.Audios.pour}${looks.randomRangeInt(1, 5)}`;
     await wait(0.1);
     void App.sound?.playEffect(this.pourSound, 'game', 2);
-    const level = { h: GameConst.WaterMaxY[k] };
     this.sdEff.color = Color.fromHex(this.look.colorOf(color).light);
     this.sdEff.active = true;
+    // the level rises frame by frame and the splash rides on its surface
+    const bottle = this;
+    const level = {
+      get h() {
+        return bottle.drawnLevel;
+      },
+      set h(v: number) {
+        bottle.updateWaterHeight(v);
+        bottle.showWaterItems();
+        bottle.sdEff.setPosition(bottle.centre(0, LIQUID_BOTTOM + v + SPLASH_SURFACE));
+      },
+    };
+    level.h = GameConst.WaterMaxY[k];
     await tween(level)
       .to(0.2 * num, { h: GameConst.WaterMaxY[this.shown.length] })
       .start().finished;
-    this.updateWaterHeight(level.h);
     this.sdEff.active = false;
     await wait(0.1);
     this.redraw();

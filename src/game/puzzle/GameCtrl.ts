@@ -566,6 +566,7 @@ export class GameCtrl {
       num,
       dir,
       pos: b.basePos,
+      surface: () => b.surfaceWorld(),
       callback: () => {
         void b.waterIn(color, num).then(() => this.tarEndAct(b));
       },

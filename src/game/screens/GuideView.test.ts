@@ -49,4 +49,13 @@ describe('guide of level 1', () => {
     frames(0.25);
     expect(shown()).toBe(0);
   });
+
+  it('keeps every line inside its pill, clear of the rounded ends', () => {
+    for (const step of guide.stepList) {
+      const bubble = step.getChildByName('bubble')!;
+      const text = bubble.getChildByName('text')!;
+      // the ends are half circles as high as the pill; the text may reach a little into them
+      expect(text.width).toBeLessThanOrEqual(bubble.width - bubble.height * 0.8);
+    }
+  });
 });

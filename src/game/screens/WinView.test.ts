@@ -85,6 +85,33 @@ describe('win meter', () => {
   });
 });
 
+describe('win meter as drawn', () => {
+  it('keeps its five pills inside the frame, and the needle is over the pill of the rate it pays', async () => {
+    testCtrl().mode = GameMode.Level;
+    const v = await show(prefabs['views/WinView'], WinView);
+    const frame = v.panel.getChildByName('frame')!.getBoundingBoxToWorld();
+    const meter = v.arrow.parent!;
+    // inside the frame's border, which the 9-slice draws about 24 units thick
+    for (let i = 0; i < 5; i++) {
+      const pill = meter.getChildByName(`zone${i}`)!.getBoundingBoxToWorld();
+      expect(pill.x).toBeGreaterThanOrEqual(frame.x + 24);
+      expect(pill.x + pill.width).toBeLessThanOrEqual(frame.x + frame.width - 24);
+    }
+    for (const time of [0.01, 0.13, 0.3, 0.45, 0.59]) {
+      v.time = time;
+      v.dir = 1;
+      v.update(0);
+      const x = v.arrow.worldPosition.x;
+      const under = [0, 1, 2, 3, 4].find((i) => {
+        const r = meter.getChildByName(`zone${i}`)!.getBoundingBoxToWorld();
+        return x >= r.x - 2 && x <= r.x + r.width + 2;
+      });
+      expect(under, `needle at ${time} s`).toBeDefined();
+      expect([2, 3, 5, 3, 2][under!], `needle at ${time} s`).toBe(v.rate);
+    }
+  });
+});
+
 describe('win panel', () => {
   it('next pays nothing more (the win paid the base gold), records the next collection item and starts the next level', async () => {
     testCtrl().mode = GameMode.Level;

@@ -87,7 +87,9 @@ export class WinView extends BasePanel {
     if (this.time >= TIME_MAX) this.dir = -1;
     else if (this.time <= 0) this.dir = 1;
     this.time += this.dir * dt;
-    this.arrow.setPosition((this.time / TIME_MAX) * 640 - 320, 45);
+    // the needle sweeps the meter it sits on, edge to edge
+    const width = this.arrow.parent?.width ?? 640;
+    this.arrow.setPosition((this.time / TIME_MAX) * width - width / 2, 45);
     this.rate = meterRate(this.time, this.rateArr);
     const gold = GameCtrl.instance.host.settings.pass_gold;
     this.goldLab.string = String(gold);

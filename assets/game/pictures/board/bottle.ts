@@ -2,13 +2,14 @@ import type { PictureSet } from '../../../../src/engine/assets/Procedural';
 import { glassBack, glassFront, glassPath } from '../../../shared/pictures/lib/glass';
 import * as icon from '../lib/icons';
 import { circle, type Ctx, ellipse, fillShadowed, glint, glyph, pic, rgrad, rrect, seeded, star, stroke, vgrad } from '../../../shared/pictures/lib/paint';
-import { GameConst } from '../../../../src/game/config/GameConst';
+import { GameConst, GLASS_WIDTH } from '../../../../src/game/config/GameConst';
 
 // The board's bottle, drawn as parts so the prefab can tint, clip and move them.
-// Glass pictures are the bottle's own size (97 × 240); the liquid column is x 7..90, bottom at y 233.
+// Glass pictures are the drawn glass's size (84 × 240, narrower than the 97-unit bottle so neighbours keep a gap);
+// the liquid column is x 7..77, bottom at y 233.
 // White pieces are tinted with a colour pair by the bottle.
 
-const BW = GameConst.BottleWidth;
+const BW = GLASS_WIDTH;
 const BH = GameConst.BottleHeight;
 const PAD = 10;
 
@@ -146,13 +147,18 @@ function highlight(ctx: Ctx): void {
   ctx.restore();
 }
 
-/** White with a soft round shading across: tinted by the bottle, the liquid reads as a filled cylinder. */
+/**
+ * White with a round shading across and darker edges: tinted by the bottle, the liquid reads as a
+ * filled cylinder, and even the palest liquid keeps an edge against the glass.
+ */
 function cylinder(ctx: Ctx, w: number, h: number, lift: number): void {
   const g = ctx.createLinearGradient(0, 0, w, 0);
-  g.addColorStop(0, shadeGrey(0.84 + lift));
+  g.addColorStop(0, shadeGrey(0.6 + lift));
+  g.addColorStop(0.08, shadeGrey(0.84 + lift));
   g.addColorStop(0.22, '#ffffff');
   g.addColorStop(0.55, shadeGrey(0.97));
-  g.addColorStop(1, shadeGrey(0.8 + lift));
+  g.addColorStop(0.92, shadeGrey(0.8 + lift));
+  g.addColorStop(1, shadeGrey(0.58 + lift));
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, w, h);
 }

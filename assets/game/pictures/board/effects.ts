@@ -2,7 +2,7 @@ import type { PictureSet } from '../../../../src/engine/assets/Procedural';
 import { glassPath } from '../../../shared/pictures/lib/glass';
 import * as icon from '../lib/icons';
 import { circle, type Ctx, pic, rgrad, star, stroke } from '../../../shared/pictures/lib/paint';
-import { GameConst } from '../../../../src/game/config/GameConst';
+import { GameConst, GLASS_WIDTH } from '../../../../src/game/config/GameConst';
 import { ui } from '../../../shared/pictures/lib/palette';
 
 // Pieces of the board effects (uncovered unit, shuffle marker, returning bottle). White pieces are tinted by the effect.
@@ -33,7 +33,7 @@ function sparkle(ctx: Ctx): void {
 
 /** Glow the shape of the board bottle, behind a bottle that can be shuffled. */
 function bottleHalo(ctx: Ctx): void {
-  const w = GameConst.BottleWidth;
+  const w = GLASS_WIDTH;
   const h = GameConst.BottleHeight;
   ctx.translate(22, 22);
   ctx.save();
@@ -59,6 +59,6 @@ export const pictures: PictureSet = {
   'res/game/eff/ring': pic(160, 160, ring),
   'res/game/eff/glow': pic(160, 160, glowDisc),
   'res/game/eff/sparkle': pic(48, 48, sparkle),
-  'res/game/eff/halo': pic(GameConst.BottleWidth + 44, GameConst.BottleHeight + 44, bottleHalo),
+  'res/game/eff/halo': pic(GLASS_WIDTH + 44, GameConst.BottleHeight + 44, bottleHalo),
   'res/game/eff/shuffle': pic(80, 84, shuffleBadge),
 };

@@ -7,7 +7,8 @@ import { GameConst } from '../../../../src/game/config/GameConst';
 
 const W = 150;
 const H = 180;
-const LOCKED = '#9aa1b4';
+// dark slate: the white liquid's bag is a pale grey-blue, and a locked bag must not pass for it
+const LOCKED = '#5c6377';
 const TINTABLE = '#f2f2f2';
 
 function bodyPath(ctx: Ctx, top: number): void {

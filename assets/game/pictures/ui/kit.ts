@@ -224,7 +224,11 @@ export const pictures: PictureSet = {
   'res/ui/btn/video': pic(300, 108, (ctx) => videoButton(ctx, 300, 108), { left: 110, right: 44, top: 30, bottom: 36 }),
   'res/ui/btn/round_blue': pic(96, 96, roundButton(ui.blue, 96)),
   'res/ui/btn/round_orange': pic(96, 96, roundButton(ui.orange, 96)),
-  'res/ui/btn/back': pic(90, 90, (ctx) => backButton(ctx, 90)),
+  // room around the 90-unit button for its raised edge and shadow, which a 90 × 90 picture cut off
+  'res/ui/btn/back': pic(100, 106, (ctx) => {
+    ctx.translate(5, 2);
+    backButton(ctx, 90);
+  }),
   'res/ui/btn/prop': pic(128, 128, (ctx) => propPlate(ctx, 128)),
   'res/ui/btn/prop_gray': pic(128, 128, (ctx) => grayCover(ctx, 128)),
   'res/ui/badge/dot': pic(34, 34, (ctx) => dot(ctx, 34)),

@@ -1,13 +1,16 @@
 import { BlockInputEvents, Color, CoverScreen, Sprite, type LayoutAssets, type Node } from '../../../../src/engine';
+import { LEVEL_BOARD_SCALE } from '../../../../src/game/config/GameConst';
 import { PropItemType } from '../../../../src/game/config/GameEnums';
 import { BoxItem } from '../../../../src/game/screens/BoxItem';
 import { GameView2 } from '../../../../src/game/screens/GameView2';
 import { buildEnergyNode, buildGoldNode } from '../../prefabs/topBar';
 import { label, node, viewParts, type ViewParts } from '../viewParts';
 
-const BAG_Y = 500;
+const BAG_Y = 470;
+/** The top bar, as high as the back button's picture stays inside the design screen. */
+const TOP_Y = 586;
 const BAG_XS = [-255, -85, 85, 255];
-const PROP_Y = -585;
+const PROP_Y = -580;
 
 function bag({ sprite }: ViewParts, parent: Node, i: number): BoxItem {
   const root = node(`box${i}`, parent, BAG_XS[i], BAG_Y, 120, 144);
@@ -57,7 +60,7 @@ function buildGameView2(assets?: LayoutAssets): Node {
 
   v.content = node('content', root, 0, 0, 720, 1280);
   // Level boards reach from y -568 to 431 around the centre: at 0.9 they sit between the prop buttons and the bags.
-  v.boardScale = 0.9;
+  v.boardScale = LEVEL_BOARD_SCALE;
   const layer = (name: string) => node(name, v.content, 0, 0, 720, 1280);
   v.shadownLayer = layer('shadownLayer');
   v.effectLayer0 = layer('effectLayer0');
@@ -73,14 +76,15 @@ function buildGameView2(assets?: LayoutAssets): Node {
 
   v.effectLayer = node('effectLayer', root, 0, 0, 720, 1280);
 
-  // Top bar: the settings button, energy, the level number and gold.
-  v.btnBack1 = sprite('btnBack1', root, 'res/ui/btn/back', -305, 600);
+  // Top bar: the settings button, energy, the level number and gold; the bags sit low enough for
+  // the back button to clear the first one.
+  v.btnBack1 = sprite('btnBack1', root, 'res/ui/btn/back', -305, TOP_Y);
   v.energyNode = buildEnergyNode(assets);
-  v.energyNode.setPosition(-135, 600);
+  v.energyNode.setPosition(-135, TOP_Y);
   root.addChild(v.energyNode);
-  v.lvLab1 = label('lvLab1', root, '关卡 1', 55, 600, { size: 40, outline: '#3a2a55' });
+  v.lvLab1 = label('lvLab1', root, '关卡 1', 55, TOP_Y, { size: 40, outline: '#3a2a55' });
   v.goldNode = buildGoldNode(assets);
-  v.goldNode.setPosition(250, 600);
+  v.goldNode.setPosition(250, TOP_Y);
   root.addChild(v.goldNode);
 
   v.ui = node('ui', root);

@@ -100,3 +100,18 @@ export function titlePlate(ctx: Ctx, w: number, h: number): void {
   ctx.fillStyle = 'rgba(255,255,255,0.35)';
   ctx.fill();
 }
+
+/** The installed game's icon: the logo on the sky, full bleed so a round or squircle mask keeps it whole. */
+export function appIcon(ctx: Ctx, size: number): void {
+  ctx.fillStyle = vgrad(ctx, 0, size, ['#6fd6ff', '#8fa8ff', '#c49bff', '#ff9bd0']);
+  ctx.fillRect(0, 0, size, size);
+  circle(ctx, size * 0.5, size * 0.45, size * 0.6);
+  ctx.fillStyle = rgrad(ctx, size * 0.5, size * 0.45, size * 0.6, 'rgba(255,255,255,0.55)', 'rgba(255,255,255,0)');
+  ctx.fill();
+  // the logo inside the central 80 %, the part every launcher mask shows
+  const inner = size * 0.72;
+  ctx.save();
+  ctx.translate((size - inner) / 2, (size - inner) / 2);
+  bottleLogo(ctx, inner, inner);
+  ctx.restore();
+}

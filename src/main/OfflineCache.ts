@@ -1,0 +1,44 @@
+// Asks the browser to keep the built game for offline play (the worker is written by tools/pwa/offlineCache.ts).
+// The dev server has no worker file, and a page without service workers simply stays online-only.
+
+import { globalBus } from '../engine/core/EventBus';
+
+/** The launcher file this page runs: the worker knows from it which build the page belongs to. */
+const launcherFile = (): string => new URL(import.meta.url).pathname.split('/').pop() ?? '';
+
+export function registerOfflineCache(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const sw = navigator.serviceWorker;
+  const file = launcherFile();
+  const hello = () => sw.controller?.postMessage({ kind: 'hello', file });
+  // A new build's worker that finished filling its cache takes over when this page is of that build.
+  const offer = (w: ServiceWorker | null) => {
+    if (!w) return;
+    if (w.state === 'installed') w.postMessage({ kind: 'adopt', file });
+    else w.addEventListener('statechange', () => w.state === 'installed' && w.postMessage({ kind: 'adopt', file }));
+  };
+  let shown = false;
+  let onShown: (() => void) | null = null;
+  globalBus.once('first_view_show', () => {
+    shown = true;
+    onShown?.();
+  });
+  const whenShown = (fn: () => void) => (shown ? fn() : (onShown = fn));
+  const register = async () => {
+    try {
+      const reg = await sw.register('./sw.js');
+      sw.addEventListener('controllerchange', hello);
+      hello();
+      offer(reg.waiting ?? reg.installing);
+      reg.addEventListener('updatefound', () => offer(reg.installing));
+      // Each start online looks for a newer build once the game is up (an earlier check can sit behind
+      // the start's own loads for a long while).
+      if (sw.controller) whenShown(() => navigator.onLine && reg.update().catch(() => undefined));
+    } catch (err) {
+      console.warn('[ 离线缓存 ] > 未能注册', err instanceof Error ? err.message : String(err));
+    }
+  };
+  // After the first view's loads, so filling the cache does not compete with them.
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
+}
