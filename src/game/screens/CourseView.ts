@@ -8,6 +8,7 @@ import { EventTypes } from '../frame/EventTypes';
 import { UIEnum } from '../frame/UIEnum';
 import { BottleItem } from '../puzzle/BottleItem';
 import { GameCtrl, type FreedSlotNote } from '../puzzle/GameCtrl';
+import { boardLayers } from './boardLayers';
 import { BoardPicture } from './BoardPicture';
 import { Rotate } from './Rotate';
 
@@ -55,18 +56,7 @@ export class CourseView extends BaseUI {
 
   onEnable(): void {
     this.picture.grid = this.gridLayer;
-    this.ctrl.init({
-      gridLayer: this.gridLayer,
-      upEffectLayer: this.effectLayer,
-      downEffectLayer: this.effectLayer0,
-      pourLayer: this.pourLayer,
-      lockLayer: this.lockLayer,
-      bottleLayer0: this.bottleLayer0,
-      bottleLayer1: this.bottleLayer1,
-      bottleLayer2: this.bottleLayer2,
-      finishLayer: this.finishLayer,
-      shadownLayer: this.shadownLayer,
-    });
+    this.ctrl.init(boardLayers(this));
     for (const l of this.lights) l.active = false;
     this.wz01.active = true;
     this.wz02.active = false;

@@ -16,6 +16,7 @@ import { SkinData } from '../progress/SkinData';
 import { UserData } from '../progress/UserData';
 import { BottleItem } from '../puzzle/BottleItem';
 import { GameCtrl, type FreedSlotNote } from '../puzzle/GameCtrl';
+import { boardLayers } from './boardLayers';
 import { UNLIMITED } from '../puzzle/GameRules';
 import { BoardPicture } from './BoardPicture';
 import { EffectMgr } from './EffectMgr';
@@ -149,19 +150,7 @@ export class GameView extends BasePanel {
     this.skin_offset = SKIN_OFFSET[this.d.botSkin()] ?? { x: 0, y: 0 };
     this.picture.grid = this.gridLayer;
     this.picture.offset = this.skin_offset;
-    this.ctrl.init({
-      gridLayer: this.gridLayer,
-      upEffectLayer: this.effectLayer,
-      downEffectLayer: this.effectLayer0,
-      pourLayer: this.pourLayer,
-      lockLayer: this.lockLayer,
-      bottleLayer0: this.bottleLayer0,
-      bottleLayer1: this.bottleLayer1,
-      bottleLayer2: this.bottleLayer2,
-      finishLayer: this.finishLayer,
-      shadownLayer: this.shadownLayer,
-      btContent: this.btContent,
-    });
+    this.ctrl.init(boardLayers(this, this.btContent));
     void this.gameStart();
     this.updateView();
     this.updateProp();

@@ -17,6 +17,7 @@ import type { Delivery } from '../puzzle/BoardModel';
 import { BottleItem } from '../puzzle/BottleItem';
 import { BottleItem2 } from '../puzzle/BottleItem2';
 import { GameCtrl, type BagStage } from '../puzzle/GameCtrl';
+import { boardLayers } from './boardLayers';
 import { Rng } from '../puzzle/Rng';
 import type { BoxItem } from './BoxItem';
 
@@ -129,18 +130,7 @@ export class GameView2 extends BasePanel {
   }
 
   onEnable(): void {
-    this.ctrl.init({
-      gridLayer: this.gridLayer,
-      upEffectLayer: this.effectLayer,
-      downEffectLayer: this.effectLayer0,
-      pourLayer: this.pourLayer,
-      lockLayer: this.lockLayer,
-      bottleLayer0: this.bottleLayer0,
-      bottleLayer1: this.bottleLayer1,
-      bottleLayer2: this.bottleLayer2,
-      finishLayer: this.finishLayer,
-      shadownLayer: this.shadownLayer,
-    });
+    this.ctrl.init(boardLayers(this));
     this.ctrl.bagStage = this.stage;
     this.eventOn(EventTypes.On_Bottle_Item_Click, this.onBottleClick);
     this.eventOn(EventTypes.On_Next_Level, this.onNextLevel);

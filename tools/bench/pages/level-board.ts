@@ -3,6 +3,7 @@
 import { assetManager, CoverScreen, director, Node, Sprite, SpriteFrame, View } from '../../../src/engine';
 import gameManifest from '../../../assets/game/index';
 import levels from '../../../assets/resources/levelConf.json';
+import { timeFrames } from './timeFrames';
 import { GameMode } from '../../../src/game/config/GameEnums';
 import { App } from '../../../src/game/frame/App';
 import { EventMgr } from '../../../src/game/frame/EventMgr';
@@ -16,8 +17,6 @@ import { standIn } from '../../../src/game/frame/testServices';
 import type { GuiService, SoundService } from '../../../src/game/frame/AppServices';
 
 const view = new View(document.getElementById('game') as HTMLCanvasElement);
-// reading one pixel back waits for the raster, so the whole frame is timed, not just the draw calls
-const readBack = view.canvas.getContext('2d')!;
 const root = director.scene;
 const all = levels as unknown as Record<string, LevelBottleRecord[]>;
 const levelKey = Object.keys(all).find((k) => all[k].length === 26)!;
@@ -84,10 +83,6 @@ async function newBoard(): Promise<void> {
   for (let i = 0; i < 3; i++) director.step(1 / 60);
 }
 
-function percentile(xs: number[], p: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]!;
-}
 
 let ready: Promise<void> | null = null;
 
@@ -96,39 +91,25 @@ let ready: Promise<void> | null = null;
   await ready;
   // without it the background is drawn in place each frame, as before it had a layer of its own
   bg.getComponent(CoverScreen)!.enabled = backdrop;
-  const renderer = director.renderer!;
-  const upd: number[] = [];
-  const draw: number[] = [];
-  const whole: number[] = [];
-  let running = 0;
-  for (let i = 0; i < frames; i++) {
+  const t = await timeFrames({
+    frames,
+    root,
+    canvas: view.canvas,
     // two pours (four bottles) in flight on every measured frame; a board with no pour left is dealt again
-    if (runningPours() < 2 && !startPour()) await newBoard();
-    await new Promise((r) => requestAnimationFrame(r));
-    director.renderer = null;
-    const t0 = performance.now();
-    director.step(1 / 60);
-    const t1 = performance.now();
-    renderer.render(root);
-    const t2 = performance.now();
-    readBack.getImageData(0, 0, 1, 1);
-    const t3 = performance.now();
-    await Promise.resolve();
-    upd.push(t1 - t0);
-    draw.push(t2 - t1);
-    whole.push(t3 - t0);
-    running += runningPours() >= 2 ? 1 : 0;
-  }
-  director.renderer = renderer;
+    before: async () => {
+      if (runningPours() < 2 && !startPour()) await newBoard();
+    },
+    busy: () => runningPours() >= 2,
+  });
   let nodes = 0;
   root.walk(() => void nodes++);
   return {
     level: levelKey,
     bottles: ctrl.items.length,
     nodes,
-    framesWithPours: running,
-    update: { median: percentile(upd, 50), p99: percentile(upd, 99) },
-    draw: { median: percentile(draw, 50), p99: percentile(draw, 99) },
-    whole: { median: percentile(whole, 50), p95: percentile(whole, 95), p99: percentile(whole, 99) },
+    framesWithPours: t.busyFrames,
+    update: t.update,
+    draw: t.draw,
+    whole: t.whole,
   };
 };

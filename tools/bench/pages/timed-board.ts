@@ -2,6 +2,7 @@
 // the cached board picture or live; frames are stepped by hand and the raster is waited for.
 import { assetManager, director, View, viewHolder } from '../../../src/engine';
 import gameManifest from '../../../assets/game/index';
+import { timeFrames } from './timeFrames';
 import { GameMode } from '../../../src/game/config/GameEnums';
 import { App } from '../../../src/game/frame/App';
 import type { GuiService, SoundService } from '../../../src/game/frame/AppServices';
@@ -19,8 +20,6 @@ import { GameView } from '../../../src/game/screens/GameView';
 const view = new View(document.getElementById('game') as HTMLCanvasElement);
 // pictures drawn into textures take the screen's density from here, as in the game
 viewHolder.view = view;
-// reading one pixel back waits for the raster, so the whole frame is timed, not just the draw calls
-const readBack = view.canvas.getContext('2d')!;
 const root = director.scene;
 
 App.event = new EventMgr();
@@ -71,10 +70,6 @@ function startPour(): boolean {
   return false;
 }
 
-function percentile(xs: number[], p: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]!;
-}
 
 let ready: Promise<void> | null = null;
 
@@ -88,40 +83,27 @@ let ready: Promise<void> | null = null;
     picture.clear();
     picture.draw = () => {};
   }
-  const renderer = director.renderer!;
-  const upd: number[] = [];
-  const drawn: number[] = [];
-  const whole: number[] = [];
-  let running = 0;
-  for (let i = 0; i < frames; i++) {
-    if (runningPours() < 2 && !startPour()) await newBoard();
-    await new Promise((r) => requestAnimationFrame(r));
-    director.renderer = null;
-    const t0 = performance.now();
-    director.step(1 / 60);
-    const t1 = performance.now();
-    renderer.render(root);
-    const t2 = performance.now();
-    readBack.getImageData(0, 0, 1, 1);
-    const t3 = performance.now();
-    await Promise.resolve();
-    upd.push(t1 - t0);
-    drawn.push(t2 - t1);
-    whole.push(t3 - t0);
-    running += runningPours() >= 2 ? 1 : 0;
-  }
-  director.renderer = renderer;
+  const t = await timeFrames({
+    frames,
+    root,
+    canvas: view.canvas,
+    // two pours (four bottles) in flight on every measured frame; a board with no pour left is dealt again
+    before: async () => {
+      if (runningPours() < 2 && !startPour()) await newBoard();
+    },
+    busy: () => runningPours() >= 2,
+  });
   picture.draw = draw;
   let nodes = 0;
   root.walk(() => void nodes++);
   return {
     bottles: ctrl.items.length,
     nodes,
-    framesWithPours: running,
+    framesWithPours: t.busyFrames,
     refreshes: picture.draws,
-    update: { median: percentile(upd, 50), p99: percentile(upd, 99) },
-    draw: { median: percentile(drawn, 50), p99: percentile(drawn, 99) },
-    whole: { median: percentile(whole, 50), p95: percentile(whole, 95), p99: percentile(whole, 99) },
+    update: t.update,
+    draw: t.draw,
+    whole: t.whole,
   };
 };
 
