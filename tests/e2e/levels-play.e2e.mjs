@@ -246,8 +246,11 @@ async function pressNext(page) {
   await page.mouse.click(p.x, p.y);
 }
 
-/** Plays `levels` in a row from a fresh start on the first one; checks the next level comes up after each win. */
-export async function playRun(ctx, levels) {
+/**
+ * Plays `levels` in a row from a fresh start on the first one; checks the next level comes up after each win.
+ * With `keep` the page stays open and comes back with the results, its clock still paused.
+ */
+export async function playRun(ctx, levels, { keep = false } = {}) {
   const { assert } = ctx;
   const started = Date.now();
   const page = await startOn(ctx, levels[0]);
@@ -267,6 +270,7 @@ export async function playRun(ctx, levels) {
   }
   const errors = page.consoleLines.filter((l) => l.startsWith('pageerror') || l.startsWith('error'));
   assert.deepEqual(errors, [], 'no errors in the console');
+  if (keep) return { results, page };
   await page.context().close();
   return results;
 }

@@ -57,6 +57,23 @@ function buildSettingView(assets?: LayoutAssets): Node {
   v.btnGo = button('btnGo', v.debug, 'res/ui/btn/primary', '跳转', 95, 0, 100, 50);
   v.btnGo.getChildByName('text')!.scale = 0.65;
   v.debug.active = false;
+
+  // Another device's id and check code; the panel shows the row only with a game server.
+  v.restore = node('restore', bottom, 0, 72, 320, 56);
+  const entryBox = (name: string, hint: string, x: number, w: number, type: 'number' | 'text') => {
+    const e = sprite(name, v.restore, 'res/ui/panel/inner', x, 0, { w, h: 46, sliced: true });
+    const b = e.addComponent(EditBox);
+    b.placeholder = hint;
+    b.fontSize = 20;
+    b.inputType = type;
+    b.textColor = Color.fromHex('#5a3a20');
+    return b;
+  };
+  v.restoreIdBox = entryBox('restoreIdBox', 'ID', -100, 100, 'number');
+  v.restoreCheckBox = entryBox('restoreCheckBox', '校验码', 10, 110, 'text');
+  v.btnRestore = button('btnRestore', v.restore, 'res/ui/btn/secondary', '恢复', 118, 0, 84, 46);
+  v.btnRestore.getChildByName('text')!.scale = 0.6;
+  v.restore.active = false;
   return root;
 }
 

@@ -84,6 +84,31 @@ describe('LaunchMgr', () => {
     ]);
   });
 
+  it.each([
+    { name: 'a server in time: its record goes into the launch merge', answerMs: 0, merged: { cgLv: 9 }, late: [] },
+    { name: 'a slow server: the local record is merged at once, the cloud one later', answerMs: 80, merged: undefined, late: [{ cgLv: 9 }] },
+  ])('$name', async ({ answerMs, merged, late }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const cloud = { gameData: undefined as unknown };
+    const merges: unknown[] = [];
+    const lateCalls: unknown[] = [];
+    const data: LaunchData = {
+      ...fakeData(log, 5),
+      net: {
+        getSetting: async () => {},
+        getData: () => new Promise<void>((r) => setTimeout(() => ((cloud.gameData = { cgLv: 9 }), r()), answerMs)),
+        getCustoms: async () => {},
+      },
+      netData: cloud,
+      localData: { initData: (c) => merges.push(c), getValue: () => 5 },
+      onLateCloud: (c) => lateCalls.push(c),
+    };
+    await new LaunchMgr().cloudSteps(data, 20);
+    expect(merges).toEqual([merged]);
+    await new Promise((r) => setTimeout(r, answerMs + 20));
+    expect(lateCalls).toEqual(late);
+  });
+
   it('marks a player on level 1 as new before the first analytics events', async () => {
     setUp({ resources: { json: { levelConf: { data: { from: 'resources' } } } } });
     const launch = new LaunchMgr();

@@ -19,7 +19,12 @@ export interface LaunchData {
     getValue(key: string): unknown;
   };
   levelConf: { parse(name: string, asset: unknown): void; parseSpare(asset: unknown): void; hasBadLevels(): boolean };
+  /** A cloud record that came after the launch went on without it. */
+  onLateCloud?: (cloud: unknown) => void;
 }
+
+/** How long the first view waits for the server's settings and record before playing from the local record. */
+export const CLOUD_WAIT_MS = 1000;
 
 const GAME = 'game';
 
@@ -43,9 +48,7 @@ export class LaunchMgr {
   /** Every step awaited in order; returns once completion is announced and the preload requested. */
   async start(): Promise<void> {
     const data = this.need();
-    await data.net.getSetting();
-    await data.net.getData();
-    data.localData.initData(data.netData.gameData);
+    await this.cloudSteps(data);
     if (data.localData.getValue('cgLv') === 1 && App.track) App.track.is_new = 1;
     App.track?.trackEvent('loading');
     App.track?.trackEvent('register');
@@ -55,9 +58,45 @@ export class LaunchMgr {
     else if (data.levelConf.hasBadLevels()) await this.loadSpareConf();
     await this.loadRes();
     this.reportProgress(1);
-    await data.net.getCustoms();
+    // the count shows when it comes (its parser announces it); a slow server does not hold the first view
+    if (!(await LaunchMgr.within(data.net.getCustoms(), CLOUD_WAIT_MS))) console.warn('[ 网络 ] > 挑战通关人数未及时应答，稍后显示');
     App.event.emit(EventTypes.LAUNCH_LOAD_COMPLETE);
     void this.preload();
+  }
+
+  /**
+   * Settings and the cloud record, then the launch merge. A server slower than the wait is
+   * not waited for: the merge runs on the local record, and what the server sends later
+   * goes through `onLateCloud`.
+   */
+  async cloudSteps(data: LaunchData, waitMs = CLOUD_WAIT_MS): Promise<void> {
+    const steps = (async () => {
+      await data.net.getSetting();
+      await data.net.getData();
+    })();
+    if (await LaunchMgr.within(steps, waitMs)) {
+      data.localData.initData(data.netData.gameData);
+      return;
+    }
+    console.warn('[ 网络 ] > 服务器未及时应答，先用本地存档，应答后再同步');
+    data.localData.initData(undefined);
+    void steps.then(() => {
+      const cloud = data.netData.gameData;
+      if (cloud) data.onLateCloud?.(cloud);
+    });
+  }
+
+  /** True when the promise settled within the wait; it runs on either way. */
+  static async within(pending: Promise<unknown>, waitMs: number): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), waitMs)));
+    const done = pending.then(
+      () => true,
+      () => true,
+    );
+    const inTime = await Promise.race([done, late]);
+    clearTimeout(timer);
+    return inTime;
   }
 
   /** The preferred copy of the level file, in the resources bundle. Always resolves. */

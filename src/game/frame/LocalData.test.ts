@@ -11,12 +11,19 @@ const DAY = 24 * 3600 * 1000;
 /** Noon, so a few hours either way stay on the same local day. */
 const NOW = new Date(2026, 5, 10, 12, 0, 0).getTime();
 
-function setup(seed: Record<string, string> = {}, now = NOW) {
+function setup(seed: Record<string, string> = {}, now = NOW, arrives: () => Promise<boolean> | void = () => {}) {
   const backend = new MemoryStorage(seed);
   const storage = new StorageMgr(backend);
   const uploads: SavedRecord[] = [];
   const clock = { now };
-  const data = new LocalData({ storage: () => storage, now: () => clock.now, upload: (r) => uploads.push(structuredClone(r)) });
+  const data = new LocalData({
+    storage: () => storage,
+    now: () => clock.now,
+    upload: (r) => {
+      uploads.push(structuredClone(r));
+      return arrives();
+    },
+  });
   const stored = () => JSON.parse(backend.getItem(RECORD_KEY)!) as SavedRecord;
   return { backend, data, uploads, clock, stored };
 }
@@ -41,7 +48,11 @@ describe('LocalData launch merge', () => {
 
   it.each([
     { name: 'cloud further on wins whole', stored: { cgLv: 7, gold: 50 }, cloud: { cgLv: 8, sxNum: 3 }, want: { cgLv: 8, sxNum: 3, gold: 0 } },
-    { name: 'equal levels keep the stored record', stored: { cgLv: 8, gold: 50 }, cloud: { cgLv: 8, sxNum: 3 }, want: { cgLv: 8, sxNum: 0, gold: 50 } },
+    { name: 'equal progress keeps the stored record', stored: { cgLv: 8, gold: 50 }, cloud: { cgLv: 8, sxNum: 3 }, want: { cgLv: 8, sxNum: 0, gold: 50 } },
+    // the server's progress rule: level, then timed level, then the all-time score
+    { name: 'same level, further timed level wins', stored: { cgLv: 8, ptLv: 2, gold: 50 }, cloud: { cgLv: 8, ptLv: 3 }, want: { cgLv: 8, ptLv: 3, gold: 0 } },
+    { name: 'same levels, higher score wins', stored: { cgLv: 8, cgScore: 40, gold: 50 }, cloud: { cgLv: 8, wjScore: 41 }, want: { wjScore: 41, gold: 0 } },
+    { name: 'a lower level loses to any score', stored: { cgLv: 8, gold: 50 }, cloud: { cgLv: 7, ptLv: 9, cgScore: 999 }, want: { cgLv: 8, gold: 50 } },
     { name: 'stored further on keeps it', stored: { cgLv: 9, gold: 50 }, cloud: { cgLv: 8, sxNum: 3 }, want: { cgLv: 9, sxNum: 0, gold: 50 } },
     { name: 'cloud without cgLv never wins', stored: { cgLv: 2, gold: 50 }, cloud: { sxNum: 3 }, want: { cgLv: 2, sxNum: 0, gold: 50 } },
     { name: 'no stored record takes the cloud', stored: null, cloud: { cgLv: 3, sxNum: 3 }, want: { cgLv: 3, sxNum: 3, gold: 0 } },
@@ -214,6 +225,48 @@ describe('LocalData upload check', () => {
     data.setValue('cgLv', 4);
     data.onUpdate(0.016);
     expect(uploads).toHaveLength(1);
+  });
+});
+
+describe('LocalData records that arrive while the game runs', () => {
+  it('an upload that did not arrive is offered again at the next check without a change; one that did is not', async () => {
+    let arrived = false;
+    const { data, uploads } = setup(storedRecord({ login: NOW, cgLv: 5 }), NOW, () => Promise.resolve(arrived));
+    data.initData(undefined);
+    data.onUpdate(120);
+    await Promise.resolve();
+    data.onUpdate(120);
+    expect(uploads).toHaveLength(2);
+    arrived = true;
+    await Promise.resolve();
+    data.onUpdate(120);
+    await Promise.resolve();
+    data.onUpdate(120);
+    expect(uploads).toHaveLength(3);
+  });
+
+  it.each([
+    { name: 'a further record is taken whole and stored', cloud: { cgLv: 9, gold: 7 }, taken: true, want: { cgLv: 9, gold: 7, sxNum: 0, login: NOW } },
+    { name: 'an older one is ignored', cloud: { cgLv: 4, gold: 7 }, taken: false, want: { cgLv: 6, gold: 50, sxNum: 2 } },
+    { name: 'an equal one is ignored', cloud: { cgLv: 6, gold: 7 }, taken: false, want: { cgLv: 6, gold: 50 } },
+    { name: 'a record without a level is ignored', cloud: { gold: 7 }, taken: false, want: { cgLv: 6, gold: 50 } },
+    { name: 'a list is ignored', cloud: [{ cgLv: 9 }], taken: false, want: { cgLv: 6, gold: 50 } },
+  ])('mergeCloud: $name', ({ cloud, taken, want }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { data, stored } = setup(storedRecord({ login: NOW - 1000, cgLv: 6, gold: 50, sxNum: 2 }));
+    data.initData(undefined);
+    expect(data.mergeCloud(cloud)).toBe(taken);
+    expect(data.record).toMatchObject(want);
+    expect(stored()).toMatchObject(want);
+  });
+
+  it('mergeCloud checks the fields of what it takes', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { data } = setup(storedRecord({ login: NOW, cgLv: 2 }));
+    data.initData(undefined);
+    expect(data.mergeCloud(JSON.parse('{"cgLv": 5, "gold": -3, "__proto__": {"polluted": 1}}'))).toBe(true);
+    expect(data.record).toMatchObject({ cgLv: 5, gold: 0 });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });
 

@@ -5,6 +5,7 @@ import { FirstInstance } from './FirstInstance';
 import { MathUtil } from './MathUtil';
 import { ObjectUtil } from './ObjectUtil';
 import { fieldIsValid } from './RecordFields';
+import { RecordProgress } from './RecordProgress';
 
 /** The player's saved record: one flat object under `zs_spx`. */
 export interface SavedRecord {
@@ -66,8 +67,8 @@ export interface RecordStorage {
 export interface LocalDataDeps {
   storage: () => RecordStorage;
   now: () => number;
-  /** The cloud upload; not awaited. */
-  upload: (record: SavedRecord) => void;
+  /** The cloud upload; not awaited. A promise of false says it did not arrive, so the record is offered again. */
+  upload: (record: SavedRecord) => Promise<boolean> | void;
 }
 
 export const RECORD_KEY = 'zs_spx';
@@ -185,7 +186,7 @@ export class LocalData {
     }
     const stored = read.ok ? this.parseStored(read.text) : null;
     let source: Record<string, unknown> | null | undefined = stored;
-    if (!stored || (cloud && Number(cloud.cgLv) > Number(stored.cgLv))) {
+    if (!stored || (ObjectUtil.isPlainObject(cloud) && RecordProgress.isAhead(cloud, stored))) {
       console.warn('使用远程数据', cloud);
       source = cloud as Record<string, unknown> | null | undefined;
     }
@@ -196,6 +197,23 @@ export class LocalData {
     }
     this.data.login = this.deps.now();
     this.save();
+  }
+
+  /**
+   * The launch merge for a record that arrives while the game runs (a late server, a
+   * refused upload, a restore): taken whole when it is further on than the one in play,
+   * else ignored. True when it was taken.
+   */
+  mergeCloud(cloud: unknown): boolean {
+    if (!ObjectUtil.isPlainObject(cloud) || !RecordProgress.isAhead(cloud, this.data)) return false;
+    console.warn('使用远程数据', cloud);
+    this.data = defaultRecord();
+    this.mergeOverDefaults(cloud);
+    this.resetBadFields();
+    this.udpateNewDay();
+    this.data.login = this.deps.now();
+    this.save();
+    return true;
   }
 
   getValue<K extends RecordKey>(key: K): SavedRecord[K];
@@ -292,7 +310,7 @@ export class LocalData {
     // an unreadable text found now is kept aside like one found at launch
     const stored = this.parseStored(read.text);
     if (this.writeBlocked) return false;
-    if (read.text && stored && !(Number(this.data.cgLv) > Number(stored.cgLv))) return false;
+    if (read.text && stored && !RecordProgress.isAhead(this.data, stored)) return false;
     this.readFailed = false;
     this.knownText = read.text;
     return true;
@@ -317,7 +335,11 @@ export class LocalData {
     if (!this.writable || !this.changed || !(Number(this.data.cgLv) > 3)) return;
     this.changed = false;
     this.uploadClock = 0;
-    this.deps.upload(this.data);
+    const sent = this.deps.upload(this.data);
+    // An upload that did not arrive is offered again at the next check, change or not.
+    void sent?.then((arrived) => {
+      if (!arrived) this.changed = true;
+    });
   }
 
   /** The stored record, or null; unreadable text is kept under a second key first. */

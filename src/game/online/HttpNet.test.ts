@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpNet, type LaunchOptions } from './HttpNet';
+import { NetBase } from './NetBase';
 import { NetHelper } from './NetHelper';
 
 function setup(launch?: LaunchOptions | null) {
@@ -83,5 +84,23 @@ describe('HttpNet ids and parsers', () => {
       'api/user/getAssistList netData',
       'api/user/getCustoms netData',
     ]);
+  });
+});
+
+describe('HttpNet token', () => {
+  it("the login answer's token goes in the token header of the requests after it", async () => {
+    const headers: Record<string, string>[] = [];
+    const answers = [{ openid: 'o', id: 3, token: 'tok-1' }, {}];
+    const client = {
+      request: async (req: { headers: Record<string, string> }) => {
+        headers.push(req.headers);
+        return { status: 200, text: JSON.stringify({ code: 200, msg: '', data: answers.shift() }) };
+      },
+    };
+    const http = new HttpNet({ platform: () => undefined, track: () => undefined, netBase: new NetBase(client as unknown as ConstructorParameters<typeof NetBase>[0]) });
+    http.initialize({ host: 'https://game.example/' });
+    await http.send(NetHelper.login, { code: 'c0de0000' });
+    await http.send(NetHelper.getData);
+    expect(headers.map((h) => h.token)).toEqual(['', 'tok-1']);
   });
 });

@@ -135,6 +135,9 @@ export class HttpNet {
       const ids = d as { openid?: unknown; id?: unknown };
       if (typeof ids.openid === 'string' && ids.openid) this.setOpenId(ids.openid);
       if ((typeof ids.id === 'string' && ids.id) || (typeof ids.id === 'number' && Number.isFinite(ids.id))) this.setUID(ids.id);
+      // The login's token goes in the token header of every later request.
+      const token = (d as { token?: unknown }).token;
+      if (typeof token === 'string' && token) this.netBase.token = token;
     }
     const parser = this.parsers.get(path);
     if (!parser) return;

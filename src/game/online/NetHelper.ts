@@ -32,6 +32,8 @@ export class NetHelper {
   static readonly getAssistList = 'api/user/getAssistList';
   static readonly upCustoms = 'api/user/upCustoms';
   static readonly getCustoms = 'api/user/getCustoms';
+  /** Another device's record, by its server id and check code. */
+  static readonly restore = 'api/user/restore';
 
   /** Points the HTTP client at the host adapter's server and registers the parsers. */
   static initialize(deps: Partial<NetHelperDeps> = {}): void {

@@ -99,16 +99,85 @@ describe('NetMgr with a server configured', () => {
     if (kept) expect(ranks[0]).toEqual([3, answer]);
   });
 
-  it('login sends the host code to the server before it resolves', async () => {
+  /** A NetMgr whose server answers each path from a table; unanswered paths wait until released. */
+  function withServer(answers: Record<string, () => Promise<unknown>>) {
     const events = new EventMgr();
-    const sent: unknown[] = [];
+    const sent: [string, unknown][] = [];
     const net = new NetMgr({
       events: () => events,
       platform: () => ({ login: () => events.emit(EventTypes.GET_LOGIN_CODE, { code: 'c0de' }) }),
-      http: () => ({ host: 'https://game.example/', send: (path, data) => (sent.push([path, data]), Promise.resolve({})) }),
+      http: () => ({
+        host: 'https://game.example/',
+        send: (path, data) => (sent.push([path, data]), (answers[path] ?? (() => Promise.resolve({})))()),
+      }),
     });
+    return { net, sent };
+  }
+
+  it('login resolves with the host code without waiting for the server; requests wait for the server login', async () => {
+    let answerLogin!: (d: unknown) => void;
+    const { net, sent } = withServer({ 'api/user/login': () => new Promise((r) => (answerLogin = r)) });
     await expect(net.login()).resolves.toBe('c0de');
+    const got = net.getData();
+    await Promise.resolve();
     expect(sent).toEqual([['api/user/login', { code: 'c0de' }]]);
+    answerLogin({ openid: 'o1', id: 12, check: 'ABC234', token: 't' });
+    await got;
+    expect(sent.map(([p]) => p)).toEqual(['api/user/login', 'api/user/getData']);
+    expect(net.account).toEqual({ id: '12', check: 'ABC234' });
+  });
+
+  it('a failed login is tried again by the next request, and a refused token by the one after', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let loginWorks = false;
+    let tokenGood = true;
+    const { net, sent } = withServer({
+      'api/user/login': () => (loginWorks ? Promise.resolve({ id: 3, check: 'X' }) : Promise.reject(undefined)),
+      'api/user/getData': () => (tokenGood ? Promise.resolve({}) : Promise.reject({ code: 401, msg: 'token expired' })),
+    });
+    await net.login();
+    await net.getData();
+    // the launch's login and the request's own try
+    expect(sent.map(([p]) => p)).toEqual(['api/user/login', 'api/user/login']);
+    loginWorks = true;
+    tokenGood = false;
+    await net.getData();
+    tokenGood = true;
+    await net.getData();
+    expect(sent.map(([p]) => p)).toEqual(['api/user/login', 'api/user/login', 'api/user/login', 'api/user/getData', 'api/user/login', 'api/user/getData']);
+  });
+
+  it.each([
+    { name: 'stored', answer: () => Promise.resolve({}), result: true, refused: [], last: 'stored' },
+    {
+      name: 'refused as older: the server record is handed on',
+      answer: () => Promise.reject({ code: 409, msg: 'record is behind', data: { gamedata: { cgLv: 9 } } }),
+      result: true,
+      refused: [{ cgLv: 9 }],
+      last: 'refused',
+    },
+    { name: 'refused as bad: not arrived', answer: () => Promise.reject({ code: 400, msg: 'cgLv' }), result: false, refused: [], last: 'failed' },
+    { name: 'no answer: not arrived', answer: () => Promise.reject(undefined), result: false, refused: [], last: 'failed' },
+  ])('setData $name', async ({ answer, result, refused, last }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { net } = withServer({ 'api/user/setData': answer });
+    const handed: unknown[] = [];
+    net.onRecordRefused = (r) => handed.push(r);
+    await expect(net.setData({ cgLv: 4 })).resolves.toBe(result);
+    expect(handed).toEqual(refused);
+    expect(net.status().lastUpload).toBe(last);
+  });
+
+  it.each([
+    { name: 'a record', answer: () => Promise.resolve({ gamedata: { cgLv: 7 } }), want: { ok: true, record: { cgLv: 7 } } },
+    { name: 'a player who never saved', answer: () => Promise.resolve({}), want: { ok: true, record: null } },
+    { name: 'a wrong code', answer: () => Promise.reject({ code: 403, msg: 'wrong id or check code' }), want: { ok: false, code: 403, msg: 'wrong id or check code' } },
+    { name: 'no answer', answer: () => Promise.reject(undefined), want: { ok: false, code: 0, msg: '' } },
+  ])('restore: $name', async ({ answer, want }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { net, sent } = withServer({ 'api/user/restore': answer });
+    await expect(net.restore('12', 'abc234')).resolves.toEqual(want);
+    expect(sent).toEqual([['api/user/restore', { id: 12, check: 'abc234' }]]);
   });
 
   it('the daily-active stat goes to the statistics endpoint with the device fields', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collectCell, energyCountdown, jumpLevel, refillAmount, refillPrice, signInState, skinDetail } from './PanelRules';
+import { collectCell, energyCountdown, jumpLevel, refillAmount, refillPrice, restoreEntry, restoreOutcome, signInState, skinDetail } from './PanelRules';
 
 const DAY = 24 * 60 * 60 * 1000;
 /** Noon of local calendar day `d` (day 0 is 2026-03-02), away from midnight so a zone shift cannot move it. */
@@ -87,5 +87,29 @@ describe('developer level jump', () => {
     ['99999', 99999],
   ])('entry %j jumps to %s', (entry, level) => {
     expect(jumpLevel(entry)).toBe(level);
+  });
+});
+
+describe('restore from another device', () => {
+  it.each([
+    { id: ' 12 ', check: ' abc234 ', want: { id: '12', check: 'ABC234' } },
+    { id: '', check: 'ABC234', want: null },
+    { id: '12', check: '', want: null },
+    { id: '0', check: 'ABC234', want: null },
+    { id: '1e3', check: 'ABC234', want: null },
+    { id: '12', check: 'AB-234', want: null },
+  ])('entry $id / $check', ({ id, check, want }) => {
+    expect(restoreEntry(id, check)).toEqual(want);
+  });
+
+  it.each([
+    { answer: { ok: false, code: 403 } as const, taken: false, text: 'ID 或校验码不对' },
+    { answer: { ok: false, code: 429 } as const, taken: false, text: '尝试次数太多，请一小时后再试' },
+    { answer: { ok: false, code: 0 } as const, taken: false, text: '网络不好，请稍后再试' },
+    { answer: { ok: true, record: null } as const, taken: false, text: '这个 ID 还没有存档' },
+    { answer: { ok: true, record: { cgLv: 3 } } as const, taken: false, text: '这台设备的进度更新，无需恢复' },
+    { answer: { ok: true, record: { cgLv: 9 } } as const, taken: true, text: '进度已恢复' },
+  ])('answer $answer, taken $taken: "$text"', ({ answer, taken, text }) => {
+    expect(restoreOutcome(answer, taken)).toBe(text);
   });
 });

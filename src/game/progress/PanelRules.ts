@@ -80,3 +80,22 @@ export function jumpLevel(entry: string): number | null {
   if (Number.isNaN(n)) return null;
   return n < 1 ? 1 : n;
 }
+
+/** A restore entry as the server reads it: a whole-number id and a check code (spaces and case ignored), or null. */
+export function restoreEntry(id: string, check: string): { id: string; check: string } | null {
+  const i = id.trim();
+  const c = check.trim().toUpperCase();
+  if (!/^[1-9][0-9]{0,11}$/.test(i) || !/^[A-Z0-9]{4,12}$/.test(c)) return null;
+  return { id: i, check: c };
+}
+
+/** What a restore answer means for the player: the toast, and whether the record came here. */
+export function restoreOutcome(answer: { ok: true; record: unknown } | { ok: false; code: number }, taken: boolean): string {
+  if (!answer.ok) {
+    if (answer.code === 403) return 'ID 或校验码不对';
+    if (answer.code === 429) return '尝试次数太多，请一小时后再试';
+    return '网络不好，请稍后再试';
+  }
+  if (!answer.record) return '这个 ID 还没有存档';
+  return taken ? '进度已恢复' : '这台设备的进度更新，无需恢复';
+}

@@ -8,7 +8,8 @@ import { BasePanel } from '../frame/BasePanel';
 import { EventTypes } from '../frame/EventTypes';
 import { LocalData } from '../frame/LocalData';
 import { UIEnum } from '../frame/UIEnum';
-import { jumpLevel } from '../progress/PanelRules';
+import { NetMgr } from '../online/NetMgr';
+import { jumpLevel, restoreEntry, restoreOutcome } from '../progress/PanelRules';
 import { UserData } from '../progress/UserData';
 import { GameCtrl } from '../puzzle/GameCtrl';
 import { EffectMgr } from './EffectMgr';
@@ -23,6 +24,8 @@ type Switch = 'sound' | 'music' | 'vibrate';
 
 const HOME_HEIGHT = 320;
 const GAME_HEIGHT = 460;
+/** The restore row, shown only with a game server. */
+const RESTORE_HEIGHT = 70;
 
 /** Music, sound and vibration switches, version and id; during a game also home and replay. */
 export class SettingView extends BasePanel<SettingViewData> {
@@ -43,6 +46,17 @@ export class SettingView extends BasePanel<SettingViewData> {
   debug!: Node;
   lvEditBox!: EditBox;
   btnGo!: Node;
+  restore!: Node;
+  restoreIdBox!: EditBox;
+  restoreCheckBox!: EditBox;
+  btnRestore!: Node;
+  /** Starts the game again from the record, after a restore brought another device's progress. */
+  static reload: () => void = () => location.reload();
+  private restoring = false;
+
+  private get online(): boolean {
+    return NetMgr.find()?.isOnline ?? false;
+  }
 
   private get fromHome(): boolean {
     return this._viewData?.from === 'home';
@@ -53,7 +67,10 @@ export class SettingView extends BasePanel<SettingViewData> {
     this.btnFeedBack.active = GameSetting.instance.show_feedBack === 1;
     if (!this.fromHome) GameCtrl.instance.gamePause();
     this.updateView();
-    this.idLab.string = 'ID:' + (App.http?.getOpenId?.() ?? '');
+    // With a server the id is the player's there, with the check code a restore elsewhere needs.
+    const account = this.online ? NetMgr.find()?.account : null;
+    this.idLab.string = account ? `ID:${account.id}  校验码:${account.check}` : 'ID:' + (App.http?.getOpenId?.() ?? '');
+    this.restore.active = this.online;
     this.debug.active = globalThis.test === 101;
     GameCtrl.instance.host.showInterstitial();
   }
@@ -76,6 +93,7 @@ export class SettingView extends BasePanel<SettingViewData> {
     this.on(this.btnReplay, this.onReplay);
     this.on(this.btnClose, this.onClose2);
     this.on(this.btnGo, this.onGo);
+    this.on(this.btnRestore, this.onRestore);
   }
 
   /** Switches from the record, applied to the sound at once; the game buttons unless opened from home. */
@@ -89,7 +107,7 @@ export class SettingView extends BasePanel<SettingViewData> {
     this.btnVibrateOn.active = on('vibrate');
     this.btnVibrateOff.active = !on('vibrate');
     this.btns.active = !this.fromHome;
-    this.panel.height = this.fromHome ? HOME_HEIGHT : GAME_HEIGHT;
+    this.panel.height = (this.fromHome ? HOME_HEIGHT : GAME_HEIGHT) + (this.online ? RESTORE_HEIGHT : 0);
     this.versionLabel.string = '版本号：v' + (globalThis.version ?? '');
   }
 
@@ -127,6 +145,32 @@ export class SettingView extends BasePanel<SettingViewData> {
   private onClose2(): void {
     if (!this.fromHome) GameCtrl.instance.gameResume();
     App.gui.closeUI(UIEnum.SettingView);
+  }
+
+  /**
+   * Another device's progress, by its id and check code: taken through the launch merge
+   * when it is further on, sent up as this player's own, and the game starts again from it.
+   */
+  private async onRestore(): Promise<void> {
+    const net = NetMgr.find();
+    const entry = restoreEntry(this.restoreIdBox.string, this.restoreCheckBox.string);
+    if (!net || this.restoring) return;
+    if (!entry) {
+      void EffectMgr.instance.showTips('请输入 ID 和校验码');
+      return;
+    }
+    this.restoring = true;
+    try {
+      const answer = await net.restore(entry.id, entry.check);
+      const taken = answer.ok && LocalData.instance.mergeCloud(answer.record);
+      void EffectMgr.instance.showTips(restoreOutcome(answer, taken));
+      if (!taken) return;
+      console.log('[ 存档 ] > 已从 ID ' + entry.id + ' 恢复进度');
+      await net.setData(LocalData.instance.record);
+      SettingView.reload();
+    } finally {
+      this.restoring = false;
+    }
   }
 
   private async onGo(): Promise<void> {

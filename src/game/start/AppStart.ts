@@ -28,8 +28,15 @@ export interface StartServices extends LaunchData {
   classes: AppServiceClasses;
   netHelper: { initialize(): void };
   /** `login` resolves with the host's login code. */
-  net: LaunchData['net'] & { login(): Promise<string> };
+  net: LaunchData['net'] & {
+    login(): Promise<string>;
+    /** Gets the server's record when it refused ours as older. */
+    onRecordRefused?: (record: Record<string, unknown>) => void;
+    status?(): unknown;
+  };
   localData: LaunchData['localData'] & {
+    /** A record that arrived while the game runs, through the launch merge; true when it was taken. */
+    mergeCloud?(cloud: unknown): boolean;
     onUpdate(dt: number): void;
     readonly record?: unknown;
     /** False while another tab is in charge of the record. */
@@ -62,6 +69,8 @@ export class AppStart extends Component {
   static services: () => StartServices = gameServices;
 
   isReady = false;
+  /** The player data has been read from the record once; a record taken later is read again. */
+  private playerDataUp = false;
   /** Settles once the first view is up. */
   launched: Promise<void> | null = null;
   private svc!: StartServices;
@@ -72,6 +81,8 @@ export class AppStart extends Component {
     UIHelper.initialize();
     svc.netHelper.initialize();
     svc.launch.data = svc;
+    svc.onLateCloud = (cloud) => this.takeCloud(cloud);
+    svc.net.onRecordRefused = (record) => this.takeCloud(record);
     svc.gameMgr.data = {
       userData: svc.userData,
       recoveryMs: () => svc.settings.energy_conf?.recovery_mil_sec ?? 600000,
@@ -117,6 +128,23 @@ export class AppStart extends Component {
     if (!inCharge) await this.showOtherTab();
   }
 
+  /**
+   * A record from the server that came while the game runs: when it is further on it
+   * replaces the one in play, and the player data and widgets read it again.
+   */
+  takeCloud(cloud: unknown): boolean {
+    if (!this.svc.localData.mergeCloud?.(cloud)) return false;
+    console.warn('[ 存档 ] > 已换用服务器上更新的存档');
+    if (this.playerDataUp) {
+      this.svc.userData.initData();
+      this.svc.skinData.initData();
+      for (const e of [EventTypes.On_Gold_Change, EventTypes.On_Engery_Change, EventTypes.On_Prop_Num_Change, EventTypes.On_Score_Change] as const) {
+        App.event.emit(e);
+      }
+    }
+    return true;
+  }
+
   /** The game is open in another tab that keeps the record: say so and offer to carry on here. */
   async showOtherTab(): Promise<void> {
     if (App.gui.hasUI(UIEnum.OtherTabView)) return;
@@ -150,6 +178,7 @@ export class AppStart extends Component {
     App.sound.updateSetting(localData.getValue('music') === 1, localData.getValue('sound') === 1);
     App.platform?.initShare?.(settings.share_info, settings.share_time);
     App.platform?.initInterstitialAd?.(settings.splash_ids?.[0]);
+    this.playerDataUp = true;
   }
 
   /** Opens the first view, starts the music and tells the launcher the game is up. */
@@ -185,6 +214,7 @@ export class AppStart extends Component {
   private addSnapshotSources(): void {
     addSnapshotSource('views', () => App.gui.shownIds());
     addSnapshotSource('record', () => this.svc.localData.record ?? null);
+    addSnapshotSource('server', () => this.svc.net.status?.() ?? null);
     addSnapshotSource('game', () => (this.svc.gameCtrl.gameNode ? this.svc.gameCtrl.snapshot() : null));
     addSnapshotSource('pools', () => {
       let sceneNodes = 0;
