@@ -3,9 +3,9 @@ import { GameMode } from '../config/GameEnums';
 import { BoardModel } from './BoardModel';
 import type { SteelLock } from './BottleState';
 
-type Spec = number[] | { colors: number[]; dark?: number; steel?: SteelLock };
+type BottleFixture = number[] | { colors: number[]; dark?: number; steel?: SteelLock };
 
-function board(...bottles: Spec[]): BoardModel {
+function board(...bottles: BottleFixture[]): BoardModel {
   const m = new BoardModel();
   for (const b of bottles) {
     const s = Array.isArray(b) ? { colors: b } : b;

@@ -49,9 +49,9 @@ function sourceFiles(dir: string): string[] {
   return out;
 }
 
-/** The repository path a relative specifier names: a .ts file, or a folder's index. */
-function target(from: string, spec: string): string {
-  const base = relative(ROOT, resolve(ROOT, dirname(from), spec));
+/** The repository path a relative import path names: a .ts file, or a folder's index. */
+function target(from: string, importPath: string): string {
+  const base = relative(ROOT, resolve(ROOT, dirname(from), importPath));
   for (const candidate of [base + '.ts', join(base, 'index.ts'), base]) {
     if (existsSync(join(ROOT, candidate))) return candidate;
   }
