@@ -1,11 +1,10 @@
 // Calm motion: with the system asking for reduced motion the home screen's pulsing dots stay still,
 // the level board shows at its resting size at once, and a pour still runs. A page without the
 // setting shows the same dots pulsing, so the check cannot pass by reading the wrong node.
-import { tsImport } from 'tsx/esm/api';
+import { somePour } from './lib/pours.mjs';
 import { pauseClock, step, stepUntil } from './lib/gameClock.mjs';
 import { savedRecord, snapshot, until, untilReady, click, rectOf } from './lib/player.mjs';
 
-const { pourAmount, getLast } = await tsImport('../../src/game/puzzle/PourRule.ts', import.meta.url);
 
 const HOME = 0;
 const LEVEL = 4;
@@ -37,20 +36,6 @@ async function pulseWidths(page) {
 }
 
 const spread = (xs) => Math.max(...xs) - Math.min(...xs);
-
-function somePour(board) {
-  for (let i = 0; i < board.length; i++) {
-    const a = board[i];
-    if (!a.active || a.moving || a.status === 2 || a.colors.length === 0) continue;
-    for (let j = 0; j < board.length; j++) {
-      const b = board[j];
-      if (i === j || !b.active || b.moving || b.status === 2 || b.colors.length === 4) continue;
-      if (b.colors.length === 0 && getLast(a.colors).sameNum === a.colors.length) continue;
-      if (pourAmount(getLast(a.colors), getLast(b.colors)) > 0) return [i, j];
-    }
-  }
-  return null;
-}
 
 export default async function calmMotion(ctx) {
   const { assert } = ctx;

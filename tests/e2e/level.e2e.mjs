@@ -1,10 +1,9 @@
 // Plays level 1 of the shipped level file to the win by clicking bottles, presses next and checks level 2 and the record.
 // The frame loop is stopped once the game is up: the test steps the game clock, so a slow machine sees the same frames.
-import { tsImport } from 'tsx/esm/api';
 import { pauseClock, step, stepUntil } from './lib/gameClock.mjs';
 import { startGame } from './lib/startGame.mjs';
 
-const { getLast, isFullContent, pourAmount } = await tsImport('../../src/game/puzzle/PourRule.ts', import.meta.url);
+import { getLast, isFullContent, pourAmount } from './lib/pours.mjs';
 
 const WIN_VIEW = 3;
 const GUIDE_VIEW = 20;

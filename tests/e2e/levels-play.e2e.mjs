@@ -3,11 +3,11 @@
 // The levels play on pages side by side to keep the run short. Each page's frame loop is stopped: the test
 // steps the game clock, so a slow or busy machine sees the same frames.
 import { tsImport } from 'tsx/esm/api';
+import { getLast, isFullContent, pourAmount } from './lib/pours.mjs';
 import { pauseClock, step, stepUntil } from './lib/gameClock.mjs';
 import { startGame } from './lib/startGame.mjs';
 
 const { solveLevel } = await tsImport('../../tools/levels/Solver.ts', import.meta.url);
-const { getLast, isFullContent, pourAmount } = await tsImport('../../src/game/puzzle/PourRule.ts', import.meta.url);
 
 const WIN_VIEW = 3;
 const HOME_VIEW = 0;

@@ -2,11 +2,11 @@
 // bottle's burst, the win panel building up and every theme's background behind a level. The clock is
 // stepped, so each picture is taken at the same moment of its animation on any machine.
 import { tsImport } from 'tsx/esm/api';
+import { isFullContent } from './lib/pours.mjs';
 import { step, stepUntil } from './lib/gameClock.mjs';
 import { playLevel, startWith } from './lib/player.mjs';
 
 const { solveLevel } = await tsImport('../../tools/levels/Solver.ts', import.meta.url);
-const { isFullContent } = await tsImport('../../src/game/puzzle/PourRule.ts', import.meta.url);
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 };
 

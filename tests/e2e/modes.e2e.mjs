@@ -1,10 +1,9 @@
 // From the home screen into every mode by clicks on node centres at a phone viewport, on the test clock:
 // the tutorial to its end, the challenge through the time offer, revive and fail back home, Endless time per bottle.
-import { tsImport } from 'tsx/esm/api';
+import { getLast, pourAmount, somePour } from './lib/pours.mjs';
 import { startGame } from './lib/startGame.mjs';
 import { pauseClock, step, stepUntil } from './lib/gameClock.mjs';
 
-const { pourAmount, getLast } = await tsImport('../../src/game/puzzle/PourRule.ts', import.meta.url);
 
 const HOME = 0;
 const PROP_ITEM = 1;
@@ -36,21 +35,6 @@ async function home(ctx, cgLv = 4) {
   await pauseClock(page);
   await until(page, (s) => s.views.includes(HOME), 'the home screen');
   return page;
-}
-
-/** Some pour that moves units on a timed board: [from, to] by index, or null. */
-function somePour(board) {
-  for (let i = 0; i < board.length; i++) {
-    const a = board[i];
-    if (!a.active || a.moving || a.status === 2 || a.colors.length === 0) continue;
-    for (let j = 0; j < board.length; j++) {
-      const b = board[j];
-      if (i === j || !b.active || b.moving || b.status === 2 || b.colors.length === 4) continue;
-      if (b.colors.length === 0 && getLast(a.colors).sameNum === a.colors.length) continue;
-      if (pourAmount(getLast(a.colors), getLast(b.colors)) > 0) return [i, j];
-    }
-  }
-  return null;
 }
 
 /** A pour that fills a bottle to four of one colour, or null. */

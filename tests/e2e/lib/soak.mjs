@@ -2,11 +2,9 @@
 // the four modes and the panels, with the game clock stepped fast. The page is closed and opened again
 // at random moments. Checks: no page errors, units conserved by every pour, the record whole across a
 // reopen, the JS heap and the scene's node count flat after a forced collection. Returns its figures.
-import { tsImport } from 'tsx/esm/api';
 import { pauseClock, step as stepClock, stepUntil } from './gameClock.mjs';
 import { savedRecord, snapshot, untilReady } from './player.mjs';
-
-const { pourAmount, getLast } = await tsImport('../../../src/game/puzzle/PourRule.ts', import.meta.url);
+import { getLast, pourAmount } from './pours.mjs';
 
 const HOME = 0;
 const MODE_BUTTONS = ['btnNew', 'btnPt', 'btnTz', 'btnWj'];
