@@ -255,8 +255,9 @@ export class GameView2 extends BasePanel {
 
   update(dt: number): void {
     this.ctrl.onUpdate(dt);
-    this.ht_gray.active = this.ctrl.prevStep === null;
-    this.bt_gray.active = this.ctrl.bottleList.length === 0;
+    // every frame: read the model, not the design-named views of it, which build objects
+    this.ht_gray.active = this.ctrl.board.undo === null;
+    this.bt_gray.active = this.ctrl.board.freed.length === 0;
     if (this.ctrl.isPause) return;
     if (this.hand_tips_delay > 0 && GameCtrl.instance.host.settings.show_hand_tips === 1) {
       this.hand_tips_delay -= dt;
