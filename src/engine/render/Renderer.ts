@@ -22,6 +22,9 @@ export interface BackdropEntry {
  * each node is drawn in its own local space, children in draw order, masks clipping their children.
  */
 export class Renderer {
+  /** The pass under way, for components that draw other nodes in their place (`LayerPicture`). */
+  static drawing: { renderer: Renderer; base: Matrix; onScreen: boolean } | null = null;
+
   readonly stats: RenderStats = { nodes: 0, draws: 0 };
   private readonly m = new Matrix();
   private backdrops: BackdropEntry[] | null = null;
@@ -33,9 +36,30 @@ export class Renderer {
   drawTree(root: Node, base: Matrix, alpha = 1): void {
     this.stats.nodes = 0;
     this.stats.draws = 0;
-    this.drawNode(root, base, alpha);
+    this.pass(base, true, () => this.drawNode(root, base, alpha));
     this.ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.ctx.globalAlpha = 1;
+  }
+
+  /**
+   * Draws a node left out of the plain pass (`drawnElsewhere`) with the opacity `alpha` its
+   * ancestors give it; for a component drawing it in its place, also in the middle of a pass.
+   */
+  drawInPlace(node: Node, base: Matrix, alpha: number): void {
+    const m = this.m;
+    const saved = [m.a, m.b, m.c, m.d, m.tx, m.ty] as const;
+    this.pass(base, false, () => this.drawNode(node, base, alpha, false, true));
+    [m.a, m.b, m.c, m.d, m.tx, m.ty] = saved;
+  }
+
+  private pass(base: Matrix, onScreen: boolean, draw: () => void): void {
+    const outer = Renderer.drawing;
+    Renderer.drawing = { renderer: this, base, onScreen: onScreen && (outer?.onScreen ?? true) };
+    try {
+      draw();
+    } finally {
+      Renderer.drawing = outer;
+    }
   }
 
   /**
@@ -82,13 +106,15 @@ export class Renderer {
   drawSubtree(root: Node, base: Matrix): void {
     this.stats.nodes = 0;
     this.stats.draws = 0;
-    this.drawNode(root, base, 1, !root.activeInHierarchy);
+    // a picture of a subtree is no screen: a `LayerPicture` in it draws its layers directly
+    this.pass(base, false, () => this.drawNode(root, base, 1, !root.activeInHierarchy));
     this.ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.ctx.globalAlpha = 1;
   }
 
-  private drawNode(node: Node, base: Matrix, parentAlpha: number, forceActive = false): void {
+  private drawNode(node: Node, base: Matrix, parentAlpha: number, forceActive = false, inPlace = false): void {
     if (!forceActive && !node.activeInHierarchy) return;
+    if (node.drawnElsewhere && !inPlace) return;
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
     const comps = node.components;

@@ -1,6 +1,6 @@
 // The real Level-mode board (game controller, bottle layouts, code-drawn pictures) of a 26-bottle
 // level, with two pours kept running; frames are stepped by hand so update and draw are timed apart.
-import { assetManager, CoverScreen, director, Node, Sprite, SpriteFrame, View } from '../../../src/engine';
+import { assetManager, CoverScreen, director, LayerPicture, Node, Sprite, SpriteFrame, View } from '../../../src/engine';
 import gameManifest from '../../../assets/game/index';
 import levels from '../../../assets/resources/levelConf.json';
 import { timeFrames } from './timeFrames';
@@ -42,14 +42,19 @@ const layer = (name: string) => {
   return n;
 };
 const ctrl = new GameCtrl();
+// the resting layers as the Level screen's layout stacks them, with its cached picture above them
+const resting = ['shadownLayer', 'effectLayer0', 'bottleLayer0', 'gridLayer', 'bottleLayer1', 'bottleLayer2', 'finishLayer'].map(layer);
+const picture = layer('boardPicture').addComponent(LayerPicture);
+picture.layers = resting;
+const [shadownLayer, downEffectLayer, bottleLayer0, gridLayer, bottleLayer1, bottleLayer2, finishLayer] = resting;
 ctrl.init({
-  shadownLayer: layer('shadownLayer'),
-  downEffectLayer: layer('effectLayer0'),
-  bottleLayer0: layer('bottleLayer0'),
-  gridLayer: layer('gridLayer'),
-  bottleLayer1: layer('bottleLayer1'),
-  bottleLayer2: layer('bottleLayer2'),
-  finishLayer: layer('finishLayer'),
+  shadownLayer,
+  downEffectLayer,
+  bottleLayer0,
+  gridLayer,
+  bottleLayer1,
+  bottleLayer2,
+  finishLayer,
   pourLayer: layer('pourLayer'),
   upEffectLayer: layer('effectLayer'),
   lockLayer: layer('lockLayer'),
@@ -86,9 +91,11 @@ async function newBoard(): Promise<void> {
 
 let ready: Promise<void> | null = null;
 
-(window as any).runBench = async (frames = 300, { backdrop = true } = {}) => {
+(window as any).runBench = async (frames = 300, { backdrop = true, cached = true } = {}) => {
   ready ??= newBoard();
   await ready;
+  picture.cached = cached;
+  const counts = { ...picture.counts };
   // without it the background is drawn in place each frame, as before it had a layer of its own
   bg.getComponent(CoverScreen)!.enabled = backdrop;
   const t = await timeFrames({
@@ -108,6 +115,7 @@ let ready: Promise<void> | null = null;
     bottles: ctrl.items.length,
     nodes,
     framesWithPours: t.busyFrames,
+    repaints: { full: picture.counts.full - counts.full, parts: picture.counts.parts - counts.parts, live: picture.counts.live - counts.live },
     update: t.update,
     draw: t.draw,
     whole: t.whole,

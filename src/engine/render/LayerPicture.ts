@@ -1,0 +1,366 @@
+import { redraw } from '../core/Redraw';
+import { Matrix } from '../core/Matrix';
+import type { Node } from '../core/Node';
+import { context2d, createCanvas, type AnyCanvas, type Ctx2D } from './CanvasFactory';
+import { RenderComponent } from './RenderComponent';
+import { Renderer } from './Renderer';
+
+/** A rectangle in whole canvas pixels of the screen. */
+interface PixelBox {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+interface LayerSeen {
+  opacity: number;
+  active: boolean;
+  /** Where each child drew at the last refresh; null when it drew nothing. */
+  boxes: Map<Node, PixelBox | null>;
+}
+
+/** Past this share of the picture, one full repaint is cheaper than many clipped ones. */
+const FULL_SHARE = 0.8;
+
+/**
+ * Stands in for a run of layers that mostly rest: they are painted once into a canvas the size of
+ * what they cover, in whole screen pixels, and each frame copies that in one piece at this
+ * component's place in the draw order. A frame in which something under a layer changed repaints
+ * only the rectangles of the changed children (where they were and where they are), with every
+ * child that reaches into them, so the copy always matches what drawing the layers would show.
+ * While a layer moves, fades as a group, or the screen's scale changes, the layers are drawn live.
+ *
+ * The layers are left out of the plain pass; put this node right after the last of them among
+ * siblings, with nothing else between them, so the draw order stays the same.
+ */
+export class LayerPicture extends RenderComponent {
+  /** Design units drawn past a child's own rectangles (a glow, a surface line). */
+  margin = 24;
+  /** False draws the layers live every frame (the bench and the look tests compare the two). */
+  cached = true;
+  /** Full repaints, clipped repaints and frames drawn live so far. */
+  readonly counts = { full: 0, parts: 0, live: 0 };
+
+  private _layers: Node[] = [];
+  private canvas: AnyCanvas | null = null;
+  private ctx: Ctx2D | null = null;
+  private painter: Renderer | null = null;
+  /** The picture's place on the screen canvas; null when there is none. */
+  private at: PixelBox | null = null;
+  private seen: LayerSeen[] = [];
+  /** Every drawn node's subtree box at the last refresh. */
+  private readonly boxes = new Map<Node, PixelBox | null>();
+  private seenFrame = -1;
+  private seenEpoch = -1;
+  /** Each layer's mapping to screen pixels when last drawn: a difference means it moved. */
+  private placed: Matrix[] = [];
+  private screenSize = '';
+
+  get layers(): readonly Node[] {
+    return this._layers;
+  }
+
+  set layers(list: readonly Node[]) {
+    for (const l of this._layers) l.drawnElsewhere = false;
+    this._layers = [...list];
+    this.syncFlags();
+    this.drop();
+    this.markDirty();
+  }
+
+  onEnable(): void {
+    this.syncFlags();
+  }
+
+  onDisable(): void {
+    for (const l of this._layers) l.drawnElsewhere = false;
+    this.drop();
+  }
+
+  onDestroy(): void {
+    this.onDisable();
+    this.canvas = null;
+    this.ctx = null;
+    this.painter = null;
+  }
+
+  /** Forgets the picture; the next frame draws live and the one after paints it again. */
+  drop(): void {
+    this.at = null;
+    this.seen = [];
+    this.placed = [];
+    this.boxes.clear();
+  }
+
+  render(ctx: Ctx2D, alpha: number): void {
+    const pass = Renderer.drawing;
+    if (!pass) return;
+    // a group fade blends the layers one by one, which a flattened copy cannot match
+    if (!this.cached || !pass.onScreen || alpha < 1 || !this.moveSettled(pass.base, ctx)) {
+      this.counts.live++;
+      for (const l of this._layers) pass.renderer.drawInPlace(l, pass.base, alpha * (l.opacity / 255));
+      return;
+    }
+    if (!this.refresh(pass.base, ctx)) {
+      this.counts.live++;
+      for (const l of this._layers) pass.renderer.drawInPlace(l, pass.base, l.opacity / 255);
+      return;
+    }
+    if (!this.at || !this.canvas) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.drawImage(this.canvas, this.at.x0, this.at.y0);
+  }
+
+  private syncFlags(): void {
+    const on = this.enabledInHierarchy;
+    for (const l of this._layers) l.drawnElsewhere = on;
+  }
+
+  /**
+   * False while a layer's place on the screen changes: the picture waits for a frame in which
+   * nothing moved, and asks for that frame.
+   */
+  private moveSettled(base: Matrix, ctx: Ctx2D): boolean {
+    const size = `${ctx.canvas.width}x${ctx.canvas.height}`;
+    let same = this.placed.length === this._layers.length && size === this.screenSize;
+    const now = this._layers.map((l, i) => {
+      const m = new Matrix().set(base).multiply(l.getWorldMatrix());
+      const p = this.placed[i];
+      if (!p || p.a !== m.a || p.b !== m.b || p.c !== m.c || p.d !== m.d || p.tx !== m.tx || p.ty !== m.ty) same = false;
+      return m;
+    });
+    if (same) return true;
+    this.placed = now;
+    this.screenSize = size;
+    this.at = null;
+    redraw.mark();
+    return false;
+  }
+
+  /** Brings the picture up to date; false when it cannot be made here (no canvas). */
+  private refresh(base: Matrix, screen: Ctx2D): boolean {
+    if (!this.ctx && !this.makeCanvas()) return false;
+    const stale = !this.at || redraw.epoch !== this.seenEpoch || this.seen.length !== this._layers.length;
+    if (stale || !this.paintChanges(base)) this.paintAll(base, screen);
+    this.seenFrame = redraw.frame;
+    this.seenEpoch = redraw.epoch;
+    return true;
+  }
+
+  private makeCanvas(): boolean {
+    const c = createCanvas(1, 1);
+    if (!c) return false;
+    this.canvas = c;
+    this.ctx = context2d(c);
+    this.painter = new Renderer(this.ctx);
+    return true;
+  }
+
+  private paintAll(base: Matrix, screen: Ctx2D): void {
+    this.counts.full++;
+    this.seen = this._layers.map((l) => ({ opacity: l.opacity, active: l.active, boxes: new Map() }));
+    this.boxes.clear();
+    let all: PixelBox | null = null;
+    for (let i = 0; i < this._layers.length; i++) {
+      for (const c of this._layers[i]!.children) {
+        const box = this.measure(c, base);
+        this.seen[i]!.boxes.set(c, box);
+        if (box) all = union(all, box);
+      }
+    }
+    const within = all && clipTo(all, { x0: 0, y0: 0, x1: screen.canvas.width, y1: screen.canvas.height });
+    this.at = within;
+    if (!within) return;
+    const canvas = this.canvas!;
+    const w = within.x1 - within.x0;
+    const h = within.y1 - within.y0;
+    if (canvas.width !== w || canvas.height !== h) {
+      canvas.width = w;
+      canvas.height = h;
+    } else {
+      this.ctx!.setTransform(1, 0, 0, 1, 0, 0);
+      this.ctx!.clearRect(0, 0, w, h);
+    }
+    this.paint(base, null);
+  }
+
+  /** Repaints what changed since the last refresh; false when a full repaint is due instead. */
+  private paintChanges(base: Matrix): boolean {
+    const since = this.seenFrame;
+    const dirty: PixelBox[] = [];
+    // only the nodes that changed themselves: where their subtree was and where it is now
+    const visit = (n: Node): PixelBox | null => {
+      if (n.ownChangedAt >= since) {
+        const before = this.boxes.get(n);
+        const now = this.measure(n, base);
+        if (before) dirty.push(before);
+        if (now) dirty.push(now);
+        return now;
+      }
+      let box = this.ownBox(n, base);
+      for (const k of n.children) {
+        const kb = k.changedAt >= since ? visit(k) : (this.boxes.get(k) ?? null);
+        if (kb) box = union(box, kb);
+      }
+      this.boxes.set(n, box);
+      return box;
+    };
+    for (let i = 0; i < this._layers.length; i++) {
+      const l = this._layers[i]!;
+      const seen = this.seen[i]!;
+      if (l.changedAt < since) continue;
+      if (l.opacity !== seen.opacity || l.active !== seen.active) return false;
+      const boxes = new Map<Node, PixelBox | null>();
+      for (const c of l.children) {
+        const before = seen.boxes.get(c);
+        if (before === undefined) {
+          const box = this.measure(c, base);
+          if (box) dirty.push(box);
+          boxes.set(c, box);
+        } else {
+          boxes.set(c, c.changedAt < since || !c.active ? (c.active ? before : null) : visit(c));
+          if (!c.active && before) dirty.push(before);
+        }
+      }
+      for (const [c, before] of seen.boxes) if (before && !boxes.has(c)) dirty.push(before);
+      seen.boxes = boxes;
+    }
+    if (dirty.length === 0) return true;
+    const at = this.at!;
+    for (const d of dirty) {
+      // a child that grew past the picture needs a bigger one
+      if (d.x0 < at.x0 || d.y0 < at.y0 || d.x1 > at.x1 || d.y1 > at.y1) {
+        const screenBox = clipTo(d, { x0: 0, y0: 0, x1: this.screenWidth(), y1: this.screenHeight() });
+        if (screenBox && (screenBox.x0 < at.x0 || screenBox.y0 < at.y0 || screenBox.x1 > at.x1 || screenBox.y1 > at.y1)) return false;
+      }
+    }
+    const clips = mergeOverlapping(dirty)
+      .map((d) => clipTo(d, at))
+      .filter((d): d is PixelBox => d !== null);
+    const area = clips.reduce((sum, d) => sum + (d.x1 - d.x0) * (d.y1 - d.y0), 0);
+    if (area > FULL_SHARE * (at.x1 - at.x0) * (at.y1 - at.y0)) return false;
+    this.counts.parts++;
+    for (const clip of clips) this.paint(base, clip);
+    return true;
+  }
+
+  private screenWidth(): number {
+    return this.placedScreen()[0];
+  }
+
+  private screenHeight(): number {
+    return this.placedScreen()[1];
+  }
+
+  private placedScreen(): [number, number] {
+    const [w, h] = this.screenSize.split('x').map(Number);
+    return [w ?? 0, h ?? 0];
+  }
+
+  /** Paints the layers into the picture, all of it or only inside `clip` (screen pixels). */
+  private paint(base: Matrix, clip: PixelBox | null): void {
+    const ctx = this.ctx!;
+    const at = this.at!;
+    const shifted = new Matrix(1, 0, 0, 1, -at.x0, -at.y0).multiply(base);
+    if (clip) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(clip.x0 - at.x0, clip.y0 - at.y0, clip.x1 - clip.x0, clip.y1 - clip.y0);
+      ctx.clip();
+      ctx.clearRect(clip.x0 - at.x0, clip.y0 - at.y0, clip.x1 - clip.x0, clip.y1 - clip.y0);
+    }
+    this._layers.forEach((l, i) => {
+      if (!l.active) return;
+      const alpha = l.opacity / 255;
+      const boxes = this.seen[i]!.boxes;
+      for (const c of l.drawOrder()) {
+        if (clip) {
+          const box = boxes.get(c);
+          if (!box || !overlaps(box, clip)) continue;
+        }
+        this.painter!.drawInPlace(c, shifted, alpha);
+      }
+    });
+    if (clip) ctx.restore();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+  }
+
+  /**
+   * The screen pixels a node and everything under it draw on, with the margin (null when it draws
+   * nothing); remembered for it and each node under it, for the next partial repaint.
+   */
+  private measure(n: Node, base: Matrix): PixelBox | null {
+    if (!n.active) {
+      this.boxes.set(n, null);
+      return null;
+    }
+    let box = this.ownBox(n, base);
+    for (const k of n.children) {
+      const kb = this.measure(k, base);
+      if (kb) box = union(box, kb);
+    }
+    this.boxes.set(n, box);
+    return box;
+  }
+
+  /** The pixels the node's own render components draw on, with the margin. */
+  private ownBox(n: Node, base: Matrix): PixelBox | null {
+    if (!n.active || !n.components.some((c) => c instanceof RenderComponent && c.enabled)) return null;
+    const r = n.getBoundingBoxToWorld();
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (const [px, py] of [
+      [r.x, r.y],
+      [r.x + r.width, r.y],
+      [r.x, r.y + r.height],
+      [r.x + r.width, r.y + r.height],
+    ] as const) {
+      const sx = base.a * px + base.c * py + base.tx;
+      const sy = base.b * px + base.d * py + base.ty;
+      x0 = Math.min(x0, sx);
+      y0 = Math.min(y0, sy);
+      x1 = Math.max(x1, sx);
+      y1 = Math.max(y1, sy);
+    }
+    const pad = this.margin * Math.hypot(base.a, base.b);
+    return { x0: Math.floor(x0 - pad), y0: Math.floor(y0 - pad), x1: Math.ceil(x1 + pad), y1: Math.ceil(y1 + pad) };
+  }
+}
+
+function union(a: PixelBox | null, b: PixelBox): PixelBox {
+  if (!a) return { ...b };
+  return { x0: Math.min(a.x0, b.x0), y0: Math.min(a.y0, b.y0), x1: Math.max(a.x1, b.x1), y1: Math.max(a.y1, b.y1) };
+}
+
+function overlaps(a: PixelBox, b: PixelBox): boolean {
+  return a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+}
+
+function clipTo(a: PixelBox, to: PixelBox): PixelBox | null {
+  const r = { x0: Math.max(a.x0, to.x0), y0: Math.max(a.y0, to.y0), x1: Math.min(a.x1, to.x1), y1: Math.min(a.y1, to.y1) };
+  return r.x0 < r.x1 && r.y0 < r.y1 ? r : null;
+}
+
+/** Joins rectangles that overlap, so no pixel is painted twice in one refresh. */
+function mergeOverlapping(list: PixelBox[]): PixelBox[] {
+  const out = list.map((b) => ({ ...b }));
+  for (let joined = true; joined; ) {
+    joined = false;
+    for (let i = 0; i < out.length && !joined; i++) {
+      for (let j = i + 1; j < out.length; j++) {
+        if (!overlaps(out[i]!, out[j]!)) continue;
+        out[i] = union(out[i]!, out[j]!);
+        out.splice(j, 1);
+        joined = true;
+        break;
+      }
+    }
+  }
+  return out;
+}
