@@ -24,12 +24,14 @@ interface LayerSeen {
 const FULL_SHARE = 0.8;
 
 /**
- * Stands in for a run of layers that mostly rest: they are painted once into a canvas the size of
- * what they cover, in whole screen pixels, and each frame copies that in one piece at this
- * component's place in the draw order. A frame in which something under a layer changed repaints
- * only the rectangles of the changed children (where they were and where they are), with every
- * child that reaches into them, so the copy always matches what drawing the layers would show.
- * While a layer moves, fades as a group, or the screen's scale changes, the layers are drawn live.
+ * Stands in for a run of layers that mostly rest. The first frame draws them as usual and keeps
+ * the screen's pixels under them (the background included) in a canvas of whole screen pixels;
+ * later frames copy that in one piece. A frame in which something under a layer changed draws
+ * again only the rectangles of the nodes that changed (where they were and where they are), with
+ * every child that reaches into them, and keeps those pixels. Since the copy holds finished,
+ * opaque screen pixels, it shows exactly what drawing the layers would.
+ * While a layer moves or the screen's size changes the layers are drawn live; anything drawn
+ * before them that changes (the background) makes the next frame keep the whole picture again.
  *
  * The layers are left out of the plain pass; put this node right after the last of them among
  * siblings, with nothing else between them, so the draw order stays the same.
@@ -45,7 +47,6 @@ export class LayerPicture extends RenderComponent {
   private _layers: Node[] = [];
   private canvas: AnyCanvas | null = null;
   private ctx: Ctx2D | null = null;
-  private painter: Renderer | null = null;
   /** The picture's place on the screen canvas; null when there is none. */
   private at: PixelBox | null = null;
   private seen: LayerSeen[] = [];
@@ -82,7 +83,6 @@ export class LayerPicture extends RenderComponent {
     this.onDisable();
     this.canvas = null;
     this.ctx = null;
-    this.painter = null;
   }
 
   /** Forgets the picture; the next frame draws live and the one after paints it again. */
@@ -96,18 +96,38 @@ export class LayerPicture extends RenderComponent {
   render(ctx: Ctx2D, alpha: number): void {
     const pass = Renderer.drawing;
     if (!pass) return;
-    // a group fade blends the layers one by one, which a flattened copy cannot match
-    if (!this.cached || !pass.onScreen || alpha < 1 || !this.moveSettled(pass.base, ctx)) {
+    const base = pass.base;
+    const live = () => {
+      for (const l of this._layers) pass.renderer.drawInPlace(l, base, alpha * (l.opacity / 255));
+    };
+    if (!this.cached || !pass.onScreen || !this.moveSettled(base, ctx) || (!this.ctx && !this.makeCanvas())) {
       this.counts.live++;
-      for (const l of this._layers) pass.renderer.drawInPlace(l, pass.base, alpha * (l.opacity / 255));
+      live();
       return;
     }
-    if (!this.refresh(pass.base, ctx)) {
-      this.counts.live++;
-      for (const l of this._layers) pass.renderer.drawInPlace(l, pass.base, l.opacity / 255);
-      return;
+    const stale = !this.at || redraw.epoch !== this.seenEpoch || this.seen.length !== this._layers.length || this.underChanged();
+    const clips = stale ? null : this.changes(base);
+    if (!clips) {
+      this.counts.full++;
+      live();
+      this.measureAll(base, ctx);
+      if (this.at) this.keep(ctx, this.at);
+    } else if (clips.length > 0) {
+      this.counts.parts++;
+      for (const clip of clips) {
+        ctx.save();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.beginPath();
+        ctx.rect(clip.x0, clip.y0, clip.x1 - clip.x0, clip.y1 - clip.y0);
+        ctx.clip();
+        this.drawInside(pass.renderer, base, alpha, clip);
+        ctx.restore();
+        this.keep(ctx, clip);
+      }
     }
-    if (!this.at || !this.canvas) return;
+    this.seenFrame = redraw.frame;
+    this.seenEpoch = redraw.epoch;
+    if (!this.at || !this.canvas || !clips) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.drawImage(this.canvas, this.at.x0, this.at.y0);
@@ -139,27 +159,16 @@ export class LayerPicture extends RenderComponent {
     return false;
   }
 
-  /** Brings the picture up to date; false when it cannot be made here (no canvas). */
-  private refresh(base: Matrix, screen: Ctx2D): boolean {
-    if (!this.ctx && !this.makeCanvas()) return false;
-    const stale = !this.at || redraw.epoch !== this.seenEpoch || this.seen.length !== this._layers.length;
-    if (stale || !this.paintChanges(base)) this.paintAll(base, screen);
-    this.seenFrame = redraw.frame;
-    this.seenEpoch = redraw.epoch;
-    return true;
-  }
-
   private makeCanvas(): boolean {
     const c = createCanvas(1, 1);
     if (!c) return false;
     this.canvas = c;
     this.ctx = context2d(c);
-    this.painter = new Renderer(this.ctx);
     return true;
   }
 
-  private paintAll(base: Matrix, screen: Ctx2D): void {
-    this.counts.full++;
+  /** Where every child draws now; the picture covers all of it that is on the screen. */
+  private measureAll(base: Matrix, screen: Ctx2D): void {
     this.seen = this._layers.map((l) => ({ opacity: l.opacity, active: l.active, boxes: new Map() }));
     this.boxes.clear();
     let all: PixelBox | null = null;
@@ -170,24 +179,61 @@ export class LayerPicture extends RenderComponent {
         if (box) all = union(all, box);
       }
     }
-    const within = all && clipTo(all, { x0: 0, y0: 0, x1: screen.canvas.width, y1: screen.canvas.height });
-    this.at = within;
-    if (!within) return;
+    this.at = all && clipTo(all, { x0: 0, y0: 0, x1: screen.canvas.width, y1: screen.canvas.height });
+    if (!this.at) return;
     const canvas = this.canvas!;
-    const w = within.x1 - within.x0;
-    const h = within.y1 - within.y0;
+    const w = this.at.x1 - this.at.x0;
+    const h = this.at.y1 - this.at.y0;
     if (canvas.width !== w || canvas.height !== h) {
       canvas.width = w;
       canvas.height = h;
-    } else {
-      this.ctx!.setTransform(1, 0, 0, 1, 0, 0);
-      this.ctx!.clearRect(0, 0, w, h);
     }
-    this.paint(base, null);
   }
 
-  /** Repaints what changed since the last refresh; false when a full repaint is due instead. */
-  private paintChanges(base: Matrix): boolean {
+  /** Keeps the screen's finished pixels of one rectangle in the picture. */
+  private keep(screen: Ctx2D, r: PixelBox): void {
+    const ctx = this.ctx!;
+    const at = this.at!;
+    const w = r.x1 - r.x0;
+    const h = r.y1 - r.y0;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.clearRect(r.x0 - at.x0, r.y0 - at.y0, w, h);
+    ctx.drawImage(screen.canvas, r.x0, r.y0, w, h, r.x0 - at.x0, r.y0 - at.y0, w, h);
+  }
+
+  /** Draws, in the layers' order, every child that reaches into `clip`. */
+  private drawInside(renderer: Renderer, base: Matrix, alpha: number, clip: PixelBox): void {
+    this._layers.forEach((l, i) => {
+      if (!l.active) return;
+      const boxes = this.seen[i]!.boxes;
+      for (const c of l.drawOrder()) {
+        const box = boxes.get(c);
+        if (box && overlaps(box, clip)) renderer.drawInPlace(c, base, alpha * (l.opacity / 255));
+      }
+    });
+  }
+
+  /**
+   * Whether anything drawn before the layers changed since the picture was kept: the earlier
+   * siblings of this node and of each ancestor, or an ancestor itself (a fade, a new child).
+   */
+  private underChanged(): boolean {
+    const since = this.seenFrame;
+    for (let n = this.node; n.parent; n = n.parent) {
+      const p = n.parent;
+      if (p.ownChangedAt >= since) return true;
+      for (const sib of p.drawOrder()) {
+        if (sib === n) break;
+        if (sib.drawnElsewhere && this._layers.includes(sib)) continue;
+        if (sib.changedAt >= since) return true;
+      }
+    }
+    return false;
+  }
+
+  /** The rectangles to draw again for what changed since the picture was kept; null when all of it is due. */
+  private changes(base: Matrix): PixelBox[] | null {
     const since = this.seenFrame;
     const dirty: PixelBox[] = [];
     // only the nodes that changed themselves: where their subtree was and where it is now
@@ -211,7 +257,7 @@ export class LayerPicture extends RenderComponent {
       const l = this._layers[i]!;
       const seen = this.seen[i]!;
       if (l.changedAt < since) continue;
-      if (l.opacity !== seen.opacity || l.active !== seen.active) return false;
+      if (l.opacity !== seen.opacity || l.active !== seen.active) return null;
       const boxes = new Map<Node, PixelBox | null>();
       for (const c of l.children) {
         const before = seen.boxes.get(c);
@@ -227,23 +273,21 @@ export class LayerPicture extends RenderComponent {
       for (const [c, before] of seen.boxes) if (before && !boxes.has(c)) dirty.push(before);
       seen.boxes = boxes;
     }
-    if (dirty.length === 0) return true;
+    if (dirty.length === 0) return [];
     const at = this.at!;
     for (const d of dirty) {
       // a child that grew past the picture needs a bigger one
       if (d.x0 < at.x0 || d.y0 < at.y0 || d.x1 > at.x1 || d.y1 > at.y1) {
         const screenBox = clipTo(d, { x0: 0, y0: 0, x1: this.screenWidth(), y1: this.screenHeight() });
-        if (screenBox && (screenBox.x0 < at.x0 || screenBox.y0 < at.y0 || screenBox.x1 > at.x1 || screenBox.y1 > at.y1)) return false;
+        if (screenBox && (screenBox.x0 < at.x0 || screenBox.y0 < at.y0 || screenBox.x1 > at.x1 || screenBox.y1 > at.y1)) return null;
       }
     }
     const clips = mergeOverlapping(dirty)
       .map((d) => clipTo(d, at))
       .filter((d): d is PixelBox => d !== null);
     const area = clips.reduce((sum, d) => sum + (d.x1 - d.x0) * (d.y1 - d.y0), 0);
-    if (area > FULL_SHARE * (at.x1 - at.x0) * (at.y1 - at.y0)) return false;
-    this.counts.parts++;
-    for (const clip of clips) this.paint(base, clip);
-    return true;
+    if (area > FULL_SHARE * (at.x1 - at.x0) * (at.y1 - at.y0)) return null;
+    return clips;
   }
 
   private screenWidth(): number {
@@ -257,36 +301,6 @@ export class LayerPicture extends RenderComponent {
   private placedScreen(): [number, number] {
     const [w, h] = this.screenSize.split('x').map(Number);
     return [w ?? 0, h ?? 0];
-  }
-
-  /** Paints the layers into the picture, all of it or only inside `clip` (screen pixels). */
-  private paint(base: Matrix, clip: PixelBox | null): void {
-    const ctx = this.ctx!;
-    const at = this.at!;
-    const shifted = new Matrix(1, 0, 0, 1, -at.x0, -at.y0).multiply(base);
-    if (clip) {
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.beginPath();
-      ctx.rect(clip.x0 - at.x0, clip.y0 - at.y0, clip.x1 - clip.x0, clip.y1 - clip.y0);
-      ctx.clip();
-      ctx.clearRect(clip.x0 - at.x0, clip.y0 - at.y0, clip.x1 - clip.x0, clip.y1 - clip.y0);
-    }
-    this._layers.forEach((l, i) => {
-      if (!l.active) return;
-      const alpha = l.opacity / 255;
-      const boxes = this.seen[i]!.boxes;
-      for (const c of l.drawOrder()) {
-        if (clip) {
-          const box = boxes.get(c);
-          if (!box || !overlaps(box, clip)) continue;
-        }
-        this.painter!.drawInPlace(c, shifted, alpha);
-      }
-    });
-    if (clip) ctx.restore();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
   }
 
   /**
