@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Matrix } from '../core/Matrix';
 import { Node } from '../core/Node';
 import { redraw } from '../core/Redraw';
+import { Backdrop } from './Backdrop';
+import { BackLayer } from './BackLayer';
 import type { Ctx2D } from './CanvasFactory';
 import { LayerPicture } from './LayerPicture';
 import { Renderer } from './Renderer';
@@ -50,6 +52,7 @@ function scene() {
   sky.setContentSize(200, 100);
   sky.setPosition(100, 50);
   sky.addComponent(Sprite).spriteFrame = picture('sky');
+  sky.addComponent(Backdrop);
   root.addChild(sky);
   const board = new Node('board');
   root.addChild(board);
@@ -96,102 +99,107 @@ describe('the cached picture of resting layers', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
+  /** Frames as the view draws them: the back layer under everything, then the tree. */
   const screen = () => {
     const canvas = new FakeCanvas(200, 100);
     canvas.name = 'screen';
     const renderer = new Renderer(canvas.getContext() as unknown as Ctx2D);
+    const back = new BackLayer();
     const base = new Matrix(1, 0, 0, -1, 0, 100);
-    // one frame: the stamp moves as the director's step moves it
+    let backName = '';
     const frame = (root: Node) => {
+      // the stamp moves as the director's step moves it
       redraw.frame++;
-      renderer.drawTree(root, base);
-      const out = [...log];
+      renderer.drawTreeOver(root, base, (list) => back.drawOn(renderer.ctx, list, base, '#000'));
+      const out = log.map((line) => {
+        const painted = /^(c\d+) <- (sky|night)$/.exec(line);
+        if (painted) backName = painted[1]!;
+        return line.replace(/c\d+/g, (n) => (n === backName ? 'back' : 'pic'));
+      });
       log.length = 0;
-      return out;
+      // the back layer's own painting and copying are not what is tested here
+      return out.filter((d) => !/^back <- |^screen <- back$/.test(d));
     };
     return { frame };
   };
-  const keptOnly = (drawn: string[]) => drawn.filter((d) => !d.startsWith('screen <- sky') && !d.startsWith('screen <- moving'));
+  const LIVE = ['screen <- shadowA', 'screen <- a', 'screen <- b', 'screen <- c'];
 
-  it('draws the layers live while they settle, keeps them once, then only copies them in', () => {
+  it('draws the layers live while they settle, paints them once, then only copies them in', () => {
     const s = scene();
     const { frame } = screen();
     // first frame: nothing known yet, drawn as the plain pass would
-    expect(frame(s.root)).toEqual(['screen <- sky', 'screen <- shadowA', 'screen <- a', 'screen <- b', 'screen <- c', 'screen <- moving']);
-    // second frame: drawn once more and kept; the keeping copies the screen into the picture
-    const kept = frame(s.root);
-    expect(kept.slice(0, 5)).toEqual(['screen <- sky', 'screen <- shadowA', 'screen <- a', 'screen <- b', 'screen <- c']);
-    expect(kept[5]).toMatch(/^c\d+ <- screen$/);
-    expect(s.pic.counts.full).toBe(1);
+    expect(frame(s.root)).toEqual([...LIVE, 'screen <- moving']);
+    // second frame: painted over the back layer's pixels, then copied in
+    expect(frame(s.root)).toEqual(['pic <- back', 'pic <- shadowA', 'pic <- a', 'pic <- b', 'pic <- c', 'screen <- pic', 'screen <- moving']);
     // from then on one copy stands in for the layers; what is not in them is drawn as before
     s.moving.x = 70;
-    expect(frame(s.root)).toEqual(['screen <- sky', expect.stringMatching(/^screen <- c\d+$/), 'screen <- moving']);
+    expect(frame(s.root)).toEqual(['screen <- pic', 'screen <- moving']);
+    expect(s.pic.counts).toEqual({ full: 1, parts: 0, live: 1 });
   });
 
-  it('draws again only the rectangles of what changed, with every child reaching into them', () => {
+  it('paints again only the rectangles of what changed, with every child reaching into them', () => {
     const s = scene();
     const { frame } = screen();
     frame(s.root);
     frame(s.root);
-    // b is drawn alone: its old and new rectangles overlap nothing else
+    // b is painted alone, in its old and new rectangles: they overlap nothing else
     s.b.y = 48;
-    const drawn = keptOnly(frame(s.root));
-    expect(drawn[0]).toMatch(/^screen <- b in 93,43 14x16$/);
-    expect(drawn[1]).toMatch(/^c\d+ <- screen$/);
-    expect(drawn[2]).toMatch(/^screen <- c\d+$/);
-    expect(drawn).toHaveLength(3);
-    // a's shadow changed: the shadow and the bottle it reaches into are drawn in the layers' order
+    expect(frame(s.root)).toEqual(['pic <- back in 93,43 14x16', 'pic <- b in 93,43 14x16', 'screen <- pic', 'screen <- moving']);
+    // a's shadow changed: the shadow and the bottle it reaches into, in the layers' order
     s.shadows.children[0]!.opacity = 128;
-    expect(keptOnly(frame(s.root)).slice(0, 2)).toEqual([expect.stringMatching(/^screen <- shadowA in /), expect.stringMatching(/^screen <- a in /)]);
+    expect(frame(s.root).slice(1, 3)).toEqual([expect.stringMatching(/^pic <- shadowA in /), expect.stringMatching(/^pic <- a in /)]);
     // a tint changed in place counts as a change of its node
-    const parts = s.pic.counts.parts;
     s.a.color.g = 10;
-    expect(frame(s.root).some((d) => / <- a( in |$)/.test(d))).toBe(true);
-    expect(s.pic.counts.parts).toBe(parts + 1);
-    // a child leaving a layer is drawn away: its rectangle is drawn again without it
+    expect(frame(s.root).some((d) => /^pic <- .* in /.test(d))).toBe(true);
+    // a child leaving a layer is painted away: its rectangle again, without it
     s.c.removeFromParent();
-    expect(keptOnly(frame(s.root))[0]).toMatch(/^c\d+ <- screen$/);
+    expect(frame(s.root)).toEqual(['pic <- back in 173,43 14x14', 'screen <- pic', 'screen <- moving']);
     expect(s.pic.counts.full).toBe(1);
   });
 
-  it('keeps the whole picture again when something drawn before the layers changes', () => {
+  it('paints the whole picture again when the back layer under it changes', () => {
     const s = scene();
     const { frame } = screen();
     frame(s.root);
     frame(s.root);
     s.sky.getComponent(Sprite)!.spriteFrame = picture('night');
-    const drawn = frame(s.root);
-    expect(drawn.slice(0, 5)).toEqual(['screen <- night', 'screen <- shadowA', 'screen <- a', 'screen <- b', 'screen <- c']);
+    expect(frame(s.root).slice(0, 5)).toEqual(['pic <- back', 'pic <- shadowA', 'pic <- a', 'pic <- b', 'pic <- c']);
     expect(s.pic.counts.full).toBe(2);
   });
 
-  it('draws live while a layer moves and keeps the picture on the first frame it rests', () => {
+  it('draws live while a layer moves and paints the picture on the first frame it rests', () => {
     const s = scene();
     const { frame } = screen();
     frame(s.root);
     frame(s.root);
     for (let i = 1; i <= 3; i++) {
       s.board.x = i;
-      expect(keptOnly(frame(s.root))).toEqual(['screen <- shadowA', 'screen <- a', 'screen <- b', 'screen <- c']);
+      expect(frame(s.root)).toEqual([...LIVE, 'screen <- moving']);
     }
     // the resting frame asks to be drawn
     redraw.take();
     frame(s.root);
     expect(redraw.needed).toBe(false);
     expect(s.pic.counts.full).toBe(2);
-    expect(keptOnly(frame(s.root))).toEqual([expect.stringMatching(/^screen <- c\d+$/)]);
+    expect(frame(s.root)).toEqual(['screen <- pic', 'screen <- moving']);
   });
 
-  it('hands the layers back to the plain pass when it is switched off', () => {
+  it('draws live when something other than the back layer was drawn first, and hands the layers back when switched off', () => {
     const s = scene();
     const { frame } = screen();
+    const cloud = new Node('cloud');
+    cloud.setContentSize(10, 10);
+    cloud.addComponent(Sprite).spriteFrame = picture('cloud');
+    s.root.addChild(cloud, 1);
     frame(s.root);
+    expect(frame(s.root)).toEqual(['screen <- cloud', ...LIVE, 'screen <- moving']);
+    cloud.removeFromParent();
     s.pic.enabled = false;
-    expect(frame(s.root)).toEqual(['screen <- sky', 'screen <- shadowA', 'screen <- a', 'screen <- b', 'screen <- c', 'screen <- moving']);
+    expect(frame(s.root)).toEqual([...LIVE, 'screen <- moving']);
     s.pic.enabled = true;
     s.pic.cached = false;
     frame(s.root);
-    expect(frame(s.root)).toEqual(['screen <- sky', 'screen <- shadowA', 'screen <- a', 'screen <- b', 'screen <- c', 'screen <- moving']);
+    expect(frame(s.root)).toEqual([...LIVE, 'screen <- moving']);
     expect(s.pic.counts.full).toBe(0);
   });
 });

@@ -3,7 +3,7 @@ import { Matrix } from '../core/Matrix';
 import type { Node } from '../core/Node';
 import { context2d, createCanvas, type AnyCanvas, type Ctx2D } from './CanvasFactory';
 import { RenderComponent } from './RenderComponent';
-import { Renderer } from './Renderer';
+import { Renderer, type LaidUnder } from './Renderer';
 
 /** A rectangle in whole canvas pixels of the screen. */
 interface PixelBox {
@@ -24,14 +24,14 @@ interface LayerSeen {
 const FULL_SHARE = 0.8;
 
 /**
- * Stands in for a run of layers that mostly rest. The first frame draws them as usual and keeps
- * the screen's pixels under them (the background included) in a canvas of whole screen pixels;
- * later frames copy that in one piece. A frame in which something under a layer changed draws
- * again only the rectangles of the nodes that changed (where they were and where they are), with
- * every child that reaches into them, and keeps those pixels. Since the copy holds finished,
- * opaque screen pixels, it shows exactly what drawing the layers would.
- * While a layer moves or the screen's size changes the layers are drawn live; anything drawn
- * before them that changes (the background) makes the next frame keep the whole picture again.
+ * Stands in for a run of layers that mostly rest, drawn first over the back layer (the page's
+ * background picture). They are painted once, over a copy of the back layer, into a canvas of
+ * whole screen pixels, and each frame copies that in one piece. A frame in which something under a
+ * layer changed paints again only the rectangles of the nodes that changed (where they were and
+ * where they are), with every child reaching into them. The picture holds the same finished pixels
+ * the screen would, so the copy looks exactly like drawing the layers.
+ * The layers are drawn live while one of them moves, while the screen's size changes, and when
+ * something other than the back layer was drawn before them.
  *
  * The layers are left out of the plain pass; put this node right after the last of them among
  * siblings, with nothing else between them, so the draw order stays the same.
@@ -54,6 +54,9 @@ export class LayerPicture extends RenderComponent {
   private readonly boxes = new Map<Node, PixelBox | null>();
   private seenFrame = -1;
   private seenEpoch = -1;
+  private seenUnder: LaidUnder | null = null;
+  private seenAlpha = 1;
+  private painter: Renderer | null = null;
   /** Each layer's mapping to screen pixels when last drawn: a difference means it moved. */
   private placed: Matrix[] = [];
   private screenSize = '';
@@ -97,40 +100,37 @@ export class LayerPicture extends RenderComponent {
     const pass = Renderer.drawing;
     if (!pass) return;
     const base = pass.base;
-    const live = () => {
-      for (const l of this._layers) pass.renderer.drawInPlace(l, base, alpha * (l.opacity / 255));
-    };
-    if (!this.cached || !pass.onScreen || !this.moveSettled(base, ctx) || (!this.ctx && !this.makeCanvas())) {
+    const under = pass.renderer.laidUnder;
+    if (!this.cached || !pass.onScreen || !under || !this.moveSettled(base, ctx) || (!this.ctx && !this.makeCanvas())) {
       this.counts.live++;
-      live();
+      for (const l of this._layers) pass.renderer.drawInPlace(l, base, alpha * (l.opacity / 255));
       return;
     }
-    const stale = !this.at || redraw.epoch !== this.seenEpoch || this.seen.length !== this._layers.length || this.underChanged();
+    const stale =
+      !this.at ||
+      redraw.epoch !== this.seenEpoch ||
+      this.seen.length !== this._layers.length ||
+      under.canvas !== this.seenUnder?.canvas ||
+      under.version !== this.seenUnder.version ||
+      alpha !== this.seenAlpha;
     const clips = stale ? null : this.changes(base);
     if (!clips) {
       this.counts.full++;
-      live();
       this.measureAll(base, ctx);
-      if (this.at) this.keep(ctx, this.at);
+      if (this.at) this.paint(under.canvas, base, alpha, this.at);
     } else if (clips.length > 0) {
       this.counts.parts++;
-      for (const clip of clips) {
-        ctx.save();
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.beginPath();
-        ctx.rect(clip.x0, clip.y0, clip.x1 - clip.x0, clip.y1 - clip.y0);
-        ctx.clip();
-        this.drawInside(pass.renderer, base, alpha, clip);
-        ctx.restore();
-        this.keep(ctx, clip);
-      }
+      for (const clip of clips) this.paint(under.canvas, base, alpha, clip);
     }
     this.seenFrame = redraw.frame;
     this.seenEpoch = redraw.epoch;
-    if (!this.at || !this.canvas || !clips) return;
+    this.seenUnder = under;
+    this.seenAlpha = alpha;
+    if (!this.at || !this.canvas) return;
+    const { x0, y0, x1, y1 } = this.at;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    ctx.drawImage(this.canvas, this.at.x0, this.at.y0);
+    ctx.drawImage(this.canvas, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
   }
 
   private syncFlags(): void {
@@ -163,7 +163,8 @@ export class LayerPicture extends RenderComponent {
     const c = createCanvas(1, 1);
     if (!c) return false;
     this.canvas = c;
-    this.ctx = context2d(c);
+    this.ctx = opaque2d(c);
+    this.painter = new Renderer(this.ctx);
     return true;
   }
 
@@ -182,55 +183,42 @@ export class LayerPicture extends RenderComponent {
     this.at = all && clipTo(all, { x0: 0, y0: 0, x1: screen.canvas.width, y1: screen.canvas.height });
     if (!this.at) return;
     const canvas = this.canvas!;
-    const w = this.at.x1 - this.at.x0;
-    const h = this.at.y1 - this.at.y0;
-    if (canvas.width !== w || canvas.height !== h) {
-      canvas.width = w;
-      canvas.height = h;
+    if (canvas.width !== screen.canvas.width || canvas.height !== screen.canvas.height) {
+      canvas.width = screen.canvas.width;
+      canvas.height = screen.canvas.height;
     }
   }
 
-  /** Keeps the screen's finished pixels of one rectangle in the picture. */
-  private keep(screen: Ctx2D, r: PixelBox): void {
+  /**
+   * Paints one rectangle (screen pixels) of the picture: the back layer's pixels, then every child
+   * reaching into it. The picture is as big as the screen and drawn with the screen's own mapping:
+   * shifted by even a whole pixel, resampled pictures can round differently.
+   */
+  private paint(under: AnyCanvas, base: Matrix, alpha: number, r: PixelBox): void {
     const ctx = this.ctx!;
-    const at = this.at!;
+    const whole = r === this.at;
     const w = r.x1 - r.x0;
     const h = r.y1 - r.y0;
+    ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    ctx.clearRect(r.x0 - at.x0, r.y0 - at.y0, w, h);
-    ctx.drawImage(screen.canvas, r.x0, r.y0, w, h, r.x0 - at.x0, r.y0 - at.y0, w, h);
-  }
-
-  /** Draws, in the layers' order, every child that reaches into `clip`. */
-  private drawInside(renderer: Renderer, base: Matrix, alpha: number, clip: PixelBox): void {
+    if (!whole) {
+      ctx.beginPath();
+      ctx.rect(r.x0, r.y0, w, h);
+      ctx.clip();
+    }
+    ctx.drawImage(under, r.x0, r.y0, w, h, r.x0, r.y0, w, h);
     this._layers.forEach((l, i) => {
       if (!l.active) return;
       const boxes = this.seen[i]!.boxes;
       for (const c of l.drawOrder()) {
         const box = boxes.get(c);
-        if (box && overlaps(box, clip)) renderer.drawInPlace(c, base, alpha * (l.opacity / 255));
+        if (box && (whole || overlaps(box, r))) this.painter!.drawInPlace(c, base, alpha * (l.opacity / 255));
       }
     });
+    ctx.restore();
   }
 
-  /**
-   * Whether anything drawn before the layers changed since the picture was kept: the earlier
-   * siblings of this node and of each ancestor, or an ancestor itself (a fade, a new child).
-   */
-  private underChanged(): boolean {
-    const since = this.seenFrame;
-    for (let n = this.node; n.parent; n = n.parent) {
-      const p = n.parent;
-      if (p.ownChangedAt >= since) return true;
-      for (const sib of p.drawOrder()) {
-        if (sib === n) break;
-        if (sib.drawnElsewhere && this._layers.includes(sib)) continue;
-        if (sib.changedAt >= since) return true;
-      }
-    }
-    return false;
-  }
 
   /** The rectangles to draw again for what changed since the picture was kept; null when all of it is due. */
   private changes(base: Matrix): PixelBox[] | null {
@@ -345,6 +333,12 @@ export class LayerPicture extends RenderComponent {
     const pad = this.margin * Math.hypot(base.a, base.b);
     return { x0: Math.floor(x0 - pad), y0: Math.floor(y0 - pad), x1: Math.ceil(x1 + pad), y1: Math.ceil(y1 + pad) };
   }
+}
+
+/** Its pixels are always opaque: drawn like the screen's own opaque canvas, to the same values. */
+function opaque2d(c: AnyCanvas): Ctx2D {
+  const ctx = c.getContext('2d', { alpha: false }) as Ctx2D | null;
+  return ctx ?? context2d(c);
 }
 
 function union(a: PixelBox | null, b: PixelBox): PixelBox {

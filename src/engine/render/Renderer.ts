@@ -2,13 +2,19 @@ import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import { Matrix } from '../core/Matrix';
 import { Backdrop } from './Backdrop';
-import type { Ctx2D } from './CanvasFactory';
+import type { AnyCanvas, Ctx2D } from './CanvasFactory';
 import { Mask } from './Mask';
 import { RenderComponent } from './RenderComponent';
 
 export interface RenderStats {
   nodes: number;
   draws: number;
+}
+
+/** A picture laid under a whole pass, and a count that changes whenever its pixels do. */
+export interface LaidUnder {
+  canvas: AnyCanvas;
+  version: number;
 }
 
 /** A backdrop met before anything was drawn, with the opacity its ancestors give it. */
@@ -29,11 +35,17 @@ export class Renderer {
   private readonly m = new Matrix();
   private backdrops: BackdropEntry[] | null = null;
   private drewAny = false;
-  private under: ((backdrops: readonly BackdropEntry[]) => void) | null = null;
+  private under: ((backdrops: readonly BackdropEntry[]) => LaidUnder | null | void) | null = null;
+  /**
+   * What this pass laid under everything as one picture (the back layer), while nothing else has
+   * been drawn yet; null once something has, or when there is none.
+   */
+  laidUnder: LaidUnder | null = null;
 
   constructor(public ctx: Ctx2D) {}
 
   drawTree(root: Node, base: Matrix, alpha = 1): void {
+    this.laidUnder = null;
     this.stats.nodes = 0;
     this.stats.draws = 0;
     this.pass(base, true, () => this.drawNode(root, base, alpha));
@@ -67,7 +79,7 @@ export class Renderer {
    * just before that first draw, and at the end if nothing was drawn, `under(backdrops)` is called
    * with the canvas at its plain transform, to lay down what they look like.
    */
-  drawTreeOver(root: Node, base: Matrix, under: (backdrops: readonly BackdropEntry[]) => void): void {
+  drawTreeOver(root: Node, base: Matrix, under: (backdrops: readonly BackdropEntry[]) => LaidUnder | null | void): void {
     const found: BackdropEntry[] = [];
     this.backdrops = found;
     this.under = under;
@@ -87,7 +99,7 @@ export class Renderer {
     if (!this.under || !this.backdrops) return;
     this.ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.ctx.globalAlpha = 1;
-    this.under(this.backdrops);
+    this.laidUnder = this.under(this.backdrops) ?? null;
   }
 
   /** Draws backdrops another pass left out, each at the opacity it had there. */
@@ -134,6 +146,7 @@ export class Renderer {
         ctx.setTransform(w.a, w.b, w.c, w.d, w.tx, w.ty);
         c.render(ctx, alpha);
         this.stats.draws++;
+        this.laidUnder = null;
       } else if (c instanceof Mask && (c.enabledInHierarchy || forceActive)) {
         mask = c;
       }
