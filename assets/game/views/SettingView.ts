@@ -32,6 +32,7 @@ function buildSettingView(assets?: LayoutAssets): Node {
   [v.btnMusicOn, v.btnMusicOff] = switchRow(ui, top, '音乐', 'Music', 25);
   [v.btnSoundOn, v.btnSoundOff] = switchRow(ui, top, '音效', 'Sound', -32);
   [v.btnVibrateOn, v.btnVibrateOff] = switchRow(ui, top, '震动', 'Vibrate', -89);
+  [v.btnColorBlindOn, v.btnColorBlindOff] = switchRow(ui, top, '色盲模式', 'ColorBlind', -146);
 
   v.btns = node('btns', p, 0, -65, 300, 60);
   v.btnBack = button('btnBack', v.btns, 'res/ui/btn/secondary', '返回首页', -72, 0, 136, 56);

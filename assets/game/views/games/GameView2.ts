@@ -23,6 +23,9 @@ function bag({ sprite }: ViewParts, parent: Node, i: number): BoxItem {
   box.content = node('content', root);
   box.open2Sp = sprite('open2Sp', root, 'res/game/box/1-3', 0, 0, size).getComponent(Sprite)!;
   box.closeSp = sprite('closeSp', root, 'res/game/box/1-1', 0, 0, size).getComponent(Sprite)!;
+  const mark = sprite('markSp', root, '', 0, -14, { w: 30, h: 30 });
+  mark.active = false;
+  box.markSp = mark.getComponent(Sprite)!;
   box.lockSp = sprite('lockSp', root, 'res/ui/icon/lock', 0, -6);
   box.lockSp.scale = 0.8;
   return box;
