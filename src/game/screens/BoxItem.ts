@@ -3,6 +3,7 @@ import { motionPreference } from '../../engine/platform/MotionPreference';
 import type { Vec2 } from '../../engine/core/Geometry';
 import type { Node } from '../../engine/core/Node';
 import type { Sprite } from '../../engine/render/Sprite';
+import type { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { markFrame } from '../config/ColorMark';
 import { ColorType } from '../config/GameEnums';
@@ -28,6 +29,10 @@ export class BoxItem extends BaseUI {
   lockSp!: Node;
   /** The colour-blind mark of the bag's colour, over its tag. */
   markSp: Sprite | null = null;
+  /** The disc of the bag's colour the mark sits on; it moves with the tag. */
+  markTag: Node | null = null;
+  /** Mark pictures by path, from the bundle the layout was built from. */
+  markFrames: ReadonlyMap<string, SpriteFrame> = new Map();
 
   state = new BagState(0);
   bottle: Node | null = null;
@@ -37,7 +42,6 @@ export class BoxItem extends BaseUI {
   private lockRest: { x: number; y: number; scale: number } | null = null;
   /** The colour the bag is drawn in; 0 while it is locked or has none. */
   private markColor = 0;
-  private markSeq = 0;
 
   get isLock(): boolean {
     return this.state.isLock;
@@ -107,17 +111,15 @@ export class BoxItem extends BaseUI {
   /** The bag colour's mark while colour-blind mode is on; none on a locked bag. */
   readonly showMark = (): void => {
     const sp = this.markSp;
-    if (!sp) return;
+    const tag = this.markTag;
+    if (!sp || !tag) return;
     const ctrl = GameCtrl.instance;
     const id = this.markColor;
-    const seq = ++this.markSeq;
-    if (!ctrl.look.marks() || id <= 0) {
-      sp.node.active = false;
-      return;
-    }
-    void App.res?.setSprite(sp, markFrame(id, ctrl.getColor(id).main), 'game').then(() => {
-      if (seq === this.markSeq) sp.node.active = true;
-    });
+    const main = id > 0 ? ctrl.getColor(id).main : '#ffffff';
+    const frame = ctrl.look.marks() && id > 0 ? (this.markFrames.get(markFrame(id, main)) ?? null) : null;
+    sp.spriteFrame = frame;
+    tag.color = Color.fromHex(main);
+    tag.active = frame !== null;
   };
 
   setStatus(locked: boolean): void {
@@ -165,14 +167,14 @@ export class BoxItem extends BaseUI {
     this.closeSp.node.opacity = 0;
     this.open1Sp.node.opacity = 255;
     this.open2Sp.node.opacity = 255;
-    if (this.markSp) this.markSp.node.y = MARK_OPEN_Y;
+    if (this.markTag) this.markTag.y = MARK_OPEN_Y;
   }
 
   close(): void {
     this.closeSp.node.opacity = 255;
     this.open1Sp.node.opacity = 0;
     this.open2Sp.node.opacity = 0;
-    if (this.markSp) this.markSp.node.y = MARK_CLOSED_Y;
+    if (this.markTag) this.markTag.y = MARK_CLOSED_Y;
   }
 
   /** Drops the flying bottle into the bag. */

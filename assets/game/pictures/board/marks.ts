@@ -30,7 +30,17 @@ function mark(id: number, ink: MarkInk) {
   });
 }
 
-export const pictures: PictureSet = {};
+/** A white disc the bag tints with its colour: it covers the tag's drop so the mark sits on the colour alone. */
+function disc() {
+  return pic(44, 44, (ctx) => {
+    ctx.beginPath();
+    ctx.arc(22, 22, 21, 0, Math.PI * 2);
+    ctx.fillStyle = '#ffffff';
+    ctx.fill();
+  });
+}
+
+export const pictures: PictureSet = { 'res/game/mark/disc': disc() };
 for (const id of Object.keys(MARK_SHAPES).map(Number)) {
   for (const ink of ['light', 'dark'] as const) pictures[`res/game/mark/${id}-${ink}`] = mark(id, ink);
 }
