@@ -7,6 +7,7 @@ import { GameMode } from '../config/GameEnums';
 import { App } from '../frame/App';
 import { EventTypes } from '../frame/EventTypes';
 import type { BottleItem } from './BottleItem';
+import { BottleItem2 } from './BottleItem2';
 import type { LevelBottleRecord } from './BottleGen';
 import { makeBoard, rec, run, type TestBoard } from './testBoard';
 
@@ -116,5 +117,23 @@ describe('colour-blind marks on a bottle', () => {
     await run(2);
     expect(shownMarks(b.bottle(0))).toEqual([expected(b, 2), null, null, null]);
     expect(b.bottle(0).marks[0].opacity).toBe(255);
+  });
+});
+
+describe('colour-blind marks on a preview bottle', () => {
+  it('follow its units and the switch', async () => {
+    let on = true;
+    const b = await level([rec(0, 0, [1])]);
+    b.ctrl.host.colorBlind = () => on;
+    const node = (await App.res.getNodeFromPool('prefabs/next_bottle1', 'game'))!;
+    b.root.addChild(node);
+    const preview = node.getComponent(BottleItem2)!;
+    preview.look = b.ctrl.look;
+    preview.setData([7, 7, 2]);
+    expect(preview.marks.map(frameName)).toEqual([expected(b, 7), expected(b, 7), expected(b, 2), null]);
+    on = false;
+    App.event.emit(EventTypes.On_Color_Blind_Change);
+    expect(preview.marks.map(frameName)).toEqual([null, null, null, null]);
+    App.res.putNodeToPool(node);
   });
 });
