@@ -2,11 +2,14 @@
 // bag and lock colour, at least 10 CSS px across; screenshots as seen by the three dichromacies and in grey;
 // and the switch still on after a reload.
 import { readFileSync } from 'node:fs';
-import { step } from './lib/gameClock.mjs';
+import { pauseClock, step } from './lib/gameClock.mjs';
 import { somePour } from './lib/pours.mjs';
-import { click, isShown, playLevel, snapshot, startWith, storedRecord, untilReady, untilView } from './lib/player.mjs';
+import { click, isShown, playLevel, snapshot, startWith, storedRecord, until, untilReady, untilView } from './lib/player.mjs';
 
 const SETTING_VIEW = 2;
+const HOME_VIEW = 0;
+const PROP_ITEM_VIEW = 1;
+const NORMAL_MODE = 2;
 /** 26 bottles, hidden units, steel locks of two colours and all eight colours. */
 const DENSEST_LEVEL = 212;
 const MIN_CSS = 10;
@@ -119,5 +122,40 @@ export default async function colorBlind(ctx) {
   assert.ok(await isShown(page, 'btnColorBlindOn'), 'the switch shows on after the reload');
   const errors = page.consoleLines.filter((l) => l.startsWith('pageerror'));
   assert.deepEqual(errors, []);
+  await page.context().close();
+
+  await timedBoard(ctx);
+}
+
+/** The timed board draws its resting bottles from a cached picture: switching the mode off must repaint it. */
+async function timedBoard(ctx) {
+  const { assert } = ctx;
+  const page = await startWith(ctx, { cgLv: 5, energy: 5, sm_mode: 1 });
+  await pauseClock(page);
+  await until(page, (s) => s.views.includes(HOME_VIEW), 'the home screen');
+  await click(page, 'btnTz');
+  await until(page, (s) => s.game?.mode === NORMAL_MODE && s.views.includes(PROP_ITEM_VIEW), 'the challenge with its bottle offer');
+  await click(page, 'btnNo');
+  await until(page, (s) => !s.views.includes(PROP_ITEM_VIEW) && !s.game.paused, 'play after the offer');
+  await step(page, 1);
+  const board = { x: 0, y: 150, width: 390, height: 560 };
+  const shot = (name) => page.screenshot({ path: `${ctx.outDir}/${name}.png`, clip: board });
+  const before = await shot('colorblind-timed-on');
+  const on = await marks(page);
+  assert.ok(on.units.length > 40, `marks on the timed board: ${on.units.length}`);
+  // the 47-cell board draws its bottles smaller than any level does
+  const smallest = Math.min(...on.units.map((r) => Math.min(r.width, r.height)));
+  assert.ok(smallest >= MIN_CSS, `the smallest mark on the timed board is ${smallest.toFixed(1)} CSS px across`);
+
+  await click(page, 'btnBack1');
+  await untilView(page, SETTING_VIEW);
+  await click(page, 'btnColorBlindOn');
+  await step(page, 0.1);
+  await click(page, 'btnClose');
+  await untilView(page, SETTING_VIEW, false);
+  await step(page, 0.5);
+  assert.equal((await marks(page)).units.length, 0, 'no marks once switched off');
+  const after = await shot('colorblind-timed-off');
+  assert.ok(!before.equals(after), 'the cached board picture was drawn again without the marks');
   await page.context().close();
 }

@@ -44,8 +44,8 @@ const CAP_SPARKS = Array.from({ length: 10 }, (_, i) => {
 });
 /** The splash picture's surface line sits this far below its centre. */
 const SPLASH_SURFACE = 10;
-/** A unit's colour-blind mark, in board units across: over 10 CSS px on the densest board of a 390-px phone. */
-export const MARK_SIZE = 30;
+/** A unit's colour-blind mark, in board units across: over 10 CSS px on a 390-px phone even on the 47-cell timed board. */
+export const MARK_SIZE = 32;
 /** A mark shows while its unit is at least this high, so a draining unit's mark never lies over its neighbour. */
 const MARK_MIN_HEIGHT = MARK_SIZE * 0.6;
 /** Where the lock's count goes when the badge shows the lock colour's mark. */
