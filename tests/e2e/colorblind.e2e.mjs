@@ -125,6 +125,18 @@ export default async function colorBlind(ctx) {
   await page.context().close();
 
   await timedBoard(ctx);
+  for (const skin of [2, 3]) await otherSkin(ctx, skin);
+}
+
+/** The other colour skins on the same board, to look at: their colours take their own inks. */
+async function otherSkin(ctx, skin) {
+  const page = await startWith(ctx, { cgLv: DENSEST_LEVEL, energy: 5, sm_mode: 1, color_skin: skin, color_list: [1, 2, 3] });
+  await playLevel(page);
+  const snap = await snapshot(page);
+  const seen = await marks(page);
+  ctx.assert.equal(seen.units.length, expectedCounts(snap.game).units, `a mark on every uncovered unit in skin ${skin}`);
+  await page.screenshot({ path: `${ctx.outDir}/colorblind-skin${skin}-detail.png`, clip: { x: 0, y: 110, width: 390, height: 460 } });
+  await page.context().close();
 }
 
 /** The timed board draws its resting bottles from a cached picture: switching the mode off must repaint it. */
