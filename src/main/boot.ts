@@ -4,6 +4,7 @@ import { director } from '../engine/core/Director';
 import { View, viewHolder } from '../engine/render/View';
 import { fontFamily, fontUrl } from 'virtual:game-font';
 import { FontLoader } from '../engine/render/FontLoader';
+import { paintQueue } from '../engine/render/PaintQueue';
 import { KeyValueStorage } from '../engine/platform/KeyValueStorage';
 import { motionPreference } from '../engine/platform/MotionPreference';
 import { AD_PLATFORM } from './Ad_Data_Base';
@@ -60,6 +61,9 @@ assetManager.registerBundle('game', () => import('../../assets/game/index'));
 void KeyValueStorage.requestPersistence();
 registerOfflineCache();
 
+// Pictures of the start are painted a few a frame; each screen goes up once its pictures are ready.
+paintQueue.install();
+director.addBeforeDraw(() => paintQueue.run());
 director.startLoop();
 // Texts wait for the game's own face (a small subset, or the system fonts after a short timeout).
 void Promise.all([FontLoader.load({ family: fontFamily, url: fontUrl, timeoutMs: 1500 }), channelReady]).finally(() => {
