@@ -1,6 +1,7 @@
 import resources from '../../assets/resources/index';
 import { assetManager } from '../engine/assets/AssetManager';
 import { director } from '../engine/core/Director';
+import { redraw } from '../engine/core/Redraw';
 import { View, viewHolder } from '../engine/render/View';
 import { fontFamily, fontUrl } from 'virtual:game-font';
 import { FontLoader } from '../engine/render/FontLoader';
@@ -64,8 +65,19 @@ registerOfflineCache();
 // Pictures of the start are painted a few a frame; each screen goes up once its pictures are ready.
 paintQueue.install();
 director.addBeforeDraw(() => paintQueue.run());
+// Nothing is drawn before the first scene is up: the page shows the same colour meanwhile, and an
+// empty frame still costs a full-screen copy on a slow phone. The canvas stays hidden until then,
+// as it would show black.
+const drawFrame = director.renderer;
+director.renderer = null;
+view.canvas.style.visibility = 'hidden';
 director.startLoop();
 // Texts wait for the game's own face (a small subset, or the system fonts after a short timeout).
-void Promise.all([FontLoader.load({ family: fontFamily, url: fontUrl, timeoutMs: 1500 }), channelReady]).finally(() => {
-  void Scene_Mgr.Instance.loadScene('titel');
-});
+void Promise.all([FontLoader.load({ family: fontFamily, url: fontUrl, timeoutMs: 1500 }), channelReady])
+  .finally(() => Scene_Mgr.Instance.loadScene('titel'))
+  .finally(() => {
+    director.renderer = drawFrame;
+    redraw.mark();
+    // shown once the first frame with the scene is on the canvas
+    director.callAtEndOfFrame(() => requestAnimationFrame(() => (view.canvas.style.visibility = '')));
+  });

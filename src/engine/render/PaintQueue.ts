@@ -24,6 +24,8 @@ export class PaintQueue {
   private readonly urgent: SpriteFrame[] = [];
   private readonly later: SpriteFrame[] = [];
   private readonly queued = new Set<SpriteFrame>();
+  /** Pictures a frame on screen left out: painting one of them calls for a new frame. */
+  private readonly missing = new Set<SpriteFrame>();
   private waiters: Waiter[] = [];
 
   /** Pictures waiting to be painted. */
@@ -41,9 +43,13 @@ export class PaintQueue {
     if (SpriteFrame.queue === this) SpriteFrame.queue = null;
   }
 
-  /** A picture wanted on screen now: painted before every picture asked for with `prepaint`. */
-  request(frame: SpriteFrame): void {
+  /**
+   * A picture wanted now: painted before every picture asked for with `prepaint`. `drawn` says it
+   * was left out of a frame on screen, which is then drawn again once it is painted.
+   */
+  request(frame: SpriteFrame, drawn = true): void {
     if (frame.isPainted) return;
+    if (drawn) this.missing.add(frame);
     if (this.queued.has(frame)) {
       const i = this.later.indexOf(frame);
       if (i >= 0) {
@@ -86,7 +92,7 @@ export class PaintQueue {
       fn();
       return;
     }
-    for (const f of waiting) this.request(f);
+    for (const f of waiting) this.request(f, false);
     this.waiters.push({ frames: waiting, resolve: fn });
   }
 
@@ -106,8 +112,9 @@ export class PaintQueue {
       if (!f.paint()) this.unpaintable.add(f);
       last = this.now() - t;
       n++;
+      // pictures of a screen not up yet change nothing on the canvas: no frame is drawn for them
+      if (this.missing.delete(f)) redraw.mark();
     }
-    redraw.mark();
     this.settle();
     return n;
   }
