@@ -3,7 +3,7 @@ import { assetManager } from '../engine/assets/AssetManager';
 import { director } from '../engine/core/Director';
 import { redraw } from '../engine/core/Redraw';
 import { View, viewHolder } from '../engine/render/View';
-import { fontFamily, fontUrl } from 'virtual:game-font';
+import { fontFamily, fontRange, fontUrl, gameFontRange, gameFontUrl } from 'virtual:game-font';
 import { FontLoader } from '../engine/render/FontLoader';
 import { paintQueue } from '../engine/render/PaintQueue';
 import { KeyValueStorage } from '../engine/platform/KeyValueStorage';
@@ -56,7 +56,14 @@ automation?.addSnapshotSource('launcher', () => ({
 
 assetManager.registerBundle('resources', resources);
 assetManager.registerBundle('main', () => import('../../assets/main/index'));
-assetManager.registerBundle('game', () => import('../../assets/game/index'));
+// The game's texts need the second half of the font: the bundle counts as loaded once both are in.
+assetManager.registerBundle('game', async () => {
+  const [game] = await Promise.all([
+    import('../../assets/game/index'),
+    FontLoader.load({ family: fontFamily, url: gameFontUrl, unicodeRange: gameFontRange, timeoutMs: 4000 }),
+  ]);
+  return game;
+});
 
 // The saved record is the player's progress: ask the browser not to evict it.
 void KeyValueStorage.requestPersistence();
@@ -72,8 +79,8 @@ const drawFrame = director.renderer;
 director.renderer = null;
 view.canvas.style.visibility = 'hidden';
 director.startLoop();
-// Texts wait for the game's own face (a small subset, or the system fonts after a short timeout).
-void Promise.all([FontLoader.load({ family: fontFamily, url: fontUrl, timeoutMs: 1500 }), channelReady])
+// The launcher's texts wait for their part of the game's face (a small subset, or the system fonts after a short timeout).
+void Promise.all([FontLoader.load({ family: fontFamily, url: fontUrl, unicodeRange: fontRange, timeoutMs: 1500 }), channelReady])
   .finally(() => Scene_Mgr.Instance.loadScene('titel'))
   .finally(() => {
     director.renderer = drawFrame;
