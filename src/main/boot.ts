@@ -58,10 +58,9 @@ assetManager.registerBundle('resources', resources);
 assetManager.registerBundle('main', () => import('../../assets/main/index'));
 // The game's texts need the second half of the font: the bundle counts as loaded once both are in.
 assetManager.registerBundle('game', async () => {
-  const [game] = await Promise.all([
-    import('../../assets/game/index'),
-    FontLoader.load({ family: fontFamily, url: gameFontUrl, unicodeRange: gameFontRange, timeoutMs: 4000 }),
-  ]);
+  const font = FontLoader.load({ family: fontFamily, url: gameFontUrl, unicodeRange: gameFontRange, timeoutMs: 4000 });
+  const game = await import('../../assets/game/index');
+  await font;
   return game;
 });
 
