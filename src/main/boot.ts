@@ -72,11 +72,11 @@ registerOfflineCache();
 paintQueue.install();
 director.addBeforeDraw(() => paintQueue.run());
 // Nothing is drawn before the first scene is up: the page shows the same colour meanwhile, and an
-// empty frame still costs a full-screen copy on a slow phone. The canvas stays hidden until then,
-// as it would show black.
+// empty frame still costs a full-screen copy on a slow phone. The canvas is see-through until then,
+// as it would show black; it still takes taps.
 const drawFrame = director.renderer;
 director.renderer = null;
-view.canvas.style.visibility = 'hidden';
+view.canvas.style.opacity = '0';
 director.startLoop();
 // The launcher's texts wait for their part of the game's face (a small subset, or the system fonts after a short timeout).
 void Promise.all([FontLoader.load({ family: fontFamily, url: fontUrl, unicodeRange: fontRange, timeoutMs: 1500 }), channelReady])
@@ -84,6 +84,6 @@ void Promise.all([FontLoader.load({ family: fontFamily, url: fontUrl, unicodeRan
   .finally(() => {
     director.renderer = drawFrame;
     redraw.mark();
-    // shown once the first frame with the scene is on the canvas
-    director.callAtEndOfFrame(() => requestAnimationFrame(() => (view.canvas.style.visibility = '')));
+    // shown in the frame that draws the scene
+    director.callAtEndOfFrame(() => (view.canvas.style.opacity = ''));
   });
