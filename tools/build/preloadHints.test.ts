@@ -16,8 +16,8 @@ describe('preload tags of the game page', () => {
 
   it("asks early for the game chunk and what it imports beyond the launcher, the launcher's level file and the font", () => {
     expect(preloadTags(bundle, './', '/assets/game/index.ts')).toEqual([
-      '<link rel="modulepreload" crossorigin href="./game.js">',
-      '<link rel="modulepreload" crossorigin href="./engine.js">',
+      '<link rel="prefetch" as="script" crossorigin href="./game.js">',
+      '<link rel="prefetch" as="script" crossorigin href="./engine.js">',
       '<link rel="preload" as="fetch" crossorigin href="./assets/levelConf-a.json">',
       '<link rel="preload" as="font" type="font/woff2" crossorigin href="./assets/game-sans-b.woff2">',
     ]);
@@ -33,8 +33,8 @@ describe('preload tags of the game page', () => {
       'panels.js': chunk('panels.js', '/p/tests/panels.html', ['game.js'], [], true),
     };
     expect(preloadTags(shared, './', '/assets/game/index.ts')).toEqual([
-      '<link rel="modulepreload" crossorigin href="./game.js">',
-      '<link rel="modulepreload" crossorigin href="./rank.js">',
+      '<link rel="prefetch" as="script" crossorigin href="./game.js">',
+      '<link rel="prefetch" as="script" crossorigin href="./rank.js">',
       '<link rel="preload" as="fetch" crossorigin href="./assets/levelConf-a.json">',
       '<link rel="preload" as="font" type="font/woff2" crossorigin href="./assets/game-sans-b.woff2">',
     ]);
