@@ -11,6 +11,7 @@ import { installAutomation } from './Automation';
 import { chooseChannel, pageHosts, skipsConsent } from './channels/ChannelChoice';
 import type { PageHosts } from './channels/ChannelHosts';
 import { setUpChannel } from './channels/ChannelSetup';
+import { PANEL_BUNDLE } from './LauncherPanels';
 import { registerLaunchScenes } from './LaunchScenes';
 import { registerOfflineCache } from './OfflineCache';
 import type { ExitApplication } from './PrivacyContorller';
@@ -55,6 +56,7 @@ automation?.addSnapshotSource('launcher', () => ({
 assetManager.registerBundle('resources', resources);
 assetManager.registerBundle('main', () => import('../../assets/main/index'));
 assetManager.registerBundle('game', () => import('../../assets/game/index'));
+assetManager.registerBundle(PANEL_BUNDLE, () => import('../../assets/main/panels/index'));
 
 // The saved record is the player's progress: ask the browser not to evict it.
 void KeyValueStorage.requestPersistence();

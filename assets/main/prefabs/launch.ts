@@ -170,6 +170,11 @@ function healthNotice(assets?: LayoutAssets): Node {
   const reg = label('registration', REGISTRATION, 22, '#8a5a3a');
   reg.y = -140;
   box.addChild(reg);
+  // the link to the second policy panel comes with that panel's bundle
+  const link = new Node('policyLink');
+  link.setContentSize(520, 56);
+  link.y = -196;
+  box.addChild(link);
   const age = new Node('age');
   age.setPosition(270, 280);
   age.addComponent(Sprite).spriteFrame = frame('res/launch/age');
