@@ -208,6 +208,7 @@ function huaweiNativeAd(assets?: LayoutAssets): Node {
   area.y = 110;
   area.addComponent(Button).zoomScale = 1;
   plate.addChild(area);
+  c.clickArea = area;
   const image = pictureSlot('adImage', 600, 338);
   image.node.y = 80;
   area.addChild(image.node);
