@@ -172,8 +172,8 @@ function healthNotice(assets?: LayoutAssets): Node {
   box.addChild(reg);
   // the link to the second policy panel comes with that panel's bundle
   const link = new Node('policyLink');
-  link.setContentSize(520, 56);
-  link.y = -196;
+  link.setContentSize(520, 76);
+  link.y = -184;
   box.addChild(link);
   const age = new Node('age');
   age.setPosition(270, 280);
@@ -303,6 +303,8 @@ function adButtons(assets?: LayoutAssets): Node {
   const layout = row.addComponent(Layout);
   layout.type = LayoutType.HORIZONTAL;
   layout.spacingX = 8;
+  // the row shrinks to the buttons the channel has, centred
+  layout.resizeContainer = true;
   root.addChild(row);
   const names: [string, string][] = [
     ['yinsi', '隐私政策'],
@@ -324,6 +326,9 @@ function adButtons(assets?: LayoutAssets): Node {
   age.scale = 0.5;
   age.addComponent(Sprite).spriteFrame = frame('res/launch/age');
   root.addChild(age);
+  c.bg = bg;
+  c.row = row;
+  c.age = age;
   return root;
 }
 

@@ -84,7 +84,7 @@ privacyPolicy.bundles = [MAIN];
 
 /** The health notice's link to the second policy panel. */
 function policyLink(): Node {
-  return link('PolicyLink', t('policy.link'), 26, '#2f6fd0', 520);
+  return link('PolicyLink', t('policy.link'), 26, '#2f6fd0', 520, 76);
 }
 
 function waitAnimation(): Node {
@@ -281,7 +281,7 @@ function huaweiNativeAd(assets?: LayoutAssets): Node {
   plate.addChild(close);
   c.btn_Close = close;
   const seconds = label('countDown', '', 22, '#8a6a5a');
-  seconds.setPosition(170, 364);
+  seconds.setPosition(150, 364);
   plate.addChild(seconds);
   const track = sliced('track', frame, 'res/loading/bar_bg', 560, 24);
   track.y = -385;

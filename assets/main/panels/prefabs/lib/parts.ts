@@ -57,10 +57,10 @@ export function button(name: string, text: string, frame: Frames, path: string, 
   return node;
 }
 
-/** A tappable text without a plate. */
-export function link(name: string, text: string, size: number, color: string, w: number): Node {
+/** A tappable text without a plate; its tap area is taller than the text, for a finger. */
+export function link(name: string, text: string, size: number, color: string, w: number, h = size * 1.8): Node {
   const node = label(name, text, size, color);
-  node.setContentSize(w, size * 1.8);
+  node.setContentSize(w, h);
   node.addComponent(Button).zoomScale = 1;
   return node;
 }
