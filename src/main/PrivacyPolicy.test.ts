@@ -36,6 +36,8 @@ describe('second policy panel', () => {
     const labels = panel.richText!.children.map((n) => n.getComponent(Label)!);
     expect(labels.map((l) => l.string)).toEqual(['Services', 'ads and accounts', 'Children', 'line one\nline two']);
     expect(labels.map((l) => l.bold)).toEqual([true, false, true, false]);
+    // each wraps at the block's width rather than running on in one line
+    expect(panel.richText!.children.map((n) => n.width)).toEqual([560, 560, 560, 560]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { Component } from '../engine/core/Component';
 import { Node } from '../engine/core/Node';
-import { Label } from '../engine/render/Label';
+import { Label, Overflow } from '../engine/render/Label';
 import type { ExitApplication } from './PrivacyContorller';
 import { loadPolicy } from './PolicyText';
 
@@ -87,16 +87,17 @@ export class PrivacyPolicy extends Component {
   private paragraph(p: RichParagraph, i: number): Node {
     const look = p.heading ? this.heading : this.body;
     const node = new Node(`p${i + 1}`);
-    node.setContentSize(look?.node.width ?? this.richText!.width, 10);
-    if (look) node.color = look.node.color;
     const label = node.addComponent(Label);
+    // the wrap comes first: a label that does not wrap sizes its node to one long line
+    label.overflow = Overflow.RESIZE_HEIGHT;
+    node.setContentSize(look?.node.width || this.richText!.width, 10);
     if (look) {
+      node.color = look.node.color;
       label.fontFamily = look.fontFamily;
       label.fontSize = look.fontSize;
       label.lineHeight = look.lineHeight;
       label.bold = look.bold;
       label.horizontalAlign = look.horizontalAlign;
-      label.overflow = look.overflow;
     }
     label.string = p.text;
     return node;

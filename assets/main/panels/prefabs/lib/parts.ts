@@ -59,8 +59,10 @@ export function button(name: string, text: string, frame: Frames, path: string, 
 
 /** A tappable text without a plate; its tap area is taller than the text, for a finger. */
 export function link(name: string, text: string, size: number, color: string, w: number, h = size * 1.8): Node {
-  const node = label(name, text, size, color);
+  // a label sizes its own node to the text, so the tap area is a node of its own
+  const node = new Node(name);
   node.setContentSize(w, h);
+  node.addChild(label('text', text, size, color));
   node.addComponent(Button).zoomScale = 1;
   return node;
 }
