@@ -25,7 +25,7 @@ export class Count_Down extends Component {
   /** Starts over from `seconds`; a count already running is replaced and never ends. */
   begin(seconds: number, onEnd: () => void): void {
     if (!(seconds > 0) || !Number.isFinite(seconds)) {
-      console.error('[ 倒计时 ] > 时长无效，直接结束', seconds);
+      console.error('[ 倒数 ] > 时长无效，直接结束', seconds);
       this.stop();
       onEnd();
       return;

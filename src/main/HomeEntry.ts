@@ -79,7 +79,7 @@ export async function placeAdButtons(anchor: Node, hooks: HomeAdHooks): Promise<
     anchor.addChild(node);
     bar.refresh();
   } catch (err) {
-    console.error('[ 广告按钮 ] > 广告按钮加载失败', err);
+    console.error('[ 更多服务 ] > 加载失败', err);
   }
 }
 

@@ -3,10 +3,9 @@ import { Prefab } from '../engine/assets/Prefab';
 import { director } from '../engine/core/Director';
 import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
-import type { PanelHandler } from './Scene_Data';
+import { PANEL_BUNDLE, type PanelHandler } from './Scene_Data';
 
-/** The bundle of the launcher's later panels: policy, Huawei account and native ad, waiting animation. */
-export const PANEL_BUNDLE = 'main_panels';
+export { PANEL_BUNDLE };
 /** Over the game's layers and the launcher's scenes. */
 export const PANEL_Z = 2000;
 

@@ -12,7 +12,7 @@ export async function placePolicyLink(anchor: Node, open: () => void): Promise<v
     link.on('click', open);
     anchor.addChild(link);
   } catch (err) {
-    console.error('[ 隐私协议 ] > 协议链接加载失败', err);
+    console.error('[ 隐私协议 ] > 协议入口加载失败', err);
   }
 }
 

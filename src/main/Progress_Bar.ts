@@ -17,7 +17,7 @@ export class Progress_Bar extends Component {
   /** Shows `value` at once; anything outside 0 to 1 is clamped, and a value that is not a number is refused. */
   set progress(value: number) {
     if (!Number.isFinite(value)) {
-      console.error('[ 进度条 ] > 进度不是数字，保持原值', value);
+      console.error('[ 进度 ] > 进度不是数字，不变', value);
       return;
     }
     this.value = this.target = clamp(value);
@@ -28,7 +28,7 @@ export class Progress_Bar extends Component {
   /** Glides from what is shown to `value` in `seconds` of game time. */
   to(value: number, seconds: number): void {
     if (!Number.isFinite(value)) {
-      console.error('[ 进度条 ] > 进度不是数字，保持原值', value);
+      console.error('[ 进度 ] > 进度不是数字，不变', value);
       return;
     }
     if (!(seconds > 0)) {

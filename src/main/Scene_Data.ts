@@ -1,5 +1,8 @@
 import type { ComponentClass } from '../engine/core/Component';
 
+/** The bundle of the launcher's later panels: policy, Huawei account and native ad, waiting animation. */
+export const PANEL_BUNDLE = 'main_panels';
+
 /** A component the managers look up by name; its code loads when first asked for. */
 export interface ComponentHandler {
   /** The component the managers look up on the made prefab. */
@@ -31,7 +34,7 @@ export const Scene_Data = {
     _Box: { prefab: 'prefabs/UI_Box', _sceneName: 'UI_Box', component: async () => (await import('./UI_Box')).UI_Box },
     _Animation: {
       prefab: 'prefabs/UI_Animation',
-      bundle: 'main_panels',
+      bundle: PANEL_BUNDLE,
       _sceneName: 'UI_Animation',
       component: async () => (await import('./UI_Animation')).UI_Animation,
     },

@@ -11,12 +11,12 @@ import { installAutomation } from './Automation';
 import { chooseChannel, pageHosts, skipsConsent } from './channels/ChannelChoice';
 import type { PageHosts } from './channels/ChannelHosts';
 import { setUpChannel } from './channels/ChannelSetup';
-import { PANEL_BUNDLE } from './LauncherPanels';
 import { registerLaunchScenes } from './LaunchScenes';
 import { registerOfflineCache } from './OfflineCache';
 import type { ExitApplication } from './PrivacyContorller';
 import { RecordingShell } from './RecordingShell';
 import { RotatePrompt } from './RotatePrompt';
+import { PANEL_BUNDLE } from './Scene_Data';
 import { Scene_Mgr } from './Scene_Mgr';
 
 // The page's canvas becomes the view; the launcher's own bundle and the game bundle load on demand.

@@ -25,7 +25,7 @@ export default async function homePrivacy(ctx) {
   await page.waitForFunction((id) => window.gameAutomation.snapshot().views.includes(id), HOME_VIEW);
   await page.waitForFunction(() => window.gameAutomation.nodes('yinsi').some((n) => n.active && n.width > 0));
   const bar = await rectOf(page, 'yinsi');
-  assert.ok(bar.width >= 44 && bar.height >= 28, `the privacy button is ${bar.width}×${bar.height} CSS px`);
+  assert.ok(bar.width >= 44 && bar.height >= 44, `the privacy button is ${bar.width}×${bar.height} CSS px`);
   assert.equal(await isShown(page, 'zhuxiao'), false, 'no account to cancel in a browser');
   await ctx.screenshot(page, 'home-ad-bar');
 

@@ -298,8 +298,8 @@ function adButtons(assets?: LayoutAssets): Node {
   title.y = 50;
   root.addChild(title);
   const row = new Node('row');
-  row.setContentSize(640, 80);
-  row.y = -16;
+  row.setContentSize(640, 90);
+  row.y = -20;
   const layout = row.addComponent(Layout);
   layout.type = LayoutType.HORIZONTAL;
   layout.spacingX = 8;
@@ -315,7 +315,7 @@ function adButtons(assets?: LayoutAssets): Node {
   ];
   const c = root.addComponent(Ad_Buttons);
   for (const [name, text] of names) {
-    const b = sliced(name, frame, 'res/launch/btn_ok', 118, 64);
+    const b = sliced(name, frame, 'res/launch/btn_ok', 118, 84);
     b.addComponent(Button);
     b.addChild(label('text', text, 22, '#ffffff'));
     row.addChild(b);

@@ -138,7 +138,7 @@ describe('LocalData erase (account cancellation)', () => {
     expect(data.erase()).toBe(false);
     backend.full = false;
     expect(stored()).toMatchObject({ gold: 500, cgLv: 40 });
-    expect(console.error).toHaveBeenCalledWith('[ 存档 ] > 注销时存档写入失败，进度未清除');
+    expect(console.error).toHaveBeenCalledWith('[ 存档 ] > 注销时存档写入失败，进度还在');
     data.setValue('gold', 501);
     expect(stored().gold).toBe(501);
   });

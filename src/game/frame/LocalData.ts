@@ -270,7 +270,7 @@ export class LocalData {
   erase(): boolean {
     const fresh = defaultRecord();
     if (!this.deps.storage().saveText(RECORD_KEY, JSON.stringify(fresh))) {
-      console.error('[ 存档 ] > 注销时存档写入失败，进度未清除');
+      console.error('[ 存档 ] > 注销时存档写入失败，进度还在');
       return false;
     }
     this.data = fresh;

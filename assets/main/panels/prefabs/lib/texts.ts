@@ -7,7 +7,7 @@ export function parseTexts(text: string): Map<string, string> {
     if (!line.trim() || line.trimStart().startsWith('#')) continue;
     const at = line.indexOf('=');
     if (at <= 0) {
-      console.error('[ 面板文本 ] > 无法识别的行', line);
+      console.error('[ 文本 ] > 这一行格式不对', line);
       continue;
     }
     out.set(line.slice(0, at).trim(), line.slice(at + 1).trim());
@@ -20,6 +20,6 @@ const texts = parseTexts(raw);
 /** The panel text under `key`; a missing one is logged and shows as nothing. */
 export function t(key: string): string {
   const v = texts.get(key);
-  if (v === undefined) console.error('[ 面板文本 ] > 缺少文本', key);
+  if (v === undefined) console.error('[ 文本 ] > 缺少文本', key);
   return v ?? '';
 }
