@@ -5,6 +5,8 @@ import { motionPreference } from '../engine/platform/MotionPreference';
 import { Label } from '../engine/render/Label';
 import { Sprite } from '../engine/render/Sprite';
 import { Count_Down } from './Count_Down';
+import { PANEL_BUNDLE } from './LauncherPanels';
+import { PANELS, Scene_Data } from './Scene_Data';
 import { Progress_Bar } from './Progress_Bar';
 import { UI_Animation } from './UI_Animation';
 
@@ -147,5 +149,22 @@ describe('UI_Animation', () => {
     void a.wait(new Promise(() => {}));
     director.advance(0.5);
     expect(a.ring!.angle !== 0).toBe(turns);
+  });
+});
+
+describe('Scene_Data', () => {
+  it('names the panel bundle the panels are made from', () => {
+    expect([PANELS, Scene_Data.ui._Animation.bundle]).toEqual([PANEL_BUNDLE, PANEL_BUNDLE]);
+  });
+
+  it.each([
+    ['_Loading', Scene_Data.scenes._Loading],
+    ['_PrivacyPolicy_Health', Scene_Data.scenes._PrivacyPolicy_Health],
+    ['_Box', Scene_Data.ui._Box],
+    ['_Animation', Scene_Data.ui._Animation],
+    ['Progress_Bar', Scene_Data.components.Progress_Bar],
+    ['Count_Down', Scene_Data.components.Count_Down],
+  ])('%s loads the component its name says', async (_key, handler) => {
+    expect((await handler.component()).name).toBe(handler._sceneName);
   });
 });

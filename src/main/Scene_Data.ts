@@ -1,7 +1,7 @@
 import type { ComponentClass } from '../engine/core/Component';
 
-/** The bundle of the launcher's later panels: policy, Huawei account and native ad, waiting animation. */
-export const PANEL_BUNDLE = 'main_panels';
+/** The bundle of the launcher's later panels; `PANEL_BUNDLE` of LauncherPanels, which this file must not import. */
+export const PANELS = 'main_panels';
 
 /** A component the managers look up by name; its code loads when first asked for. */
 export interface ComponentHandler {
@@ -34,7 +34,7 @@ export const Scene_Data = {
     _Box: { prefab: 'prefabs/UI_Box', _sceneName: 'UI_Box', component: async () => (await import('./UI_Box')).UI_Box },
     _Animation: {
       prefab: 'prefabs/UI_Animation',
-      bundle: PANEL_BUNDLE,
+      bundle: PANELS,
       _sceneName: 'UI_Animation',
       component: async () => (await import('./UI_Animation')).UI_Animation,
     },

@@ -16,7 +16,7 @@ import { registerOfflineCache } from './OfflineCache';
 import type { ExitApplication } from './PrivacyContorller';
 import { RecordingShell } from './RecordingShell';
 import { RotatePrompt } from './RotatePrompt';
-import { PANEL_BUNDLE } from './Scene_Data';
+import { PANELS } from './Scene_Data';
 import { Scene_Mgr } from './Scene_Mgr';
 
 // The page's canvas becomes the view; the launcher's own bundle and the game bundle load on demand.
@@ -56,7 +56,7 @@ automation?.addSnapshotSource('launcher', () => ({
 assetManager.registerBundle('resources', resources);
 assetManager.registerBundle('main', () => import('../../assets/main/index'));
 assetManager.registerBundle('game', () => import('../../assets/game/index'));
-assetManager.registerBundle(PANEL_BUNDLE, () => import('../../assets/main/panels/index'));
+assetManager.registerBundle(PANELS, () => import('../../assets/main/panels/index'));
 
 // The saved record is the player's progress: ask the browser not to evict it.
 void KeyValueStorage.requestPersistence();

@@ -1,8 +1,7 @@
 import type { Node } from '../../../engine/core/Node';
 import type { ChannelAccount } from '../../Ad_Base';
-import { makeByName, makePanel } from '../../LauncherPanels';
-import { Scene_Data } from '../../Scene_Data';
-import type { UI_Animation } from '../../UI_Animation';
+import { makePanel } from '../../LauncherPanels';
+import { UI_Animation } from '../../UI_Animation';
 import type { HuaweiPlayer, QuickGameHost } from '../ChannelHosts';
 import { Huawei_Login } from './Huawei_Login';
 import { Huawei_Logout } from './Huawei_Logout';
@@ -26,7 +25,7 @@ export class HuaweiAccount implements ChannelAccount {
     private readonly host: QuickGameHost,
     private readonly appid: string,
     private readonly make: PanelMaker = makePanel,
-    private readonly makeWait: WaitMaker = () => makeByName<UI_Animation>(Scene_Data.ui._Animation),
+    private readonly makeWait: WaitMaker = async () => (await makePanel('prefabs/UI_Animation')).getComponent(UI_Animation)!,
   ) {}
 
   /**
