@@ -39,6 +39,8 @@ const BUTTONS = [
   'btnTheme', 'btnTime1', 'btnTwo', 'btnTz', 'btnUse', 'btnVideo', 'btnWj', 'btnXc1', 'btnZm', 'GoldNode',
 ];
 /** What a reopen must find as it was left. */
+/** Home-screen readings of one page before its heap counts as warm. */
+const WARM = 8;
 const KEPT = ['cgLv', 'music', 'sound', 'vibrate', 'bot_skin', 'theme_skin', 'color_skin'];
 
 /** A small seeded generator, so a failing run can be played again with its seed. */
@@ -133,7 +135,14 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
     return true;
   };
   /** Random taps inside the node of that name (a panel's root): buttons, edges, the cover around it. */
+  const shot = new Set();
   const tapInside = async (name, n, pg = page, stepping = true) => {
+    // the browser suite keeps a picture of each panel as the soak first finds it
+    if (ctx.screenshot && !shot.has(name) && (await rects(pg, name)).length > 0) {
+      shot.add(name);
+      if (stepping) await stepClock(pg, 0.4);
+      await ctx.screenshot(pg, `soak-${name}`);
+    }
     for (let k = 0; k < n; k++) {
       const [r] = (await rects(pg, name)).slice(-1);
       if (!r) return;
@@ -162,8 +171,15 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
     cdp = await context.newCDPSession(page);
     pageHeap = [];
   };
+  /** The longest-lived page's heap from its warm reading to its last. */
+  const keepWarm = () => {
+    if (pageHeap.length > WARM && pageHeap.length > (fig.warm?.readings ?? 0)) fig.warm = { readings: pageHeap.length, from: pageHeap[WARM - 1].heap, to: pageHeap[pageHeap.length - 1].heap };
+  };
   const closePage = async (pg) => {
-    if (pg === page) fig.gameSeconds += await gameTime(pg);
+    if (pg === page) {
+      fig.gameSeconds += await gameTime(pg);
+      keepWarm();
+    }
     pages.delete(pg);
     await pg.close();
   };
@@ -172,6 +188,7 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const pools = (await snap()).pools;
     pageHeap.push({ heap: usedSize, ...pools });
+    fig.poolsFirst ??= pools;
     fig.heap.push(usedSize);
     return pageHeap;
   };
@@ -560,9 +577,14 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
     const h = await measure();
     const first = h[0];
     const last = h[h.length - 1];
+    log(`home screen, reading ${h.length} of this page: heap ${(last.heap / 1048576).toFixed(1)} MB, pooled nodes ${last.made} made, ${last.free} free, ${last.sceneNodes} scene nodes`);
     // the same screen after a collection: what play leaves behind shows here
     assert.ok(last.heap <= first.heap * 1.5 + 4e6, `heap grew from ${first.heap} to ${last.heap} bytes on one page`);
     assert.ok(last.sceneNodes <= first.sceneNodes * 1.5 + 300, `scene nodes grew from ${first.sceneNodes} to ${last.sceneNodes}`);
+    // once warm (every kind of screen seen, its code compiled) the heap stays put
+    if (h.length > WARM) assert.ok(last.heap <= h[WARM - 1].heap + 2e6, `heap grew from ${h[WARM - 1].heap} to ${last.heap} bytes on a warm page`);
+    // on the home screen every bottle, effect and game screen is back in its pool
+    assert.ok(last.made - last.free <= first.made - first.free + 3, `pooled nodes out on the home screen grew from ${first.made - first.free} to ${last.made - last.free}`);
   };
 
   const TASKS = {
@@ -608,11 +630,16 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
   let queue = shuffled();
   let retries = 0;
   while (fig.errors.length === 0) {
-    if (queue.length === 0) {
+    if (timeLeft()) {
+      if (queue.length === 0) queue = shuffled();
+    } else {
+      // time is up once every task has met its goal, the short run's first round included
       const unmet = Object.keys(GOALS).filter((k) => !GOALS[k]());
-      if (timeLeft()) queue = shuffled();
-      else if (unmet.length > 0 && retries++ < 3) queue = unmet;
-      else break;
+      if (unmet.length === 0) break;
+      if (queue.length === 0) {
+        if (retries++ === 3) break;
+        queue = unmet;
+      }
     }
     const task = queue.shift();
     log(`${((Date.now() - started) / 1000).toFixed(0)} s: ${task}`);
@@ -625,11 +652,13 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
   await toHome();
   const end = await measure();
   fig.gameSeconds += await gameTime(page);
+  keepWarm();
   fig.seconds = (Date.now() - started) / 1000;
   fig.level = (await snap()).record?.cgLv;
   fig.heapStart = fig.heap[0];
   fig.heapEnd = end[end.length - 1].heap;
   fig.poolsEnd = end[end.length - 1];
+  fig.poolsStart = fig.poolsFirst;
   await context.close();
   assert.deepEqual(fig.errors, [], `no page errors (seed ${seed})`);
   const reached = Object.fromEntries([...fig.panels].map(([id, n]) => [GAME_PANELS[id]?.[0] ?? `view ${id}`, n]));
@@ -646,7 +675,7 @@ export function printFigures(f, out = console.log) {
       `soak seed ${f.seed}: ${(f.seconds / 60).toFixed(1)} min wall, ${(f.gameSeconds / 60).toFixed(1)} min of game time, ${f.taps} taps (${f.pours} pours, ${f.checkedPours} checked for units), ${f.presses} button presses, ${f.reopens} reopens`,
       `levels won ${f.wins}, levels reached ${f.levelsReached.length} (${f.levelsReached.join(',')}; record at level ${f.level}), modes seen ${JSON.stringify(f.modes)}${f.missedModes.length ? `; not played: ${f.missedModes.join(', ')}` : ''}`,
       `panels reached ${Object.keys(f.reached).length}: ${Object.entries(f.reached).map(([k, n]) => `${k} ${n}`).join(', ')}${f.missed.length ? `; not reached: ${f.missed.join(', ')}` : ''}`,
-      `errors ${f.errors.length}; heap after collection ${mb(f.heapStart)} MB at start, ${mb(f.heapEnd)} MB at end; pools at end made ${f.poolsEnd.made}, free ${f.poolsEnd.free}, scene nodes ${f.poolsEnd.sceneNodes}`,
+      `errors ${f.errors.length}; heap after collection ${mb(f.heapStart)} MB at the first home-screen reading, ${mb(f.heapEnd)} MB at end; ${f.warm ? `on one page warm ${mb(f.warm.from)} MB, ${f.warm.readings} readings later ${mb(f.warm.to)} MB; ` : ''}pooled nodes made/free/scene nodes ${f.poolsStart.made}/${f.poolsStart.free}/${f.poolsStart.sceneNodes} at start, ${f.poolsEnd.made}/${f.poolsEnd.free}/${f.poolsEnd.sceneNodes} at end`,
     ].join('\n'),
   );
 }
