@@ -25,6 +25,7 @@ export const recordSchema = {
     music: switchValue,
     sound: switchValue,
     vibrate: switchValue,
+    sm_mode: switchValue,
     energy: count,
     energy_time: time,
     ptLv: { type: 'integer', minimum: 1, maximum: 1e6 },

@@ -8,11 +8,18 @@ export default async function levelBoardBench(ctx) {
   const r = await page.evaluate(() => window.runBench(300));
   const inPlace = await page.evaluate(() => window.runBench(300, { backdrop: false }));
   await page.context().close();
+  const marked = await ctx.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  await marked.goto(`${ctx.baseUrl}/tools/bench/pages/level-board.html?marks=1`);
+  await marked.waitForFunction(() => typeof window.runBench === 'function');
+  await marked.evaluate(() => window.runBench(60));
+  const m = await marked.evaluate(() => window.runBench(300));
+  await marked.context().close();
   const what = `Level board ${r.level}, ${r.bottles} bottles, 2 pours running on ${r.framesWithPours}/300 frames (${r.nodes} nodes)`;
   return [
     { name: `${what}: update`, median: r.update.median, p99: r.update.p99, unit: 'ms/frame' },
     { name: `${what}: draw at 3x`, median: r.draw.median, p99: r.draw.p99, unit: 'ms/frame' },
     { name: `${what}: whole frame at 3x (update, draw, raster; p95 ${r.whole.p95.toFixed(1)})`, median: r.whole.median, p99: r.whole.p99, unit: 'ms/frame' },
     { name: `${what}: whole frame at 3x, background drawn in place (p95 ${inPlace.whole.p95.toFixed(1)})`, median: inPlace.whole.median, p99: inPlace.whole.p99, unit: 'ms/frame' },
+    { name: `${what}: whole frame at 3x, colour-blind marks on (p95 ${m.whole.p95.toFixed(1)})`, median: m.whole.median, p99: m.whole.p99, unit: 'ms/frame' },
   ];
 }

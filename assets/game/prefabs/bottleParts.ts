@@ -1,4 +1,5 @@
-import { Color, Node, Sprite, SpriteType, SizeMode, type LayoutAssets } from '../../../src/engine';
+import { Color, Node, Sprite, SpriteType, SizeMode, type LayoutAssets, type SpriteFrame } from '../../../src/engine';
+import { MARK_COLOURS } from '../../../src/game/config/ColorMark';
 
 // Helpers shared by the bottle layouts; this module exports no assets.
 
@@ -7,6 +8,19 @@ export function node(name: string, parent: Node | null, x = 0, y = 0): Node {
   n.setPosition(x, y);
   parent?.addChild(n);
   return n;
+}
+
+/** Every colour-blind mark picture the bundle has, by path. */
+export function markFrames(frame: (path: string) => SpriteFrame | null): Map<string, SpriteFrame> {
+  const out = new Map<string, SpriteFrame>();
+  for (let id = 1; id <= MARK_COLOURS; id++) {
+    for (const ink of ['light', 'dark']) {
+      const path = `res/game/mark/${id}-${ink}`;
+      const f = frame(path);
+      if (f) out.set(path, f);
+    }
+  }
+  return out;
 }
 
 export interface SpriteOpts {
@@ -28,7 +42,8 @@ export function bottleParts(assets?: LayoutAssets) {
   function sprite(name: string, parent: Node | null, path: string, x = 0, y = 0, o: SpriteOpts = {}): Node {
     const n = node(name, parent, x, y);
     const sp = n.addComponent(Sprite);
-    sp.spriteFrame = frame(path);
+    // an empty path leaves the picture to the component (a mark set from the state)
+    if (path) sp.spriteFrame = frame(path);
     if (o.sliced) sp.type = SpriteType.SLICED;
     if (o.w !== undefined || o.h !== undefined) {
       sp.sizeMode = SizeMode.CUSTOM;

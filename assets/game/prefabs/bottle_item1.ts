@@ -1,10 +1,10 @@
 import { Color, Graphics, Label, Mask, MaskType, Node, Sprite, type LayoutAssets, type SpriteFrame } from '../../../src/engine';
 import { Animation } from '../../../src/engine/ui/Animation';
 import { Burst } from '../../../src/engine/ui/Burst';
-import { BottleItem, LIP_LENGTH, LIQUID_BOTTOM, LIQUID_WIDTH, MOUTH } from '../../../src/game/puzzle/BottleItem';
+import { BottleItem, LIP_LENGTH, LIQUID_BOTTOM, LIQUID_WIDTH, MARK_SIZE, MOUTH } from '../../../src/game/puzzle/BottleItem';
 import { Cover } from '../../../src/game/puzzle/Cover';
 import { GameConst } from '../../../src/game/config/GameConst';
-import { bottleParts, node } from './bottleParts';
+import { bottleParts, markFrames, node } from './bottleParts';
 
 /** The board's bottle. Children of `content` sit in its space, whose origin is the mouth corner. */
 function buildBottle(assets?: LayoutAssets): Node {
@@ -52,6 +52,12 @@ function buildBottle(assets?: LayoutAssets): Node {
   b.lip.active = false;
   b.full = sprite('full', mask, 'res/game/bottle/water', 0, LIQUID_BOTTOM, { w: LIQUID_WIDTH, h: 184, sliced: true, ax: 0.5, ay: 0 });
 
+  // over the liquid and outside its mask, so a tilted bottle's marks stay whole
+  const marks = node('marks', content, ...c(0, 0));
+  b.marks = [0, 1, 2, 3].map((i) => sprite(`mark${i}`, marks, '', 0, 0, { w: MARK_SIZE, h: MARK_SIZE }));
+  for (const m of b.marks) m.active = false;
+  b.markFrames = markFrames(frame);
+
   const whs = node('wh', content, ...c(0, 0));
   b.whs = [0, 1, 2, 3].map((i) => sprite(`wh${i}`, whs, 'res/game/bottle/wh', 0, LIQUID_BOTTOM + 46 * i + 23));
 
@@ -63,6 +69,8 @@ function buildBottle(assets?: LayoutAssets): Node {
   b.steel = sprite('steel', b.layer1, 'res/game/bottle/steel', 0, 91);
   b.steel.scale = 0.75;
   b.steelBiao = sprite('steelBiao', b.steel, 'res/game/bottle/steel_badge', 0, 2);
+  b.steelMark = sprite('steelMark', b.steel, '', 0, 2, { w: 30, h: 30 });
+  b.steelMark.active = false;
   const lab = node('steelNumLab', b.steel, 0, 2);
   b.steelNumLab = lab.addComponent(Label);
   b.steelNumLab.fontSize = 28;

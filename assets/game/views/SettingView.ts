@@ -32,8 +32,9 @@ function buildSettingView(assets?: LayoutAssets): Node {
   [v.btnMusicOn, v.btnMusicOff] = switchRow(ui, top, '音乐', 'Music', 25);
   [v.btnSoundOn, v.btnSoundOff] = switchRow(ui, top, '音效', 'Sound', -32);
   [v.btnVibrateOn, v.btnVibrateOff] = switchRow(ui, top, '震动', 'Vibrate', -89);
+  [v.btnColorBlindOn, v.btnColorBlindOff] = switchRow(ui, top, '色盲模式', 'ColorBlind', -146);
 
-  v.btns = node('btns', p, 0, -65, 300, 60);
+  v.btns = node('btns', p, 0, -95, 300, 60);
   v.btnBack = button('btnBack', v.btns, 'res/ui/btn/secondary', '返回首页', -72, 0, 136, 56);
   v.btnReplay = button('btnReplay', v.btns, 'res/ui/btn/orange', '重来', 72, 0, 136, 56);
   for (const b of [v.btnBack, v.btnReplay]) b.getChildByName('text')!.scale = 0.7;

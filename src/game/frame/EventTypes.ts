@@ -30,6 +30,7 @@ export const EventTypes = {
   // Energy clock and skins
   On_Update_Energy_time: 'On_Update_Energy_time',
   On_Change_Skin: 'On_Change_Skin',
+  On_Color_Blind_Change: 'On_Color_Blind_Change',
   On_Rank_Data_Update: 'On_Rank_Data_Update',
 
   // Board and play
@@ -100,6 +101,7 @@ export interface EventPayloads {
 
   On_Update_Energy_time: [{ ms: number; isEnd: boolean }];
   On_Change_Skin: [{ type: number; id: number }];
+  On_Color_Blind_Change: [];
   On_Rank_Data_Update: [rankType: number];
 
   On_Game_Init: [];

@@ -301,6 +301,17 @@ describe('LocalData field checks at launch', () => {
     expect(rec.nick_name).toMatch(/^游客\d{6}$/);
   });
 
+  it.each([
+    { name: 'a record from before the switch', fields: {}, want: 0 },
+    { name: 'switched on', fields: { sm_mode: 1 }, want: 1 },
+    { name: 'a value no switch holds', fields: { sm_mode: 'on' as never }, want: 0 },
+    { name: 'a number past on', fields: { sm_mode: 2 }, want: 0 },
+  ])('colour-blind switch, $name: $want, the rest kept', ({ fields, want }) => {
+    const { data, stored } = setup(storedRecord({ login: NOW, cgLv: 12, gold: 40, ...fields }));
+    data.initData(undefined);
+    expect(stored()).toMatchObject({ sm_mode: want, cgLv: 12, gold: 40 });
+  });
+
   it('a sound record keeps no backup', () => {
     const { data, backend } = setup(storedRecord({ login: NOW, cgLv: 9, gold: 3 }));
     data.initData(undefined);

@@ -18,6 +18,8 @@ export interface SavedRecord {
   music: number;
   sound: number;
   vibrate: number;
+  /** Colour-blind mode: a mark on every unit, bag and lock colour (1 on). */
+  sm_mode: number;
   energy: number;
   energy_time: number;
   ptLv: number;
@@ -90,6 +92,7 @@ function defaultRecord(): SavedRecord {
     music: 1,
     sound: 1,
     vibrate: 1,
+    sm_mode: 0,
     energy: 0,
     energy_time: 0,
     ptLv: 1,

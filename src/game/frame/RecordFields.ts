@@ -28,6 +28,7 @@ export const RECORD_FIELD_RULES: Readonly<Record<string, FieldRule>> = {
   music: 'switch',
   sound: 'switch',
   vibrate: 'switch',
+  sm_mode: 'switch',
   energy: 'count',
   energy_time: 'time',
   ptLv: 'level',

@@ -7,6 +7,7 @@ import { Sprite } from '../../engine/render/Sprite';
 import type { Burst } from '../../engine/ui/Burst';
 import type { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { Tween, tween } from '../../engine/tween/Tween';
+import { markFrame } from '../config/ColorMark';
 import { GameConst, GLASS_WIDTH } from '../config/GameConst';
 import { App } from '../frame/App';
 import { BaseUI } from '../frame/BaseUI';
@@ -43,6 +44,13 @@ const CAP_SPARKS = Array.from({ length: 10 }, (_, i) => {
 });
 /** The splash picture's surface line sits this far below its centre. */
 const SPLASH_SURFACE = 10;
+/** A unit's colour-blind mark, in board units across: over 10 CSS px on a 390-px phone even on the 47-cell timed board. */
+export const MARK_SIZE = 32;
+/** A mark shows while its unit is at least this high, so a draining unit's mark never lies over its neighbour. */
+const MARK_MIN_HEIGHT = MARK_SIZE * 0.6;
+/** Where the lock's count goes when the badge shows the lock colour's mark. */
+const STEEL_COUNT_BESIDE = { x: 40, y: 2 };
+const STEEL_COUNT_ON_BADGE = { x: 0, y: 2 };
 /** Length along the glass of the pouring colour's run to the mouth. */
 export const LIP_LENGTH = 44;
 /** Shuffle flicker and pour sounds are looks only: they never draw on the game's random source. */
@@ -146,6 +154,12 @@ export class BottleItem extends BaseUI {
   shadown!: Node;
   shadownSp!: Sprite;
   shadownList: SpriteFrame[] = [];
+  /** Colour-blind marks, one per unit slot; drawn upright and unclipped over the liquid. */
+  marks: Node[] = [];
+  /** The lock colour's mark on the steel badge. */
+  steelMark: Node | null = null;
+  /** Mark pictures by path, from the bundle the layout was built from. */
+  markFrames: ReadonlyMap<string, SpriteFrame> = new Map();
   /** Sparkles thrown from the cap of a finished bottle. */
   sparks: Burst | null = null;
 
@@ -167,6 +181,9 @@ export class BottleItem extends BaseUI {
   private slotHeights = [0, 0, 0, 0];
   private slotShown = [false, false, false, false];
   private drainX = 0;
+  /** Colour id each mark shows, 0 for none; the body's angle the marks were last turned against. */
+  private markIds = [0, 0, 0, 0];
+  private markAngle = 0;
   /** Liquid level as drawn, in units above the liquid's bottom. */
   private drawnLevel = 0;
   private streamShown = false;
@@ -243,6 +260,7 @@ export class BottleItem extends BaseUI {
       this.on(this.content, this.onTap, this, { sound: {} });
     }, 0);
     App.event.on(EventTypes.On_Bottle_Collect_End, this.onCollectEnd, this);
+    App.event.on(EventTypes.On_Color_Blind_Change, this.showMarks, this);
   }
 
   /** Drops the tap and every event registration and empties the bottle, before it goes back to the pool. */
@@ -290,7 +308,64 @@ export class BottleItem extends BaseUI {
     this.steel.active = st.steelNum > 0;
     this.steelNumLab.string = st.steelNum > 0 ? String(st.steelNum) : '';
     this.steelBiao.color = st.steelColor > 0 ? Color.fromHex(this.look.colorOf(st.steelColor).main) : new Color();
+    this.paintSteelMark();
     this.setShadow(st.steelNum > 0 ? 1 : 0);
+  }
+
+  /** Shows or hides every colour-blind mark as the look says now. */
+  readonly showMarks = (): void => {
+    this.paintMarks();
+    this.paintSteelMark();
+  };
+
+  private markFor(id: number): SpriteFrame | null {
+    return this.markFrames.get(markFrame(id, this.look.colorOf(id).main)) ?? null;
+  }
+
+  /** Each visible unit's mark; a hidden unit shows only its own marker, never its colour's. */
+  private paintMarks(): void {
+    const on = this.look.marks();
+    for (let i = 0; i < this.marks.length; i++) {
+      const id = on && i < this.shown.length && i >= this.shownDark ? this.shown[i] : 0;
+      const frame = id > 0 ? this.markFor(id) : null;
+      this.markIds[i] = frame ? id : 0;
+      const sp = this.marks[i].getComponent(Sprite);
+      if (sp) sp.spriteFrame = frame;
+      this.marks[i].opacity = 255;
+    }
+    this.placeMarks();
+  }
+
+  /** The lock colour's mark takes the badge and the count moves beside it; a lock of any colour has none. */
+  private paintSteelMark(): void {
+    const m = this.steelMark;
+    if (!m) return;
+    const color = this.state.steelColor;
+    const frame = this.look.marks() && color > 0 ? this.markFor(color) : null;
+    const sp = m.getComponent(Sprite);
+    if (sp) sp.spriteFrame = frame;
+    m.active = frame !== null;
+    this.steelNumLab.node.setPosition(frame ? STEEL_COUNT_BESIDE : STEEL_COUNT_ON_BADGE);
+  }
+
+  /**
+   * Puts each mark at the middle of its unit as drawn and turns it against the body's tilt, so it
+   * stays upright; its parent is mirrored with the bottle, which undoes the pour's mirroring.
+   */
+  private placeMarks(): void {
+    if (this.marks.length === 0) return;
+    const a = this.content.angle;
+    const d = this.marks[0].parent?.scaleX ?? 1;
+    this.markAngle = a;
+    for (let i = 0; i < this.marks.length; i++) {
+      const m = this.marks[i];
+      const slot = this.waters[i];
+      const h = this.slotHeights[i];
+      m.active = this.markIds[i] > 0 && slot.active && h >= MARK_MIN_HEIGHT;
+      if (!m.active) continue;
+      m.setPosition(slot.x * d, slot.y + h / 2);
+      m.angle = -a * d;
+    }
   }
 
   getColors(): number[] {
@@ -438,15 +513,20 @@ export class BottleItem extends BaseUI {
       const light = Color.fromHex(pair.light);
       const joins = i > 0 && i !== dark && this.shown[i - 1] === this.shown[i];
       bot.opacity = joins ? 255 : 0;
-      if (i === uncovered) this.fadeIn(slot, grey, main, light);
+      if (i === uncovered) this.fadeIn(i, grey, main, light);
       else this.paintSlot(slot, main, light);
     }
+    this.paintMarks();
   }
 
   /** A just-uncovered unit turns from the hidden grey to its colours. */
-  private fadeIn(slot: Node, dark: Color, main: Color, light: Color): void {
+  private fadeIn(i: number, dark: Color, main: Color, light: Color): void {
+    const slot = this.waters[i];
     let k = 0;
-    const paint = () => this.paintSlot(slot, mix(dark, main, k), mix(dark, light, k));
+    const paint = () => {
+      this.paintSlot(slot, mix(dark, main, k), mix(dark, light, k));
+      if (this.marks[i]) this.marks[i].opacity = Math.round(255 * k);
+    };
     const fade = {
       get v() {
         return k;
@@ -506,6 +586,7 @@ export class BottleItem extends BaseUI {
       surface.active = i === last;
       if (i === last) this.placeSurface(surface, this.slotHeights[i]);
     }
+    this.placeMarks();
   }
 
   /** The lit oval on the top unit; it rocks for a moment after a landing or a fill. */
@@ -704,7 +785,7 @@ export class BottleItem extends BaseUI {
     this.lip.active = false;
     this.streamShown = false;
     this.streamSurface = surface ?? null;
-    for (const n of [this.node, this.bottle0, this.bottle1, this.whs[0].parent!]) n.scaleX = dir;
+    for (const n of this.mirrored()) n.scaleX = dir;
     this.heightLight.active = false;
     this.stopFloat();
     this.stopLiftEffect();
@@ -749,8 +830,15 @@ export class BottleItem extends BaseUI {
     this.content.angle = 0;
     this.redraw();
     this.node.setPosition(this.basePos);
-    for (const n of [this.node, this.bottle0, this.bottle1, this.whs[0].parent!]) n.scaleX = 1;
+    for (const n of this.mirrored()) n.scaleX = 1;
+    this.placeMarks();
     if (this.shown.length > 0) this.slosh();
+  }
+
+  /** What a pour to the left mirrors: the bottle, and inside it what must read the right way round. */
+  private mirrored(): Node[] {
+    const marks = this.marks[0]?.parent;
+    return [this.node, this.bottle0, this.bottle1, this.whs[0].parent!, ...(marks ? [marks] : [])];
   }
 
   /** The stream hangs straight down from the tilted mouth; the mouth shows the colour that pours. */
@@ -782,6 +870,8 @@ export class BottleItem extends BaseUI {
   // The target's surface rises in the same frame's tweens, after the tilt has drawn the stream.
   lateUpdate(): void {
     if (this.shuizhu.active) this.fitStream();
+    // the bob and the undo shake turn the body without a redraw of the liquid
+    if (this.content.angle !== this.markAngle) this.placeMarks();
   }
 
   /** The stream as grown, seen only down to the target's liquid surface. */

@@ -2,7 +2,12 @@ import { Color } from '../../engine/core/Color';
 import { Component } from '../../engine/core/Component';
 import type { Vec2 } from '../../engine/core/Geometry';
 import type { Node } from '../../engine/core/Node';
+import { Sprite } from '../../engine/render/Sprite';
+import type { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { Tween, tween } from '../../engine/tween/Tween';
+import { markFrame } from '../config/ColorMark';
+import { App } from '../frame/App';
+import { EventTypes } from '../frame/EventTypes';
 import { plainLook, type BottleLook } from './BottleLook';
 import { LIGHT_PIECES } from './BottleItem';
 
@@ -13,6 +18,17 @@ export class BottleItem2 extends Component {
   colorList: number[] = [];
   isReady = false;
   look: BottleLook = plainLook;
+  /** Colour-blind marks, one per unit slot, and their pictures by path. */
+  marks: Node[] = [];
+  markFrames: ReadonlyMap<string, SpriteFrame> = new Map();
+
+  onEnable(): void {
+    App.event?.on(EventTypes.On_Color_Blind_Change, this.showMarks, this);
+  }
+
+  onDisable(): void {
+    App.event?.targetOff(this);
+  }
 
   setData(colors: readonly number[]): void {
     this.colorList = [...colors];
@@ -25,8 +41,21 @@ export class BottleItem2 extends Component {
       const surface = slot.getChildByName('surface');
       if (surface) surface.active = i === this.colorList.length - 1;
     });
+    this.showMarks();
     this.isReady = true;
   }
+
+  /** Each unit's colour mark while the look asks for them. */
+  readonly showMarks = (): void => {
+    const on = this.look.marks();
+    this.marks.forEach((m, i) => {
+      const id = on && i < this.colorList.length ? this.colorList[i] : 0;
+      const frame = id > 0 ? (this.markFrames.get(markFrame(id, this.look.colorOf(id).main)) ?? null) : null;
+      const sp = m.getComponent(Sprite);
+      if (sp) sp.spriteFrame = frame;
+      m.active = frame !== null;
+    });
+  };
 
   getColors(): number[] {
     return this.colorList;
@@ -36,6 +65,7 @@ export class BottleItem2 extends Component {
     this.node.targetOff(this);
     this.colorList = [];
     for (const slot of this.waters) slot.active = false;
+    for (const m of this.marks) m.active = false;
   }
 
   /** Straight move in the given time, or at 1500 units per second. */

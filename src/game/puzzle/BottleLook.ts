@@ -5,6 +5,8 @@ import type { BottleItem } from './BottleItem';
 export interface BottleLook {
   /** The colour pair a colour id is drawn in under the current colour skin. */
   colorOf(id: number): ColorPair;
+  /** Colour-blind mode: every visible unit carries its colour's mark. */
+  marks(): boolean;
   /** Level boards cap finished bottles and keep them; the other modes let them vanish. */
   isLevel(): boolean;
   /** A tap on a video-locked bottle. */
@@ -14,6 +16,7 @@ export interface BottleLook {
 /** First colour skin, not a Level board, locks stay shut: for a bottle on no board. */
 export const plainLook: BottleLook = {
   colorOf: (id) => GameConst.colorMap[1][id - 1] ?? { main: '#ffffff', light: '#ffffff' },
+  marks: () => false,
   isLevel: () => false,
   requestUnlock: () => {},
 };

@@ -111,6 +111,7 @@ export class GameCtrl {
   /** How bottles are coloured and how a locked one asks to be opened. */
   readonly look: BottleLook = {
     colorOf: (id) => this.getColor(id),
+    marks: () => this.host.colorBlind(),
     isLevel: () => this.mode === GameMode.Level,
     requestUnlock: (b) => void this.unlockByVideo(b),
   };

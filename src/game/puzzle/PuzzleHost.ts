@@ -45,6 +45,8 @@ export interface PuzzleHost {
   levelData(): LevelBottleRecord[];
   /** Current colour skin id (1..3). */
   colorSkin(): number;
+  /** The colour-blind switch of the record: marks on units, bags and lock colours. */
+  colorBlind(): boolean;
   /** Background picture name of the current theme skin. */
   themeBg(): string;
   vibrateShort(): void;
@@ -111,6 +113,7 @@ export function standaloneHost(): PuzzleHost {
     addCollect: (id) => collected.add(id),
     levelData: () => [],
     colorSkin: () => 1,
+    colorBlind: () => false,
     themeBg: () => 'bg01',
     vibrateShort: () => {},
     isVibrateOn: () => true,

@@ -4,6 +4,7 @@ import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { prefabs as bottlePrefab } from '../../../assets/game/prefabs/bottle_item1';
 import { prefabs as nextPrefab } from '../../../assets/game/prefabs/next_bottle1';
+import { pictures as markPictures } from '../../../assets/game/pictures/board/marks';
 import { GameMode } from '../config/GameEnums';
 import { App } from '../frame/App';
 import { EventMgr } from '../frame/EventMgr';
@@ -37,12 +38,12 @@ export async function run(seconds: number, dt = 1 / 60): Promise<void> {
 
 let services: { opened: { id: number; data: unknown }[] } | null = null;
 
-/** The services a board needs, once per test file: events, pools over the two bottle layouts, silent sound, a UI stub. */
+/** The services a board needs, once per test file: events, pools over the two bottle layouts and their marks, silent sound, a UI stub. */
 export function setUpServices(): { opened: { id: number; data: unknown }[] } {
   if (services) return services;
   const opened: { id: number; data: unknown }[] = [];
   App.event ??= new EventMgr();
-  assetManager.registerBundle('game', { prefabs: { ...bottlePrefab, ...nextPrefab }, pictures: {}, sounds: {}, json: {} });
+  assetManager.registerBundle('game', { prefabs: { ...bottlePrefab, ...nextPrefab }, pictures: { ...markPictures }, sounds: {}, json: {} });
   App.res = new ResMgr(assetManager);
   App.sound = standIn<SoundService>({ playEffect: async () => {}, stopEffect: () => {} });
   const gameLayer = new Node('game');

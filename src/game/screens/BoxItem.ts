@@ -3,7 +3,9 @@ import { motionPreference } from '../../engine/platform/MotionPreference';
 import type { Vec2 } from '../../engine/core/Geometry';
 import type { Node } from '../../engine/core/Node';
 import type { Sprite } from '../../engine/render/Sprite';
+import type { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { Tween, tween } from '../../engine/tween/Tween';
+import { markFrame } from '../config/ColorMark';
 import { ColorType } from '../config/GameEnums';
 import { App } from '../frame/App';
 import { BaseUI } from '../frame/BaseUI';
@@ -13,6 +15,9 @@ import { BagState } from '../puzzle/BagState';
 import { GameCtrl } from '../puzzle/GameCtrl';
 
 const SHADOW_AWAY = { x: 837, y: 530 };
+/** The colour-blind mark sits on the bag's tag, which is lower on the open bag's front. */
+const MARK_CLOSED_Y = -14;
+const MARK_OPEN_Y = -27;
 
 /** One collection bag above the board: draws its `state` and animates a delivery, a departure and a return. */
 export class BoxItem extends BaseUI {
@@ -22,6 +27,12 @@ export class BoxItem extends BaseUI {
   content!: Node;
   shadow!: Node;
   lockSp!: Node;
+  /** The colour-blind mark of the bag's colour, over its tag. */
+  markSp: Sprite | null = null;
+  /** The disc of the bag's colour the mark sits on; it moves with the tag. */
+  markTag: Node | null = null;
+  /** Mark pictures by path, from the bundle the layout was built from. */
+  markFrames: ReadonlyMap<string, SpriteFrame> = new Map();
 
   state = new BagState(0);
   bottle: Node | null = null;
@@ -29,6 +40,8 @@ export class BoxItem extends BaseUI {
   shadowPos: Vec2 = { x: 0, y: 0 };
   private loadSeq = 0;
   private lockRest: { x: number; y: number; scale: number } | null = null;
+  /** The colour the bag is drawn in; 0 while it is locked or has none. */
+  private markColor = 0;
 
   get isLock(): boolean {
     return this.state.isLock;
@@ -59,6 +72,7 @@ export class BoxItem extends BaseUI {
   onEnable(): void {
     this.close();
     this.on(this.node, this.onTap);
+    App.event.on(EventTypes.On_Color_Blind_Change, this.showMark, this);
   }
 
   onDisable(): void {
@@ -90,13 +104,31 @@ export class BoxItem extends BaseUI {
         if (seq === this.loadSeq) sp.node.color = tint;
       }
     })();
+    this.markColor = color;
+    this.showMark();
   }
+
+  /** The bag colour's mark while colour-blind mode is on; none on a locked bag. */
+  readonly showMark = (): void => {
+    const sp = this.markSp;
+    const tag = this.markTag;
+    if (!sp || !tag) return;
+    const ctrl = GameCtrl.instance;
+    const id = this.markColor;
+    const main = id > 0 ? ctrl.getColor(id).main : '#ffffff';
+    const frame = ctrl.look.marks() && id > 0 ? (this.markFrames.get(markFrame(id, main)) ?? null) : null;
+    sp.spriteFrame = frame;
+    tag.color = Color.fromHex(main);
+    tag.active = frame !== null;
+  };
 
   setStatus(locked: boolean): void {
     this.recordLayout();
     this.close();
     this.lockSp.opacity = locked ? 255 : 0;
     if (locked) {
+      this.markColor = 0;
+      this.showMark();
       this.loadSeq++;
       this.closeSp.node.color = new Color();
       void App.res?.setSprite(this.closeSp, 'res/game/box/0-1', 'game');
@@ -135,12 +167,14 @@ export class BoxItem extends BaseUI {
     this.closeSp.node.opacity = 0;
     this.open1Sp.node.opacity = 255;
     this.open2Sp.node.opacity = 255;
+    if (this.markTag) this.markTag.y = MARK_OPEN_Y;
   }
 
   close(): void {
     this.closeSp.node.opacity = 255;
     this.open1Sp.node.opacity = 0;
     this.open2Sp.node.opacity = 0;
+    if (this.markTag) this.markTag.y = MARK_CLOSED_Y;
   }
 
   /** Drops the flying bottle into the bag. */

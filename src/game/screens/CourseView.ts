@@ -67,6 +67,7 @@ export class CourseView extends BaseUI {
     this.eventOn(EventTypes.On_Bottle_Item_Click, this.onBottleClick);
     this.eventOn(EventTypes.On_Game_Init, this.onGameInit);
     this.eventOn(EventTypes.On_Pour_Water_Act_End, this.requestDraw);
+    this.eventOn(EventTypes.On_Color_Blind_Change, this.requestDraw);
     this.eventOn(EventTypes.On_Bottle_Del, this.onBottleDel);
     this.eventOn(EventTypes.On_Bottle_Collect, this.onBottleCollect);
     this.on(this.btnBack0, this.onBtnBackClick);

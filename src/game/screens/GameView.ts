@@ -167,6 +167,7 @@ export class GameView extends BasePanel {
     this.eventOn(EventTypes.On_Game_Unlock_Bot, this.onUnlockBot);
     this.eventOn(EventTypes.On_Pour_Water_Act_End, this.requestDraw);
     this.eventOn(EventTypes.On_Next_Fly_End, this.requestDraw);
+    this.eventOn(EventTypes.On_Color_Blind_Change, this.requestDraw);
     this.eventOn(EventTypes.On_Game_Time_Add, this.onTimeAdd);
     this.eventOn(EventTypes.On_Game_Step_Add, this.onStepAdd);
     this.eventOn(EventTypes.On_Endless_Clear_One, this.onEndlessClearOne);

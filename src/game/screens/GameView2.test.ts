@@ -7,6 +7,8 @@ import { wallClock } from '../../engine/core/WallClock';
 import { prefabs as bottlePrefab } from '../../../assets/game/prefabs/bottle_item1';
 import { prefabs as nextPrefab } from '../../../assets/game/prefabs/next_bottle1';
 import { prefabs as viewPrefab } from '../../../assets/game/views/games/GameView2';
+import { pictures as markPictures } from '../../../assets/game/pictures/board/marks';
+import { markFrame } from '../config/ColorMark';
 import { GameMode, PropItemType } from '../config/GameEnums';
 import { UIEnum } from '../frame/UIEnum';
 import { App } from '../frame/App';
@@ -54,7 +56,7 @@ const press = (n: Node) => n.emit(Node.EventType.TOUCH_END, touch());
 
 beforeEach(() => {
   App.event ??= new EventMgr();
-  assetManager.registerBundle('game', { prefabs: { ...bottlePrefab, ...nextPrefab, ...viewPrefab }, pictures: {}, sounds: {}, json: {} });
+  assetManager.registerBundle('game', { prefabs: { ...bottlePrefab, ...nextPrefab, ...viewPrefab }, pictures: { ...markPictures }, sounds: {}, json: {} });
   App.res ??= new ResMgr(assetManager);
   App.sound = standIn<SoundService>({ playEffect: async () => {}, stopEffect: () => {} });
   App.gui = standIn<GuiService>({ openUI: vi.fn(async () => {}), closeUI: () => {}, hasUI: () => false, isLoading: () => false, isLock: () => {}, getLayer: () => director.scene });
@@ -316,5 +318,21 @@ describe('top bar', () => {
     App.event.emit(EventTypes.On_Gold_Change);
     expect(gold.string).toBe('25');
     wallClock.reset();
+  });
+});
+
+describe('bags in colour-blind mode', () => {
+  it('carry the mark of their colour on a disc of it, locked ones none, and follow the switch', async () => {
+    let on = true;
+    testCtrl().host.colorBlind = () => on;
+    await open([rec(-200, 0, [1, 1, 1]), rec(0, 0, [2, 2, 2]), rec(200, 0, [1, 2])]);
+    const marks = () =>
+      view.boxs.map((b) => (b.markTag?.activeInHierarchy ? { frame: b.markSp?.spriteFrame?.name, tint: b.markTag.color.toHex() } : null));
+    const want = (id: number) => ({ frame: markFrame(id, ctrl.getColor(id).main), tint: ctrl.getColor(id).main });
+    const colours = view.boxs.map((b) => b.getColor());
+    expect(marks()).toEqual([want(colours[0]), want(colours[1]), null, null]);
+    on = false;
+    App.event.emit(EventTypes.On_Color_Blind_Change);
+    expect(marks()).toEqual([null, null, null, null]);
   });
 });

@@ -111,16 +111,16 @@ describe('settings panel', () => {
   it('opened during a game pauses it, shows the game buttons and resumes on close', async () => {
     const v = await openSettings();
     expect(ctrl.isPause).toBe(true);
-    expect([v.btns.active, v.panel.height]).toEqual([true, 460]);
+    expect([v.btns.active, v.panel.height]).toEqual([true, 520]);
     press(v.btnClose);
     expect(ctrl.isPause).toBe(false);
     expect(ui.shown.has(UIEnum.SettingView)).toBe(false);
   });
 
-  it('opened from home hides the game buttons, is 320 high and resumes nothing', async () => {
+  it('opened from home hides the game buttons, is 380 high and resumes nothing', async () => {
     ctrl.gamePause();
     const v = await openSettings({ from: 'home' });
-    expect([v.btns.active, v.panel.height]).toEqual([false, 320]);
+    expect([v.btns.active, v.panel.height]).toEqual([false, 380]);
     press(v.btnClose);
     expect(ctrl.isPause).toBe(true);
   });
@@ -138,6 +138,19 @@ describe('settings panel', () => {
     expect(music).toHaveBeenLastCalledWith(key === 'music' ? false : player.record.getValue('music') === 1, key === 'sound' ? false : player.record.getValue('sound') === 1);
     press(v[off]);
     expect(player.stored()[key]).toBe(1);
+  });
+
+  it('the colour-blind switch is off on a new record, flips the record and tells the board each time', async () => {
+    player.record.setValue('sm_mode', 0);
+    const told = vi.fn();
+    App.event.on(EventTypes.On_Color_Blind_Change, told, told);
+    const v = await openSettings();
+    expect([v.btnColorBlindOn.active, v.btnColorBlindOff.active]).toEqual([false, true]);
+    press(v.btnColorBlindOff);
+    expect([player.stored().sm_mode, v.btnColorBlindOn.active, v.btnColorBlindOff.active, told.mock.calls.length]).toEqual([1, true, false, 1]);
+    press(v.btnColorBlindOn);
+    App.event.targetOff(told);
+    expect([player.stored().sm_mode, told.mock.calls.length]).toEqual([0, 2]);
   });
 
   it('replay spends one energy and restarts the level', async () => {

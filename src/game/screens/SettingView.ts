@@ -20,14 +20,15 @@ export interface SettingViewData {
   from?: 'home';
 }
 
-type Switch = 'sound' | 'music' | 'vibrate';
+type Switch = 'sound' | 'music' | 'vibrate' | 'sm_mode';
 
-const HOME_HEIGHT = 320;
-const GAME_HEIGHT = 460;
+// one switch row (57) taller than the three-switch panel, for the colour-blind switch
+const HOME_HEIGHT = 380;
+const GAME_HEIGHT = 520;
 /** The restore row, shown only with a game server. */
 const RESTORE_HEIGHT = 70;
 
-/** Music, sound and vibration switches, version and id; during a game also home and replay. */
+/** Music, sound, vibration and colour-blind switches, version and id; during a game also home and replay. */
 export class SettingView extends BasePanel<SettingViewData> {
   panel!: Node;
   btnSoundOn!: Node;
@@ -36,6 +37,8 @@ export class SettingView extends BasePanel<SettingViewData> {
   btnMusicOff!: Node;
   btnVibrateOn!: Node;
   btnVibrateOff!: Node;
+  btnColorBlindOn!: Node;
+  btnColorBlindOff!: Node;
   btns!: Node;
   btnBack!: Node;
   btnReplay!: Node;
@@ -85,6 +88,7 @@ export class SettingView extends BasePanel<SettingViewData> {
       [this.btnSoundOn, this.btnSoundOff, 'sound'],
       [this.btnMusicOn, this.btnMusicOff, 'music'],
       [this.btnVibrateOn, this.btnVibrateOff, 'vibrate'],
+      [this.btnColorBlindOn, this.btnColorBlindOff, 'sm_mode'],
     ] as [Node, Node, Switch][]) {
       this.on(on, () => this.flip(key));
       this.on(off, () => this.flip(key));
@@ -106,6 +110,8 @@ export class SettingView extends BasePanel<SettingViewData> {
     this.btnMusicOff.active = !on('music');
     this.btnVibrateOn.active = on('vibrate');
     this.btnVibrateOff.active = !on('vibrate');
+    this.btnColorBlindOn.active = on('sm_mode');
+    this.btnColorBlindOff.active = !on('sm_mode');
     this.btns.active = !this.fromHome;
     this.panel.height = (this.fromHome ? HOME_HEIGHT : GAME_HEIGHT) + (this.online ? RESTORE_HEIGHT : 0);
     this.versionLabel.string = '版本号：v' + (globalThis.version ?? '');
@@ -115,6 +121,8 @@ export class SettingView extends BasePanel<SettingViewData> {
     const record = LocalData.instance;
     record.setValue(key, record.getValue(key) === 1 ? 0 : 1);
     this.updateView();
+    // the board under the panel shows or drops its marks at once
+    if (key === 'sm_mode') App.event.emit(EventTypes.On_Color_Blind_Change);
   }
 
   private async onBack(): Promise<void> {

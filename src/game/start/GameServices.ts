@@ -70,6 +70,7 @@ export function puzzleHost(g: GameSingletons): PuzzleHost {
     addCollect: (id) => user.addCollect(id),
     levelData: () => levelToPlay(conf.levelConf, user),
     colorSkin: () => skins.color_skin,
+    colorBlind: () => g.localData.getValue('sm_mode') === 1,
     themeBg: () => conf.skinConf.getSkinVo(SkinKind.Theme, skins.theme_skin)?.bg ?? 'bg01',
     vibrateShort: () => gameMgr.vibrateShort(),
     isVibrateOn: () => g.localData.getValue('vibrate') === 1,

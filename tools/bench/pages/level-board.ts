@@ -57,6 +57,8 @@ ctrl.init({
 App.event.on(EventTypes.On_Bottle_Item_Click, (b) => void ctrl.onGridItemClick(b as BottleItem), board);
 ctrl.host.cgLv = () => 37;
 ctrl.host.levelData = () => JSON.parse(JSON.stringify(all[levelKey]));
+// ?marks=1: the same board in colour-blind mode, a mark on every visible unit
+ctrl.host.colorBlind = () => new URLSearchParams(location.search).get('marks') === '1';
 
 /** Pours in flight: the two bottles of a pour are not clickable until their part ends. */
 const runningPours = () => ctrl.items.filter((b) => !b.canClick).length / 2;

@@ -3,6 +3,7 @@ import { LEVEL_BOARD_SCALE } from '../../../../src/game/config/GameConst';
 import { PropItemType } from '../../../../src/game/config/GameEnums';
 import { BoxItem } from '../../../../src/game/screens/BoxItem';
 import { GameView2 } from '../../../../src/game/screens/GameView2';
+import { markFrames } from '../../prefabs/bottleParts';
 import { buildEnergyNode, buildGoldNode } from '../../prefabs/topBar';
 import { label, node, viewParts, type ViewParts } from '../viewParts';
 
@@ -12,7 +13,8 @@ const TOP_Y = 586;
 const BAG_XS = [-255, -85, 85, 255];
 const PROP_Y = -580;
 
-function bag({ sprite }: ViewParts, parent: Node, i: number): BoxItem {
+function bag(ui: ViewParts, parent: Node, i: number): BoxItem {
+  const { sprite } = ui;
   const root = node(`box${i}`, parent, BAG_XS[i], BAG_Y, 120, 144);
   root.scale = 1;
   const box = root.addComponent(BoxItem);
@@ -23,6 +25,11 @@ function bag({ sprite }: ViewParts, parent: Node, i: number): BoxItem {
   box.content = node('content', root);
   box.open2Sp = sprite('open2Sp', root, 'res/game/box/1-3', 0, 0, size).getComponent(Sprite)!;
   box.closeSp = sprite('closeSp', root, 'res/game/box/1-1', 0, 0, size).getComponent(Sprite)!;
+  // the mark on a disc of the bag's colour, over the tag's drop
+  box.markTag = sprite('markTag', root, 'res/game/mark/disc', 0, -14, { w: 32, h: 32 });
+  box.markTag.active = false;
+  box.markSp = sprite('markSp', box.markTag, '', 0, 0, { w: 30, h: 30 }).getComponent(Sprite)!;
+  box.markFrames = markFrames(ui.frame);
   box.lockSp = sprite('lockSp', root, 'res/ui/icon/lock', 0, -6);
   box.lockSp.scale = 0.8;
   return box;
