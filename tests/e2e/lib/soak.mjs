@@ -41,7 +41,7 @@ const BUTTONS = [
 /** What a reopen must find as it was left. */
 /** Home-screen readings of one page before its heap counts as warm. */
 const WARM = 8;
-const KEPT = ['cgLv', 'music', 'sound', 'vibrate', 'bot_skin', 'theme_skin', 'color_skin'];
+const KEPT = ['cgLv', 'music', 'sound', 'vibrate', 'sm_mode', 'bot_skin', 'theme_skin', 'color_skin'];
 
 /** A small seeded generator, so a failing run can be played again with its seed. */
 function generator(seed) {
