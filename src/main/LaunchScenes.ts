@@ -66,6 +66,12 @@ export function registerLaunchScenes(options: LaunchOptions): Scene_Mgr {
     const my = root.addComponent(MyMain);
     my.health = notice.getComponent(Scene_PrivacyPolicy_Health);
     my.loading = notice.getComponentInChildren(Scene_Loading);
+    my.account = Ad_Mgr.Instance.AD.account;
+    my.loginMask = notice.getChildByName('Huawei_Mask');
+    my.policyLink = notice.find('healthInfo/policyLink');
+    // the second policy panel and its link are code of their own, fetched while the notice shows
+    my.placePolicyLink = async (anchor, open) => (await import('./PolicyPanels')).placePolicyLink(anchor, open);
+    my.showPolicy = async () => (await import('./PolicyPanels')).showSecondPolicy();
     Ad_Mgr.Instance.boxPresenter = (offer) => void showRewardBox(offer);
     return root;
   });

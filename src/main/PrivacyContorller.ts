@@ -16,6 +16,8 @@ export class PrivacyContorller extends Component {
   content: Node | null = null;
   /** What "确定" does: the title scene loads the landscape scene here. */
   onAccept: (() => void) | null = null;
+  /** Runs after "继续" hid the panel: the home screen hides the node that holds it. */
+  onClose: (() => void) | null = null;
   /** The host's exit; none in a browser. */
   exitApplication: ExitApplication | null = null;
   /** The policy blocks; swapped in tests. */
@@ -85,5 +87,6 @@ export class PrivacyContorller extends Component {
 
   onContinueBtnClick(): void {
     this.node.active = false;
+    this.onClose?.();
   }
 }

@@ -18,6 +18,7 @@ import { registerOfflineCache } from './OfflineCache';
 import type { ExitApplication } from './PrivacyContorller';
 import { RecordingShell } from './RecordingShell';
 import { RotatePrompt } from './RotatePrompt';
+import { PANELS } from './Scene_Data';
 import { Scene_Mgr } from './Scene_Mgr';
 
 // The page's canvas becomes the view; the launcher's own bundle and the game bundle load on demand.
@@ -63,6 +64,7 @@ assetManager.registerBundle('game', async () => {
   await font;
   return game;
 });
+assetManager.registerBundle(PANELS, () => import('../../assets/main/panels/index'));
 
 // The saved record is the player's progress: ask the browser not to evict it.
 void KeyValueStorage.requestPersistence();

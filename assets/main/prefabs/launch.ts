@@ -174,6 +174,11 @@ function healthNotice(assets?: LayoutAssets): Node {
   const reg = label('registration', REGISTRATION, 22, '#8a5a3a', DEVICE);
   reg.y = -140;
   box.addChild(reg);
+  // the link to the second policy panel comes with that panel's bundle
+  const link = new Node('policyLink');
+  link.setContentSize(520, 76);
+  link.y = -184;
+  box.addChild(link);
   const age = new Node('age');
   age.setPosition(270, 280);
   age.addComponent(Sprite).spriteFrame = frame('res/launch/age');
@@ -297,11 +302,13 @@ function adButtons(assets?: LayoutAssets): Node {
   title.y = 50;
   root.addChild(title);
   const row = new Node('row');
-  row.setContentSize(640, 80);
-  row.y = -16;
+  row.setContentSize(640, 90);
+  row.y = -20;
   const layout = row.addComponent(Layout);
   layout.type = LayoutType.HORIZONTAL;
   layout.spacingX = 8;
+  // the row shrinks to the buttons the channel has, centred
+  layout.resizeContainer = true;
   root.addChild(row);
   const names: [string, string][] = [
     ['yinsi', '隐私政策'],
@@ -312,7 +319,7 @@ function adButtons(assets?: LayoutAssets): Node {
   ];
   const c = root.addComponent(Ad_Buttons);
   for (const [name, text] of names) {
-    const b = sliced(name, frame, 'res/launch/btn_ok', 118, 64);
+    const b = sliced(name, frame, 'res/launch/btn_ok', 118, 84);
     b.addComponent(Button);
     b.addChild(label('text', text, 22, '#ffffff'));
     row.addChild(b);
@@ -323,6 +330,9 @@ function adButtons(assets?: LayoutAssets): Node {
   age.scale = 0.5;
   age.addComponent(Sprite).spriteFrame = frame('res/launch/age');
   root.addChild(age);
+  c.bg = bg;
+  c.row = row;
+  c.age = age;
   return root;
 }
 
