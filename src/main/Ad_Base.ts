@@ -3,6 +3,14 @@ import { AD_PLATFORM, AD_TYPE, type AdSettings } from './Ad_Data_Base';
 import { heldBack } from './channels/AdTime';
 import type { AdError, HostAd, QuickGameHost, VideoCloseResult } from './channels/ChannelHosts';
 
+/** A channel's own account (Huawei): the login before play and the account cancellation. */
+export interface ChannelAccount {
+  /** Resolves once the player is signed in, or at once with null where the host has no login. */
+  login(): Promise<unknown>;
+  /** Asks, then erases the progress through `erase` and leaves the game; nothing happens when `erase` fails. */
+  cancelAccount(erase: () => boolean): Promise<void>;
+}
+
 /**
  * Ad adapter of one channel. This one serves the plain browser: there is no
  * ad network, so a rewarded video is granted at once and the box stays off.
@@ -11,6 +19,8 @@ import type { AdError, HostAd, QuickGameHost, VideoCloseResult } from './channel
 export class Ad_Base {
   readonly platform: AD_PLATFORM = AD_PLATFORM.WEB;
   ad_Data: AdSettings = { box_enabled: false };
+  /** The channel's account, where it has one. */
+  account: ChannelAccount | null = null;
   /** The wall clock; tests put their own. */
   now: () => number = () => wallClock.now();
   private readonly lastCreated = new Map<string, number>();

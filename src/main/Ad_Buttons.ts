@@ -10,6 +10,11 @@ export interface AdButtonActions {
   cancelAccount(): void;
 }
 
+const PLATE_MIN = 320;
+const PLATE_MAX = 680;
+const PLATE_PAD = 24;
+const AGE_INSET = 40;
+
 /** The ad button bar of the home screen and the landscape scene; buttons without an action are hidden. */
 export class Ad_Buttons extends Component {
   yinsi: Node | null = null;
@@ -17,6 +22,10 @@ export class Ad_Buttons extends Component {
   gengduo: Node | null = null;
   addIcon: Node | null = null;
   zhuxiao: Node | null = null;
+  /** The plate, the row of buttons and the age badge: the plate fits the buttons shown. */
+  bg: Node | null = null;
+  row: Node | null = null;
+  age: Node | null = null;
   actions: Partial<AdButtonActions> = {};
 
   onLoad(): void {
@@ -38,6 +47,14 @@ export class Ad_Buttons extends Component {
       [this.zhuxiao, 'cancelAccount'],
     ];
     for (const [node, key] of shown) if (node) node.active = typeof this.actions[key] === 'function';
+  }
+
+  lateUpdate(): void {
+    const { bg, row, age } = this;
+    if (!bg || !row) return;
+    const width = Math.min(PLATE_MAX, Math.max(PLATE_MIN, row.width + 2 * PLATE_PAD));
+    if (bg.width !== width) bg.setContentSize(width, bg.height);
+    if (age) age.x = width / 2 - AGE_INSET;
   }
 
   private bind(node: Node | null, key: keyof AdButtonActions): void {

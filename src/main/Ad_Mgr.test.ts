@@ -3,7 +3,9 @@ import { Ad_Base } from './Ad_Base';
 import { Ad_Mgr, VIDEO_FAIL_TEXT } from './Ad_Mgr';
 import { AD_PLATFORM, AD_TYPE } from './Ad_Data_Base';
 import { Channel_AD } from './Channel_AD';
-import { chooseChannel, skipsConsent } from './channels/ChannelChoice';
+import { Ios_Bridge } from './channels/bridge/Ios_Bridge';
+import { chooseChannel, pageHosts, skipsConsent } from './channels/ChannelChoice';
+import { SimIosHost } from './channels/SimIosHost';
 import { setUpChannel } from './channels/ChannelSetup';
 import { SimQuickGameHost } from './channels/SimQuickGameHost';
 import { XiaoMi_Ad } from './channels/XiaoMi_Ad';
@@ -84,6 +86,22 @@ describe('ads on the Android shell', () => {
     expect(shell.calls).toEqual([method]);
   });
 
+  it('a shell that throws on the video fails it at once instead of leaving the player waiting', () => {
+    const notice = vi.fn();
+    Ad_Mgr.Instance.videoFailNotice = notice;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    Channel_AD.shell = {
+      callStaticMethod: () => {
+        throw new Error('no such method');
+      },
+    };
+    const reward = vi.fn();
+    Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, null, reward);
+    globalThis.CallBack?.();
+    expect(notice).toHaveBeenCalledExactlyOnceWith(VIDEO_FAIL_TEXT);
+    expect(reward).not.toHaveBeenCalled();
+  });
+
   it('without the bridge says so and grants nothing', () => {
     Channel_AD.shell = null;
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -95,6 +113,73 @@ describe('ads on the Android shell', () => {
     expect(err).toHaveBeenCalled();
     expect(notice).toHaveBeenCalledExactlyOnceWith(VIDEO_FAIL_TEXT);
     expect(reward).not.toHaveBeenCalled();
+  });
+});
+
+describe('ads on the iOS shell', () => {
+  let ios: SimIosHost;
+  let notice: ReturnType<typeof vi.fn<(text: string) => void>>;
+  beforeEach(async () => {
+    ios = new SimIosHost();
+    await setUpChannel(AD_PLATFORM.IOS, { ios });
+    notice = vi.fn<(text: string) => void>();
+    Ad_Mgr.Instance.videoFailNotice = notice;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    Channel_AD.platform = AD_PLATFORM.WEB;
+    Channel_AD.ios = null;
+    Channel_AD.ShowCall_Back = null;
+    globalThis.CallBack = undefined;
+    vi.restoreAllMocks();
+  });
+
+  it('rewards only the latest of two requests, once, and calls the app controller', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, null, first);
+    Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, null, second);
+    globalThis.CallBack?.();
+    globalThis.CallBack?.();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    expect(ios.calls).toEqual([
+      { className: 'AppController', method: 'ShowVideo' },
+      { className: 'AppController', method: 'ShowVideo' },
+    ]);
+  });
+
+  it.each([
+    ['ShowGG', () => Channel_AD.ShowGG(), 'ShowChaPing'],
+    ['ShowPrivacy', () => Channel_AD.ShowPrivacy(), 'Privacy'],
+    ['ShowMoreGame', () => Channel_AD.ShowMoreGame(), 'MoreGame'],
+  ])('%s calls the shell once', (_name, call, method) => {
+    call();
+    expect(ios.methods).toEqual([method]);
+  });
+
+  it.each([
+    ['a shell without the video method', () => ios.missing.add('ShowVideo')],
+    ['no bridge at all', () => (Channel_AD.ios = null)],
+  ])('%s: the video fails with the toast, and a late CallBack grants nothing', (_label, breakIt) => {
+    breakIt();
+    const reward = vi.fn();
+    Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, null, reward);
+    globalThis.CallBack?.();
+    expect(notice).toHaveBeenCalledExactlyOnceWith(VIDEO_FAIL_TEXT);
+    expect(reward).not.toHaveBeenCalled();
+  });
+
+  it('a missing interstitial method is logged and the game goes on', () => {
+    ios.missing.add('ShowChaPing');
+    expect(() => Channel_AD.ShowGG()).not.toThrow();
+    expect(console.error).toHaveBeenCalled();
+  });
+
+  it('the bridge answers false for a call the shell refused', () => {
+    ios.missing.add('MoreGame');
+    const bridge = new Ios_Bridge(ios);
+    expect([bridge.jsToOc('Privacy'), bridge.jsToOc('MoreGame')]).toEqual([true, false]);
   });
 });
 
@@ -124,6 +209,7 @@ describe('channel choice', () => {
   it.each([
     ['a plain page', {}, AD_PLATFORM.WEB, false],
     ['the Android shell', { shell: new RecordingShell() }, AD_PLATFORM.ANDROID, true],
+    ['the iOS shell', { ios: new SimIosHost() }, AD_PLATFORM.IOS, false],
     ['OPPO', { qg: new SimQuickGameHost('OPPO') }, AD_PLATFORM.OPPO, false],
     ['vivo', { qg: new SimQuickGameHost('vivo') }, AD_PLATFORM.VIVO, true],
     ['Xiaomi', { qg: new SimQuickGameHost('xiaomi') }, AD_PLATFORM.XIAOMI, false],
@@ -132,6 +218,17 @@ describe('channel choice', () => {
   ])('%s', (_label, hosts, platform, skip) => {
     expect(chooseChannel(hosts)).toBe(platform);
     expect(skipsConsent(platform)).toBe(skip);
+  });
+
+  it.each([
+    ['no bridge', {}, [false, false]],
+    ['a bridge without an os', { jsb: { reflection: new SimIosHost() } }, [true, false]],
+    ['a bridge on Android', { jsb: { reflection: new SimIosHost(), os: 'Android' } }, [true, false]],
+    ['a bridge on iOS', { jsb: { reflection: new SimIosHost(), os: 'iOS' } }, [false, true]],
+    ['a reflection that cannot call', { jsb: { reflection: {} as SimIosHost, os: 'iOS' } }, [false, false]],
+  ])('page globals with %s give the shell / iOS bridges %o', (_label, g, [shell, ios]) => {
+    const hosts = pageHosts(g);
+    expect([hosts.shell !== undefined, hosts.ios !== undefined]).toEqual([shell, ios]);
   });
 
   it('an unknown quick-game host runs as the browser and says so', () => {

@@ -14,7 +14,7 @@ export enum YUNYING {
 }
 
 export const VIDEO_FAIL_TEXT = '暂无视频，请稍后再试';
-const BRIDGE_VIDEO = new Set([AD_PLATFORM.WEB, AD_PLATFORM.ANDROID, AD_PLATFORM.OPPO, AD_PLATFORM.VIVO]);
+const BRIDGE_VIDEO = new Set([AD_PLATFORM.WEB, AD_PLATFORM.ANDROID, AD_PLATFORM.IOS, AD_PLATFORM.OPPO, AD_PLATFORM.VIVO]);
 
 /** Stage start or end, as the tracker reports it. */
 export interface BoxOffer {
@@ -56,7 +56,7 @@ export class Ad_Mgr {
     }
     const reward = () => onReward?.();
     const fail = () => this.videoFailNotice(VIDEO_FAIL_TEXT);
-    // The browser, the shell, OPPO and vivo play videos through the bridge; the other channels through their adapter.
+    // The browser, the shells, OPPO and vivo play videos through the bridge; the other channels through their adapter.
     if (BRIDGE_VIDEO.has(Channel_AD.platform)) Channel_AD.showVideoAd(reward, fail);
     else this.AD.Show_Video(reward, fail);
   }

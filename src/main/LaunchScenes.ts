@@ -2,6 +2,8 @@ import { assetManager } from '../engine/assets/AssetManager';
 import { Prefab } from '../engine/assets/Prefab';
 import { director } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
+import { paintQueue } from '../engine/render/PaintQueue';
+import { SpriteFrame } from '../engine/render/SpriteFrame';
 import { Ad_Mgr, type BoxOffer } from './Ad_Mgr';
 import { AD_TYPE } from './Ad_Data_Base';
 import { Main } from './Main';
@@ -47,6 +49,9 @@ export function registerLaunchScenes(options: LaunchOptions): Scene_Mgr {
       root.addChild(panel);
       title.privacyPanel = privacy;
     }
+    // the notice after the consent is painted while the player reads, in frames with time to spare
+    const bundle = await assetManager.loadBundle(LAUNCHER_BUNDLE);
+    paintQueue.prepaint(bundle.paths(SpriteFrame).map((p) => bundle.frame(p)!));
     return root;
   });
   mgr.register('Main_LandScape', async () => {
@@ -61,6 +66,12 @@ export function registerLaunchScenes(options: LaunchOptions): Scene_Mgr {
     const my = root.addComponent(MyMain);
     my.health = notice.getComponent(Scene_PrivacyPolicy_Health);
     my.loading = notice.getComponentInChildren(Scene_Loading);
+    my.account = Ad_Mgr.Instance.AD.account;
+    my.loginMask = notice.getChildByName('Huawei_Mask');
+    my.policyLink = notice.find('healthInfo/policyLink');
+    // the second policy panel and its link are code of their own, fetched while the notice shows
+    my.placePolicyLink = async (anchor, open) => (await import('./PolicyPanels')).placePolicyLink(anchor, open);
+    my.showPolicy = async () => (await import('./PolicyPanels')).showSecondPolicy();
     Ad_Mgr.Instance.boxPresenter = (offer) => void showRewardBox(offer);
     return root;
   });

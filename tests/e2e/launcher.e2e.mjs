@@ -64,7 +64,7 @@ export default async function launcherStart(ctx) {
 /** The reward box's layers, the read-only policy and the ad button bar, on a phone. */
 export async function launcherPanels(ctx) {
   const page = await ctx.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  for (const panel of ['box', 'eyeCare', 'shortcut', 'privacy', 'buttons']) {
+  for (const panel of ['box', 'eyeCare', 'shortcut', 'privacy', 'buttons', 'policy', 'login', 'logout', 'nativeAd', 'wait']) {
     await openPage(page, ctx.baseUrl, `/tests/e2e/pages/launcher.html?panel=${panel}`, 'Launcher panels');
     await page.waitForFunction(() => window.panelShown === true);
     await ctx.screenshot(page, `launcher-${panel}`);

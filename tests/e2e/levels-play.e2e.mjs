@@ -2,12 +2,10 @@
 // board after every pour (hidden units, steel locks and bags change what can be done), then presses next.
 // The levels play on pages side by side to keep the run short. Each page's frame loop is stopped: the test
 // steps the game clock, so a slow or busy machine sees the same frames.
-import { tsImport } from 'tsx/esm/api';
-import { getLast, isFullContent, pourAmount } from './lib/pours.mjs';
+import { getLast, pourAmount } from './lib/pours.mjs';
+import { isFull, solveBoard } from './lib/plan.mjs';
 import { pauseClock, step, stepUntil } from './lib/gameClock.mjs';
 import { startGame } from './lib/startGame.mjs';
-
-const { solveLevel } = await tsImport('../../tools/levels/Solver.ts', import.meta.url);
 
 const WIN_VIEW = 3;
 const HOME_VIEW = 0;
@@ -29,25 +27,6 @@ function readBoard(page) {
 /** Steps the game clock until the board passes `test`. */
 const until = (page, test, what, seconds = 10) =>
   stepUntil(page, readBoard, test, what, { seconds, show: (s) => `${JSON.stringify(s.game)} views ${s.views}` });
-
-/** Four visible units of one colour: capped a moment later, and no longer tappable. */
-const isFull = (b) => isFullContent(b.colors, b.hidden);
-
-/** The live board as a level for the solver: full, collected and video-locked bottles are out of play. */
-function levelOf(board) {
-  return board.map((b) => {
-    const out = !b.active || b.finished || isFull(b) || b.status === 2;
-    return {
-      whNums: out ? 0 : b.hidden,
-      isVideo: out ? 1 : 0,
-      isLock: !out && b.steel ? 1 : 0,
-      lockColor: b.steel?.color ?? 0,
-      lockNums: b.steel?.num ?? 0,
-      position: { x: 0, y: 0 },
-      colors: out ? [] : b.colors,
-    };
-  });
-}
 
 /** What the two bottles hold once the solver's pour has run, by the game's pour rule. */
 function afterPour(board, m) {
@@ -177,7 +156,7 @@ async function playToWin(ctx, page, tag) {
     if (seen.pours > 200) assert.fail(`no win after ${seen.pours} pours (${tag})`);
 
     const board = settled(s.game.board, running);
-    const plan = solveLevel(levelOf(board), { maxStates: 50000 });
+    const plan = solveBoard(board);
     if (!plan.solved || plan.moves.length === 0) {
       if (running) {
         await finish(running);

@@ -89,7 +89,7 @@ function buildHomeView(assets?: LayoutAssets): Node {
   for (const n of [v.btnInvite, v.btnSC, v.btnZm, v.btnDy, v.btnFeedBack]) n.active = false;
 
   // the launcher fills this with its ad buttons
-  node('Ad_Buttons', root, 0, -500, 720, 120);
+  v.Ad_Buttons = node('Ad_Buttons', root, 0, -500, 720, 120);
 
   v.debug = node('debug', root, 0, -590);
   const edit = sprite('levelEdit', v.debug, 'res/ui/panel/inner', -70, 0, { w: 220, h: 64, sliced: true });

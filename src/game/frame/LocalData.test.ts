@@ -120,6 +120,30 @@ describe('LocalData write-through', () => {
   });
 });
 
+describe('LocalData erase (account cancellation)', () => {
+  it('stores a new player\'s record, and later changes and flushes no longer write the old progress back', () => {
+    const { data, stored } = setup(storedRecord({ login: NOW, gold: 500, cgLv: 40 }));
+    data.initData(undefined);
+    expect(data.erase()).toBe(true);
+    expect(stored()).toMatchObject({ gold: 0, cgLv: 1 });
+    data.setValue('gold', 77);
+    data.flush();
+    expect(stored()).toMatchObject({ gold: 0, cgLv: 1 });
+  });
+
+  it('a refused write erases nothing and says so', () => {
+    const { data, backend, stored } = setup(storedRecord({ login: NOW, gold: 500, cgLv: 40 }));
+    data.initData(undefined);
+    backend.full = true;
+    expect(data.erase()).toBe(false);
+    backend.full = false;
+    expect(stored()).toMatchObject({ gold: 500, cgLv: 40 });
+    expect(console.error).toHaveBeenCalledWith('[ 存档 ] > 注销时存档写入失败，进度还在');
+    data.setValue('gold', 501);
+    expect(stored().gold).toBe(501);
+  });
+});
+
 describe('LocalData unreadable record', () => {
   it('keeps the text under a second key, logs, and starts from the defaults', () => {
     const corrupt = '{"cgLv": 9, "gold": 12';

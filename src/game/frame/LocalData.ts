@@ -265,6 +265,24 @@ export class LocalData {
     this.write();
   }
 
+  /**
+   * Account cancellation: the stored record becomes a new player's, and this run writes nothing
+   * more, so the progress still in memory cannot come back on the next change or page hide.
+   * False when storage refused the write: then nothing was erased.
+   */
+  erase(): boolean {
+    const fresh = defaultRecord();
+    if (!this.deps.storage().saveText(RECORD_KEY, JSON.stringify(fresh))) {
+      console.error('[ 存档 ] > 注销时存档写入失败，进度还在');
+      return false;
+    }
+    this.data = fresh;
+    this.writable = false;
+    this.pending = false;
+    this.changed = false;
+    return true;
+  }
+
   /** Writes a record still owed at once: the page is about to be hidden or closed. */
   flush(): void {
     if (this.pending) this.write();

@@ -247,6 +247,16 @@ describe('hints', () => {
     await step(16);
     expect(view.hand.active).toBe(false);
   });
+
+  it('the guide of level 1 goes with the Level screen, so it never hangs over the home screen', async () => {
+    const closeUI = vi.fn();
+    App.gui.closeUI = closeUI;
+    await open([rec(-200, 0, [1, 2, 1]), rec(200, 0, [2, 1])], 1);
+    expect(closeUI).not.toHaveBeenCalledWith(UIEnum.GuideView);
+    // the settings' way home puts the screen back in its pool
+    node.removeFromParent();
+    expect(closeUI).toHaveBeenCalledWith(UIEnum.GuideView);
+  });
 });
 
 describe('back button', () => {

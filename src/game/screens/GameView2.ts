@@ -164,6 +164,8 @@ export class GameView2 extends BasePanel {
 
   onDisable(): void {
     if (this.ctrl.bagStage === this.stage) this.ctrl.bagStage = null;
+    // the guide belongs to this board: left open it would point at the home screen
+    App.gui.closeUI(UIEnum.GuideView);
     this.ctrl.clearGame();
     this.clear();
   }

@@ -3,6 +3,10 @@ import { assetManager } from '../../engine/assets/AssetManager';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { prefabs } from '../../../assets/game/views/HomeView';
+import { prefabs as launcherPrefabs } from '../../../assets/main/prefabs/launch';
+import { Ad_Buttons } from '../../main/Ad_Buttons';
+import { homeLauncher } from '../../main/HomeEntry';
+import { PrivacyContorller } from '../../main/PrivacyContorller';
 import { GameMode } from '../config/GameEnums';
 import { App } from '../frame/App';
 import type { GuiService, PlatformService, SoundService } from '../frame/AppServices';
@@ -63,6 +67,8 @@ function deps(): HomeDeps {
     record: { getValue: () => 'stored', setValue: () => {} },
     toast: (t) => toasts.push(t),
     now: () => NOW,
+    launcher: homeLauncher,
+    eraseProgress: () => true,
   };
 }
 
@@ -86,6 +92,7 @@ beforeEach(() => {
   shown = new Set();
   App.event = new EventMgr();
   assetManager.registerBundle('game', { prefabs, pictures: {}, sounds: {}, json: {} });
+  assetManager.registerBundle('main', { prefabs: launcherPrefabs, pictures: {}, sounds: {}, json: {} });
   App.res = new ResMgr(assetManager);
   App.sound = standIn<SoundService>({ playEffect: async () => {} });
   App.gui = standIn<GuiService>({
@@ -216,5 +223,37 @@ describe('screen state', () => {
     App.event.emit(EventTypes.VIEW_CLOSE, UIEnum.SignInView);
     director.advance(0.1);
     expect(App.platform.showClubButton).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the launcher in the home screen', () => {
+  it('puts the ad button bar into its anchor with the privacy button; the button opens the read-only notice, "继续" hides it', async () => {
+    const view = await openHome();
+    await vi.waitFor(() => expect(view.Ad_Buttons.getComponentInChildren(Ad_Buttons)).not.toBeNull());
+    const bar = view.Ad_Buttons.getComponentInChildren(Ad_Buttons)!;
+    expect(bar.yinsi!.active).toBe(true);
+    // a browser has no more-games screen and no account to cancel
+    expect([bar.gengduo!.active, bar.zhuxiao!.active]).toEqual([false, false]);
+
+    bar.yinsi!.emit('click');
+    await vi.waitFor(() => expect(view.Privacy.active).toBe(true));
+    const panel = view.Privacy.getComponentInChildren(PrivacyContorller)!;
+    expect([panel.YesBtn!.active, panel.NoBtn!.active, panel.ContinueBtn!.active]).toEqual([false, false, true]);
+    panel.ContinueBtn!.emit('click');
+    expect(view.Privacy.active).toBe(false);
+
+    // a second look reuses the same panel
+    view.ShowPrivacy();
+    await vi.waitFor(() => expect(view.Privacy.active).toBe(true));
+    expect(view.Privacy.children).toHaveLength(1);
+  });
+
+  it('places the bar once however often home opens', async () => {
+    const view = await openHome();
+    view.node.active = false;
+    view.node.active = true;
+    await flush();
+    await flush();
+    expect(view.Ad_Buttons.children).toHaveLength(1);
   });
 });

@@ -21,6 +21,7 @@ import { GameCtrl } from '../puzzle/GameCtrl';
 import type { Breath } from './Breath';
 import { EffectMgr } from './EffectMgr';
 import { motionPreference } from '../../engine/platform/MotionPreference';
+import { homeLauncher, type HomeLauncher } from '../../main/HomeEntry';
 
 /** What the home screen reads and starts; the start room's singletons unless a test hands in others. */
 export interface HomeDeps {
@@ -35,6 +36,10 @@ export interface HomeDeps {
   record: { getValue(key: string): unknown; setValue(key: string, value: unknown): void };
   toast(text: string): void;
   now(): number;
+  /** The launcher's ad button bar and privacy notice. */
+  launcher: HomeLauncher;
+  /** Wipes the saved record for an account cancellation; false when storage refused. */
+  eraseProgress(): boolean;
 }
 
 function liveDeps(): HomeDeps {
@@ -49,6 +54,8 @@ function liveDeps(): HomeDeps {
     net: NetMgr.instance,
     toast: (text) => void EffectMgr.instance.showTips(text),
     now: () => wallClock.now(),
+    launcher: homeLauncher,
+    eraseProgress: () => LocalData.instance.erase(),
   };
 }
 
@@ -83,6 +90,8 @@ export class HomeView extends BasePanel {
   levelEdit!: EditBox;
   btnGo!: Node;
   Privacy!: Node;
+  /** Anchor of the launcher's ad button bar. */
+  Ad_Buttons!: Node;
 
   isFirst = true;
   isClickPlay = false;
@@ -101,6 +110,10 @@ export class HomeView extends BasePanel {
     }
     this.debug.active = globalThis.test === 101;
     this.btnFeedBack.active = this.d.settings.show_feedBack === 1;
+    void this.d.launcher.placeAdButtons(this.Ad_Buttons, {
+      privacy: () => this.ShowPrivacy(),
+      eraseProgress: () => this.d.eraseProgress(),
+    });
   }
 
   onEnable(): void {
@@ -152,9 +165,9 @@ export class HomeView extends BasePanel {
     this.eventOn(EventTypes.CLUB_BUTTON_CLICK, this.onBtnPyClick);
   }
 
-  /** Shows the embedded privacy notice for review; on Android the channel bridge would show its own. */
+  /** The privacy notice for review: the embedded one with only "继续", or the Android shell's own. */
   ShowPrivacy(): void {
-    this.Privacy.active = true;
+    void this.d.launcher.showPrivacyPolicy(this.Privacy);
   }
 
   /** Every mode but Endless: one start at a time, and only with energy left (none is spent here). */

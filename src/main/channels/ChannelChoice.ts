@@ -1,5 +1,5 @@
 import { AD_PLATFORM } from '../Ad_Data_Base';
-import type { PageHosts, QuickGameHost, ShellBridge } from './ChannelHosts';
+import type { IosBridge, PageHosts, QuickGameHost, ShellBridge } from './ChannelHosts';
 
 const PROVIDERS: Record<string, AD_PLATFORM> = {
   oppo: AD_PLATFORM.OPPO,
@@ -9,8 +9,9 @@ const PROVIDERS: Record<string, AD_PLATFORM> = {
   honor: AD_PLATFORM.HONOR,
 };
 
-/** The channel of what the page offers: the Android shell's bridge, a quick-game host, else the browser. */
+/** The channel of what the page offers: an app shell's bridge, a quick-game host, else the browser. */
 export function chooseChannel(hosts: PageHosts): AD_PLATFORM {
+  if (hosts.ios) return AD_PLATFORM.IOS;
   if (hosts.shell) return AD_PLATFORM.ANDROID;
   const qg = hosts.qg;
   if (!qg) return AD_PLATFORM.WEB;
@@ -34,15 +35,18 @@ export function skipsConsent(platform: AD_PLATFORM): boolean {
 }
 
 interface ShellGlobal {
-  jsb?: { reflection?: ShellBridge };
+  jsb?: { reflection?: ShellBridge & IosBridge; os?: string };
   qg?: QuickGameHost;
 }
 
-/** The hosts of this page, read from its globals. */
+/** The hosts of this page, read from its globals. Both app shells offer `jsb.reflection`; `jsb.os` tells them apart. */
 export function pageHosts(g: ShellGlobal = globalThis as ShellGlobal): PageHosts {
-  const shell = g.jsb?.reflection;
+  const bridge = g.jsb?.reflection;
+  const usable = bridge && typeof bridge.callStaticMethod === 'function' ? bridge : undefined;
+  const ios = usable && g.jsb?.os === 'iOS';
   return {
-    shell: shell && typeof shell.callStaticMethod === 'function' ? shell : undefined,
+    shell: ios ? undefined : usable,
+    ios: ios ? usable : undefined,
     qg: g.qg && typeof g.qg.createBannerAd === 'function' ? g.qg : undefined,
   };
 }

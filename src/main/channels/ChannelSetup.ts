@@ -13,6 +13,9 @@ export async function setUpChannel(platform: AD_PLATFORM, hosts: PageHosts, mgr:
   const qg = hosts.qg ?? null;
   try {
     switch (platform) {
+      case AD_PLATFORM.IOS:
+        if (hosts.ios) Channel_AD.ios = new (await import('./bridge/Ios_Bridge')).Ios_Bridge(hosts.ios);
+        break;
       case AD_PLATFORM.OPPO: {
         const [{ Oppo_Yuansheng_Ad }, { oppo_Ad }] = await Promise.all([import('./bridge/Oppo_Yuansheng_Ad'), import('./oppo_Ad')]);
         Channel_AD.oppo = new Oppo_Yuansheng_Ad(qg);

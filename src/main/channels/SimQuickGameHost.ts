@@ -1,5 +1,8 @@
-import type { AdStyle, QuickGameHost, SensorReading, SystemInfo } from './ChannelHosts';
+import type { AdStyle, HuaweiPlayer, QuickGameHost, SensorReading, SystemInfo } from './ChannelHosts';
 import { SimAd } from './SimAd';
+import { SimNativeAd } from './SimNativeAd';
+
+type LoginRequest = Parameters<NonNullable<QuickGameHost['gameLogin']>>[0];
 
 /** A quick-game host that records every ad it is asked for. */
 export class SimQuickGameHost implements QuickGameHost {
@@ -8,6 +11,10 @@ export class SimQuickGameHost implements QuickGameHost {
   exits = 0;
   private hideCbs: (() => void)[] = [];
   readonly sensors: ((r: SensorReading) => void)[] = [];
+  readonly nativeAds: SimNativeAd[] = [];
+  /** Login requests not answered yet, oldest first. */
+  readonly logins: LoginRequest[] = [];
+  readonly opened: string[] = [];
 
   constructor(
     private readonly provider = 'OPPO',
@@ -31,6 +38,24 @@ export class SimQuickGameHost implements QuickGameHost {
   }
   createInterstitialAd(opts: { adUnitId: string }): SimAd {
     return this.make('interstitial', opts.adUnitId);
+  }
+  createNativeAd(opts: { adUnitId: string }): SimNativeAd {
+    const ad = new SimNativeAd(opts.adUnitId);
+    this.nativeAds.push(ad);
+    return ad;
+  }
+  gameLogin(opts: LoginRequest): void {
+    this.logins.push(opts);
+  }
+  openDeeplink(opts: { uri: string }): void {
+    this.opened.push(opts.uri);
+  }
+  /** Answers the oldest login request. */
+  answerLogin(player: HuaweiPlayer | null, code = 7004): void {
+    const req = this.logins.shift();
+    if (!req) throw new Error('no login was asked for');
+    if (player) req.success(player);
+    else req.fail('login failed', code);
   }
   onHide(cb: () => void): void {
     this.hideCbs.push(cb);
