@@ -21,6 +21,7 @@ export { Mask, MaskType } from './render/Mask';
 export { RenderComponent } from './render/RenderComponent';
 export { Renderer } from './render/Renderer';
 export { LayerPicture } from './render/LayerPicture';
+export { ScreenRepaint } from './render/ScreenRepaint';
 export { FillType, SizeMode, Sprite, SpriteType, drawUpright } from './render/Sprite';
 export { SpriteFrame } from './render/SpriteFrame';
 export { PaintQueue, paintQueue } from './render/PaintQueue';

@@ -11,8 +11,11 @@ export class Color {
   onChange: (() => void) | null = null;
 
   private changed(): void {
-    this.onChange?.();
-    redraw.mark();
+    // a node's tint is stamped on the node; a colour of no node could show anywhere
+    if (this.onChange) {
+      this.onChange();
+      redraw.markStamped();
+    } else redraw.mark();
   }
 
   constructor(r = 255, g = 255, b = 255, a = 255) {

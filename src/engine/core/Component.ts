@@ -41,7 +41,7 @@ export abstract class Component {
     if (this._enabled === value) return;
     this._enabled = value;
     this._node?.noteChange();
-    if (this._node?.activeInHierarchy) redraw.mark();
+    if (this._node?.activeInHierarchy) redraw.markStamped();
     if (this._node?.activeInHierarchy) {
       if (value) this.runEnable();
       else this.runDisable();

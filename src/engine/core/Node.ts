@@ -183,7 +183,7 @@ export class Node {
     this._active = v;
     this.noteChange();
     const parentActive = this._parent ? this._parent._activeInHierarchy : false;
-    if (parentActive) redraw.mark();
+    if (parentActive) redraw.markStamped();
     if (parentActive) this.propagateActive(v);
     this.emit(Node.EventType.ACTIVE_CHANGED, v);
   }
@@ -413,7 +413,7 @@ export class Node {
   /** A change only shows while the node is in the drawn part of the tree. */
   private shown(): void {
     this.noteChange();
-    if (this._activeInHierarchy) redraw.mark();
+    if (this._activeInHierarchy) redraw.markStamped();
   }
 
   private markDirty(): void {
@@ -435,7 +435,7 @@ export class Node {
     this._parent = null;
     this.markWorldDirty();
     p.noteChange();
-    if (wasActive) redraw.mark();
+    if (wasActive) redraw.markStamped();
     if (wasActive) this.propagateActive(false);
     p.emit(Node.EventType.CHILD_REMOVED, this);
   }

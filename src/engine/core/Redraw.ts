@@ -6,6 +6,7 @@
  */
 export class Redraw {
   private _needed = true;
+  private _unplaced = true;
   /** Frames drawn and frames skipped since start, for the bench and tests. */
   drawn = 0;
   skipped = 0;
@@ -20,14 +21,29 @@ export class Redraw {
     return this._needed;
   }
 
+  /** A change no node records (`noteChange`): where it shows is not known, so all of the screen is drawn. */
   mark(): void {
     this._needed = true;
+    this._unplaced = true;
+  }
+
+  /** A change a node has stamped on itself: a partial repaint can find where it shows. */
+  markStamped(): void {
+    this._needed = true;
+  }
+
+  /** Reads and clears whether something unplaced changed since the last call (the view asks once per draw). */
+  takeUnplaced(): boolean {
+    const u = this._unplaced;
+    this._unplaced = false;
+    return u;
   }
 
   /** Everything is to be drawn again, cached pictures too. */
   markAll(): void {
     this.epoch++;
     this._needed = true;
+    this._unplaced = true;
   }
 
   /** Reads the mark and clears it: true when the coming frame must be drawn. */

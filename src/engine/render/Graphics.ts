@@ -12,6 +12,11 @@ export class Graphics extends RenderComponent {
   fillColor: Color = new Color();
   strokeColor: Color = new Color(0, 0, 0);
   lineWidth = 1;
+
+  // its paths are not measured: they may reach anywhere
+  get drawsAnywhere(): boolean {
+    return true;
+  }
   lineCap: CanvasLineCap = 'round';
   lineJoin: CanvasLineJoin = 'round';
   private _painter: ((ctx: Ctx2D, g: Graphics) => void) | null = null;

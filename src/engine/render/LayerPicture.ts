@@ -3,15 +3,8 @@ import { Matrix } from '../core/Matrix';
 import type { Node } from '../core/Node';
 import { context2d, createCanvas, type AnyCanvas, type Ctx2D } from './CanvasFactory';
 import { RenderComponent } from './RenderComponent';
+import { clipTo, mergeOverlapping, overlaps, union, type PixelBox } from './PixelBox';
 import { Renderer, type LaidUnder } from './Renderer';
-
-/** A rectangle in whole canvas pixels of the screen. */
-interface PixelBox {
-  x0: number;
-  y0: number;
-  x1: number;
-  y1: number;
-}
 
 interface LayerSeen {
   opacity: number;
@@ -39,8 +32,7 @@ const FULL_SHARE = 0.8;
 export class LayerPicture extends RenderComponent {
   /** Design units drawn past a child's own rectangles (a glow, a surface line). */
   margin = 24;
-  /** False draws the layers live every frame (the bench and the look tests compare the two). */
-  cached = true;
+  private _cached = true;
   /** Full repaints, clipped repaints and frames drawn live so far. */
   readonly counts = { full: 0, parts: 0, live: 0 };
 
@@ -60,6 +52,22 @@ export class LayerPicture extends RenderComponent {
   /** Each layer's mapping to screen pixels when last drawn: a difference means it moved. */
   private placed: Matrix[] = [];
   private screenSize = '';
+
+  /** False draws the layers live every frame (the bench and the look tests compare the two). */
+  get cached(): boolean {
+    return this._cached;
+  }
+
+  set cached(v: boolean) {
+    if (v === this._cached) return;
+    this._cached = v;
+    // no node changes: the whole screen is drawn again
+    redraw.mark();
+  }
+
+  get drawsAnywhere(): boolean {
+    return true;
+  }
 
   get layers(): readonly Node[] {
     return this._layers;
@@ -101,7 +109,7 @@ export class LayerPicture extends RenderComponent {
     if (!pass) return;
     const base = pass.base;
     const under = pass.renderer.laidUnder;
-    if (!this.cached || !pass.onScreen || !under || !this.moveSettled(base, ctx) || (!this.ctx && !this.makeCanvas())) {
+    if (!this._cached || !pass.onScreen || !under || !this.moveSettled(base, ctx) || (!this.ctx && !this.makeCanvas())) {
       this.counts.live++;
       for (const l of this._layers) pass.renderer.drawInPlace(l, base, alpha * (l.opacity / 255));
       return;
@@ -341,34 +349,3 @@ function opaque2d(c: AnyCanvas): Ctx2D {
   return ctx ?? context2d(c);
 }
 
-function union(a: PixelBox | null, b: PixelBox): PixelBox {
-  if (!a) return { ...b };
-  return { x0: Math.min(a.x0, b.x0), y0: Math.min(a.y0, b.y0), x1: Math.max(a.x1, b.x1), y1: Math.max(a.y1, b.y1) };
-}
-
-function overlaps(a: PixelBox, b: PixelBox): boolean {
-  return a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
-}
-
-function clipTo(a: PixelBox, to: PixelBox): PixelBox | null {
-  const r = { x0: Math.max(a.x0, to.x0), y0: Math.max(a.y0, to.y0), x1: Math.min(a.x1, to.x1), y1: Math.min(a.y1, to.y1) };
-  return r.x0 < r.x1 && r.y0 < r.y1 ? r : null;
-}
-
-/** Joins rectangles that overlap, so no pixel is painted twice in one refresh. */
-function mergeOverlapping(list: PixelBox[]): PixelBox[] {
-  const out = list.map((b) => ({ ...b }));
-  for (let joined = true; joined; ) {
-    joined = false;
-    for (let i = 0; i < out.length && !joined; i++) {
-      for (let j = i + 1; j < out.length; j++) {
-        if (!overlaps(out[i]!, out[j]!)) continue;
-        out[i] = union(out[i]!, out[j]!);
-        out.splice(j, 1);
-        joined = true;
-        break;
-      }
-    }
-  }
-  return out;
-}

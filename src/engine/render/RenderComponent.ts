@@ -21,7 +21,15 @@ export abstract class RenderComponent extends Component {
     this.version++;
     if (!this.isValid) return;
     this.node.noteChange();
-    if (this.node.activeInHierarchy) redraw.mark();
+    if (this.node.activeInHierarchy) redraw.markStamped();
+  }
+
+  /**
+   * True for a component that may draw outside its node's rectangle (a path, a picture of other
+   * nodes): a repaint of parts of the screen then counts it as covering all of it.
+   */
+  get drawsAnywhere(): boolean {
+    return false;
   }
 
   abstract render(ctx: Ctx2D, alpha: number): void;

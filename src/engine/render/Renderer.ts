@@ -47,6 +47,8 @@ export class Renderer {
    * been drawn yet; null once something has, or when there is none.
    */
   laidUnder: LaidUnder | null = null;
+  /** While only parts of the screen are drawn: true for a subtree that misses all of them. */
+  skip: ((node: Node) => boolean) | null = null;
   /** The innermost mask's rectangle in scene space, while drawing under one. */
   private clip: Rect | null = null;
 
@@ -142,6 +144,7 @@ export class Renderer {
       this.backdrops.push({ node, alpha: parentAlpha });
       return;
     }
+    if (this.skip?.(node)) return;
     // a picture or a text wholly outside the mask it is under (a long scroll list) would be clipped away whole
     if (this.clip && node.children.length === 0 && isCullable(comps) && outside(node.getBoundingBoxToWorld(), this.clip)) return;
     this.stats.nodes++;

@@ -4,6 +4,7 @@ import { Matrix } from '../core/Matrix';
 import { redraw } from '../core/Redraw';
 import { BackLayer } from './BackLayer';
 import { Renderer } from './Renderer';
+import { ScreenRepaint } from './ScreenRepaint';
 import { SpriteFrame } from './SpriteFrame';
 
 /**
@@ -22,6 +23,10 @@ export class View {
   /** The background and the backdrops, painted once and copied in each frame. */
   readonly back = new BackLayer();
   private _background = '#000000';
+  /** Finds the parts of the screen a frame changed; only those are drawn again. */
+  readonly repaint = new ScreenRepaint();
+  /** False draws every frame whole (the look tests compare the two). */
+  partial = true;
   /**
    * Design units above and below the design screen that must stay in the window: a game may
    * draw a little past its edges. Where the window's height decides the scale, it fits them too.
@@ -92,9 +97,27 @@ export class View {
 
   private draw(root: import('../core/Node').Node): void {
     const ctx = this.renderer.ctx;
+    const unplaced = redraw.takeUnplaced();
+    const rects = this.repaint.plan(root, this.base, this.canvas.width, this.canvas.height, unplaced || !this.partial);
+    if (rects && rects.length === 0) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    this.renderer.drawTreeOver(root, this.base, (backdrops) => this.back.drawOn(ctx, backdrops, this.base, this.background));
+    if (rects) {
+      // the canvas still holds the last frame: draw again only inside what changed
+      ctx.save();
+      ctx.beginPath();
+      for (const r of rects) ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+      ctx.clip();
+      this.renderer.skip = (n) => !this.repaint.reaches(n, rects);
+    }
+    try {
+      this.renderer.drawTreeOver(root, this.base, (backdrops) => this.back.drawOn(ctx, backdrops, this.base, this.background));
+    } finally {
+      if (rects) {
+        this.renderer.skip = null;
+        ctx.restore();
+      }
+    }
   }
 
   private bindInput(): void {

@@ -1,0 +1,139 @@
+import type { Matrix } from '../core/Matrix';
+import type { Node } from '../core/Node';
+import { redraw } from '../core/Redraw';
+import { clipTo, mergeOverlapping, overlaps, union, type PixelBox } from './PixelBox';
+import { RenderComponent } from './RenderComponent';
+
+/** Past this share of the screen, one whole draw is cheaper than many clipped ones. */
+const FULL_SHARE = 0.6;
+
+/**
+ * Finds the parts of the screen a frame has to draw again: where each node that changed since the
+ * last draw was and where it is now, from the frame stamps nodes leave on themselves. The canvas
+ * keeps the rest of the last frame. Anything it cannot place (a change no node recorded, a new
+ * screen size, a node whose drawing is not bounded by its rectangle changing) asks for all of it.
+ */
+export class ScreenRepaint {
+  /** Design units drawn past a node's own rectangle (an outline, a glow). */
+  margin = 24;
+  /** Whole draws and partial ones so far. */
+  readonly counts = { whole: 0, parts: 0 };
+
+  /** Every node's subtree box (screen pixels) at the last draw; null when it draws nothing. */
+  private readonly boxes = new Map<Node, PixelBox | null>();
+  private seenFrame = -1;
+  private seenEpoch = -1;
+  private seenRoot: Node | null = null;
+  private seenPlace = '';
+  private screen: PixelBox = { x0: 0, y0: 0, x1: 0, y1: 0 };
+
+  /** The subtree box kept for a node (undefined when it was never measured): a partial pass skips what misses every rectangle. */
+  boxOf(n: Node): PixelBox | null | undefined {
+    return this.boxes.get(n);
+  }
+
+  /**
+   * The rectangles to draw this frame, merged and on the screen; null when the whole screen is due.
+   * `whole` forces that. Call once per drawn frame, just before drawing it.
+   */
+  plan(root: Node, base: Matrix, width: number, height: number, whole: boolean): PixelBox[] | null {
+    const place = `${width}x${height}:${base.a},${base.b},${base.c},${base.d},${base.tx},${base.ty}`;
+    const since = this.seenFrame;
+    const stale = whole || root !== this.seenRoot || place !== this.seenPlace || redraw.epoch !== this.seenEpoch;
+    this.seenFrame = redraw.frame;
+    this.seenEpoch = redraw.epoch;
+    this.seenRoot = root;
+    this.seenPlace = place;
+    this.screen = { x0: 0, y0: 0, x1: width, y1: height };
+    if (stale) {
+      this.boxes.clear();
+      this.measure(root, base);
+      return this.whole();
+    }
+    const dirty: PixelBox[] = [];
+    const visit = (n: Node): PixelBox | null => {
+      if (n.ownChangedAt >= since) {
+        const before = this.boxes.get(n);
+        const now = this.measure(n, base);
+        if (before) dirty.push(before);
+        if (now) dirty.push(now);
+        return now;
+      }
+      let box = this.ownBox(n, base);
+      for (const k of n.children) {
+        const kb = k.changedAt >= since ? visit(k) : (this.boxes.get(k) ?? null);
+        if (kb) box = union(box, kb);
+      }
+      this.boxes.set(n, box);
+      return box;
+    };
+    if (root.changedAt >= since) visit(root);
+    const clips = mergeOverlapping(dirty)
+      .map((d) => clipTo(d, this.screen))
+      .filter((d): d is PixelBox => d !== null);
+    const area = clips.reduce((sum, d) => sum + (d.x1 - d.x0) * (d.y1 - d.y0), 0);
+    if (area > FULL_SHARE * width * height) return this.whole();
+    if (clips.length > 0) this.counts.parts++;
+    return clips;
+  }
+
+  /** Whether a node's subtree may draw in any of `rects` (true for a node never measured). */
+  reaches(n: Node, rects: readonly PixelBox[]): boolean {
+    const box = this.boxes.get(n);
+    if (box === undefined) return true;
+    if (box === null) return false;
+    return rects.some((r) => overlaps(box, r));
+  }
+
+  private whole(): null {
+    this.counts.whole++;
+    return null;
+  }
+
+  /** A node's subtree box, remembered for it and each node under it. */
+  private measure(n: Node, base: Matrix): PixelBox | null {
+    if (!n.active) {
+      this.boxes.set(n, null);
+      return null;
+    }
+    let box = this.ownBox(n, base);
+    for (const k of n.children) {
+      const kb = this.measure(k, base);
+      if (kb) box = union(box, kb);
+    }
+    this.boxes.set(n, box);
+    return box;
+  }
+
+  /** The pixels the node's own render components draw on, with the margin; all of the screen for one not bounded by its rectangle. */
+  private ownBox(n: Node, base: Matrix): PixelBox | null {
+    if (!n.active) return null;
+    let drawn = false;
+    for (const c of n.components) {
+      if (!(c instanceof RenderComponent) || !c.enabled) continue;
+      if (c.drawsAnywhere) return { ...this.screen };
+      drawn = true;
+    }
+    if (!drawn) return null;
+    const r = n.getBoundingBoxToWorld();
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (const [px, py] of [
+      [r.x, r.y],
+      [r.x + r.width, r.y],
+      [r.x, r.y + r.height],
+      [r.x + r.width, r.y + r.height],
+    ] as const) {
+      const sx = base.a * px + base.c * py + base.tx;
+      const sy = base.b * px + base.d * py + base.ty;
+      x0 = Math.min(x0, sx);
+      y0 = Math.min(y0, sy);
+      x1 = Math.max(x1, sx);
+      y1 = Math.max(y1, sy);
+    }
+    const pad = this.margin * Math.hypot(base.a, base.b);
+    return { x0: Math.floor(x0 - pad), y0: Math.floor(y0 - pad), x1: Math.ceil(x1 + pad), y1: Math.ceil(y1 + pad) };
+  }
+}
