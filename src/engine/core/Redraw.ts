@@ -11,7 +11,10 @@ export class Redraw {
   drawn = 0;
   skipped = 0;
 
-  /** Counts frames, drawn or not (the director moves it): nodes stamp their changes with it. */
+  /**
+   * Counts frames, drawn or not (the director moves it): nodes stamp their changes with it. A
+   * partial repaint moves it once more as it draws, so later changes carry a later stamp.
+   */
   frame = 0;
 
   /** Grows when everything may look different (a font arrived, the screen was resized): cached pictures are redrawn. */

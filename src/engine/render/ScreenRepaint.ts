@@ -40,6 +40,8 @@ export class ScreenRepaint {
     const place = `${width}x${height}:${base.a},${base.b},${base.c},${base.d},${base.tx},${base.ty}`;
     const since = this.seenFrame;
     const stale = whole || root !== this.seenRoot || place !== this.seenPlace || redraw.epoch !== this.seenEpoch;
+    // what changes from here on (the draw, input before the next frame) carries a later stamp than what this frame shows
+    redraw.frame++;
     this.seenFrame = redraw.frame;
     this.seenEpoch = redraw.epoch;
     this.seenRoot = root;

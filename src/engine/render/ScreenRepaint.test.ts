@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Matrix } from '../core/Matrix';
+import { Node } from '../core/Node';
+import { redraw } from '../core/Redraw';
+import { Graphics } from './Graphics';
+import { ScreenRepaint } from './ScreenRepaint';
+import { Sprite } from './Sprite';
+
+/** A 200 x 100 screen, design units as pixels with y flipped; two 10 x 10 sprites and an empty group. */
+function scene() {
+  const root = new Node('root');
+  root.activateAsRoot();
+  const sprite = (name: string, x: number, y: number, parent: Node = root) => {
+    const n = new Node(name);
+    n.setContentSize(10, 10);
+    n.setPosition(x, y);
+    n.addComponent(Sprite);
+    parent.addChild(n);
+    return n;
+  };
+  const a = sprite('a', 20, 80);
+  const b = sprite('b', 150, 20);
+  const group = new Node('group');
+  root.addChild(group);
+  const base = new Matrix();
+  base.d = -1;
+  base.ty = 100;
+  const repaint = new ScreenRepaint();
+  repaint.margin = 0;
+  /** The next frame's rectangles as "x0,y0 x1,y1", or 'all'. */
+  const next = (whole = false) => {
+    const r = repaint.plan(root, base, 200, 100, whole);
+    redraw.frame++;
+    return r === null ? 'all' : r.map((d) => `${d.x0},${d.y0} ${d.x1},${d.y1}`);
+  };
+  return { root, a, b, group, base, repaint, sprite, next };
+}
+
+describe('ScreenRepaint', () => {
+  beforeEach(() => {
+    redraw.frame++;
+  });
+
+  it('draws all of the first frame, then nothing while nothing changes', () => {
+    const s = scene();
+    expect(s.next()).toBe('all');
+    expect(s.next()).toEqual([]);
+  });
+
+  it.each([
+    ['a move within its own box', (s: ReturnType<typeof scene>) => s.a.setPosition(22, 80), ['15,15 27,25']],
+    ['a move far away: where it was and where it is', (s: ReturnType<typeof scene>) => s.a.setPosition(100, 50), ['15,15 25,25', '95,45 105,55']],
+    ['a node hidden: where it was', (s: ReturnType<typeof scene>) => (s.b.active = false), ['145,75 155,85']],
+    ['a tint change', (s: ReturnType<typeof scene>) => (s.b.color.r = 10), ['145,75 155,85']],
+    ['a sprite added to a group', (s: ReturnType<typeof scene>) => s.sprite('c', 60, 60, s.group), ['55,35 65,45']],
+    ['a change of an inactive node', (s: ReturnType<typeof scene>) => { s.b.active = false; s.next(); s.b.setPosition(0, 0); }, []],
+  ])('repaints only the rectangles of %s', (_, change, rects) => {
+    const s = scene();
+    s.next();
+    change(s);
+    expect(s.next()).toEqual(rects);
+  });
+
+  it('brings a shown node back where it is now, and its group with it', () => {
+    const s = scene();
+    const c = s.sprite('c', 60, 60, s.group);
+    s.group.active = false;
+    s.next();
+    c.setPosition(70, 60);
+    s.group.active = true;
+    expect(s.next()).toEqual(['65,35 75,45']);
+  });
+
+  it.each([
+    ['a change no node recorded', (s: ReturnType<typeof scene>) => true],
+    ['a new screen mapping', (s: ReturnType<typeof scene>) => { s.base.tx = 1; return false; }],
+    ['everything marked to draw again', (s: ReturnType<typeof scene>) => { redraw.markAll(); return false; }],
+    ['a path that may reach anywhere', (s: ReturnType<typeof scene>) => { s.group.addComponent(Graphics).circle(0, 0, 5); return false; }],
+    ['changes covering most of the screen', (s: ReturnType<typeof scene>) => { s.a.setContentSize(190, 90); s.a.setPosition(100, 50); return false; }],
+  ])('draws the whole screen after %s', (_, change) => {
+    const s = scene();
+    s.next();
+    const whole = change(s);
+    expect(s.next(whole)).toBe('all');
+    // and the next frame is partial again
+    s.b.setPosition(151, 20);
+    expect(s.next()).not.toBe('all');
+  });
+
+  it('lets a partial pass skip the subtrees that miss every rectangle', () => {
+    const s = scene();
+    s.next();
+    s.a.setPosition(22, 80);
+    const rects = s.repaint.plan(s.root, s.base, 200, 100, false)!;
+    expect(s.repaint.reaches(s.a, rects)).toBe(true);
+    expect(s.repaint.reaches(s.root, rects)).toBe(true);
+    expect(s.repaint.reaches(s.b, rects)).toBe(false);
+    // an empty group draws nothing; a node never measured is never skipped
+    expect(s.repaint.reaches(s.group, rects)).toBe(false);
+    expect(s.repaint.reaches(new Node('new'), rects)).toBe(true);
+  });
+});
