@@ -36,6 +36,45 @@ export default async function levelPicture(ctx) {
   await page.context().close();
 
   if (key === 'level_20') await realScreen(ctx, moves);
+  await hintFrames(ctx);
+}
+
+/**
+ * The resting level-20 screen through one soft hint, each frame drawn only where it changed: what
+ * those frames leave on the screen looks like the same frame drawn whole, while the hand moves and
+ * once it has gone.
+ */
+export async function hintFrames(ctx) {
+  const { assert } = ctx;
+  const page = await startPanels(ctx, { cgLv: 20, isNew: 0 }, { viewport: { width: 390, height: 844 } });
+  await playLevel(page);
+  await step(page, 1);
+  const handShown = async () => (await page.evaluate(() => window.gameAutomation.nodes('hand'))).some((n) => n.active);
+  await stepUntil(page, handShown, (shown) => shown, 'soft hint', { seconds: 20, chunk: 0.5 });
+  const stages = [];
+  const compare = async (stage) => stages.push({ stage, ...(await page.evaluate(() => window.compareRepaint())) });
+  await compare('hint up');
+  let shot = false;
+  for (let i = 1; i <= 6; i++) {
+    // frame by frame, as in play: each is drawn in parts over the last
+    for (let f = 0; f < 13; f++) await step(page, 1 / 60);
+    await compare(`hint frame ${i * 13}`);
+    if (!shot) {
+      await ctx.screenshot(page, 'level-picture-hint-parts');
+      shot = true;
+    }
+  }
+  await stepUntil(page, handShown, (shown) => !shown, 'the hint to go', { seconds: 8, chunk: 1 / 60 });
+  await step(page, 1 / 60);
+  await compare('hint gone');
+  await ctx.screenshot(page, 'level-picture-hint-gone');
+  const drawnInParts = stages.slice(1).every((s, i) => s.parts > stages[i].parts);
+  assert.ok(drawnInParts, `hint frames were not drawn in parts: ${JSON.stringify(stages.map((s) => [s.stage, s.whole, s.parts]))}`);
+  // frames drawn in parts against whole ones: the same tolerance as the board's picture
+  const off = stages.filter((s) => s.differing > 400 || s.worst > 48);
+  assert.deepEqual(off, [], `frames drawn in parts differ from whole ones: ${JSON.stringify(off)}`);
+  console.log(`    hint: ${stages.length} frames compared, ${stages.filter((s) => s.differing === 0).length} identical, at most ${Math.max(...stages.map((s) => s.differing))} pixels off by up to ${Math.max(...stages.map((s) => s.worst))}`);
+  await page.context().close();
 }
 
 /**

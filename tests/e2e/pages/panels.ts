@@ -43,6 +43,12 @@ window.compareBoardPicture = async () => {
   const fromPicture = pictures.length > 0 && pictures.reduce((n, p) => n + p.counts.live, 0) === liveBefore;
   const b = grab(false);
   grab(true);
+  const { differing, worst, where } = differ(a, b, canvas.width);
+  return { pictures: pictures.length, fromPicture, where, pixels: a.length / 4, differing, worst };
+};
+
+/** How many pixels of two frames of one canvas differ, by how much at worst, and the box they lie in (left, top, right, bottom). */
+function differ(a: Uint8ClampedArray, b: Uint8ClampedArray, width: number): { differing: number; worst: number; where: number[] | null } {
   let differing = 0;
   let worst = 0;
   // the screen pixels that differ lie in this box: left, top, right, bottom
@@ -52,9 +58,30 @@ window.compareBoardPicture = async () => {
     if (d === 0) continue;
     differing++;
     worst = Math.max(worst, d);
-    const x = (i / 4) % canvas.width;
-    const y = Math.floor(i / 4 / canvas.width);
+    const x = (i / 4) % width;
+    const y = Math.floor(i / 4 / width);
     where = where ? [Math.min(where[0]!, x), Math.min(where[1]!, y), Math.max(where[2]!, x), Math.max(where[3]!, y)] : [x, y, x, y];
   }
-  return { pictures: pictures.length, fromPicture, where, pixels: a.length / 4, differing, worst };
+  return { differing, worst, where };
+}
+
+declare global {
+  interface Window {
+    /** Compares what the last frames drawn in parts left on the screen with the same frame drawn whole. */
+    compareRepaint?: () => Promise<{ whole: number; parts: number; where: number[] | null; differing: number; worst: number }>;
+  }
+}
+
+window.compareRepaint = async () => {
+  const { director, viewHolder } = await import('../../../src/engine');
+  const view = viewHolder.view!;
+  const canvas = view.canvas;
+  const ctx = canvas.getContext('2d')!;
+  const counts = { ...view.repaint.counts };
+  const a = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  view.partial = false;
+  director.renderer!.render(director.scene);
+  view.partial = true;
+  const b = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  return { ...counts, ...differ(a, b, canvas.width) };
 };

@@ -93,10 +93,13 @@ async function newBoard(): Promise<void> {
 
 let ready: Promise<void> | null = null;
 
-(window as any).runBench = async (frames = 300, { backdrop = true, cached = true } = {}) => {
+(window as any).runBench = async (frames = 300, { backdrop = true, cached = true, partial = true } = {}) => {
   ready ??= newBoard();
   await ready;
   picture.cached = cached;
+  // false draws the whole screen every frame, as before frames were drawn in parts
+  view.partial = partial;
+  const screen = { ...view.repaint.counts };
   const counts = { ...picture.counts };
   // without it the background is drawn in place each frame, as before it had a layer of its own
   bg.getComponent(CoverScreen)!.enabled = backdrop;
@@ -118,6 +121,7 @@ let ready: Promise<void> | null = null;
     nodes,
     framesWithPours: t.busyFrames,
     repaints: { full: picture.counts.full - counts.full, parts: picture.counts.parts - counts.parts, live: picture.counts.live - counts.live },
+    screen: { whole: view.repaint.counts.whole - screen.whole, parts: view.repaint.counts.parts - screen.parts },
     update: t.update,
     draw: t.draw,
     whole: t.whole,
