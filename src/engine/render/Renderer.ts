@@ -144,7 +144,8 @@ export class Renderer {
       this.backdrops.push({ node, alpha: parentAlpha });
       return;
     }
-    if (this.skip?.(node)) return;
+    // while backdrops are still gathered nothing is skipped: the back layer must see the same list as in a whole frame
+    if (this.skip && (!this.backdrops || this.drewAny) && this.skip(node)) return;
     // a picture or a text wholly outside the mask it is under (a long scroll list) would be clipped away whole
     if (this.clip && node.children.length === 0 && isCullable(comps) && outside(node.getBoundingBoxToWorld(), this.clip)) return;
     this.stats.nodes++;
