@@ -57,6 +57,7 @@ export class Node {
   private _dirty = Dirty.Local | Dirty.World;
   private _changedAt = -1;
   private _ownChangedAt = -1;
+  private _lookChangedAt = -1;
   /** @internal Set while a `LayerPicture` draws this node in its place: the plain pass leaves it out. */
   drawnElsewhere = false;
 
@@ -83,8 +84,17 @@ export class Node {
   /** The frame in which this node itself last changed (its own look, place, activity or list of children). */
   get ownChangedAt(): number { return this._ownChangedAt; }
 
+  /** The frame in which this node itself last changed its look, place or activity: `ownChangedAt` less changes of its list of children. */
+  get lookChangedAt(): number { return this._lookChangedAt; }
+
   /** @internal Records a change of the look here and up the ancestors, once per frame each. */
   noteChange(): void {
+    this._lookChangedAt = redraw.frame;
+    this.noteListChange();
+  }
+
+  /** @internal Records that children were added or removed here (they stamp themselves when added). */
+  noteListChange(): void {
     const f = redraw.frame;
     this._ownChangedAt = f;
     for (let n: Node | null = this; n && n._changedAt !== f; n = n._parent) n._changedAt = f;
@@ -196,7 +206,8 @@ export class Node {
     this._children.splice(at, 0, child);
     child._parent = this;
     child.markDirty();
-    this.shown();
+    this.noteListChange();
+    if (this._activeInHierarchy) redraw.markStamped();
     this.emit(Node.EventType.CHILD_ADDED, child);
     if (this._activeInHierarchy && child._active) child.propagateActive(true);
   }
@@ -434,7 +445,7 @@ export class Node {
     p._children.splice(p._children.indexOf(this), 1);
     this._parent = null;
     this.markWorldDirty();
-    p.noteChange();
+    p.noteListChange();
     if (wasActive) redraw.markStamped();
     if (wasActive) this.propagateActive(false);
     p.emit(Node.EventType.CHILD_REMOVED, this);

@@ -1,4 +1,5 @@
 import { Component } from '../core/Component';
+import type { Rect } from '../core/Geometry';
 import { redraw } from '../core/Redraw';
 import type { Ctx2D } from './CanvasFactory';
 
@@ -30,6 +31,11 @@ export abstract class RenderComponent extends Component {
    */
   get drawsAnywhere(): boolean {
     return false;
+  }
+
+  /** The rectangle it draws in, in its node's space (null when it draws nothing): the node's own by default. */
+  drawnRect(): Rect | null {
+    return this.node.getContentRect();
   }
 
   abstract render(ctx: Ctx2D, alpha: number): void;

@@ -53,11 +53,26 @@ describe('ScreenRepaint', () => {
     ['a node hidden: where it was', (s: ReturnType<typeof scene>) => (s.b.active = false), ['145,75 155,85']],
     ['a tint change', (s: ReturnType<typeof scene>) => (s.b.color.r = 10), ['145,75 155,85']],
     ['a sprite added to a group', (s: ReturnType<typeof scene>) => s.sprite('c', 60, 60, s.group), ['55,35 65,45']],
+    ['a filled path: where it reaches, past its node', (s: ReturnType<typeof scene>) => { const g = s.group.addComponent(Graphics); g.circle(100, 50, 5); g.fill(); }, ['95,45 105,55']],
+    ['a stroked path: half the line past it', (s: ReturnType<typeof scene>) => { const g = s.group.addComponent(Graphics); g.lineWidth = 4; g.rect(100, 50, 10, 10); g.stroke(); }, ['98,38 112,52']],
+    ['a path only a mask clips with: nothing', (s: ReturnType<typeof scene>) => s.group.addComponent(Graphics).circle(100, 50, 5), []],
     ['a change of an inactive node', (s: ReturnType<typeof scene>) => { s.b.active = false; s.next(); s.b.setPosition(0, 0); }, []],
   ])('repaints only the rectangles of %s', (_, change, rects) => {
     const s = scene();
     s.next();
     change(s);
+    expect(s.next()).toEqual(rects);
+  });
+
+  it.each([
+    ['removed', (d: Node, s: ReturnType<typeof scene>) => d.removeFromParent(), ['175,45 185,55']],
+    ['moved to another parent', (d: Node, s: ReturnType<typeof scene>) => { d.removeFromParent(); d.setPosition(100, 20); s.root.addChild(d); }, ['175,45 185,55', '95,75 105,85']],
+  ])('repaints only the child a group lost when one is %s, not the whole group', (_, change, rects) => {
+    const s = scene();
+    s.sprite('c', 10, 50, s.group);
+    const d = s.sprite('d', 180, 50, s.group);
+    s.next();
+    change(d, s);
     expect(s.next()).toEqual(rects);
   });
 
@@ -75,7 +90,7 @@ describe('ScreenRepaint', () => {
     ['a change no node recorded', (s: ReturnType<typeof scene>) => true],
     ['a new screen mapping', (s: ReturnType<typeof scene>) => { s.base.tx = 1; return false; }],
     ['everything marked to draw again', (s: ReturnType<typeof scene>) => { redraw.markAll(); return false; }],
-    ['a path that may reach anywhere', (s: ReturnType<typeof scene>) => { s.group.addComponent(Graphics).circle(0, 0, 5); return false; }],
+    ['a painter that may reach anywhere', (s: ReturnType<typeof scene>) => { s.group.addComponent(Graphics).painter = () => {}; return false; }],
     ['changes covering most of the screen', (s: ReturnType<typeof scene>) => { s.a.setContentSize(190, 90); s.a.setPosition(100, 50); return false; }],
   ])('draws the whole screen after %s', (_, change) => {
     const s = scene();

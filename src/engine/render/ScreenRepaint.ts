@@ -20,7 +20,9 @@ export class ScreenRepaint {
   readonly counts = { whole: 0, parts: 0 };
 
   /** Every node's subtree box (screen pixels) at the last draw; null when it draws nothing. */
-  private readonly boxes = new Map<Node, PixelBox | null>();
+  private boxes = new WeakMap<Node, PixelBox | null>();
+  /** Each node's children at the last draw, to find the ones removed since. */
+  private kids = new WeakMap<Node, readonly Node[]>();
   private seenFrame = -1;
   private seenEpoch = -1;
   private seenRoot: Node | null = null;
@@ -48,18 +50,28 @@ export class ScreenRepaint {
     this.seenPlace = place;
     this.screen = { x0: 0, y0: 0, x1: width, y1: height };
     if (stale) {
-      this.boxes.clear();
+      this.boxes = new WeakMap();
+      this.kids = new WeakMap();
       this.measure(root, base);
       return this.whole();
     }
     const dirty: PixelBox[] = [];
     const visit = (n: Node): PixelBox | null => {
-      if (n.ownChangedAt >= since) {
+      if (n.lookChangedAt >= since) {
         const before = this.boxes.get(n);
         const now = this.measure(n, base);
         if (before) dirty.push(before);
         if (now) dirty.push(now);
         return now;
+      }
+      if (n.ownChangedAt >= since) {
+        // only its list of children changed: the ones added stamped themselves, the ones gone leave where they were
+        const now = n.children;
+        for (const k of this.kids.get(n) ?? []) {
+          const was = this.boxes.get(k);
+          if (was && !now.includes(k)) dirty.push(was);
+        }
+        this.kids.set(n, [...now]);
       }
       let box = this.ownBox(n, base);
       for (const k of n.children) {
@@ -104,38 +116,40 @@ export class ScreenRepaint {
       if (kb) box = union(box, kb);
     }
     this.boxes.set(n, box);
+    if (n.children.length > 0) this.kids.set(n, [...n.children]);
     return box;
   }
 
-  /** The pixels the node's own render components draw on, with the margin; all of the screen for one not bounded by its rectangle. */
+  /** The pixels the node's own render components draw on, with the margin; all of the screen for one that may draw anywhere. */
   private ownBox(n: Node, base: Matrix): PixelBox | null {
     if (!n.active) return null;
-    let drawn = false;
+    let box: PixelBox | null = null;
     for (const c of n.components) {
       if (!(c instanceof RenderComponent) || !c.enabled) continue;
       if (c.drawsAnywhere) return { ...this.screen };
-      drawn = true;
+      const local = c.drawnRect();
+      if (!local) continue;
+      const r = n.getWorldMatrix().transformRect(local);
+      let x0 = Infinity;
+      let y0 = Infinity;
+      let x1 = -Infinity;
+      let y1 = -Infinity;
+      for (const [px, py] of [
+        [r.x, r.y],
+        [r.x + r.width, r.y],
+        [r.x, r.y + r.height],
+        [r.x + r.width, r.y + r.height],
+      ] as const) {
+        const sx = base.a * px + base.c * py + base.tx;
+        const sy = base.b * px + base.d * py + base.ty;
+        x0 = Math.min(x0, sx);
+        y0 = Math.min(y0, sy);
+        x1 = Math.max(x1, sx);
+        y1 = Math.max(y1, sy);
+      }
+      const pad = this.margin * Math.hypot(base.a, base.b);
+      box = union(box, { x0: Math.floor(x0 - pad), y0: Math.floor(y0 - pad), x1: Math.ceil(x1 + pad), y1: Math.ceil(y1 + pad) });
     }
-    if (!drawn) return null;
-    const r = n.getBoundingBoxToWorld();
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
-    for (const [px, py] of [
-      [r.x, r.y],
-      [r.x + r.width, r.y],
-      [r.x, r.y + r.height],
-      [r.x + r.width, r.y + r.height],
-    ] as const) {
-      const sx = base.a * px + base.c * py + base.tx;
-      const sy = base.b * px + base.d * py + base.ty;
-      x0 = Math.min(x0, sx);
-      y0 = Math.min(y0, sy);
-      x1 = Math.max(x1, sx);
-      y1 = Math.max(y1, sy);
-    }
-    const pad = this.margin * Math.hypot(base.a, base.b);
-    return { x0: Math.floor(x0 - pad), y0: Math.floor(y0 - pad), x1: Math.ceil(x1 + pad), y1: Math.ceil(y1 + pad) };
+    return box;
   }
 }
