@@ -91,6 +91,12 @@ export class ScreenRepaint {
     return clips;
   }
 
+  /** Forgets what it measured, for a frame drawn whole without asking (the next one is whole too); null. */
+  forget(): null {
+    this.seenRoot = null;
+    return this.whole();
+  }
+
   /** Whether a node's subtree may draw in any of `rects` (true for a node never measured). */
   reaches(n: Node, rects: readonly PixelBox[]): boolean {
     const box = this.boxes.get(n);

@@ -97,27 +97,34 @@ export class View {
 
   private draw(root: import('../core/Node').Node): void {
     const ctx = this.renderer.ctx;
-    const unplaced = redraw.takeUnplaced();
-    const rects = this.repaint.plan(root, this.base, this.canvas.width, this.canvas.height, unplaced || !this.partial);
-    if (rects && rects.length === 0) return;
+    const rects = this.partial ? this.repaint.plan(root, this.base, this.canvas.width, this.canvas.height, redraw.takeUnplaced()) : this.repaint.forget();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    if (rects) {
-      // the canvas still holds the last frame: draw again only inside what changed
+    if (!rects) {
+      this.drawTree(root);
+      return;
+    }
+    // the canvas still holds the last frame: draw again only inside what changed, one plain
+    // rectangle at a time (a clip of many is slower to raster than the pixels it saves)
+    for (const r of rects) {
       ctx.save();
       ctx.beginPath();
-      for (const r of rects) ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+      ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
       ctx.clip();
-      this.renderer.skip = (n) => !this.repaint.reaches(n, rects);
-    }
-    try {
-      this.renderer.drawTreeOver(root, this.base, (backdrops) => this.back.drawOn(ctx, backdrops, this.base, this.background));
-    } finally {
-      if (rects) {
+      const one = [r];
+      this.renderer.skip = (n) => !this.repaint.reaches(n, one);
+      try {
+        this.drawTree(root);
+      } finally {
         this.renderer.skip = null;
         ctx.restore();
       }
     }
+  }
+
+  private drawTree(root: import('../core/Node').Node): void {
+    const ctx = this.renderer.ctx;
+    this.renderer.drawTreeOver(root, this.base, (backdrops) => this.back.drawOn(ctx, backdrops, this.base, this.background));
   }
 
   private bindInput(): void {

@@ -96,6 +96,8 @@ let ready: Promise<void> | null = null;
 (window as any).runBench = async (frames = 300, { backdrop = true, cached = true, partial = true } = {}) => {
   ready ??= newBoard();
   await ready;
+  // every run starts from the same fresh deal: a board played far has fewer pours left to start
+  await newBoard();
   picture.cached = cached;
   // false draws the whole screen every frame, as before frames were drawn in parts
   view.partial = partial;
