@@ -22,6 +22,7 @@ export { RenderComponent } from './render/RenderComponent';
 export { Renderer } from './render/Renderer';
 export { FillType, SizeMode, Sprite, SpriteType, drawUpright } from './render/Sprite';
 export { SpriteFrame } from './render/SpriteFrame';
+export { PaintQueue, paintQueue } from './render/PaintQueue';
 export { View, viewHolder } from './render/View';
 export { assetManager, AssetManager } from './assets/AssetManager';
 export { AudioClip } from './assets/AudioClip';

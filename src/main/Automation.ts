@@ -3,6 +3,7 @@ import { globalBus } from '../engine/core/EventBus';
 import { redraw } from '../engine/core/Redraw';
 import { wallClock } from '../engine/core/WallClock';
 import { Label } from '../engine/render/Label';
+import { paintQueue } from '../engine/render/PaintQueue';
 import type { View } from '../engine/render/View';
 import { AutomationClock } from './AutomationClock';
 
@@ -53,13 +54,16 @@ export function createAutomation(
   const owner = {};
   globalBus.once(
     'first_view_show',
-    // Layouts settle in the next frame's late update; one frame later that state has been drawn.
+    // Once the first view's pictures are painted (the loading view goes then), layouts settle in the
+    // next frame's late update; one frame later that state has been drawn.
     () =>
-      director.callAtEndOfFrame(() =>
-        director.callAtEndOfFrame(() => {
-          shown = true;
-          resolveShown();
-        }),
+      paintQueue.afterTreePainted(director.scene, () =>
+        director.callAtEndOfFrame(() =>
+          director.callAtEndOfFrame(() => {
+            shown = true;
+            resolveShown();
+          }),
+        ),
       ),
     owner,
   );

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefabs } from '../../assets/main/prefabs/launch';
 import { Component } from '../engine/core/Component';
 import { director } from '../engine/core/Director';
-import type { Node } from '../engine/core/Node';
+import { Node } from '../engine/core/Node';
+import { paintQueue } from '../engine/render/PaintQueue';
+import { Sprite } from '../engine/render/Sprite';
+import { SpriteFrame } from '../engine/render/SpriteFrame';
 import { Label } from '../engine/render/Label';
 import { BOX_TAP_FILL, UI_Box } from './UI_Box';
 import { PrivacyContorller } from './PrivacyContorller';
@@ -10,6 +13,17 @@ import { POLICY_BLOCKS, splitPolicy } from './PolicyText';
 import { Scene_Loading } from './Scene_Loading';
 import { Scene_Mgr } from './Scene_Mgr';
 import { TitleScene } from './TitleScene';
+
+/** Enough canvas to paint a picture into, where Node has none. */
+class PaperCanvas {
+  constructor(
+    public width: number,
+    public height: number,
+  ) {}
+  getContext() {
+    return { scale() {} };
+  }
+}
 
 const BLOCKS = Array.from({ length: POLICY_BLOCKS }, (_, i) => `block ${i + 1}`);
 
@@ -47,7 +61,13 @@ describe('consent panel', () => {
 
   it('puts the i-th block into the i-th label', async () => {
     const { panel } = consentPanel();
-    await panel.filled;
+    // the blocks go in over a few frames
+    let filled = false;
+    void panel.filled.then(() => (filled = true));
+    for (let i = 0; i < 30 && !filled; i++) {
+      director.step(1 / 60);
+      await new Promise((r) => setTimeout(r, 0));
+    }
     expect(panel.content!.children.map((c) => c.getComponent(Label)!.string)).toEqual(BLOCKS);
   });
 
@@ -147,6 +167,42 @@ describe('scene order', () => {
       await mgr.loadScene('titel');
       director.advance(0.1);
       expect(shown(panel).yes).toBe(true);
+    }
+  });
+
+  it('keeps the scene before on screen until every picture of the next one is painted whole', async () => {
+    vi.stubGlobal('OffscreenCanvas', PaperCanvas);
+    const queue = paintQueue;
+    queue.install();
+    try {
+      const painted: string[] = [];
+      const pictures = ['bg', 'panel', 'button'].map((name) =>
+        SpriteFrame.fromPicture({ width: 4, height: 4, draw: () => void painted.push(name) }, name),
+      );
+      mgr.register('before', () => new Node('before'));
+      mgr.register('next', () => {
+        const root = new Node('next');
+        for (const f of pictures) {
+          const n = new Node(f.name);
+          n.addComponent(Sprite).spriteFrame = f;
+          root.addChild(n);
+        }
+        return root;
+      });
+      await mgr.loadScene('before');
+      const loading = mgr.loadScene('next');
+      for (let frame = 0; frame < 2; frame++) {
+        await Promise.resolve();
+        queue.run();
+        expect(mgr.current).toBe('before');
+      }
+      queue.run();
+      await loading;
+      expect(mgr.current).toBe('next');
+      expect(painted).toEqual(['bg', 'panel', 'button']);
+    } finally {
+      queue.uninstall();
+      vi.unstubAllGlobals();
     }
   });
 

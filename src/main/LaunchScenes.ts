@@ -2,6 +2,8 @@ import { assetManager } from '../engine/assets/AssetManager';
 import { Prefab } from '../engine/assets/Prefab';
 import { director } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
+import { paintQueue } from '../engine/render/PaintQueue';
+import { SpriteFrame } from '../engine/render/SpriteFrame';
 import { Ad_Mgr, type BoxOffer } from './Ad_Mgr';
 import { AD_PLATFORM, AD_TYPE } from './Ad_Data_Base';
 import { Channel_AD } from './Channel_AD';
@@ -48,6 +50,9 @@ export function registerLaunchScenes(options: LaunchOptions): Scene_Mgr {
       root.addChild(panel);
       title.privacyPanel = privacy;
     }
+    // the notice after the consent is painted while the player reads, in frames with time to spare
+    const bundle = await assetManager.loadBundle(LAUNCHER_BUNDLE);
+    paintQueue.prepaint(bundle.paths(SpriteFrame).map((p) => bundle.frame(p)!));
     return root;
   });
   mgr.register('Main_LandScape', async () => {

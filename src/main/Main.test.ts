@@ -6,7 +6,9 @@ import { director } from '../engine/core/Director';
 import { globalBus } from '../engine/core/EventBus';
 import { Node } from '../engine/core/Node';
 import { Label } from '../engine/render/Label';
+import { paintQueue } from '../engine/render/PaintQueue';
 import { Sprite } from '../engine/render/Sprite';
+import { SpriteFrame } from '../engine/render/SpriteFrame';
 import { LoadingView } from './LoadingView';
 import { Main } from './Main';
 
@@ -105,6 +107,27 @@ describe('Main', () => {
     expect(node.getChildByName('LoadingView')).not.toBeNull();
     globalBus.emit('first_view_show');
     expect(node.getChildByName('LoadingView')).toBeNull();
+  });
+
+  it('keeps the loading view over the first view until the first view\'s pictures are painted', async () => {
+    vi.stubGlobal('OffscreenCanvas', class { constructor(public width: number, public height: number) {} getContext() { return { scale() {} }; } });
+    paintQueue.install();
+    try {
+      assetManager.registerBundle('game', { scripts: { AppStart: FakeStart } });
+      const { node } = await startMain();
+      const home = new Node('home');
+      home.addComponent(Sprite).spriteFrame = SpriteFrame.fromPicture({ width: 4, height: 4, draw() {} }, 'home');
+      director.scene.addChild(home);
+      globalBus.emit('first_view_show');
+      expect(node.getChildByName('LoadingView')).not.toBeNull();
+      while (paintQueue.pending > 0) paintQueue.run();
+      expect(node.getChildByName('LoadingView')).toBeNull();
+      // the start is over: pictures drawn from now on are painted when first drawn
+      expect(SpriteFrame.queue).toBeNull();
+    } finally {
+      paintQueue.uninstall();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('still reports progress when the game bundle fails to load', async () => {

@@ -2,7 +2,9 @@ import { assetManager } from '../engine/assets/AssetManager';
 import { Prefab } from '../engine/assets/Prefab';
 import { Component, type ComponentClass } from '../engine/core/Component';
 import { globalBus } from '../engine/core/EventBus';
+import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
+import { paintQueue } from '../engine/render/PaintQueue';
 import { setProgramValues } from './ProgramValues';
 
 const FIRST_VIEW_SHOW = 'first_view_show';
@@ -76,7 +78,11 @@ export class Main extends Component {
 
   private onFirstViewShow(): void {
     this.gameShown = true;
-    this.loadingView?.destroy();
-    this.loadingView = null;
+    // the loading view covers the first view until its pictures are painted; the start is over then
+    paintQueue.afterTreePainted(director.scene, () => {
+      this.loadingView?.destroy();
+      this.loadingView = null;
+      paintQueue.uninstall();
+    });
   }
 }

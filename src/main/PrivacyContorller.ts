@@ -1,4 +1,5 @@
 import { Component } from '../engine/core/Component';
+import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { Label } from '../engine/render/Label';
 import { loadPolicy } from './PolicyText';
@@ -41,11 +42,18 @@ export class PrivacyContorller extends Component {
       console.error('[ 隐私协议 ] > 协议文本加载失败', err);
       return;
     }
-    if (!this.isValid || !this.content) return;
-    this.content.children.forEach((child, i) => {
-      const label = child.getComponent(Label);
+    // Laying out a block of a thousand characters takes a while on a slow phone: one block a frame.
+    const labels = this.content?.children ?? [];
+    for (let i = 0; i < labels.length; i++) {
+      if (i > 0) await this.nextFrame();
+      if (!this.isValid) return;
+      const label = labels[i]!.getComponent(Label);
       if (label) label.string = blocks[i] ?? '';
-    });
+    }
+  }
+
+  private nextFrame(): Promise<void> {
+    return new Promise((resolve) => director.callAtEndOfFrame(resolve));
   }
 
   Show_Init(readOnly: boolean): void {

@@ -1,5 +1,6 @@
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
+import { paintQueue } from '../engine/render/PaintQueue';
 
 /** Builds a scene's root node; the scene manager puts it on screen. */
 export type SceneBuilder = () => Node | Promise<Node>;
@@ -9,7 +10,8 @@ const SCENE_Z = 1000;
 
 /**
  * The launcher's scenes, one on screen at a time, each a node tree under the canvas.
- * Loading a scene builds it first and only then removes the one before, so the screen is never empty.
+ * Loading a scene builds it and paints its pictures first and only then removes the one before, so the
+ * screen is never empty and never shows a scene half painted.
  */
 export class Scene_Mgr {
   private static instance: Scene_Mgr | null = null;
@@ -54,6 +56,8 @@ export class Scene_Mgr {
       console.error('[ 场景 ] > 场景加载失败', name, err);
       return;
     }
+    // the scene before stays up while the new one's pictures are painted between frames
+    await paintQueue.whenTreePainted(next);
     next.zIndex = SCENE_Z;
     this.node?.destroy();
     director.scene.addChild(next);

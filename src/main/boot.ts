@@ -1,9 +1,11 @@
 import resources from '../../assets/resources/index';
 import { assetManager } from '../engine/assets/AssetManager';
 import { director } from '../engine/core/Director';
+import { redraw } from '../engine/core/Redraw';
 import { View, viewHolder } from '../engine/render/View';
-import { fontFamily, fontUrl } from 'virtual:game-font';
+import { fontFamily, fontRange, fontUrl, gameFontRange, gameFontUrl } from 'virtual:game-font';
 import { FontLoader } from '../engine/render/FontLoader';
+import { paintQueue } from '../engine/render/PaintQueue';
 import { KeyValueStorage } from '../engine/platform/KeyValueStorage';
 import { motionPreference } from '../engine/platform/MotionPreference';
 import { AD_PLATFORM } from './Ad_Data_Base';
@@ -55,15 +57,35 @@ automation?.addSnapshotSource('launcher', () => ({
 
 assetManager.registerBundle('resources', resources);
 assetManager.registerBundle('main', () => import('../../assets/main/index'));
-assetManager.registerBundle('game', () => import('../../assets/game/index'));
+// The game's texts need the second half of the font: the bundle counts as loaded once both are in.
+assetManager.registerBundle('game', async () => {
+  const font = FontLoader.load({ family: fontFamily, url: gameFontUrl, unicodeRange: gameFontRange, timeoutMs: 4000 });
+  const game = await import('../../assets/game/index');
+  await font;
+  return game;
+});
 assetManager.registerBundle(PANELS, () => import('../../assets/main/panels/index'));
 
 // The saved record is the player's progress: ask the browser not to evict it.
 void KeyValueStorage.requestPersistence();
 registerOfflineCache();
 
+// Pictures of the start are painted a few a frame; each screen goes up once its pictures are ready.
+paintQueue.install();
+director.addBeforeDraw(() => paintQueue.run());
+// Nothing is drawn before the first scene is up: the page shows the same colour meanwhile, and an
+// empty frame still costs a full-screen copy on a slow phone. The canvas is see-through until then,
+// as it would show black; it still takes taps.
+const drawFrame = director.renderer;
+director.renderer = null;
+view.canvas.style.opacity = '0';
 director.startLoop();
-// Texts wait for the game's own face (a small subset, or the system fonts after a short timeout).
-void Promise.all([FontLoader.load({ family: fontFamily, url: fontUrl, timeoutMs: 1500 }), channelReady]).finally(() => {
-  void Scene_Mgr.Instance.loadScene('titel');
-});
+// The launcher's texts wait for their part of the game's face (a small subset, or the system fonts after a short timeout).
+void Promise.all([FontLoader.load({ family: fontFamily, url: fontUrl, unicodeRange: fontRange, timeoutMs: 1500 }), channelReady])
+  .finally(() => Scene_Mgr.Instance.loadScene('titel'))
+  .finally(() => {
+    director.renderer = drawFrame;
+    redraw.mark();
+    // shown in the frame that draws the scene
+    director.callAtEndOfFrame(() => (view.canvas.style.opacity = ''));
+  });

@@ -2,7 +2,8 @@
 // board, loading screen, a blank page with an empty animation loop for reference), the time from
 // navigation to the first frame that answers a tap at 1x and 4x CPU, the longest main-thread block
 // during start, and the same start figure for a minimal PixiJS 8 page when pixi.js is installed.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -29,9 +30,12 @@ async function busyShare(page, seconds) {
 
 /** Records long tasks from the very start of the page, before any of its scripts run. */
 const watchStart = () => {
-  window.__start = { longest: 0 };
+  window.__start = { longest: 0, over50: 0 };
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__start.longest = Math.max(window.__start.longest, e.duration);
+    for (const e of list.getEntries()) {
+      window.__start.longest = Math.max(window.__start.longest, e.duration);
+      if (e.duration > 50) window.__start.over50++;
+    }
   }).observe({ type: 'longtask', buffered: true });
 };
 
@@ -76,6 +80,31 @@ async function firstTap(ctx, cpu) {
   const longest = await page.evaluate(() => window.__start.longest);
   await page.context().close();
   return { answered: r.answered, longest };
+}
+
+/**
+ * A whole first start in real time, as a player sees it: the consent tapped once it is up, the health
+ * notice's bar, the game's first view. Gives the longest main-thread block and how many passed 50 ms,
+ * and what the page fetched, each file counted gzipped as a server would send it.
+ */
+async function wholeStart(ctx, cpu) {
+  const page = await gamePage(ctx, { cpu });
+  await page.goto(`${ctx.baseUrl}/?automation=1`);
+  const yes = await nodeCentre(page, 'YesBtn');
+  await page.mouse.click(yes.x, yes.y);
+  await page.evaluate(() => window.gameAutomation.ready());
+  const start = await page.evaluate(() => ({ ...window.__start, files: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname) }));
+  await page.context().close();
+  const bytes = { script: 0, font: 0, level: 0, other: 0 };
+  const dist = join(root, 'dist-e2e');
+  for (const path of new Set(['/index.html', ...start.files])) {
+    const file = join(dist, decodeURIComponent(path));
+    if (!existsSync(file)) continue;
+    const size = gzipSync(readFileSync(file)).length;
+    const kind = path.endsWith('.js') ? 'script' : path.endsWith('.woff2') ? 'font' : path.endsWith('.json') && path.includes('levelConf') ? 'level' : 'other';
+    bytes[kind] += size;
+  }
+  return { longest: start.longest, over50: start.over50, bytes };
 }
 
 /** Through the consent and the health notice to the game's loading; `ready` waits for the first view too. */
@@ -192,6 +221,18 @@ export default async function playerBench(ctx) {
       const times = [];
       for (let i = 0; i < 3; i++) times.push(await pixiFirstFrame(ctx, pixi, cpu));
       rows.push({ name: `start at ${cpu}x CPU: minimal PixiJS 8 page, navigation to its first frame (3 runs)`, median: median(times), p99: Math.max(...times), unit: 'ms (median / worst)' });
+    }
+  }
+  const kbOf = (n) => Math.round((n / 1024) * 10) / 10;
+  for (const cpu of [1, 4]) {
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await wholeStart(ctx, cpu));
+    rows.push({ name: `whole start at ${cpu}x CPU, navigation to the first view: longest main-thread block (3 runs)`, median: median(runs.map((r) => r.longest)), p99: Math.max(...runs.map((r) => r.longest)), unit: 'ms (median / worst)' });
+    rows.push({ name: `whole start at ${cpu}x CPU: main-thread blocks over 50 ms (3 runs)`, median: median(runs.map((r) => r.over50)), p99: Math.max(...runs.map((r) => r.over50)), unit: 'count (median / worst)' });
+    if (cpu === 1) {
+      const b = runs[0].bytes;
+      const total = b.script + b.font + b.level + b.other;
+      rows.push({ name: `first visit to the first view: script ${kbOf(b.script)} + font ${kbOf(b.font)} + level file ${kbOf(b.level)} + other ${kbOf(b.other)}`, median: kbOf(total), p99: '', unit: 'KB gzip' });
     }
   }
   return rows;

@@ -16,8 +16,25 @@ describe('preload tags of the game page', () => {
 
   it("asks early for the game chunk and what it imports beyond the launcher, the launcher's level file and the font", () => {
     expect(preloadTags(bundle, './', '/assets/game/index.ts')).toEqual([
-      '<link rel="modulepreload" crossorigin href="./game.js">',
-      '<link rel="modulepreload" crossorigin href="./engine.js">',
+      '<link rel="prefetch" as="script" crossorigin href="./game.js">',
+      '<link rel="prefetch" as="script" crossorigin href="./engine.js">',
+      '<link rel="preload" as="fetch" crossorigin href="./assets/levelConf-a.json">',
+      '<link rel="preload" as="font" type="font/woff2" crossorigin href="./assets/game-sans-b.woff2">',
+    ]);
+  });
+
+  it('finds the game module inside a chunk other pages share, and the font in a chunk the page imports', () => {
+    const shared = {
+      'main.js': chunk('main.js', '/p/index.html', ['boot.js'], [], true),
+      'boot.js': chunk('boot.js', null, ['font.js'], ['assets/levelConf-a.json']),
+      'font.js': chunk('font.js', null, [], ['assets/game-sans-b.woff2']),
+      'game.js': { ...chunk('game.js', null, ['boot.js', 'rank.js']), moduleIds: ['/p/assets/game/scripts.ts', '/p/assets/game/index.ts'] },
+      'rank.js': chunk('rank.js', null),
+      'panels.js': chunk('panels.js', '/p/tests/panels.html', ['game.js'], [], true),
+    };
+    expect(preloadTags(shared, './', '/assets/game/index.ts')).toEqual([
+      '<link rel="prefetch" as="script" crossorigin href="./game.js">',
+      '<link rel="prefetch" as="script" crossorigin href="./rank.js">',
       '<link rel="preload" as="fetch" crossorigin href="./assets/levelConf-a.json">',
       '<link rel="preload" as="font" type="font/woff2" crossorigin href="./assets/game-sans-b.woff2">',
     ]);

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 
-// Build step: the page asks for the game chunk, the level file and the font while the launcher
+// Build step: the page asks for the game chunk, the level file and the fonts while the launcher
 // is still loading, instead of one after another as each step discovers the next.
 
 interface ChunkLike {
@@ -10,6 +10,8 @@ interface ChunkLike {
   facadeModuleId: string | null;
   imports: string[];
   dynamicImports: string[];
+  /** Every module in the chunk: where several pages share the game bundle, it is not a chunk's facade. */
+  moduleIds?: string[];
   viteMetadata?: { importedAssets: Set<string> };
 }
 interface AssetLike {
@@ -34,10 +36,14 @@ export function preloadTags(bundle: Record<string, Output>, base: string, gameMo
     return into;
   };
   const loaded = staticClosure(entry, new Set());
-  const game = chunks.find((c) => (c.facadeModuleId ?? '').endsWith(gameModule));
+  const holds = (c: ChunkLike) => (c.facadeModuleId ?? '').endsWith(gameModule) || (c.moduleIds ?? []).some((id) => id.endsWith(gameModule));
+  const game = chunks.find(holds);
   const modules = game ? [...staticClosure(game, new Set())].filter((f) => !loaded.has(f)) : [];
-  const assets = [...(entry.viteMetadata?.importedAssets ?? [])];
-  const tags = modules.map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`);
+  // the page's own assets, whichever of its chunks imports them (the font may sit in a shared chunk)
+  const assets = [...new Set([...loaded].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedAssets ?? [])]))];
+  // The game chunk is only prefetched: a module preload would be compiled at once, and on a slow
+  // phone that holds up the first screen; the launcher imports it from the cache during the notice.
+  const tags = modules.map((f) => `<link rel="prefetch" as="script" crossorigin href="${base}${f}">`);
   for (const f of assets) {
     // the crossorigin mode must match the later request, or the browser fetches twice
     if (f.endsWith('.woff2')) tags.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${f}">`);

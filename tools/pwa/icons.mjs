@@ -1,4 +1,4 @@
-// Draws the install icons (public/icons/icon-192.png, icon-512.png) with the game's picture code in
+// Draws the page icon (public/icons/icon-48.png) and the install icons (icon-192.png, icon-512.png) with the game's picture code in
 // headless chromium. Run after changing the logo: npm run icons:build
 import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';

@@ -15,6 +15,9 @@ import { PrivacyContorller } from '../../../src/main/PrivacyContorller';
 import { Scene_Loading } from '../../../src/main/Scene_Loading';
 import { Scene_PrivacyPolicy_Health } from '../../../src/main/Scene_PrivacyPolicy_Health';
 import { UI_Box } from '../../../src/main/UI_Box';
+import {
+  BOX_HINT, BOX_OPEN, BOX_TITLE, EYE_OK, EYE_TEXT, EYE_TITLE, HEALTH_TEXT, REGISTRATION, SHORTCUT_ADD, SHORTCUT_CANCEL, SHORTCUT_TEXT,
+} from '../text/notices';
 
 // Layouts of the launcher's notices, the reward box and the ad button bar.
 
@@ -22,11 +25,12 @@ const INK = '#4a2a1a';
 type Frames = (path: string) => import('../../../src/engine').SpriteFrame | null;
 const framesOf = (assets?: LayoutAssets): Frames => (path) => assets?.frame(path) ?? null;
 
-function label(name: string, text: string, size: number, color = INK, opts: { width?: number; family?: string; align?: HAlign } = {}): Node {
+function label(name: string, text: string, size: number, color = INK, opts: { width?: number; family?: string; bold?: boolean; align?: HAlign } = {}): Node {
   const node = new Node(name);
   node.color = Color.fromHex(color);
   const l = node.addComponent(Label);
   if (opts.family) l.fontFamily = opts.family;
+  if (opts.bold) l.bold = true;
   l.fontSize = size;
   l.lineHeight = Math.round(size * 1.45);
   if (opts.width) {
@@ -49,11 +53,14 @@ function sliced(name: string, frame: Frames, path: string, w: number, h: number)
   return node;
 }
 
-function button(name: string, text: string, frame: Frames, path: string, x: number, y: number, w = 240): Node {
+/** The device's CJK font, for the notice texts (their characters are not in the game's font). */
+const DEVICE = { family: SYSTEM_CJK_STACK, bold: true };
+
+function button(name: string, text: string, frame: Frames, path: string, x: number, y: number, w = 240, family?: string): Node {
   const node = sliced(name, frame, path, w, 96);
   node.setPosition(x, y);
   node.addComponent(Button);
-  const t = label('text', text, 38, '#ffffff');
+  const t = label('text', text, 38, '#ffffff', { family, bold: family !== undefined });
   t.getComponent(Label)!.outlineColor = Color.fromHex('#00000055');
   t.getComponent(Label)!.outlineWidth = 2;
   t.y = 4;
@@ -134,9 +141,6 @@ function privacyPanel(assets?: LayoutAssets): Node {
   return root;
 }
 
-const HEALTH_TEXT = '《健康游戏忠告》 抵制不良游戏，拒绝盗版游戏。 注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。 合理安排时间，享受健康生活。';
-/** The build's software registration line. */
-const REGISTRATION = '著作权人：彩瓶游戏工作室  登记号：2025SR0000000';
 
 /** The health notice with the landscape scene's loading bar under it. */
 function healthNotice(assets?: LayoutAssets): Node {
@@ -161,13 +165,13 @@ function healthNotice(assets?: LayoutAssets): Node {
   health.addComponent(Sprite).spriteFrame = frame('res/launch/health');
   box.addChild(health);
   const lines = HEALTH_TEXT.split(' ');
-  const title = label('title', lines[0], 44, '#c0392b');
+  const title = label('title', lines[0], 44, '#c0392b', DEVICE);
   title.y = 172;
   box.addChild(title);
-  const text = label('label', lines.slice(1).join('\n'), 34, INK);
+  const text = label('label', lines.slice(1).join('\n'), 34, INK, DEVICE);
   text.y = 40;
   box.addChild(text);
-  const reg = label('registration', REGISTRATION, 22, '#8a5a3a');
+  const reg = label('registration', REGISTRATION, 22, '#8a5a3a', DEVICE);
   reg.y = -140;
   box.addChild(reg);
   // the link to the second policy panel comes with that panel's bundle
@@ -221,7 +225,7 @@ function rewardBox(assets?: LayoutAssets): Node {
   boxLayer.setContentSize(680, 900);
   boxLayer.addComponent(FitVisible);
   root.addChild(boxLayer);
-  const t1 = label('title', '疯狂点击打开幸运礼包', 48, '#fff27a');
+  const t1 = label('title', BOX_TITLE, 48, '#fff27a', DEVICE);
   t1.getComponent(Label)!.outlineColor = Color.fromHex('#8a3c00');
   t1.getComponent(Label)!.outlineWidth = 4;
   t1.y = 360;
@@ -242,10 +246,10 @@ function rewardBox(assets?: LayoutAssets): Node {
   bar.fillRange = 0;
   bar.spriteFrame = frame('res/loading/bar');
   boxLayer.addChild(barNode);
-  const t2 = label('hint', '点的越快，奖励越多', 32, '#ffffff');
+  const t2 = label('hint', BOX_HINT, 32, '#ffffff', DEVICE);
   t2.y = -180;
   boxLayer.addChild(t2);
-  const open = button('btn_OpenBox', '点击', frame, 'res/launch/btn_ok', 0, -300, 300);
+  const open = button('btn_OpenBox', BOX_OPEN, frame, 'res/launch/btn_ok', 0, -300, 300, SYSTEM_CJK_STACK);
   const mark = new Node('videoMark');
   mark.setPosition(-100, 4);
   mark.addComponent(Sprite).spriteFrame = frame('res/launch/video');
@@ -254,23 +258,23 @@ function rewardBox(assets?: LayoutAssets): Node {
 
   const eye = sliced('Layer_HuYanTiShi', frame, 'res/launch/panel', 600, 520);
   eye.addComponent(FitVisible);
-  const eyeTitle = label('title', '护眼提示', 46, INK);
+  const eyeTitle = label('title', EYE_TITLE, 46, INK, DEVICE);
   eyeTitle.y = 170;
   eye.addChild(eyeTitle);
-  const eyeText = label('text', '您已经玩了一段时间了，\n请休息一下眼睛，远眺放松。', 32, INK);
+  const eyeText = label('text', EYE_TEXT, 32, INK, DEVICE);
   eyeText.y = 30;
   eye.addChild(eyeText);
-  const ok = button('btn_Ok', '好的', frame, 'res/launch/btn_ok', 0, -160);
+  const ok = button('btn_Ok', EYE_OK, frame, 'res/launch/btn_ok', 0, -160, 240, SYSTEM_CJK_STACK);
   eye.addChild(ok);
   root.addChild(eye);
 
   const shortcut = sliced('Layer_CreateShortButton', frame, 'res/launch/panel', 600, 480);
   shortcut.addComponent(FitVisible);
-  const sText = label('text', '玩了这么久，喜欢的话就添加到桌面，不迷路', 32, INK, { width: 500, align: HAlign.CENTER });
+  const sText = label('text', SHORTCUT_TEXT, 32, INK, { width: 500, align: HAlign.CENTER, ...DEVICE });
   sText.y = 80;
   shortcut.addChild(sText);
-  const add = button('btn_Add', '添加', frame, 'res/launch/btn_ok', 130, -140);
-  const cancel = button('btn_Cancel', '取消', frame, 'res/launch/btn_no', -130, -140);
+  const add = button('btn_Add', SHORTCUT_ADD, frame, 'res/launch/btn_ok', 130, -140, 240, SYSTEM_CJK_STACK);
+  const cancel = button('btn_Cancel', SHORTCUT_CANCEL, frame, 'res/launch/btn_no', -130, -140, 240, SYSTEM_CJK_STACK);
   shortcut.addChild(add);
   shortcut.addChild(cancel);
   root.addChild(shortcut);

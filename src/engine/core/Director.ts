@@ -38,6 +38,7 @@ export class Director {
   private _paused = false;
   private systems: FrameSystem[] = [];
   private endOfFrame: (() => void)[] = [];
+  private beforeDraw: (() => void)[] = [];
   private rafId: number | null = null;
   private lastStamp: number | null = null;
   private loopWanted = false;
@@ -85,6 +86,11 @@ export class Director {
     this.endOfFrame.push(fn);
   }
 
+  /** Runs fn every frame just before the draw check, paused or not (the paint queue paints there). */
+  addBeforeDraw(fn: () => void): void {
+    if (!this.beforeDraw.includes(fn)) this.beforeDraw.push(fn);
+  }
+
   /** One frame of dt seconds. Tests call it by hand; the browser loop calls it per animation frame. */
   step(dt: number): void {
     dt = Math.min(Math.max(0, dt), this.maxFrameTime) * this.timeScale;
@@ -101,6 +107,7 @@ export class Director {
     const calls = this.endOfFrame;
     this.endOfFrame = [];
     for (const fn of calls) fn();
+    for (const fn of this.beforeDraw) fn();
     // A frame where nothing that shows has changed keeps the picture already on the canvas.
     if (this.renderer && redraw.take()) this.renderer.render(this._scene);
   }

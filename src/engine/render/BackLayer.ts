@@ -3,6 +3,7 @@ import { redraw } from '../core/Redraw';
 import { context2d, createCanvas, type AnyCanvas, type Ctx2D } from './CanvasFactory';
 import { Renderer, type BackdropEntry } from './Renderer';
 import { RenderComponent } from './RenderComponent';
+import { Sprite } from './Sprite';
 
 /**
  * The page's background colour and the backdrops painted once into a canvas of the screen's size,
@@ -56,6 +57,8 @@ export class BackLayer {
         for (const comp of n.components) {
           out.push(comp, comp.enabledInHierarchy);
           if (comp instanceof RenderComponent) out.push(comp.version);
+          // a picture still waiting in the paint queue is left out until it is painted
+          if (comp instanceof Sprite) out.push(comp.spriteFrame?.isPainted);
         }
         return undefined;
       });

@@ -12,6 +12,8 @@ export interface FontSource {
   url: string;
   /** Give up after this long and keep the system fonts; the game must not wait on a slow network. */
   timeoutMs?: number;
+  /** The characters this face holds, when the family is cut into several faces (CSS unicode-range). */
+  unicodeRange?: string;
 }
 
 /** System CJK faces, tried in order when the bundled face is missing. */
@@ -26,7 +28,9 @@ export class FontLoader {
   static async load(source: FontSource, env: FontEnvironment = browserFonts()): Promise<boolean> {
     if (!env.FontFace || !env.fonts) return false;
     // one face for every weight, so bold labels use the real bold glyphs rather than a smeared copy
-    const face = new env.FontFace(source.family, `url(${JSON.stringify(source.url)}) format("woff2")`, { weight: '100 900', style: 'normal' });
+    const descriptors: FontFaceDescriptors = { weight: '100 900', style: 'normal' };
+    if (source.unicodeRange) descriptors.unicodeRange = source.unicodeRange;
+    const face = new env.FontFace(source.family, `url(${JSON.stringify(source.url)}) format("woff2")`, descriptors);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), source.timeoutMs ?? 4000)));
     try {

@@ -4,7 +4,10 @@ import { Matrix } from '../core/Matrix';
 import { Node } from '../core/Node';
 import type { AnyCanvas } from './CanvasFactory';
 import { Graphics } from './Graphics';
+import { PaintQueue } from './PaintQueue';
 import { renderToTexture } from './RenderTexture';
+import { Sprite } from './Sprite';
+import { SpriteFrame } from './SpriteFrame';
 
 /** A canvas whose context only remembers the transform, enough to see where things land. */
 function fakeCanvas() {
@@ -77,5 +80,32 @@ describe('renderToTexture', () => {
     const headless = renderToTexture(node, { width: 40 });
     expect([headless.width, headless.height]).toEqual([40, 32]);
     expect(headless.getSource()).toBeNull();
+  });
+
+  it('paints every picture into the texture at once, also while the start paints pictures between frames', () => {
+    const queue = new PaintQueue();
+    queue.install();
+    const g = globalThis as { OffscreenCanvas?: unknown };
+    const had = g.OffscreenCanvas;
+    g.OffscreenCanvas = class { width = 4; height = 4; getContext() { return { scale() {} }; } };
+    try {
+      const board = new Node('board');
+      board.setContentSize(100, 100);
+      director.scene.addChild(board);
+      const bottle = new Node('bottle');
+      const frame = SpriteFrame.fromPicture({ width: 10, height: 10, draw: () => {} }, 'bottle');
+      bottle.addComponent(Sprite).spriteFrame = frame;
+      board.addChild(bottle);
+      let drawn = 0;
+      const { canvas } = fakeCanvas();
+      Object.assign(canvas.getContext('2d')!, { transform() {}, drawImage: () => drawn++ });
+      renderToTexture(board, { into: canvas });
+      expect(drawn).toBe(1);
+      expect(queue.pending).toBe(0);
+      expect(SpriteFrame.queue).toBe(queue);
+    } finally {
+      queue.uninstall();
+      g.OffscreenCanvas = had;
+    }
   });
 });

@@ -45,7 +45,14 @@ export function renderToTexture(node: Node, opts: RenderTextureOptions = {}): Sp
   const top = opts.y !== undefined ? opts.y + height : (1 - node.anchorY) * height;
   const toPixels = new Matrix(scale, 0, 0, -scale, -left * scale, top * scale);
   const base = toPixels.multiply(node.getWorldMatrix().invert());
-  new Renderer(ctx).drawSubtree(node, base);
+  // a texture is kept: every picture in it is painted now, never left for the paint queue
+  const queue = SpriteFrame.queue;
+  SpriteFrame.queue = null;
+  try {
+    new Renderer(ctx).drawSubtree(node, base);
+  } finally {
+    SpriteFrame.queue = queue;
+  }
   // a canvas refreshed in place may already be on screen
   if (opts.into) redraw.mark();
   return SpriteFrame.fromCanvas(canvas, `rt:${node.name}`, width, height);

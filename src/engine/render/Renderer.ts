@@ -2,9 +2,15 @@ import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import { Matrix } from '../core/Matrix';
 import { Backdrop } from './Backdrop';
+import type { Rect } from '../core/Geometry';
 import type { Ctx2D } from './CanvasFactory';
-import { Mask } from './Mask';
+import { Label } from './Label';
+import { Mask, MaskType } from './Mask';
 import { RenderComponent } from './RenderComponent';
+import { Sprite } from './Sprite';
+
+/** Design units past a node's rectangle that an outline or a shadow may still reach. */
+const CULL_MARGIN = 16;
 
 export interface RenderStats {
   nodes: number;
@@ -27,6 +33,8 @@ export class Renderer {
   private backdrops: BackdropEntry[] | null = null;
   private drewAny = false;
   private under: ((backdrops: readonly BackdropEntry[]) => void) | null = null;
+  /** The innermost mask's rectangle in scene space, while drawing under one. */
+  private clip: Rect | null = null;
 
   constructor(public ctx: Ctx2D) {}
 
@@ -96,6 +104,8 @@ export class Renderer {
       this.backdrops.push({ node, alpha: parentAlpha });
       return;
     }
+    // a picture or a text wholly outside the mask it is under (a long scroll list) would be clipped away whole
+    if (this.clip && node.children.length === 0 && isCullable(comps) && outside(node.getBoundingBoxToWorld(), this.clip)) return;
     this.stats.nodes++;
     const ctx = this.ctx;
     const w = this.m.set(base).multiply(node.getWorldMatrix());
@@ -121,7 +131,10 @@ export class Renderer {
       ctx.setTransform(w.a, w.b, w.c, w.d, w.tx, w.ty);
       mask.applyClip(ctx);
     }
+    const outerClip = this.clip;
+    if (mask && !mask.inverted && mask.type !== MaskType.GRAPHICS) this.clip = intersect(outerClip, node.getBoundingBoxToWorld());
     for (const child of children) this.drawNode(child, base, alpha, forceActive && child.active);
+    this.clip = outerClip;
     if (mask) ctx.restore();
   }
 }
@@ -132,4 +145,31 @@ function isBackdrop(comps: readonly Component[]): boolean {
     if (c instanceof Backdrop && c.enabledInHierarchy) return true;
   }
   return false;
+}
+
+/** Components that draw only inside their node's rectangle (give or take an outline). */
+function isCullable(comps: readonly Component[]): boolean {
+  let any = false;
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i]!;
+    if (c instanceof Sprite || c instanceof Label) any = true;
+    else if (c instanceof RenderComponent) return false;
+  }
+  return any;
+}
+
+function outside(box: Rect, clip: Rect): boolean {
+  return (
+    box.x - CULL_MARGIN > clip.x + clip.width ||
+    box.x + box.width + CULL_MARGIN < clip.x ||
+    box.y - CULL_MARGIN > clip.y + clip.height ||
+    box.y + box.height + CULL_MARGIN < clip.y
+  );
+}
+
+function intersect(a: Rect | null, b: Rect): Rect {
+  if (!a) return b;
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  return { x, y, width: Math.max(0, Math.min(a.x + a.width, b.x + b.width) - x), height: Math.max(0, Math.min(a.y + a.height, b.y + b.height) - y) };
 }

@@ -1,4 +1,5 @@
 import type { PictureDef } from '../assets/Procedural';
+import type { PaintQueue } from './PaintQueue';
 import { Color } from '../core/Color';
 import { context2d, createCanvas, type AnyCanvas } from './CanvasFactory';
 
@@ -20,6 +21,11 @@ export class SpriteFrame {
    * this many the copy used longest ago is painted over, so memory stays flat however long one plays.
    */
   static maxVariants = 48;
+  /**
+   * While set, a picture not painted yet is handed to this queue and not drawn until it has been
+   * painted whole; unset, it is painted the first time it is drawn.
+   */
+  static queue: PaintQueue | null = null;
 
   name = '';
   /** Asset id given by the game's asset cache. */
@@ -57,18 +63,29 @@ export class SpriteFrame {
     return this.source !== null;
   }
 
-  /** The drawn picture, painted on first use; null where there is no canvas (headless). */
+  /** The drawn picture, painted on first use (or queued, see `queue`); null where there is no canvas (headless). */
   getSource(): AnyCanvas | null {
     if (!this.source && this.painter) {
-      const k = Math.max(1, Math.min(SpriteFrame.density, Math.sqrt(SpriteFrame.maxPixels / Math.max(1, this.width * this.height))));
-      const c = createCanvas(this.width * k, this.height * k);
-      if (!c) return null;
-      const ctx = context2d(c) as CanvasRenderingContext2D;
-      ctx.scale(c.width / this.width, c.height / this.height);
-      this.painter(ctx);
-      this.source = c;
+      const queue = SpriteFrame.queue;
+      if (queue) queue.request(this);
+      else this.paint();
     }
     return this.source;
+  }
+
+  /** Paints the picture now unless it is painted already; false where there is no canvas. */
+  paint(): boolean {
+    if (this.source) return true;
+    if (!this.painter) return false;
+    const k = Math.max(1, Math.min(SpriteFrame.density, Math.sqrt(SpriteFrame.maxPixels / Math.max(1, this.width * this.height))));
+    const c = createCanvas(this.width * k, this.height * k);
+    if (!c) return false;
+    const ctx = context2d(c) as CanvasRenderingContext2D;
+    ctx.scale(c.width / this.width, c.height / this.height);
+    this.painter(ctx);
+    // only a finished picture is ever seen: the canvas is kept once the painter has returned
+    this.source = c;
+    return true;
   }
 
   /** How many tinted or grey copies this frame holds now. */

@@ -34,16 +34,38 @@ export function wrapText(text: string, font: string, fontSize: number, maxWidth:
     }
     const tokens = para.match(/[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]|[^\s\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]+|\s+/g) ?? [''];
     let line = '';
+    // The line's width is the sum of its tokens' (each measured once per font); the whole line is
+    // measured only near the edge, where kerning could tip it. A thousand-character block then
+    // costs about a measure per character instead of one of a growing line per character.
+    let sum = 0;
+    const near = maxWidth - fontSize * 0.25;
     for (const tok of tokens) {
       const next = line + tok;
-      if (line !== '' && measureText(next.trimEnd(), font, fontSize) > maxWidth) {
+      const w = tokenWidth(tok, font, fontSize);
+      if (line !== '' && sum + w > near && measureText(next.trimEnd(), font, fontSize) > maxWidth) {
         out.push(line.trimEnd());
         line = tok.trimStart();
+        sum = line === tok ? w : measureText(line, font, fontSize);
       } else {
         line = next;
+        sum += w;
       }
     }
     out.push(line.trimEnd());
   }
   return out;
+}
+
+const widths = new Map<string, number>();
+const MAX_WIDTHS = 20000;
+
+function tokenWidth(tok: string, font: string, fontSize: number): number {
+  const key = `${font}\u0000${tok}`;
+  let w = widths.get(key);
+  if (w === undefined) {
+    if (widths.size >= MAX_WIDTHS) widths.clear();
+    w = measureText(tok, font, fontSize);
+    widths.set(key, w);
+  }
+  return w;
 }

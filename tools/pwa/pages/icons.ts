@@ -2,7 +2,7 @@ import { appIcon } from '../../../assets/shared/pictures/lib/scenes';
 
 // Paints the install icons with the game's own picture code; tools/pwa/icons.mjs saves them.
 const icons: Record<string, string> = {};
-for (const size of [192, 512]) {
+for (const size of [48, 192, 512]) {
   const c = document.createElement('canvas');
   c.width = size;
   c.height = size;

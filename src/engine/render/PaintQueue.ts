@@ -1,0 +1,149 @@
+import type { Node } from '../core/Node';
+import { redraw } from '../core/Redraw';
+import { Sprite } from './Sprite';
+import { SpriteFrame } from './SpriteFrame';
+
+interface Waiter {
+  frames: SpriteFrame[];
+  resolve: () => void;
+}
+
+/**
+ * Paints pictures a few at a time between frames, so a screen full of new pictures never holds
+ * one frame for long. Pictures the screen shows now go first, in the order asked; pictures
+ * painted ahead for later screens after them. A picture is painted whole in one go and drawn
+ * only once it is: until then it is left out, never drawn half done.
+ */
+export class PaintQueue {
+  /** Milliseconds of painting one frame may take; a frame paints at least one picture all the same. */
+  budgetMs = 6;
+  /** The clock the budget is read on; tests step their own. */
+  now: () => number = () => performance.now();
+  /** Pictures painted by this queue, for tests and the bench. */
+  painted = 0;
+  private readonly urgent: SpriteFrame[] = [];
+  private readonly later: SpriteFrame[] = [];
+  private readonly queued = new Set<SpriteFrame>();
+  /** Pictures a frame on screen left out: painting one of them calls for a new frame. */
+  private readonly missing = new Set<SpriteFrame>();
+  private waiters: Waiter[] = [];
+
+  /** Pictures waiting to be painted. */
+  get pending(): number {
+    return this.queued.size;
+  }
+
+  /** Makes this the queue that pictures drawn without a canvas yet are handed to. */
+  install(): void {
+    SpriteFrame.queue = this;
+  }
+
+  /** Pictures drawn from now on are painted at once again; what is queued still gets painted between frames. */
+  uninstall(): void {
+    if (SpriteFrame.queue === this) SpriteFrame.queue = null;
+  }
+
+  /**
+   * A picture wanted now: painted before every picture asked for with `prepaint`. `drawn` says it
+   * was left out of a frame on screen, which is then drawn again once it is painted.
+   */
+  request(frame: SpriteFrame, drawn = true): void {
+    if (frame.isPainted) return;
+    if (drawn) this.missing.add(frame);
+    if (this.queued.has(frame)) {
+      const i = this.later.indexOf(frame);
+      if (i >= 0) {
+        this.later.splice(i, 1);
+        this.urgent.push(frame);
+      }
+      return;
+    }
+    this.queued.add(frame);
+    this.urgent.push(frame);
+  }
+
+  /** Pictures a later screen will show, painted in frames that have budget left over. */
+  prepaint(frames: Iterable<SpriteFrame>): void {
+    for (const f of frames) {
+      if (f.isPainted || this.queued.has(f)) continue;
+      this.queued.add(f);
+      this.later.push(f);
+    }
+  }
+
+  /** Resolves once every picture the tree shows (its active sprites, whether it is on screen yet or not) is painted. */
+  whenTreePainted(root: Node): Promise<void> {
+    return this.whenPainted(PaintQueue.framesOf(root));
+  }
+
+  /** Resolves once all these pictures are painted; at once while this queue is not installed (nothing would be queued). */
+  whenPainted(frames: Iterable<SpriteFrame>): Promise<void> {
+    return new Promise((resolve) => this.afterPainted(frames, resolve));
+  }
+
+  /** Calls `fn` once the tree's pictures are painted: right now when they are (or the queue is not installed). */
+  afterTreePainted(root: Node, fn: () => void): void {
+    this.afterPainted(PaintQueue.framesOf(root), fn);
+  }
+
+  private afterPainted(frames: Iterable<SpriteFrame>, fn: () => void): void {
+    const waiting = SpriteFrame.queue === this ? [...frames].filter((f) => !f.isPainted) : [];
+    if (waiting.length === 0) {
+      fn();
+      return;
+    }
+    for (const f of waiting) this.request(f, false);
+    this.waiters.push({ frames: waiting, resolve: fn });
+  }
+
+  /** One frame's painting, before it is drawn: urgent pictures first, while the budget holds (at least one). Returns how many were painted. */
+  run(): number {
+    if (this.queued.size === 0) return 0;
+    const start = this.now();
+    let n = 0;
+    let last = 0;
+    while (this.queued.size > 0) {
+      // the next picture is guessed to cost what the last one did: stop before it would pass the budget
+      if (n > 0 && this.now() - start + last > this.budgetMs) break;
+      const f = this.urgent.shift() ?? this.later.shift()!;
+      this.queued.delete(f);
+      const t = this.now();
+      // no canvas here (headless): nothing will ever be drawn from it, so it is not waited for
+      if (!f.paint()) this.unpaintable.add(f);
+      last = this.now() - t;
+      n++;
+      // pictures of a screen not up yet change nothing on the canvas: no frame is drawn for them
+      if (this.missing.delete(f)) redraw.mark();
+    }
+    this.settle();
+    return n;
+  }
+
+  private readonly unpaintable = new WeakSet<SpriteFrame>();
+
+  private settle(): void {
+    const done = (f: SpriteFrame) => f.isPainted || this.unpaintable.has(f);
+    const still: Waiter[] = [];
+    for (const w of this.waiters) {
+      if (w.frames.every(done)) w.resolve();
+      else still.push(w);
+    }
+    this.waiters = still;
+  }
+
+  /** The pictures of a tree's active, enabled sprites, parents first; the root counts as active. */
+  static framesOf(root: Node): SpriteFrame[] {
+    const out = new Set<SpriteFrame>();
+    const visit = (n: Node) => {
+      for (const c of n.components) {
+        if (c instanceof Sprite && c.enabled && c.spriteFrame) out.add(c.spriteFrame);
+      }
+      for (const child of n.children) if (child.active) visit(child);
+    };
+    visit(root);
+    return [...out];
+  }
+}
+
+/** The page's paint queue; the launcher installs it for the start. */
+export const paintQueue = new PaintQueue();
