@@ -355,10 +355,17 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
   /** Plays the Level board to its win with the solver, random moves mixed in. True once the win panel is up. */
   const winLevel = async () => {
     let waits = 0;
+    let reopens = fig.reopens;
     for (let k = 0; k < 200; k++) {
       let s = await snap();
       note(s);
       if (s.views.includes(V.WinView)) return true;
+      // a reopen mid-level starts on the home screen: back into the same level, as a player would
+      if (fig.reopens > reopens && s.views.length === 1 && s.views[0] === V.HomeView) {
+        reopens = fig.reopens;
+        if (await enter('btnPt', MODE.Level)) continue;
+        return false;
+      }
       if (top(s) === V.PropItemView) {
         await press('btnNo');
         await step(0.5);
