@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 // After a build, writes sw.js: a service worker that keeps exactly that build's files in one cache named
@@ -130,7 +130,8 @@ export function offlineCache(): Plugin {
     name: 'offline-cache',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      // resolve, not join: an absolute outDir stands on its own
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle: {
       order: 'post',
