@@ -126,9 +126,17 @@ export function writeServiceWorker(dir: string): { build: string; files: string[
 /** Vite plugin: writes sw.js into the build folder once everything else is written. */
 export function offlineCache(): Plugin {
   let outDir = '';
+  // A failed build writes no worker: the build's own error is the one to show.
+  let failed = false;
   return {
     name: 'offline-cache',
     apply: 'build',
+    buildEnd(error) {
+      if (error) failed = true;
+    },
+    renderError() {
+      failed = true;
+    },
     configResolved(config) {
       // resolve, not join: an absolute outDir stands on its own
       outDir = resolve(config.root, config.build.outDir);
@@ -136,7 +144,7 @@ export function offlineCache(): Plugin {
     closeBundle: {
       order: 'post',
       handler() {
-        writeServiceWorker(outDir);
+        if (!failed) writeServiceWorker(outDir);
       },
     },
   };
