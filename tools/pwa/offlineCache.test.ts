@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WORKER_FILE, offlineCache } from './offlineCache';
 
 type Hooks = {
+  buildEnd(error?: Error): void;
   configResolved(config: { root: string; build: { outDir: string } }): void;
   closeBundle: { handler(): void };
 };
@@ -26,5 +27,12 @@ describe('offlineCache plugin', () => {
     plugin.configResolved({ root, build: { outDir: outDir(root) } });
     plugin.closeBundle.handler();
     expect(readFileSync(join(out, WORKER_FILE), 'utf8')).toContain('["index.html"]');
+  });
+
+  it('writes nothing after a failed build, so the build shows its own error', () => {
+    const plugin = offlineCache() as unknown as Hooks;
+    plugin.configResolved({ root: tmpdir(), build: { outDir: join(tmpdir(), 'offline-cache-never-written') } });
+    plugin.buildEnd(new Error('parse error'));
+    expect(() => plugin.closeBundle.handler()).not.toThrow();
   });
 });

@@ -1,5 +1,6 @@
 import { JsonAsset } from '../../engine/assets/JsonAsset';
 import { Prefab } from '../../engine/assets/Prefab';
+import { componentSystem } from '../../engine/core/ComponentSystem';
 import { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { App } from './App';
 import { EventTypes } from './EventTypes';
@@ -103,6 +104,13 @@ export class LaunchMgr {
     });
   }
 
+  private static gameWait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const fn = () => resolve();
+      componentSystem.scheduler.schedule(fn, fn, 0, 0, ms / 1000);
+    });
+  }
+
   /** True when the promise settled within the wait; it runs on either way. */
   static async within(pending: Promise<unknown>, waitMs: number): Promise<boolean> {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -152,8 +160,11 @@ export class LaunchMgr {
     if (data.levelConf.needsSpare(fileLevel)) await this.readPiece('spare', data.levelConf.pieceStart(fileLevel));
   }
 
-  /** The later pieces of the level file, read one after another once the first view is up; a failed one is tried again. */
-  async readRest(wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))): Promise<void> {
+  /**
+   * The later pieces of the level file, read one after another once the first view is up; a failed
+   * one is tried again after a wait on the game clock (so a hidden page does not spin on a dead network).
+   */
+  async readRest(wait = LaunchMgr.gameWait): Promise<void> {
     const conf = this.need().levelConf;
     for (const first of conf.unreadPieces()) {
       for (let tries = 1; !(await this.readPiece('main', first)); tries++) {
