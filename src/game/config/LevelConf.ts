@@ -144,7 +144,7 @@ export class LevelConf {
     else if (this.spare.has(fileLevel) && this.isSound(this.spare, fileLevel)) {
       console.warn(`[ 关卡配置 ] > 第 ${fileLevel} 关改用另一份关卡文件`);
       return this.spare.get(fileLevel)!;
-    }
+    } else if (!this.isRead(this.spare, fileLevel)) this.onMissingPiece?.('spare', this.pieceStart(fileLevel));
     const max = this.cg_max_level;
     for (let k = 1; k < max; k++) {
       const other = ((fileLevel - 1 + k) % max) + 1;
