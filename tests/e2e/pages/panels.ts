@@ -29,21 +29,30 @@ window.compareBoardPicture = async () => {
     pictures.push(...n.getComponents(LayerPicture));
     return undefined;
   });
-  const canvas = viewHolder.view!.canvas;
+  const view = viewHolder.view!;
+  const canvas = view.canvas;
   const ctx = canvas.getContext('2d')!;
+  const read = () => ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  // what the frames drawn in parts left on the screen
+  const parts = read();
   const grab = (cached: boolean) => {
     for (const p of pictures) p.cached = cached;
+    view.partial = false;
     director.renderer!.render(director.scene);
-    return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    view.partial = true;
+    return read();
   };
-  // twice: the first frame after a switch may settle the picture
-  grab(true);
   const liveBefore = pictures.reduce((n, p) => n + p.counts.live, 0);
   const a = grab(true);
   const fromPicture = pictures.length > 0 && pictures.reduce((n, p) => n + p.counts.live, 0) === liveBefore;
   const b = grab(false);
   grab(true);
-  const { differing, worst, where } = differ(a, b, canvas.width);
+  // the screen drawn whole from the picture, and as the frames in parts left it, each against it drawn live
+  const whole = differ(a, b, canvas.width);
+  const inParts = differ(parts, b, canvas.width);
+  const differing = Math.max(whole.differing, inParts.differing);
+  const worst = Math.max(whole.worst, inParts.worst);
+  const where = inParts.differing > whole.differing ? inParts.where : whole.where;
   return { pictures: pictures.length, fromPicture, where, pixels: a.length / 4, differing, worst };
 };
 
