@@ -32,10 +32,29 @@ function sprites(root: Node): Sprite[] {
   return out;
 }
 
-const manifests: Record<string, BundleManifest> = { game, main };
+/** The manifest with the layouts kept in chunks of their own fetched in, so every layout is checked alike. */
+async function withLazyLayouts(manifest: BundleManifest): Promise<BundleManifest> {
+  const prefabs = { ...manifest.prefabs };
+  for (const [path, load] of Object.entries(manifest.lazyPrefabs ?? {})) {
+    const build = await load();
+    if (!build) throw new Error(`${path}: its module does not define it under its own path`);
+    prefabs[path] = build;
+  }
+  return { ...manifest, prefabs, lazyPrefabs: {} };
+}
+
+const manifests: Record<string, BundleManifest> = { game: await withLazyLayouts(game), main: await withLazyLayouts(main) };
 const layouts = Object.entries(manifests).flatMap(([bundle, m]) => Object.keys(m.prefabs ?? {}).map((path) => [bundle, path] as const));
 
 describe('layouts of the shipped bundles', () => {
+  it('keeps the views no start opens first out of the game chunk, and the first ones in it', () => {
+    const lazy = Object.keys(game.lazyPrefabs ?? {});
+    for (const later of ['views/ShopView', 'views/SkinView', 'views/CollectView', 'views/SignInView', 'views/SettingView', 'views/WinView', 'views/FailView', 'views/ReviveView', 'views/games/GameView1', 'views/games/CourseView']) {
+      expect(lazy).toContain(later);
+    }
+    for (const first of ['views/HomeView', 'views/games/GameView2', 'views/GuideView']) expect(Object.keys(game.prefabs ?? {})).toContain(first);
+  });
+
   it.each(layouts)('%s %s shows only pictures of its bundle, the very frames the bundle loads for their paths', async (bundleName, path) => {
     const missing: string[] = [];
     const am = new AssetManager();

@@ -1,14 +1,26 @@
 import type { BundleManifest } from '../../src/engine';
 import { collectManifest, pick } from '../collectManifest';
 
+// Views a start can open first: the home screen, the Level board and its guide. Every other view's
+// layout (and the view code only it imports) is a chunk of its own, fetched the first time it opens.
+
 /** The game bundle: layouts, pictures and sounds made by code, and the level file. */
 const manifest: BundleManifest = collectManifest({
   pictures: pick(import.meta.glob(['./pictures/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'pictures'),
   sounds: pick(import.meta.glob(['./sounds/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'sounds'),
   prefabs: {
     ...pick(import.meta.glob(['./prefabs/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'prefabs'),
-    ...pick(import.meta.glob(['./views/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'prefabs'),
+    ...pick(import.meta.glob(['./views/HomeView.ts', './views/games/GameView2.ts', './views/GuideView.ts'], { eager: true }), 'prefabs'),
   },
+  lazyPrefabs: import.meta.glob<Record<string, unknown>>([
+    './views/**/*.ts',
+    '!./views/HomeView.ts',
+    '!./views/games/GameView2.ts',
+    '!./views/GuideView.ts',
+    '!./views/viewParts.ts',
+    '!**/lib/**',
+    '!**/*.test.ts',
+  ]),
   json: import.meta.glob<string>('./conf/*.json', { eager: true, query: '?url', import: 'default' }),
   jsonRoot: './',
   scripts: import.meta.glob<Record<string, unknown>>('./scripts.ts', { eager: true }),

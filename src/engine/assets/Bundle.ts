@@ -9,8 +9,13 @@ import type { PictureSet, SoundSet } from './Procedural';
 export type JsonSource = string | (() => Promise<unknown>) | { data: unknown };
 
 /** What a bundle holds, by path. */
+/** Brings in a layout's module when it is first asked for; resolves to its builder. */
+export type PrefabLoader = () => Promise<PrefabBuilder | undefined>;
+
 export interface BundleManifest {
   prefabs?: Record<string, PrefabBuilder>;
+  /** Layouts in chunks of their own, fetched on first load, so a start never downloads them. */
+  lazyPrefabs?: Record<string, PrefabLoader>;
   pictures?: PictureSet;
   sounds?: SoundSet;
   json?: Record<string, JsonSource>;
@@ -55,12 +60,13 @@ export class Bundle {
   }
 
   has(path: string, type: AssetClass): boolean {
-    return this.table(type)?.[path] !== undefined;
+    return this.table(type)?.[path] !== undefined || (type === Prefab && this.manifest.lazyPrefabs?.[path] !== undefined);
   }
 
-  /** Every path of this type, in the manifest's order. */
+  /** Every path of this type, in the manifest's order (layouts in their own chunks last). */
   paths(type: AssetClass): string[] {
-    return Object.keys(this.table(type) ?? {});
+    const keys = Object.keys(this.table(type) ?? {});
+    return type === Prefab ? [...keys, ...Object.keys(this.manifest.lazyPrefabs ?? {}).filter((k) => !keys.includes(k))] : keys;
   }
 
   getScript<T = unknown>(name: string): T | undefined {
@@ -71,7 +77,7 @@ export class Bundle {
     const key = `${kindOf(type)}:${path}`;
     const cached = this.cache.get(key);
     if (cached) return cached as AssetOf<T>;
-    const entry = this.table(type)?.[path];
+    const entry = this.table(type)?.[path] ?? (type === Prefab ? await this.fetchLayout(path) : undefined);
     if (entry === undefined) throw new Error(`no ${kindOf(type)} "${path}" in bundle "${this.name}"`);
     if (type === SpriteFrame) return this.frame(path) as AssetOf<T>;
     let asset: unknown;
@@ -107,6 +113,23 @@ export class Bundle {
   /** Forgets a loaded asset, so the next load makes a new one. */
   release(path: string, type: AssetClass): void {
     this.cache.delete(`${kindOf(type)}:${path}`);
+  }
+
+  /**
+   * The builder of a layout kept in its own chunk. A failed fetch is not remembered, so the next
+   * load tries the network again (a player on a flaky connection taps the button once more).
+   */
+  private async fetchLayout(path: string): Promise<PrefabBuilder | undefined> {
+    const loader = this.manifest.lazyPrefabs?.[path];
+    if (!loader) return undefined;
+    let builder: PrefabBuilder | undefined;
+    try {
+      builder = await loader();
+    } catch (err) {
+      throw new Error(`cannot fetch the chunk of Prefab "${path}" in bundle "${this.name}": ${(err as Error).message ?? err}`);
+    }
+    if (!builder) throw new Error(`the chunk of Prefab "${path}" in bundle "${this.name}" does not define it`);
+    return builder;
   }
 
   /** A layout, once the other bundles it names are loaded: it reads their pictures while it builds. */
