@@ -13,6 +13,8 @@ interface Globbed {
   lazyPrefabs?: Record<string, () => Promise<Record<string, unknown>>>;
   /** Folder the lazy layout paths are relative to, as written in the glob. */
   lazyRoot?: string;
+  /** Picture chunks by the path prefix their pictures share, passed through as they are. */
+  lazyPictures?: BundleManifest['lazyPictures'];
 }
 
 function merge<T>(modules: Record<string, Record<string, T> | undefined> | undefined, kind: string): Record<string, T> {
@@ -60,6 +62,7 @@ export function collectManifest(g: Globbed): BundleManifest {
     sounds: merge(g.sounds, 'sound'),
     prefabs: merge(g.prefabs, 'prefab'),
     lazyPrefabs: lazyPrefabs(g.lazyPrefabs ?? {}, g.lazyRoot),
+    lazyPictures: g.lazyPictures ?? {},
     json,
     scripts,
   };

@@ -4,9 +4,17 @@ import { collectManifest, pick } from '../collectManifest';
 // Views a start can open first: the home screen, the Level board and its guide. Every other view's
 // layout (and the view code only it imports) is a chunk of its own, fetched the first time it opens.
 
+// Pictures that only later views show (the collection's drinks, the skin panel's bottle and colour
+// cards) come with the first view that asks for them.
+const drinks = () => import('./pictures/collect/drinks').then((m) => m.pictures);
+const skinCards = () => import('./pictures/skin/bottles').then((m) => m.pictures);
+
 /** The game bundle: layouts, pictures and sounds made by code, and the level file. */
 const manifest: BundleManifest = collectManifest({
-  pictures: pick(import.meta.glob(['./pictures/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'pictures'),
+  pictures: pick(
+    import.meta.glob(['./pictures/**/*.ts', '!./pictures/collect/drinks.ts', '!./pictures/skin/bottles.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }),
+    'pictures',
+  ),
   sounds: pick(import.meta.glob(['./sounds/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'sounds'),
   prefabs: {
     ...pick(import.meta.glob(['./prefabs/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'prefabs'),
@@ -24,6 +32,7 @@ const manifest: BundleManifest = collectManifest({
   json: import.meta.glob<string>('./conf/*.json', { eager: true, query: '?url', import: 'default' }),
   jsonRoot: './',
   scripts: import.meta.glob<Record<string, unknown>>('./scripts.ts', { eager: true }),
+  lazyPictures: { 'res/collect/': drinks, 'res/skin/pz': skinCards, 'res/skin/ys': skinCards },
 });
 
 export default manifest;
