@@ -20,6 +20,7 @@ export { HAlign, Label, Overflow, VAlign } from './render/Label';
 export { Mask, MaskType } from './render/Mask';
 export { RenderComponent } from './render/RenderComponent';
 export { Renderer } from './render/Renderer';
+export { LayerPicture } from './render/LayerPicture';
 export { FillType, SizeMode, Sprite, SpriteType, drawUpright } from './render/Sprite';
 export { SpriteFrame } from './render/SpriteFrame';
 export { PaintQueue, paintQueue } from './render/PaintQueue';

@@ -228,14 +228,16 @@ async function pressNext(page) {
 /**
  * Plays `levels` in a row from a fresh start on the first one; checks the next level comes up after each win.
  * With `keep` the page stays open and comes back with the results, its clock still paused.
+ * With `onBoard(page, won)` the bench reads the page each time a board is up, after `won` wins.
  */
-export async function playRun(ctx, levels, { keep = false } = {}) {
+export async function playRun(ctx, levels, { keep = false, onBoard = null } = {}) {
   const { assert } = ctx;
   const started = Date.now();
   const page = await startOn(ctx, levels[0]);
   const results = {};
   for (const [k, lv] of levels.entries()) {
     const s = await boardUp(page, lv);
+    if (k === 0 && onBoard) await onBoard(page, 0);
     assert.equal(s.game.mode, 4, 'Level mode');
     const seen = await playToWin(ctx, page, `levels-play-${lv}`);
     results[lv] = { ...seen, ms: Date.now() - started };
@@ -246,6 +248,7 @@ export async function playRun(ctx, levels, { keep = false } = {}) {
     await pressNext(page);
     const next = await boardUp(page, lv + 1);
     assert.ok(next.game.board.some((b) => b.colors.length > 0), `level ${lv + 1} has units on the board`);
+    if (onBoard) await onBoard(page, k + 1);
   }
   const errors = page.consoleLines.filter((l) => l.startsWith('pageerror') || l.startsWith('error'));
   assert.deepEqual(errors, [], 'no errors in the console');

@@ -6,7 +6,8 @@ export default async function levelBoardBench(ctx) {
   await page.waitForFunction(() => typeof window.runBench === 'function');
   await page.evaluate(() => window.runBench(60)); // warm-up: pictures painted, pools filled
   const r = await page.evaluate(() => window.runBench(300));
-  const inPlace = await page.evaluate(() => window.runBench(300, { backdrop: false }));
+  const live = await page.evaluate(() => window.runBench(300, { cached: false }));
+  const inPlace = await page.evaluate(() => window.runBench(300, { backdrop: false, cached: false }));
   await page.context().close();
   const marked = await ctx.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   await marked.goto(`${ctx.baseUrl}/tools/bench/pages/level-board.html?marks=1`);
@@ -18,8 +19,9 @@ export default async function levelBoardBench(ctx) {
   return [
     { name: `${what}: update`, median: r.update.median, p99: r.update.p99, unit: 'ms/frame' },
     { name: `${what}: draw at 3x`, median: r.draw.median, p99: r.draw.p99, unit: 'ms/frame' },
-    { name: `${what}: whole frame at 3x (update, draw, raster; p95 ${r.whole.p95.toFixed(1)})`, median: r.whole.median, p99: r.whole.p99, unit: 'ms/frame' },
-    { name: `${what}: whole frame at 3x, background drawn in place (p95 ${inPlace.whole.p95.toFixed(1)})`, median: inPlace.whole.median, p99: inPlace.whole.p99, unit: 'ms/frame' },
-    { name: `${what}: whole frame at 3x, colour-blind marks on (p95 ${m.whole.p95.toFixed(1)})`, median: m.whole.median, p99: m.whole.p99, unit: 'ms/frame' },
+    { name: `${what}: whole frame at 3x, resting board cached (${r.repaints.full} full and ${r.repaints.parts} partial repaints; p95 ${r.whole.p95.toFixed(1)})`, median: r.whole.median, p99: r.whole.p99, unit: 'ms/frame' },
+    { name: `${what}: whole frame at 3x, board drawn live (p95 ${live.whole.p95.toFixed(1)})`, median: live.whole.median, p99: live.whole.p99, unit: 'ms/frame' },
+    { name: `${what}: whole frame at 3x, board live and background drawn in place (p95 ${inPlace.whole.p95.toFixed(1)})`, median: inPlace.whole.median, p99: inPlace.whole.p99, unit: 'ms/frame' },
+    { name: `${what}: whole frame at 3x, resting board cached, colour-blind marks on (p95 ${m.whole.p95.toFixed(1)})`, median: m.whole.median, p99: m.whole.p99, unit: 'ms/frame' },
   ];
 }

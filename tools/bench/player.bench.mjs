@@ -11,6 +11,7 @@ import { acceptConsent, nodeCentre, passHealthNotice } from '../../tests/e2e/lib
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const IDLE_SECONDS = 10;
+const HINT_SECONDS = 30;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 };
 
 /** Main-thread seconds used per wall second over `seconds`, from the DevTools task counter. */
@@ -115,7 +116,8 @@ async function start(page, baseUrl, ready = true) {
   if (ready) await page.evaluate(() => window.gameAutomation.ready());
 }
 
-async function idleBoard(ctx) {
+/** Up to the resting level-20 board, as a returning player reaches it from the home screen. */
+async function restingBoard(ctx) {
   const page = await gamePage(ctx);
   await start(page, ctx.baseUrl);
   // a returning player starts on the home screen: its level button opens the board
@@ -127,11 +129,47 @@ async function idleBoard(ctx) {
   await page.mouse.click(at.x, at.y);
   await page.waitForFunction(() => (window.gameAutomation.snapshot().game?.board?.length ?? 0) > 0);
   await page.waitForTimeout(1500); // the board grows in
+  return page;
+}
+
+async function idleBoard(ctx) {
+  const page = await restingBoard(ctx);
   const frames0 = await page.evaluate(() => window.gameAutomation.snapshot().frames);
   const share = await busyShare(page, IDLE_SECONDS);
   const frames1 = await page.evaluate(() => window.gameAutomation.snapshot().frames);
   await page.context().close();
   return { share, drawn: frames1.drawn - frames0.drawn, skipped: frames1.skipped - frames0.skipped };
+}
+
+/**
+ * The resting board over `HINT_SECONDS`, long enough for one soft hint (after 15 s without a tap,
+ * shown for 5 s): the main thread's share of a core, and the frames drawn while the hint showed and
+ * while it did not, read once a second (a second counts as the hint's when it showed at either end).
+ */
+async function idleBoardWithHint(ctx) {
+  const page = await restingBoard(ctx);
+  const read = () =>
+    page.evaluate(() => ({
+      drawn: window.gameAutomation.snapshot().frames.drawn,
+      hint: window.gameAutomation.nodes('hand').some((n) => n.active),
+    }));
+  let last = await read();
+  const seconds = { hint: 0, quiet: 0 };
+  const drawn = { hint: 0, quiet: 0 };
+  const sampling = (async () => {
+    for (let i = 0; i < HINT_SECONDS; i++) {
+      await new Promise((r) => setTimeout(r, 1000));
+      const now = await read();
+      const when = last.hint || now.hint ? 'hint' : 'quiet';
+      seconds[when]++;
+      drawn[when] += now.drawn - last.drawn;
+      last = now;
+    }
+  })();
+  const share = await busyShare(page, HINT_SECONDS);
+  await sampling;
+  await page.context().close();
+  return { share, seconds, drawn };
 }
 
 async function idleLoading(ctx) {
@@ -143,11 +181,11 @@ async function idleLoading(ctx) {
   return share;
 }
 
-async function idleBlank(ctx) {
+async function idleBlank(ctx, seconds = IDLE_SECONDS) {
   const page = await ctx.newPage(PHONE);
   await page.setContent('<canvas></canvas><script>const f = () => requestAnimationFrame(f); f();</script>');
   await page.waitForTimeout(500);
-  const share = await busyShare(page, IDLE_SECONDS);
+  const share = await busyShare(page, seconds);
   await page.context().close();
   return share;
 }
@@ -206,6 +244,15 @@ export default async function playerBench(ctx) {
   const board = await idleBoard(ctx);
   rows.push({ name: `idle, resting level-20 board, ${IDLE_SECONDS} s (${board.drawn} frames drawn, ${board.skipped} skipped)`, median: pct(board.share), p99: '', unit: '% of a core (main thread)' });
   rows.push({ name: `idle, loading screen (game chunk held back), ${IDLE_SECONDS} s`, median: pct(await idleLoading(ctx)), p99: '', unit: '% of a core (main thread)' });
+  const blank30 = await idleBlank(ctx, HINT_SECONDS);
+  const hint = await idleBoardWithHint(ctx);
+  rows.push({ name: `idle ${HINT_SECONDS} s with one soft hint: blank loop page / resting level-20 board`, median: pct(blank30), p99: pct(hint.share), unit: `% of a core (board ${(hint.share / blank30).toFixed(2)}x the blank page)` });
+  rows.push({
+    name: `idle ${HINT_SECONDS} s with one soft hint: frames drawn in the ${hint.seconds.hint} s the hint showed / the ${hint.seconds.quiet} s it did not`,
+    median: hint.drawn.hint,
+    p99: hint.drawn.quiet,
+    unit: 'frames',
+  });
 
   const pixi = await buildPixiPage().catch((err) => {
     console.warn(`the PixiJS reference page could not be built: ${err?.message ?? err}`);

@@ -7,6 +7,14 @@ export class Color {
   private _b: number;
   private _a: number;
 
+  /** @internal The node whose tint this is hears of changes in place. */
+  onChange: (() => void) | null = null;
+
+  private changed(): void {
+    this.onChange?.();
+    redraw.mark();
+  }
+
   constructor(r = 255, g = 255, b = 255, a = 255) {
     this._r = r;
     this._g = g;
@@ -15,13 +23,13 @@ export class Color {
   }
 
   get r(): number { return this._r; }
-  set r(v: number) { if (v !== this._r) { this._r = v; redraw.mark(); } }
+  set r(v: number) { if (v !== this._r) { this._r = v; this.changed(); } }
   get g(): number { return this._g; }
-  set g(v: number) { if (v !== this._g) { this._g = v; redraw.mark(); } }
+  set g(v: number) { if (v !== this._g) { this._g = v; this.changed(); } }
   get b(): number { return this._b; }
-  set b(v: number) { if (v !== this._b) { this._b = v; redraw.mark(); } }
+  set b(v: number) { if (v !== this._b) { this._b = v; this.changed(); } }
   get a(): number { return this._a; }
-  set a(v: number) { if (v !== this._a) { this._a = v; redraw.mark(); } }
+  set a(v: number) { if (v !== this._a) { this._a = v; this.changed(); } }
 
   /** Frozen: writing a channel throws. */
   static readonly WHITE: Color = Object.freeze(new Color()) as Color;

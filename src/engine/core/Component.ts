@@ -40,6 +40,7 @@ export abstract class Component {
   set enabled(value: boolean) {
     if (this._enabled === value) return;
     this._enabled = value;
+    this._node?.noteChange();
     if (this._node?.activeInHierarchy) redraw.mark();
     if (this._node?.activeInHierarchy) {
       if (value) this.runEnable();

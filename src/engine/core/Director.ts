@@ -96,6 +96,7 @@ export class Director {
     dt = Math.min(Math.max(0, dt), this.maxFrameTime) * this.timeScale;
     if (this._paused) dt = 0;
     this.frameCount++;
+    redraw.frame++;
     if (!this._paused) {
       this.time += dt;
       componentSystem.update(dt);

@@ -55,17 +55,45 @@ export class Node {
   private _local = new Matrix();
   private _world = new Matrix();
   private _dirty = Dirty.Local | Dirty.World;
+  private _changedAt = -1;
+  private _ownChangedAt = -1;
+  /** @internal Set while a `LayerPicture` draws this node in its place: the plain pass leaves it out. */
+  drawnElsewhere = false;
 
   /** Draw-order key among siblings: lower draws first. */
   get zIndex(): number { return this._zIndex; }
   set zIndex(v: number) { if (v !== this._zIndex) { this._zIndex = v; this.shown(); } }
   /** The tint; changing its channels in place redraws too. */
   get color(): Color { return this._color; }
-  set color(v: Color) { if (v !== this._color) { this._color = v; this.shown(); } }
+  set color(v: Color) {
+    if (v === this._color) return;
+    this._color = v;
+    // a channel changed in place later counts as a change of this node (frozen colours never change)
+    if (!Object.isFrozen(v)) v.onChange = this.colorChanged;
+    this.shown();
+  }
+  private readonly colorChanged = (): void => this.noteChange();
+
+  /**
+   * The frame (`redraw.frame`) in which this node or anything under it last changed how it looks,
+   * including children added, removed or reordered; a cached picture compares it with its own.
+   */
+  get changedAt(): number { return this._changedAt; }
+
+  /** The frame in which this node itself last changed (its own look, place, activity or list of children). */
+  get ownChangedAt(): number { return this._ownChangedAt; }
+
+  /** @internal Records a change of the look here and up the ancestors, once per frame each. */
+  noteChange(): void {
+    const f = redraw.frame;
+    this._ownChangedAt = f;
+    for (let n: Node | null = this; n && n._changedAt !== f; n = n._parent) n._changedAt = f;
+  }
 
   constructor(name = 'New Node') {
     this.name = name;
     this.uuid = `n${nextId++}`;
+    this._color.onChange = this.colorChanged;
   }
 
   // ---- transform ----
@@ -153,6 +181,7 @@ export class Node {
   set active(v: boolean) {
     if (v === this._active) return;
     this._active = v;
+    this.noteChange();
     const parentActive = this._parent ? this._parent._activeInHierarchy : false;
     if (parentActive) redraw.mark();
     if (parentActive) this.propagateActive(v);
@@ -383,6 +412,7 @@ export class Node {
   // ---- internals ----
   /** A change only shows while the node is in the drawn part of the tree. */
   private shown(): void {
+    this.noteChange();
     if (this._activeInHierarchy) redraw.mark();
   }
 
@@ -404,6 +434,7 @@ export class Node {
     p._children.splice(p._children.indexOf(this), 1);
     this._parent = null;
     this.markWorldDirty();
+    p.noteChange();
     if (wasActive) redraw.mark();
     if (wasActive) this.propagateActive(false);
     p.emit(Node.EventType.CHILD_REMOVED, this);

@@ -10,6 +10,9 @@ export class Redraw {
   drawn = 0;
   skipped = 0;
 
+  /** Counts frames, drawn or not (the director moves it): nodes stamp their changes with it. */
+  frame = 0;
+
   /** Grows when everything may look different (a font arrived, the screen was resized): cached pictures are redrawn. */
   epoch = 0;
 

@@ -111,7 +111,7 @@ describe('the back layer under the screen', () => {
     holder.addChild(clipped.bg);
     const under: BackdropEntry[][] = [];
     const renderer = new Renderer(new FakeCanvas(10, 10).getContext() as unknown as Ctx2D);
-    renderer.drawTreeOver(clipped.root, new Matrix(), (list) => under.push([...list]));
+    renderer.drawTreeOver(clipped.root, new Matrix(), (list) => void under.push([...list]));
     expect(under).toEqual([[]]);
   });
 
@@ -122,7 +122,7 @@ describe('the back layer under the screen', () => {
     root.addChild(holder, 0);
     holder.addChild(bg);
     const under: BackdropEntry[][] = [];
-    new Renderer(new FakeCanvas(10, 10).getContext() as unknown as Ctx2D).drawTreeOver(root, new Matrix(), (list) => under.push([...list]));
+    new Renderer(new FakeCanvas(10, 10).getContext() as unknown as Ctx2D).drawTreeOver(root, new Matrix(), (list) => void under.push([...list]));
     expect(under).toHaveLength(1);
     expect(under[0]!.map((e) => [e.node.name, e.alpha])).toEqual([['bg', 0.2]]);
   });

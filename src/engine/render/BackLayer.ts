@@ -1,7 +1,7 @@
 import type { Matrix } from '../core/Matrix';
 import { redraw } from '../core/Redraw';
 import { context2d, createCanvas, type AnyCanvas, type Ctx2D } from './CanvasFactory';
-import { Renderer, type BackdropEntry } from './Renderer';
+import { Renderer, type BackdropEntry, type LaidUnder } from './Renderer';
 import { RenderComponent } from './RenderComponent';
 import { Sprite } from './Sprite';
 
@@ -17,8 +17,11 @@ export class BackLayer {
   /** Times the layer was painted, for tests and the bench. */
   paints = 0;
 
-  /** Lays the layer's picture on `ctx` (at its plain transform), painting it first when it is out of date. */
-  drawOn(ctx: Ctx2D, list: readonly BackdropEntry[], base: Matrix, background: string): void {
+  /**
+   * Lays the layer's picture on `ctx` (at its plain transform), painting it first when it is out
+   * of date; returns that picture (null where there is no canvas and the colour is filled in).
+   */
+  drawOn(ctx: Ctx2D, list: readonly BackdropEntry[], base: Matrix, background: string): LaidUnder | null {
     const { width, height } = ctx.canvas;
     if (!this.canvas || this.canvas.width !== width || this.canvas.height !== height) {
       this.canvas = createCanvas(width, height);
@@ -28,7 +31,7 @@ export class BackLayer {
     if (!this.canvas || !this.renderer) {
       ctx.fillStyle = background;
       ctx.fillRect(0, 0, width, height);
-      return;
+      return null;
     }
     const now = BackLayer.describe(list, base, background, width, height);
     if (now.length !== this.last.length || now.some((v, i) => v !== this.last[i])) {
@@ -42,6 +45,7 @@ export class BackLayer {
       this.renderer.drawBackdrops(list, base);
     }
     ctx.drawImage(this.canvas, 0, 0);
+    return { canvas: this.canvas, version: this.paints };
   }
 
   /** Everything the backdrops' picture depends on, in a flat list to compare with the last one. */

@@ -19,7 +19,9 @@ export abstract class RenderComponent extends Component {
   /** The next frame draws again, when this node is in the drawn part of the tree. */
   markDirty(): void {
     this.version++;
-    if (this.isValid && this.node.activeInHierarchy) redraw.mark();
+    if (!this.isValid) return;
+    this.node.noteChange();
+    if (this.node.activeInHierarchy) redraw.mark();
   }
 
   abstract render(ctx: Ctx2D, alpha: number): void;

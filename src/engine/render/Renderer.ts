@@ -3,7 +3,7 @@ import type { Node } from '../core/Node';
 import { Matrix } from '../core/Matrix';
 import { Backdrop } from './Backdrop';
 import type { Rect } from '../core/Geometry';
-import type { Ctx2D } from './CanvasFactory';
+import type { AnyCanvas, Ctx2D } from './CanvasFactory';
 import { Label } from './Label';
 import { Mask, MaskType } from './Mask';
 import { RenderComponent } from './RenderComponent';
@@ -17,6 +17,12 @@ export interface RenderStats {
   draws: number;
 }
 
+/** A picture laid under a whole pass, and a count that changes whenever its pixels do. */
+export interface LaidUnder {
+  canvas: AnyCanvas;
+  version: number;
+}
+
 /** A backdrop met before anything was drawn, with the opacity its ancestors give it. */
 export interface BackdropEntry {
   node: Node;
@@ -28,22 +34,52 @@ export interface BackdropEntry {
  * each node is drawn in its own local space, children in draw order, masks clipping their children.
  */
 export class Renderer {
+  /** The pass under way, for components that draw other nodes in their place (`LayerPicture`). */
+  static drawing: { renderer: Renderer; base: Matrix; onScreen: boolean } | null = null;
+
   readonly stats: RenderStats = { nodes: 0, draws: 0 };
   private readonly m = new Matrix();
   private backdrops: BackdropEntry[] | null = null;
   private drewAny = false;
-  private under: ((backdrops: readonly BackdropEntry[]) => void) | null = null;
+  private under: ((backdrops: readonly BackdropEntry[]) => LaidUnder | null | void) | null = null;
+  /**
+   * What this pass laid under everything as one picture (the back layer), while nothing else has
+   * been drawn yet; null once something has, or when there is none.
+   */
+  laidUnder: LaidUnder | null = null;
   /** The innermost mask's rectangle in scene space, while drawing under one. */
   private clip: Rect | null = null;
 
   constructor(public ctx: Ctx2D) {}
 
   drawTree(root: Node, base: Matrix, alpha = 1): void {
+    this.laidUnder = null;
     this.stats.nodes = 0;
     this.stats.draws = 0;
-    this.drawNode(root, base, alpha);
+    this.pass(base, true, () => this.drawNode(root, base, alpha));
     this.ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.ctx.globalAlpha = 1;
+  }
+
+  /**
+   * Draws a node left out of the plain pass (`drawnElsewhere`) with the opacity `alpha` its
+   * ancestors give it; for a component drawing it in its place, also in the middle of a pass.
+   */
+  drawInPlace(node: Node, base: Matrix, alpha: number): void {
+    const m = this.m;
+    const saved = [m.a, m.b, m.c, m.d, m.tx, m.ty] as const;
+    this.pass(base, false, () => this.drawNode(node, base, alpha, false, true));
+    [m.a, m.b, m.c, m.d, m.tx, m.ty] = saved;
+  }
+
+  private pass(base: Matrix, onScreen: boolean, draw: () => void): void {
+    const outer = Renderer.drawing;
+    Renderer.drawing = { renderer: this, base, onScreen: onScreen && (outer?.onScreen ?? true) };
+    try {
+      draw();
+    } finally {
+      Renderer.drawing = outer;
+    }
   }
 
   /**
@@ -51,7 +87,7 @@ export class Renderer {
    * just before that first draw, and at the end if nothing was drawn, `under(backdrops)` is called
    * with the canvas at its plain transform, to lay down what they look like.
    */
-  drawTreeOver(root: Node, base: Matrix, under: (backdrops: readonly BackdropEntry[]) => void): void {
+  drawTreeOver(root: Node, base: Matrix, under: (backdrops: readonly BackdropEntry[]) => LaidUnder | null | void): void {
     const found: BackdropEntry[] = [];
     this.backdrops = found;
     this.under = under;
@@ -71,7 +107,7 @@ export class Renderer {
     if (!this.under || !this.backdrops) return;
     this.ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.ctx.globalAlpha = 1;
-    this.under(this.backdrops);
+    this.laidUnder = this.under(this.backdrops) ?? null;
   }
 
   /** Draws backdrops another pass left out, each at the opacity it had there. */
@@ -90,13 +126,15 @@ export class Renderer {
   drawSubtree(root: Node, base: Matrix): void {
     this.stats.nodes = 0;
     this.stats.draws = 0;
-    this.drawNode(root, base, 1, !root.activeInHierarchy);
+    // a picture of a subtree is no screen: a `LayerPicture` in it draws its layers directly
+    this.pass(base, false, () => this.drawNode(root, base, 1, !root.activeInHierarchy));
     this.ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.ctx.globalAlpha = 1;
   }
 
-  private drawNode(node: Node, base: Matrix, parentAlpha: number, forceActive = false): void {
+  private drawNode(node: Node, base: Matrix, parentAlpha: number, forceActive = false, inPlace = false): void {
     if (!forceActive && !node.activeInHierarchy) return;
+    if (node.drawnElsewhere && !inPlace) return;
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
     const comps = node.components;
@@ -118,6 +156,7 @@ export class Renderer {
         ctx.setTransform(w.a, w.b, w.c, w.d, w.tx, w.ty);
         c.render(ctx, alpha);
         this.stats.draws++;
+        this.laidUnder = null;
       } else if (c instanceof Mask && (c.enabledInHierarchy || forceActive)) {
         mask = c;
       }

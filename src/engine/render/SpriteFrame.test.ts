@@ -51,4 +51,19 @@ describe('tinted copies of a frame', () => {
     }
     expect(f.getTinted(Color.WHITE)).toBe(f.getSource());
   });
+
+  it('copies across many frames stay within one budget, and the copies every frame uses stay cached', () => {
+    const frames = Array.from({ length: 12 }, () => SpriteFrame.fromPicture({ width: 8, height: 8, draw: () => {} }));
+    const red = new Color(255, 0, 0);
+    const steady = frames.map((f) => f.getTinted(red));
+    // a fade on every frame, as the uncovering of units on a long play runs through them all
+    for (let i = 0; i < 300; i++) {
+      for (const [k, f] of frames.entries()) {
+        f.getTinted(new Color((i * 5) % 256, (i * 11 + k) % 256, 90));
+        expect(f.getTinted(red)).toBe(steady[k]);
+      }
+    }
+    expect(SpriteFrame.variantsInAll).toBeLessThanOrEqual(SpriteFrame.maxVariantsInAll);
+    expect(made).toBeLessThanOrEqual(frames.length + SpriteFrame.maxVariantsInAll);
+  });
 });

@@ -27,6 +27,20 @@ export class SpriteFrame {
    */
   static queue: PaintQueue | null = null;
 
+  /**
+   * Tinted and grey copies kept by all frames together: a board fading units of many colours
+   * through many pictures would otherwise keep up to `maxVariants` of each. Past it the copy
+   * used longest ago by any frame is painted over.
+   */
+  static maxVariantsInAll = 96;
+  /** Every kept copy, the one used longest ago first. */
+  private static readonly inUse = new Map<AnyCanvas, { frame: SpriteFrame; key: string }>();
+
+  /** How many tinted or grey copies all frames hold now. */
+  static get variantsInAll(): number {
+    return SpriteFrame.inUse.size;
+  }
+
   name = '';
   /** Asset id given by the game's asset cache. */
   assetID = 0;
@@ -110,7 +124,7 @@ export class SpriteFrame {
       ctx.globalCompositeOperation = 'destination-in';
       ctx.drawImage(src, 0, 0);
       v = c;
-      this.variants.set(key, v);
+      this.keep(key, v);
     }
     return v;
   }
@@ -134,7 +148,7 @@ export class SpriteFrame {
       }
       ctx.putImageData(img, 0, 0);
       v = c;
-      this.variants.set(key, v);
+      this.keep(key, v);
     }
     return v;
   }
@@ -145,15 +159,41 @@ export class SpriteFrame {
     if (v) {
       this.variants.delete(key);
       this.variants.set(key, v);
+      SpriteFrame.inUse.delete(v);
+      SpriteFrame.inUse.set(v, { frame: this, key });
     }
     return v;
   }
 
-  /** A clear canvas for a new copy: the one used longest ago once the cache is full. */
+  private keep(key: string, v: AnyCanvas): void {
+    this.variants.set(key, v);
+    SpriteFrame.inUse.set(v, { frame: this, key });
+  }
+
+  /**
+   * A clear canvas for a new copy: this frame's copy used longest ago once it holds its share,
+   * else the one used longest ago by any frame once all of them hold theirs.
+   */
   private blank(width: number, height: number): AnyCanvas | null {
-    if (this.variants.size < SpriteFrame.maxVariants) return createCanvas(width, height);
-    const [oldest, c] = this.variants.entries().next().value as [string, AnyCanvas];
-    this.variants.delete(oldest);
+    let c: AnyCanvas;
+    if (this.variants.size >= SpriteFrame.maxVariants) {
+      const [oldest, own] = this.variants.entries().next().value as [string, AnyCanvas];
+      this.variants.delete(oldest);
+      SpriteFrame.inUse.delete(own);
+      c = own;
+    } else if (SpriteFrame.inUse.size >= SpriteFrame.maxVariantsInAll) {
+      const [any, { frame, key }] = SpriteFrame.inUse.entries().next().value as [AnyCanvas, { frame: SpriteFrame; key: string }];
+      SpriteFrame.inUse.delete(any);
+      frame.variants.delete(key);
+      c = any;
+      // another frame's copy may be of another size; resizing clears it too
+      if (c.width !== width || c.height !== height) {
+        c.width = width;
+        c.height = height;
+      }
+    } else {
+      return createCanvas(width, height);
+    }
     const ctx = context2d(c);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = 'source-over';
@@ -165,6 +205,7 @@ export class SpriteFrame {
   /** Drops the drawn canvas and its variants (they are painted again when needed). */
   release(): void {
     if (this.painter) this.source = null;
+    for (const v of this.variants.values()) SpriteFrame.inUse.delete(v);
     this.variants.clear();
   }
 }

@@ -2,6 +2,7 @@ import type { Vec2 } from '../../engine/core/Geometry';
 import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import type { Label } from '../../engine/render/Label';
+import type { LayerPicture } from '../../engine/render/LayerPicture';
 import type { Sprite } from '../../engine/render/Sprite';
 import type { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { Tween, tween } from '../../engine/tween/Tween';
@@ -58,6 +59,8 @@ export class GameView2 extends BasePanel {
   bottleLayer2!: Node;
   shadownLayer!: Node;
   finishLayer!: Node;
+  /** Draws the layers from the shadows to the caps as one cached picture. */
+  boardPicture!: LayerPicture;
   effectLayer0!: Node;
   effectLayer!: Node;
   btnBack1!: Node;

@@ -1,4 +1,4 @@
-import { BlockInputEvents, Color, CoverScreen, Sprite, type LayoutAssets, type Node } from '../../../../src/engine';
+import { BlockInputEvents, Color, CoverScreen, LayerPicture, Sprite, type LayoutAssets, type Node } from '../../../../src/engine';
 import { LEVEL_BOARD_SCALE } from '../../../../src/game/config/GameConst';
 import { PropItemType } from '../../../../src/game/config/GameEnums';
 import { BoxItem } from '../../../../src/game/screens/BoxItem';
@@ -76,6 +76,9 @@ function buildGameView2(assets?: LayoutAssets): Node {
   v.bottleLayer1 = layer('bottleLayer1');
   v.bottleLayer2 = layer('bottleLayer2');
   v.finishLayer = layer('finishLayer');
+  // the resting board, copied in one piece; what moves is on the pour and effect layers above
+  v.boardPicture = node('boardPicture', v.content).addComponent(LayerPicture);
+  v.boardPicture.layers = [v.shadownLayer, v.effectLayer0, v.bottleLayer0, v.gridLayer, v.bottleLayer1, v.bottleLayer2, v.finishLayer];
   v.pourLayer = layer('pourLayer');
 
   const bags = node('boxs', root);

@@ -1,0 +1,374 @@
+import { redraw } from '../core/Redraw';
+import { Matrix } from '../core/Matrix';
+import type { Node } from '../core/Node';
+import { context2d, createCanvas, type AnyCanvas, type Ctx2D } from './CanvasFactory';
+import { RenderComponent } from './RenderComponent';
+import { Renderer, type LaidUnder } from './Renderer';
+
+/** A rectangle in whole canvas pixels of the screen. */
+interface PixelBox {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+interface LayerSeen {
+  opacity: number;
+  active: boolean;
+  /** Where each child drew at the last refresh; null when it drew nothing. */
+  boxes: Map<Node, PixelBox | null>;
+}
+
+/** Past this share of the picture, one full repaint is cheaper than many clipped ones. */
+const FULL_SHARE = 0.8;
+
+/**
+ * Stands in for a run of layers that mostly rest, drawn first over the back layer (the page's
+ * background picture). They are painted once, over a copy of the back layer, into a canvas of
+ * whole screen pixels, and each frame copies that in one piece. A frame in which something under a
+ * layer changed paints again only the rectangles of the nodes that changed (where they were and
+ * where they are), with every child reaching into them. The picture holds the same finished pixels
+ * the screen would, so the copy looks exactly like drawing the layers.
+ * The layers are drawn live while one of them moves, while the screen's size changes, and when
+ * something other than the back layer was drawn before them.
+ *
+ * The layers are left out of the plain pass; put this node right after the last of them among
+ * siblings, with nothing else between them, so the draw order stays the same.
+ */
+export class LayerPicture extends RenderComponent {
+  /** Design units drawn past a child's own rectangles (a glow, a surface line). */
+  margin = 24;
+  /** False draws the layers live every frame (the bench and the look tests compare the two). */
+  cached = true;
+  /** Full repaints, clipped repaints and frames drawn live so far. */
+  readonly counts = { full: 0, parts: 0, live: 0 };
+
+  private _layers: Node[] = [];
+  private canvas: AnyCanvas | null = null;
+  private ctx: Ctx2D | null = null;
+  /** The picture's place on the screen canvas; null when there is none. */
+  private at: PixelBox | null = null;
+  private seen: LayerSeen[] = [];
+  /** Every drawn node's subtree box at the last refresh. */
+  private readonly boxes = new Map<Node, PixelBox | null>();
+  private seenFrame = -1;
+  private seenEpoch = -1;
+  private seenUnder: LaidUnder | null = null;
+  private seenAlpha = 1;
+  private painter: Renderer | null = null;
+  /** Each layer's mapping to screen pixels when last drawn: a difference means it moved. */
+  private placed: Matrix[] = [];
+  private screenSize = '';
+
+  get layers(): readonly Node[] {
+    return this._layers;
+  }
+
+  set layers(list: readonly Node[]) {
+    for (const l of this._layers) l.drawnElsewhere = false;
+    this._layers = [...list];
+    this.syncFlags();
+    this.drop();
+    this.markDirty();
+  }
+
+  onEnable(): void {
+    this.syncFlags();
+  }
+
+  onDisable(): void {
+    for (const l of this._layers) l.drawnElsewhere = false;
+    this.drop();
+  }
+
+  onDestroy(): void {
+    this.onDisable();
+    this.canvas = null;
+    this.ctx = null;
+  }
+
+  /** Forgets the picture; the next frame draws live and the one after paints it again. */
+  drop(): void {
+    this.at = null;
+    this.seen = [];
+    this.placed = [];
+    this.boxes.clear();
+  }
+
+  render(ctx: Ctx2D, alpha: number): void {
+    const pass = Renderer.drawing;
+    if (!pass) return;
+    const base = pass.base;
+    const under = pass.renderer.laidUnder;
+    if (!this.cached || !pass.onScreen || !under || !this.moveSettled(base, ctx) || (!this.ctx && !this.makeCanvas())) {
+      this.counts.live++;
+      for (const l of this._layers) pass.renderer.drawInPlace(l, base, alpha * (l.opacity / 255));
+      return;
+    }
+    const stale =
+      !this.at ||
+      redraw.epoch !== this.seenEpoch ||
+      this.seen.length !== this._layers.length ||
+      under.canvas !== this.seenUnder?.canvas ||
+      under.version !== this.seenUnder.version ||
+      alpha !== this.seenAlpha;
+    const clips = stale ? null : this.changes(base);
+    if (!clips) {
+      this.counts.full++;
+      this.measureAll(base, ctx);
+      if (this.at) this.paint(under.canvas, base, alpha, this.at);
+    } else if (clips.length > 0) {
+      this.counts.parts++;
+      for (const clip of clips) this.paint(under.canvas, base, alpha, clip);
+    }
+    this.seenFrame = redraw.frame;
+    this.seenEpoch = redraw.epoch;
+    this.seenUnder = under;
+    this.seenAlpha = alpha;
+    if (!this.at || !this.canvas) return;
+    const { x0, y0, x1, y1 } = this.at;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.drawImage(this.canvas, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+  }
+
+  private syncFlags(): void {
+    const on = this.enabledInHierarchy;
+    for (const l of this._layers) l.drawnElsewhere = on;
+  }
+
+  /**
+   * False while a layer's place on the screen changes: the picture waits for a frame in which
+   * nothing moved, and asks for that frame.
+   */
+  private moveSettled(base: Matrix, ctx: Ctx2D): boolean {
+    const size = `${ctx.canvas.width}x${ctx.canvas.height}`;
+    let same = this.placed.length === this._layers.length && size === this.screenSize;
+    const now = this._layers.map((l, i) => {
+      const m = new Matrix().set(base).multiply(l.getWorldMatrix());
+      const p = this.placed[i];
+      if (!p || p.a !== m.a || p.b !== m.b || p.c !== m.c || p.d !== m.d || p.tx !== m.tx || p.ty !== m.ty) same = false;
+      return m;
+    });
+    if (same) return true;
+    this.placed = now;
+    this.screenSize = size;
+    this.at = null;
+    redraw.mark();
+    return false;
+  }
+
+  private makeCanvas(): boolean {
+    const c = createCanvas(1, 1);
+    if (!c) return false;
+    this.canvas = c;
+    this.ctx = opaque2d(c);
+    this.painter = new Renderer(this.ctx);
+    return true;
+  }
+
+  /** Where every child draws now; the picture covers all of it that is on the screen. */
+  private measureAll(base: Matrix, screen: Ctx2D): void {
+    this.seen = this._layers.map((l) => ({ opacity: l.opacity, active: l.active, boxes: new Map() }));
+    this.boxes.clear();
+    let all: PixelBox | null = null;
+    for (let i = 0; i < this._layers.length; i++) {
+      for (const c of this._layers[i]!.children) {
+        const box = this.measure(c, base);
+        this.seen[i]!.boxes.set(c, box);
+        if (box) all = union(all, box);
+      }
+    }
+    this.at = all && clipTo(all, { x0: 0, y0: 0, x1: screen.canvas.width, y1: screen.canvas.height });
+    if (!this.at) return;
+    const canvas = this.canvas!;
+    if (canvas.width !== screen.canvas.width || canvas.height !== screen.canvas.height) {
+      canvas.width = screen.canvas.width;
+      canvas.height = screen.canvas.height;
+    }
+  }
+
+  /**
+   * Paints one rectangle (screen pixels) of the picture: the back layer's pixels, then every child
+   * reaching into it. The picture is as big as the screen and drawn with the screen's own mapping:
+   * shifted by even a whole pixel, resampled pictures can round differently.
+   */
+  private paint(under: AnyCanvas, base: Matrix, alpha: number, r: PixelBox): void {
+    const ctx = this.ctx!;
+    const whole = r === this.at;
+    const w = r.x1 - r.x0;
+    const h = r.y1 - r.y0;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    if (!whole) {
+      ctx.beginPath();
+      ctx.rect(r.x0, r.y0, w, h);
+      ctx.clip();
+    }
+    ctx.drawImage(under, r.x0, r.y0, w, h, r.x0, r.y0, w, h);
+    this._layers.forEach((l, i) => {
+      if (!l.active) return;
+      const boxes = this.seen[i]!.boxes;
+      for (const c of l.drawOrder()) {
+        const box = boxes.get(c);
+        if (box && (whole || overlaps(box, r))) this.painter!.drawInPlace(c, base, alpha * (l.opacity / 255));
+      }
+    });
+    ctx.restore();
+  }
+
+
+  /** The rectangles to draw again for what changed since the picture was kept; null when all of it is due. */
+  private changes(base: Matrix): PixelBox[] | null {
+    const since = this.seenFrame;
+    const dirty: PixelBox[] = [];
+    // only the nodes that changed themselves: where their subtree was and where it is now
+    const visit = (n: Node): PixelBox | null => {
+      if (n.ownChangedAt >= since) {
+        const before = this.boxes.get(n);
+        const now = this.measure(n, base);
+        if (before) dirty.push(before);
+        if (now) dirty.push(now);
+        return now;
+      }
+      let box = this.ownBox(n, base);
+      for (const k of n.children) {
+        const kb = k.changedAt >= since ? visit(k) : (this.boxes.get(k) ?? null);
+        if (kb) box = union(box, kb);
+      }
+      this.boxes.set(n, box);
+      return box;
+    };
+    for (let i = 0; i < this._layers.length; i++) {
+      const l = this._layers[i]!;
+      const seen = this.seen[i]!;
+      if (l.changedAt < since) continue;
+      if (l.opacity !== seen.opacity || l.active !== seen.active) return null;
+      const boxes = new Map<Node, PixelBox | null>();
+      for (const c of l.children) {
+        const before = seen.boxes.get(c);
+        if (before === undefined) {
+          const box = this.measure(c, base);
+          if (box) dirty.push(box);
+          boxes.set(c, box);
+        } else {
+          boxes.set(c, c.changedAt < since || !c.active ? (c.active ? before : null) : visit(c));
+          if (!c.active && before) dirty.push(before);
+        }
+      }
+      for (const [c, before] of seen.boxes) if (before && !boxes.has(c)) dirty.push(before);
+      seen.boxes = boxes;
+    }
+    if (dirty.length === 0) return [];
+    const at = this.at!;
+    for (const d of dirty) {
+      // a child that grew past the picture needs a bigger one
+      if (d.x0 < at.x0 || d.y0 < at.y0 || d.x1 > at.x1 || d.y1 > at.y1) {
+        const screenBox = clipTo(d, { x0: 0, y0: 0, x1: this.screenWidth(), y1: this.screenHeight() });
+        if (screenBox && (screenBox.x0 < at.x0 || screenBox.y0 < at.y0 || screenBox.x1 > at.x1 || screenBox.y1 > at.y1)) return null;
+      }
+    }
+    const clips = mergeOverlapping(dirty)
+      .map((d) => clipTo(d, at))
+      .filter((d): d is PixelBox => d !== null);
+    const area = clips.reduce((sum, d) => sum + (d.x1 - d.x0) * (d.y1 - d.y0), 0);
+    if (area > FULL_SHARE * (at.x1 - at.x0) * (at.y1 - at.y0)) return null;
+    return clips;
+  }
+
+  private screenWidth(): number {
+    return this.placedScreen()[0];
+  }
+
+  private screenHeight(): number {
+    return this.placedScreen()[1];
+  }
+
+  private placedScreen(): [number, number] {
+    const [w, h] = this.screenSize.split('x').map(Number);
+    return [w ?? 0, h ?? 0];
+  }
+
+  /**
+   * The screen pixels a node and everything under it draw on, with the margin (null when it draws
+   * nothing); remembered for it and each node under it, for the next partial repaint.
+   */
+  private measure(n: Node, base: Matrix): PixelBox | null {
+    if (!n.active) {
+      this.boxes.set(n, null);
+      return null;
+    }
+    let box = this.ownBox(n, base);
+    for (const k of n.children) {
+      const kb = this.measure(k, base);
+      if (kb) box = union(box, kb);
+    }
+    this.boxes.set(n, box);
+    return box;
+  }
+
+  /** The pixels the node's own render components draw on, with the margin. */
+  private ownBox(n: Node, base: Matrix): PixelBox | null {
+    if (!n.active || !n.components.some((c) => c instanceof RenderComponent && c.enabled)) return null;
+    const r = n.getBoundingBoxToWorld();
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (const [px, py] of [
+      [r.x, r.y],
+      [r.x + r.width, r.y],
+      [r.x, r.y + r.height],
+      [r.x + r.width, r.y + r.height],
+    ] as const) {
+      const sx = base.a * px + base.c * py + base.tx;
+      const sy = base.b * px + base.d * py + base.ty;
+      x0 = Math.min(x0, sx);
+      y0 = Math.min(y0, sy);
+      x1 = Math.max(x1, sx);
+      y1 = Math.max(y1, sy);
+    }
+    const pad = this.margin * Math.hypot(base.a, base.b);
+    return { x0: Math.floor(x0 - pad), y0: Math.floor(y0 - pad), x1: Math.ceil(x1 + pad), y1: Math.ceil(y1 + pad) };
+  }
+}
+
+/** Its pixels are always opaque: drawn like the screen's own opaque canvas, to the same values. */
+function opaque2d(c: AnyCanvas): Ctx2D {
+  const ctx = c.getContext('2d', { alpha: false }) as Ctx2D | null;
+  return ctx ?? context2d(c);
+}
+
+function union(a: PixelBox | null, b: PixelBox): PixelBox {
+  if (!a) return { ...b };
+  return { x0: Math.min(a.x0, b.x0), y0: Math.min(a.y0, b.y0), x1: Math.max(a.x1, b.x1), y1: Math.max(a.y1, b.y1) };
+}
+
+function overlaps(a: PixelBox, b: PixelBox): boolean {
+  return a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+}
+
+function clipTo(a: PixelBox, to: PixelBox): PixelBox | null {
+  const r = { x0: Math.max(a.x0, to.x0), y0: Math.max(a.y0, to.y0), x1: Math.min(a.x1, to.x1), y1: Math.min(a.y1, to.y1) };
+  return r.x0 < r.x1 && r.y0 < r.y1 ? r : null;
+}
+
+/** Joins rectangles that overlap, so no pixel is painted twice in one refresh. */
+function mergeOverlapping(list: PixelBox[]): PixelBox[] {
+  const out = list.map((b) => ({ ...b }));
+  for (let joined = true; joined; ) {
+    joined = false;
+    for (let i = 0; i < out.length && !joined; i++) {
+      for (let j = i + 1; j < out.length; j++) {
+        if (!overlaps(out[i]!, out[j]!)) continue;
+        out[i] = union(out[i]!, out[j]!);
+        out.splice(j, 1);
+        joined = true;
+        break;
+      }
+    }
+  }
+  return out;
+}

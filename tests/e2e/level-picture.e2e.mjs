@@ -1,0 +1,103 @@
+// The Level board drawn from its cached picture looks like the same frame drawn live: at rest, on
+// each lift, through pours that uncover a hidden unit and finish a bottle, and at rest after each.
+import { readFileSync } from 'node:fs';
+import { tsImport } from 'tsx/esm/api';
+import { step, stepUntil } from './lib/gameClock.mjs';
+import { playLevel, snapshot, startPanels } from './lib/player.mjs';
+
+const { solveLevel } = await tsImport('../../tools/levels/Solver.ts', import.meta.url);
+
+export default async function levelPicture(ctx) {
+  const { assert } = ctx;
+  const levels = JSON.parse(readFileSync(new URL('../../assets/resources/levelConf.json', import.meta.url), 'utf8'));
+  // the bench page's board: the first level of 26 bottles
+  const key = Object.keys(levels).find((k) => levels[k].length === 26);
+  const plan = solveLevel(levels[key]);
+  assert.ok(plan.solved, `the solver found no line for ${key}`);
+  const moves = plan.moves.map((m) => ({ from: m.from, to: m.to, amount: m.amount }));
+
+  const page = await ctx.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  await page.goto(`${ctx.baseUrl}/tools/bench/pages/level-board.html`);
+  await page.waitForFunction(() => typeof window.compareLook === 'function');
+  const r = await page.evaluate((m) => window.compareLook(m), moves);
+  assert.ok(r.played.includes('uncover') && r.played.at(-1) === 'finish', `no uncovering and finishing pour was played: ${r.played}`);
+  assert.ok(r.counts.parts > 0, 'the picture was repainted in parts');
+  // the copy holds finished screen pixels; only where a bottle's rounded mask meets the edge of a
+  // repainted rectangle may a few pixels of antialiasing come out a little different
+  const off = r.stages.filter((s) => s.differing > 100 || s.worst > 24);
+  assert.deepEqual(off, [], `cached and live frames differ: ${JSON.stringify(off)}`);
+  console.log(`    ${r.stages.length} frames compared, at most ${Math.max(...r.stages.map((s) => s.differing))} pixels off by up to ${Math.max(...r.stages.map((s) => s.worst))}`);
+
+  await page.evaluate((m) => window.posePour(m, 30), moves);
+  await page.evaluate(() => window.showBoard(true));
+  await ctx.screenshot(page, 'level-picture-mid-pour-cached');
+  await page.evaluate(() => window.showBoard(false));
+  await ctx.screenshot(page, 'level-picture-mid-pour-live');
+  await page.context().close();
+
+  if (key === 'level_20') await realScreen(ctx, moves);
+}
+
+/**
+ * The same on the shipped Level screen of level 20, with its bags and panels: the screen drawn with
+ * the board from its picture and live, at rest, on lifts, mid-pour, through an uncovering pour and
+ * a finishing one with its bag flight.
+ */
+export async function realScreen(ctx, moves) {
+  const { assert } = ctx;
+  const page = await startPanels(ctx, { cgLv: 20, isNew: 0 }, { viewport: { width: 390, height: 844 } });
+  await playLevel(page);
+  await step(page, 0.5);
+  const stages = [];
+  const compare = async (stage) => {
+    const r = await page.evaluate(() => window.compareBoardPicture());
+    stages.push({ stage, ...r });
+  };
+  await compare('rest');
+  const board = async () => (await snapshot(page)).game.board;
+  const centreOf = async (i) => {
+    const [r] = (await page.evaluate((n) => window.gameAutomation.nodes(n), `item_${i}`)).filter((x) => x.active);
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  };
+  let shots = 0;
+  for (const [k, m] of moves.entries()) {
+    const before = await board();
+    const src = before[m.from];
+    const tar = before[m.to];
+    const finishes = tar.colors.length + (m.amount ?? 0) === 4 && tar.colors.every((c) => c === src.colors.at(-1));
+    const from = await centreOf(m.from);
+    const to = await centreOf(m.to);
+    await page.mouse.click(from.x, from.y);
+    await step(page, 0.1);
+    await compare(`pour ${k + 1}: lift`);
+    await page.mouse.click(to.x, to.y);
+    await step(page, 0.25);
+    await compare(`pour ${k + 1}: mid-pour`);
+    if (shots === 0) {
+      await ctx.screenshot(page, 'level-picture-game-mid-pour');
+      shots++;
+    }
+    // through the uncover fade, the cap and the flight into a bag
+    for (let t = 0; t < (finishes ? 14 : 6); t++) {
+      await step(page, 0.15);
+      await compare(`pour ${k + 1}: ${((t + 1) * 0.15 + 0.35).toFixed(2)} s`);
+      const bags = (await snapshot(page)).game.bags;
+      if (finishes && bags.some((b) => b.occupied) && shots === 1) {
+        await ctx.screenshot(page, 'level-picture-game-bag-flight');
+        shots++;
+      }
+    }
+    await stepUntil(page, board, (b) => !b[m.from].moving && !b[m.to].moving, `pour ${k + 1} to end`, { seconds: 5 });
+    await step(page, 0.3);
+    await compare(`pour ${k + 1}: rest after`);
+    if (finishes) break;
+  }
+  assert.ok(stages.every((s) => s.pictures === 1 && s.fromPicture), `the board was not drawn from its picture: ${JSON.stringify(stages.filter((s) => !s.fromPicture).slice(0, 3))}`);
+  // before the first pour the screen is the same pixel for pixel; after, a few pixels where a
+  // repainted rectangle's edge cuts a bottle's antialiased outline may come out a little different
+  // (under 0.02 % of the screen, scattered; a wider margin round the rectangles does not change it)
+  const off = stages.filter((s) => (s.stage === 'rest' ? s.differing > 0 : s.differing > 400 || s.worst > 48));
+  assert.deepEqual(off, [], `the screen with the cached board differs from the live one: ${JSON.stringify(off)}`);
+  console.log(`    shipped screen: ${stages.length} frames compared, ${stages.filter((s) => s.differing === 0).length} identical, at most ${Math.max(...stages.map((s) => s.differing))} pixels off by up to ${Math.max(...stages.map((s) => s.worst))}`);
+  await page.context().close();
+}
