@@ -34,6 +34,31 @@ describe('timed board', () => {
     expect(opened()[0]).toEqual({ id: UIEnum.PropItemView, data: { propType: PropItemType.Bottle } });
   });
 
+  it.each([
+    { name: 'is shown: the panel resumes the clock when it closes', shown: true, pausedAfter: true },
+    { name: 'cannot be shown: the game goes on without it', shown: false, pausedAfter: false },
+  ])('holds the clock while the start offer loads; when the offer $name', async ({ shown, pausedAfter }) => {
+    board = makeBoard(GameMode.Normal);
+    setUpServices();
+    const gui = App.gui!;
+    let arrive!: () => void;
+    const open = vi.spyOn(gui, 'openUI').mockImplementation(() => new Promise<void>((r) => (arrive = r)));
+    const has = vi.spyOn(gui, 'hasUI').mockReturnValue(shown);
+    try {
+      await board.ctrl.playGame();
+      const before = board.ctrl.playTime;
+      await run(0.5);
+      expect(board.ctrl.isPause).toBe(true);
+      expect(board.ctrl.playTime).toBe(before);
+      arrive();
+      await run(0.05);
+      expect(board.ctrl.isPause).toBe(pausedAfter);
+    } finally {
+      open.mockRestore();
+      has.mockRestore();
+    }
+  });
+
   it('opens the time offer once per downward crossing of 60 s', async () => {
     const b = await timed(GameMode.Normal);
     const c = b.ctrl;

@@ -296,9 +296,18 @@ export class GameCtrl {
     this.trackStart();
     await this.initGame();
     this.setLock(false);
-    this.isPause = false;
     const offer = this.mode !== GameMode.Course && (this.mode !== GameMode.Level || this.host.settings.cg_show_bottle === 1);
-    if (offer) void App.gui?.openUI(UIEnum.PropItemView, { propType: PropItemType.Bottle });
+    if (!offer || !App.gui) {
+      this.isPause = false;
+      return;
+    }
+    // The clock waits for the offer, whose panel may still be on its way; the panel resumes it when
+    // it closes, and an offer that cannot be shown lets the game go on without it.
+    const gui = App.gui;
+    this.isPause = true;
+    void gui.openUI(UIEnum.PropItemView, { propType: PropItemType.Bottle }).then(() => {
+      if (!gui.hasUI(UIEnum.PropItemView)) this.isPause = false;
+    });
   }
 
   private trackStart(): void {
