@@ -3,7 +3,7 @@
 // reported and can be tried again with the next tap.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { step, stepUntil } from './lib/gameClock.mjs';
+import { step } from './lib/gameClock.mjs';
 import { click, playLevel, snapshot, startWith, untilView } from './lib/player.mjs';
 
 const SETTING_VIEW = 2;
@@ -24,8 +24,11 @@ export default async function lazyViews(ctx) {
 
   // The chunk fails to arrive: a clear message, no panel, the board is not left paused.
   await page.route(`**${settings}`, (route) => route.abort('internetdisconnected'));
+  // the panel asks twice more, a second apart on the wall clock, before it gives up
+  const givenUp = page.waitForEvent('console', { predicate: (m) => m.text().includes('界面加载失败，再次打开会重试'), timeout: 15000 });
   await click(page, 'btnBack1');
-  await stepUntil(page, () => page.consoleLines, (lines) => lines.some((l) => l.includes('cannot fetch the chunk of Prefab "views/SettingView" in bundle "game"')), 'the failed fetch reported', { seconds: 5 });
+  await givenUp;
+  assert.equal(page.consoleLines.filter((l) => l.includes('cannot fetch the chunk of Prefab "views/SettingView" in bundle "game"')).length, 3, 'each try reported, naming the view and its bundle');
   await step(page, 0.5);
   let snap = await snapshot(page);
   assert.ok(!snap.views.includes(SETTING_VIEW), 'no panel after a failed fetch');
