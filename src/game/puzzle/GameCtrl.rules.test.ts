@@ -95,6 +95,26 @@ describe('timed board', () => {
     if (revive) expect(opened()[0].data).toEqual({ type: revive });
   });
 
+  it('ends the game when the revive panel cannot be shown, and plays on when the time offer cannot', async () => {
+    const b = await timed(GameMode.Normal);
+    const c = b.ctrl;
+    const has = vi.spyOn(App.gui!, 'hasUI').mockReturnValue(false);
+    try {
+      opened().length = 0;
+      c.playTime = 60.2;
+      c.onUpdate(0.3);
+      expect(c.isPause).toBe(true);
+      await run(0);
+      expect(c.isPause).toBe(false);
+      opened().length = 0;
+      c.tryRevive(1);
+      await run(0);
+      expect(opened().map((o) => o.id)).toEqual([UIEnum.ReviveView, UIEnum.FailView]);
+    } finally {
+      has.mockRestore();
+    }
+  });
+
   it('a revive adds 300 s or 150 steps and uses one revive', async () => {
     const b = await timed(GameMode.Normal);
     const c = b.ctrl;
