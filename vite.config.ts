@@ -1,13 +1,14 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { gameFont } from './tools/font/gameFont.ts';
+import { levelPieces } from './tools/build/levelPieces.ts';
 import { preloadHints } from './tools/build/preloadHints.ts';
 import { offlineCache } from './tools/pwa/offlineCache.ts';
 
 // `--mode e2e` adds the test scenes, the bench page and the picture gallery to the build for browser tests.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [gameFont(), preloadHints(), offlineCache()],
+  plugins: [gameFont(), levelPieces(), preloadHints(), offlineCache()],
   build: {
     target: 'es2022',
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

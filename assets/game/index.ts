@@ -1,5 +1,6 @@
 import type { BundleManifest } from '../../src/engine';
 import { collectManifest, pick } from '../collectManifest';
+import levelPieces from './conf/levelConf.json?pieces';
 
 // Views a start can open first: the home screen, the Level board and its guide. Every other view's
 // layout (and the view code only it imports) is a chunk of its own, fetched the first time it opens.
@@ -9,7 +10,7 @@ import { collectManifest, pick } from '../collectManifest';
 const drinks = () => import('./pictures/collect/drinks').then((m) => m.pictures);
 const skinCards = () => import('./pictures/skin/bottles').then((m) => m.pictures);
 
-/** The game bundle: layouts, pictures and sounds made by code, and the level file. */
+/** The game bundle: layouts, pictures and sounds made by code, and the level file (in pieces). */
 const manifest: BundleManifest = collectManifest({
   pictures: pick(
     import.meta.glob(['./pictures/**/*.ts', '!./pictures/collect/drinks.ts', '!./pictures/skin/bottles.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }),
@@ -29,7 +30,10 @@ const manifest: BundleManifest = collectManifest({
     '!**/lib/**',
     '!**/*.test.ts',
   ]),
-  json: import.meta.glob<string>('./conf/*.json', { eager: true, query: '?url', import: 'default' }),
+  json: {
+    ...import.meta.glob<string>(['./conf/*.json', '!./conf/levelConf.json'], { eager: true, query: '?url', import: 'default' }),
+    ...Object.fromEntries(Object.entries(levelPieces).map(([piece, url]) => [`./conf/${piece}.json`, url])),
+  },
   jsonRoot: './',
   scripts: import.meta.glob<Record<string, unknown>>('./scripts.ts', { eager: true }),
   lazyPictures: { 'res/collect/': drinks, 'res/skin/pz': skinCards, 'res/skin/ys': skinCards },

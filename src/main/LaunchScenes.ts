@@ -5,7 +5,8 @@ import { Node } from '../engine/core/Node';
 import { paintQueue } from '../engine/render/PaintQueue';
 import { SpriteFrame } from '../engine/render/SpriteFrame';
 import { Ad_Mgr, type BoxOffer } from './Ad_Mgr';
-import { AD_TYPE } from './Ad_Data_Base';
+import { AD_PLATFORM, AD_TYPE } from './Ad_Data_Base';
+import { Channel_AD } from './Channel_AD';
 import { Main } from './Main';
 import { MyMain } from './MyMain';
 import { PrivacyContorller, type ExitApplication } from './PrivacyContorller';
@@ -72,6 +73,13 @@ export function registerLaunchScenes(options: LaunchOptions): Scene_Mgr {
     // the second policy panel and its link are code of their own, fetched while the notice shows
     my.placePolicyLink = async (anchor, open) => (await import('./PolicyPanels')).placePolicyLink(anchor, open);
     my.showPolicy = async () => (await import('./PolicyPanels')).showSecondPolicy();
+    my.adBar = root.getChildByName('AD');
+    const around = notice.getChildByName('healthInfo');
+    my.placeAdBar = async (anchor, actions) => (await import('./LandscapeAdBar')).placeLandscapeAdBar(anchor, around, actions);
+    if (Channel_AD.platform === AD_PLATFORM.ANDROID) {
+      my.shellPrivacy = () => Channel_AD.ShowPrivacy();
+      my.moreGames = () => Channel_AD.ShowMoreGame();
+    }
     Ad_Mgr.Instance.boxPresenter = (offer) => void showRewardBox(offer);
     return root;
   });

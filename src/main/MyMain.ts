@@ -2,6 +2,7 @@ import { assetManager } from '../engine/assets/AssetManager';
 import { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import type { ChannelAccount } from './Ad_Base';
+import type { AdButtonActions } from './Ad_Buttons';
 import type { Scene_Loading } from './Scene_Loading';
 import type { Scene_PrivacyPolicy_Health } from './Scene_PrivacyPolicy_Health';
 
@@ -21,6 +22,14 @@ export class MyMain extends Component {
   placePolicyLink: ((anchor: Node, open: () => void) => Promise<void>) | null = null;
   /** Shows the second policy panel read-only; resolves when it is closed. */
   showPolicy: (() => Promise<void>) | null = null;
+  /** Where the ad button bar goes. */
+  adBar: Node | null = null;
+  /** Puts the ad button bar into its anchor (its code loads with it). */
+  placeAdBar: ((anchor: Node, actions: Partial<AdButtonActions>) => Promise<void>) | null = null;
+  /** The shell's own privacy screen, on a channel that has one; else the bar opens the second policy panel. */
+  shellPrivacy: (() => void) | null = null;
+  /** The shell's more-games screen, on a channel that has one. */
+  moreGames: (() => void) | null = null;
   private holds = 0;
 
   onLoad(): void {
@@ -30,6 +39,7 @@ export class MyMain extends Component {
     }
     this.health?.init_Ad();
     if (this.policyLink && this.placePolicyLink) void this.placePolicyLink(this.policyLink, () => void this.openPolicy());
+    if (this.adBar && this.placeAdBar) void this.placeAdBar(this.adBar, this.adActions());
     const account = this.account;
     if (account) {
       if (this.loginMask) this.loginMask.active = true;
@@ -37,6 +47,13 @@ export class MyMain extends Component {
         if (this.loginMask?.isValid) this.loginMask.active = false;
       });
     }
+  }
+
+  /** The bar's buttons on this channel. Account cancellation stays on the home screen, which holds the record it erases. */
+  adActions(): Partial<AdButtonActions> {
+    const actions: Partial<AdButtonActions> = { privacy: this.shellPrivacy ?? (() => void this.openPolicy()) };
+    if (this.moreGames) actions.moreGames = this.moreGames;
+    return actions;
   }
 
   /** The policy read while the bar waits: "main" must not replace the scene under the reader. */

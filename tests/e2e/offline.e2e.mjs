@@ -46,6 +46,8 @@ export default async function offline(ctx) {
   const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const errors = [];
   context.on('page', (p) => p.on('pageerror', (e) => errors.push(e.message)));
+  // a level file piece that cannot be read, online or off, is an error here
+  context.on('page', (p) => p.on('console', (m) => m.type() === 'error' && m.text().includes('关卡') && errors.push(m.text())));
   try {
     // first visit: the game starts from the network and the worker keeps every file of the build
     const first = await context.newPage();
@@ -55,6 +57,8 @@ export default async function offline(ctx) {
     assert.ok(name, 'a cache for the build');
     const kept = await first.evaluate(async (n) => (await (await caches.open(n)).keys()).map((r) => new URL(r.url).pathname.slice(1)), name);
     assert.deepEqual(kept.sort(), keptFiles(a), 'every file of the build is kept');
+    const laterPieces = new Set(keptFiles(a).map((f) => f.match(/levelConf_(\d+)-/)?.[1]).filter(Boolean));
+    assert.equal(laterPieces.size, 19, `the level file's later pieces are kept: ${[...laterPieces]}`);
 
     // installable: the manifest names the game, is portrait and has its two icons at their sizes
     const manifest = await first.evaluate(async () => (await fetch(document.querySelector('link[rel=manifest]').href)).json());
@@ -73,6 +77,8 @@ export default async function offline(ctx) {
     await startGame(offlineVisit, server.baseUrl);
     assert.equal(await buildMark(offlineVisit), 'A');
     assert.ok((await scriptsLoaded(offlineVisit)).includes(oldBoot));
+    // and the level file's later pieces, read after the first view, come from the cache too
+    await untilTrue(() => offlineVisit.evaluate(() => new Set(performance.getEntriesByType('resource').map((e) => e.name.match(/levelConf_(\d+)-/)?.[1]).filter(Boolean)).size === 19), 'every later piece read offline');
     await ctx.screenshot(offlineVisit, 'offline-start');
     await offlineVisit.close();
 

@@ -7,14 +7,14 @@ const chunk = (fileName: string, facadeModuleId: string | null, imports: string[
 
 describe('preload tags of the game page', () => {
   const bundle = {
-    'main.js': chunk('main.js', '/p/index.html', ['shared.js'], ['assets/levelConf-a.json', 'assets/game-sans-b.woff2', 'assets/logo.png'], true),
+    'main.js': chunk('main.js', '/p/index.html', ['shared.js'], ['assets/levelConf-a.json', 'assets/levelConf_21-d.json', 'assets/game-sans-b.woff2', 'assets/logo.png'], true),
     'shared.js': chunk('shared.js', null),
     'game.js': chunk('game.js', '/p/assets/game/index.ts', ['shared.js', 'engine.js'], ['assets/levelConf-c.json']),
     'engine.js': chunk('engine.js', null),
     'bench.js': chunk('bench.js', '/p/tools/bench/pages/x.html', [], [], true),
   };
 
-  it("asks early for the game chunk and what it imports beyond the launcher, the launcher's level file and the font", () => {
+  it("asks early for the game chunk and what it imports beyond the launcher, the first piece of the launcher's level file and the font", () => {
     expect(preloadTags(bundle, './', '/assets/game/index.ts')).toEqual([
       '<link rel="prefetch" as="script" crossorigin href="./game.js">',
       '<link rel="prefetch" as="script" crossorigin href="./engine.js">',

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 
-// Build step: the page asks for the game chunk, the level file and the fonts while the launcher
+// Build step: the page asks for the game chunk, the level file's first piece and the fonts while the launcher
 // is still loading, instead of one after another as each step discovers the next.
 
 interface ChunkLike {
@@ -19,6 +19,9 @@ interface AssetLike {
   fileName: string;
 }
 type Output = ChunkLike | AssetLike;
+
+/** A level file's piece past the first ("levelConf_21-hash.json"), as the level-pieces step names them. */
+const LATER_PIECE = /_\d+-[\w-]+\.json$/;
 
 /** The tags for one build's output: what the entry page will ask for right after it starts. */
 export function preloadTags(bundle: Record<string, Output>, base: string, gameModule: string): string[] {
@@ -47,7 +50,8 @@ export function preloadTags(bundle: Record<string, Output>, base: string, gameMo
   for (const f of assets) {
     // the crossorigin mode must match the later request, or the browser fetches twice
     if (f.endsWith('.woff2')) tags.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${f}">`);
-    else if (f.endsWith('.json')) tags.push(`<link rel="preload" as="fetch" crossorigin href="${base}${f}">`);
+    // a later piece of the level file is read after the first screen, not before it
+    else if (f.endsWith('.json') && !LATER_PIECE.test(f)) tags.push(`<link rel="preload" as="fetch" crossorigin href="${base}${f}">`);
   }
   return tags;
 }

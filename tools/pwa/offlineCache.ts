@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 // After a build, writes sw.js: a service worker that keeps exactly that build's files in one cache named
@@ -126,16 +126,25 @@ export function writeServiceWorker(dir: string): { build: string; files: string[
 /** Vite plugin: writes sw.js into the build folder once everything else is written. */
 export function offlineCache(): Plugin {
   let outDir = '';
+  // A failed build writes no worker: the build's own error is the one to show.
+  let failed = false;
   return {
     name: 'offline-cache',
     apply: 'build',
+    buildEnd(error) {
+      if (error) failed = true;
+    },
+    renderError() {
+      failed = true;
+    },
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      // resolve, not join: an absolute outDir stands on its own
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle: {
       order: 'post',
       handler() {
-        writeServiceWorker(outDir);
+        if (!failed) writeServiceWorker(outDir);
       },
     },
   };

@@ -114,10 +114,11 @@ describe('LevelConf with a bad level', () => {
     const first = file(8);
     first.json.level_5 = [bad, ...levelOf(5).slice(1)];
     conf.parse('levelConf', first);
-    expect(conf.hasBadLevels()).toBe(true);
+    expect(conf.needsSpare(5)).toBe(true);
     const spare = file(8);
     spare.json.level_5 = levelOf(55);
     conf.parseSpare(spare);
+    expect(conf.needsSpare(5)).toBe(false);
     expect(played(conf, 5)).toBe(55);
     const lines = vi.mocked(console.error).mock.calls.map((c) => c[0]);
     expect(lines).toContainEqual(expect.stringMatching(new RegExp(`第 5 关第 0 个瓶子的 ${field} 无效`)));
@@ -144,7 +145,90 @@ describe('LevelConf with a bad level', () => {
     expect(played(conf, 3)).toBe(1);
     const sound = new LevelConf();
     sound.parse('levelConf', file(3));
-    expect(sound.hasBadLevels()).toBe(false);
+    vi.mocked(console.error).mockClear();
+    expect([1, 2, 3].some((n) => sound.needsSpare(n))).toBe(false);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('checks a level when it is about to be played, not when the file is read', () => {
+    const conf = new LevelConf();
+    const first = file(8);
+    first.json.level_7 = [];
+    conf.parse('levelConf', first);
+    expect(console.error).not.toHaveBeenCalled();
+    expect(played(conf, 5)).toBe(5);
+    expect(console.error).not.toHaveBeenCalled();
+    // playing 6 looks one level ahead: 7's problem is logged now, once
+    expect(played(conf, 6)).toBe(6);
+    expect(played(conf, 7)).toBe(8);
+    expect(vi.mocked(console.error).mock.calls.filter((c) => String(c[0]).includes('第 7 关'))).toHaveLength(1);
+  });
+});
+
+describe('LevelConf in pieces', () => {
+  /** Levels first..last of a file of `levels` in pieces of `size`, as the build writes them. */
+  function piece(first: number, last: number, meta?: { levels: number; size: number }): { json: Record<string, unknown> } {
+    const json: Record<string, unknown> = {};
+    for (let k = first; k <= last; k++) json[`level_${k}`] = levelOf(k);
+    if (meta) json.pieces = meta;
+    return { json };
+  }
+  const meta = { levels: 30, size: 10 };
+
+  function inPieces(): { conf: LevelConf; asked: string[] } {
+    const conf = new LevelConf();
+    const asked: string[] = [];
+    conf.onMissingPiece = (copy, first) => asked.push(`${copy}:${first}`);
+    conf.parse('levelConf', piece(1, 10, meta));
+    return { conf, asked };
+  }
+
+  it('knows the whole file from its first piece and which pieces are still to read', () => {
+    const { conf } = inPieces();
+    expect(conf.cg_max_level).toBe(30);
+    expect(conf.unreadPieces()).toEqual([11, 21]);
+    expect([1, 10, 11, 25].map((n) => conf.pieceStart(n))).toEqual([1, 1, 11, 21]);
+    conf.parsePiece(piece(21, 30));
+    expect(conf.unreadPieces()).toEqual([11]);
+  });
+
+  it('plays a read level in place of one whose piece is not read yet, asks for that piece, and plays it once read', () => {
+    const { conf, asked } = inPieces();
+    expect(played(conf, 15)).toBe(1);
+    expect(asked).toContain('main:11');
+    expect(console.warn).toHaveBeenCalledWith('[ 关卡配置 ] > 第 15 关所在的一段关卡文件还没读到');
+    // a level not read is not reported as broken
+    expect(console.error).not.toHaveBeenCalled();
+    conf.parsePiece(piece(11, 20));
+    expect(played(conf, 15)).toBe(15);
+  });
+
+  it.each([
+    { name: 'the next level in an unread piece asks for that piece', bad: false, want: 'main:11' },
+    { name: 'a bad next level asks for the other copy\'s piece', bad: true, want: 'spare:11' },
+  ])('$name while this one is played', ({ bad, want }) => {
+    const { conf, asked } = inPieces();
+    const second = piece(11, 20);
+    if (bad) second.json.level_11 = [];
+    if (bad) conf.parsePiece(second);
+    expect(played(conf, 10)).toBe(10);
+    expect(asked).toEqual([want]);
+  });
+
+  it('a player past the end draws a level that is read', () => {
+    const { conf } = inPieces();
+    MathUtil.random = () => 0.9;
+    const drawn = conf.randomFileLevel();
+    expect(drawn).toBeGreaterThanOrEqual(4);
+    expect(drawn).toBeLessThanOrEqual(10);
+  });
+
+  it('a broken piece description is logged and the levels it holds are still played', () => {
+    const conf = new LevelConf();
+    conf.parse('levelConf', piece(1, 10, { levels: -1, size: 0 } as never));
+    expect(console.error).toHaveBeenCalledWith('[ 关卡配置 ] > 关卡文件的分段说明无效', { levels: -1, size: 0 });
+    expect(conf.cg_max_level).toBe(10);
+    expect(played(conf, 10)).toBe(10);
   });
 });
 

@@ -27,8 +27,13 @@ function fakeData(log: string[], cgLv: number, badLevels = false): LaunchData {
     },
     levelConf: {
       parse: (_name, asset) => log.push('parse:' + (asset as { json: { from: string } }).json.from),
+      parsePiece: (asset) => log.push('piece:' + (asset as { json: { from: string } }).json.from),
       parseSpare: (asset) => log.push('spare:' + (asset as { json: { from: string } }).json.from),
-      hasBadLevels: () => badLevels,
+      pieceStart: () => 1,
+      unreadPieces: () => [],
+      fileLevelOf: (level) => level,
+      needsSpare: () => badLevels,
+      onMissingPiece: null,
     },
   };
 }
@@ -132,7 +137,7 @@ describe('LaunchMgr', () => {
     expect(launch.isLoadRemoteConf).toBe(hasRemote);
   });
 
-  it('reads the game copy beside the resources copy only when that one has a bad level', async () => {
+  it('reads the game copy beside the resources copy only when the level to play is bad in that one', async () => {
     setUp({
       resources: { json: { levelConf: { data: { from: 'resources' } } } },
       game: { json: { 'conf/levelConf': { data: { from: 'game' } } } },

@@ -1,5 +1,6 @@
 import { JsonAsset } from '../../engine/assets/JsonAsset';
 import { Prefab } from '../../engine/assets/Prefab';
+import { componentSystem } from '../../engine/core/ComponentSystem';
 import { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { App } from './App';
 import { EventTypes } from './EventTypes';
@@ -18,7 +19,16 @@ export interface LaunchData {
     initData(cloud: unknown): void;
     getValue(key: string): unknown;
   };
-  levelConf: { parse(name: string, asset: unknown): void; parseSpare(asset: unknown): void; hasBadLevels(): boolean };
+  levelConf: {
+    parse(name: string, asset: unknown): void;
+    parsePiece(asset: unknown): void;
+    parseSpare(asset: unknown): void;
+    pieceStart(level: number): number;
+    unreadPieces(): number[];
+    fileLevelOf(level: number, drawn?: number): number;
+    needsSpare(fileLevel: number): boolean;
+    onMissingPiece: ((copy: 'main' | 'spare', first: number) => void) | null;
+  };
   /** A cloud record that came after the launch went on without it. */
   onLateCloud?: (cloud: unknown) => void;
 }
@@ -28,6 +38,10 @@ export const CLOUD_WAIT_MS = 1000;
 
 const GAME = 'game';
 
+/** Waits between tries of a piece of the level file that failed to load, doubling from the first. */
+export const PIECE_RETRY_MS = 2000;
+const PIECE_TRIES = 5;
+
 /** The launch sequence: settings, the saved record, the level file and the first assets, then LAUNCH_LOAD_COMPLETE. */
 export class LaunchMgr {
   private static readonly registry = new FirstInstance<LaunchMgr>('LaunchMgr');
@@ -35,6 +49,9 @@ export class LaunchMgr {
   /** True once the level file came from the resources bundle. */
   isLoadRemoteConf = false;
   data: LaunchData | null = null;
+  /** Pieces of the level file read, and those on their way, by path. */
+  private readonly piecesRead = new Set<string>();
+  private readonly piecesLoading = new Map<string, Promise<boolean>>();
 
   constructor() {
     LaunchMgr.registry.register(this);
@@ -55,7 +72,8 @@ export class LaunchMgr {
     App.platform?.hideLoading?.();
     await this.loadRemoteConf();
     if (!this.isLoadRemoteConf) await this.loadLocalConf();
-    else if (data.levelConf.hasBadLevels()) await this.loadSpareConf();
+    data.levelConf.onMissingPiece = (copy, first) => void this.readPiece(copy, first);
+    await this.readPlayedLevel(data);
     await this.loadRes();
     this.reportProgress(1);
     // the count shows when it comes (its parser announces it); a slow server does not hold the first view
@@ -86,6 +104,13 @@ export class LaunchMgr {
     });
   }
 
+  private static gameWait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const fn = () => resolve();
+      componentSystem.scheduler.schedule(fn, fn, 0, 0, ms / 1000);
+    });
+  }
+
   /** True when the promise settled within the wait; it runs on either way. */
   static async within(pending: Promise<unknown>, waitMs: number): Promise<boolean> {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -105,6 +130,7 @@ export class LaunchMgr {
       const asset = await App.res.getAsset({ path: 'levelConf', type: JsonAsset, bundle: 'resources' });
       this.isLoadRemoteConf = true;
       this.need().levelConf.parse('levelConf', asset);
+      this.piecesRead.add('resources:levelConf');
     } catch {
       // the game bundle's copy is read instead
     }
@@ -115,19 +141,70 @@ export class LaunchMgr {
     try {
       const asset = await App.res.getAsset({ path: 'conf/levelConf', type: JsonAsset, bundle: GAME });
       this.need().levelConf.parse('levelConf', asset);
+      this.piecesRead.add(`${GAME}:conf/levelConf`);
     } catch (err) {
       console.error('[ 关卡配置 ] > 两份关卡文件都读不到', err);
     }
   }
 
-  /** The game bundle's copy beside the resources copy, for the levels of that one that are bad. */
-  async loadSpareConf(): Promise<void> {
-    try {
-      const asset = await App.res.getAsset({ path: 'conf/levelConf', type: JsonAsset, bundle: GAME });
-      this.need().levelConf.parseSpare(asset);
-    } catch (err) {
-      console.error('[ 关卡配置 ] > 另一份关卡文件读不到', err);
+  /**
+   * The level the player is about to play: its piece of the level file when that is not the first,
+   * and when it is bad, the game bundle's copy of it beside the resources copy.
+   */
+  async readPlayedLevel(data: LaunchData): Promise<void> {
+    const level = Number(data.localData.getValue('cgLv')) || 1;
+    const drawn = data.localData.getValue('recordLv') === level ? Number(data.localData.getValue('recordRealLv')) || 0 : 0;
+    const fileLevel = data.levelConf.fileLevelOf(level, drawn);
+    if (fileLevel < 1) return;
+    await this.readPiece('main', data.levelConf.pieceStart(fileLevel));
+    if (data.levelConf.needsSpare(fileLevel)) await this.readPiece('spare', data.levelConf.pieceStart(fileLevel));
+  }
+
+  /**
+   * The later pieces of the level file, read one after another once the first view is up; a failed
+   * one is tried again after a wait on the game clock (so a hidden page does not spin on a dead network).
+   */
+  async readRest(wait = LaunchMgr.gameWait): Promise<void> {
+    const conf = this.need().levelConf;
+    for (const first of conf.unreadPieces()) {
+      for (let tries = 1; !(await this.readPiece('main', first)); tries++) {
+        // given up for now: a level that needs the piece asks for it again
+        if (tries >= PIECE_TRIES) return;
+        await wait(PIECE_RETRY_MS * 2 ** (tries - 1));
+      }
     }
+  }
+
+  /**
+   * Reads one piece of a copy of the level file (the spare copy only beside the resources copy);
+   * true once read. A failure is logged and left for a later try.
+   */
+  readPiece(copy: 'main' | 'spare', first: number): Promise<boolean> {
+    if (copy === 'spare' && !this.isLoadRemoteConf) return Promise.resolve(false);
+    const base = copy === 'main' && this.isLoadRemoteConf ? 'levelConf' : 'conf/levelConf';
+    const bundle = base === 'levelConf' ? 'resources' : GAME;
+    const path = first <= 1 ? base : `${base}_${first}`;
+    if (this.piecesRead.has(`${bundle}:${path}`)) return Promise.resolve(true);
+    const loading = this.piecesLoading.get(`${bundle}:${path}`);
+    if (loading) return loading;
+    const conf = this.need().levelConf;
+    const read = (async () => {
+      try {
+        const asset = await App.res.getAsset({ path, type: JsonAsset, bundle });
+        if (copy === 'spare') conf.parseSpare(asset);
+        else conf.parsePiece(asset);
+        this.piecesRead.add(`${bundle}:${path}`);
+        return true;
+      } catch (err) {
+        const which = copy === 'spare' ? '另一份关卡文件' : '关卡文件';
+        console.error(`[ 关卡配置 ] > ${which}的第 ${first} 关起的一段读不到，稍后再试`, err);
+        return false;
+      } finally {
+        this.piecesLoading.delete(`${bundle}:${path}`);
+      }
+    })();
+    this.piecesLoading.set(`${bundle}:${path}`, read);
+    return read;
   }
 
   /** The home screen's prefab; a failure is swallowed and the launch goes on. */

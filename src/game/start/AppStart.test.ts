@@ -66,7 +66,16 @@ function services(c: Case, log: string[]): StartServices {
       flush: () => log.push('LocalData.flush'),
     },
     tabLock: { acquire: async () => c.inCharge ?? true, takeOver: () => log.push('takeOver'), onLost: () => {} },
-    levelConf: { parse: () => log.push('LevelConf.parse'), parseSpare: () => log.push('LevelConf.parseSpare'), hasBadLevels: () => false },
+    levelConf: {
+      parse: () => log.push('LevelConf.parse'),
+      parsePiece: () => log.push('LevelConf.parsePiece'),
+      parseSpare: () => log.push('LevelConf.parseSpare'),
+      pieceStart: () => 1,
+      unreadPieces: () => [],
+      fileLevelOf: (level) => level,
+      needsSpare: () => false,
+      onMissingPiece: null,
+    },
     userData: { energy: c.energy, energy_time: 0, initData: () => log.push('UserData.initData'), recoveryEnergy: () => {} },
     skinData: { initData: () => log.push('SkinData.initData') },
     settings: {

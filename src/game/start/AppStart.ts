@@ -52,7 +52,7 @@ export interface StartServices extends LaunchData {
   settings: StartSettings;
   gameCtrl: { mode: GameMode; addGame(): Promise<void>; readonly gameNode: unknown; snapshot(): unknown; shown: Promise<void> };
   gameMgr: Pick<GameMgr, 'data' | 'onUpdate'>;
-  launch: { data: LaunchData | null; start(): Promise<void> };
+  launch: { data: LaunchData | null; start(): Promise<void>; readRest(): Promise<void> };
   /** Where toasts appear. */
   effects: { layer: Node | null };
   showVideo: GameMgrData['showVideo'];
@@ -125,6 +125,8 @@ export class AppStart extends Component {
     this.init();
     this.initData();
     await this.gameStart();
+    // the rest of the level file comes once the first view is up, off the start's path
+    void this.svc.launch.readRest();
     if (!inCharge) await this.showOtherTab();
   }
 

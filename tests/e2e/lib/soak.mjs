@@ -27,8 +27,12 @@ export const GAME_PANELS = {
   20: ['GuideView', 'level 1 of a new player'],
   21: ['OtherTabView', 'the game opened in a second tab'],
 };
-/** The launcher's panels, seen at every start or on a phone held sideways. */
-export const LAUNCHER_PANELS = ['PrivacyPanel', 'Scene_PrivacyPolicy_Health', 'rotatePrompt'];
+/**
+ * The launcher's panels, seen at every start or on a phone held sideways; the home screen's read-only
+ * privacy notice ("隐私政策" on its ad bar); the ad bars of the landscape scene and the home screen as
+ * the Android shell has them, whose buttons open the shell's own screens.
+ */
+export const LAUNCHER_PANELS = ['PrivacyPanel', 'Scene_PrivacyPolicy_Health', 'rotatePrompt', 'HomePrivacy', 'Main_LandScape/Ad_Buttons', 'HomeView/Ad_Buttons'];
 const V = Object.fromEntries(Object.entries(GAME_PANELS).map(([id, [name]]) => [name, Number(id)]));
 
 // buttons that take the record from another tab stay out of random presses
@@ -151,22 +155,51 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
     }
   };
 
+  /** Waits for an ad bar's privacy button under `under` (the bar's code loads after its screen) and lets it settle. */
+  const adBarUp = async (pg, under) => {
+    await pg.waitForFunction((u) => window.gameAutomation.nodes('yinsi').some((r) => r.active && r.width > 4 && r.path.includes(u)), under, { timeout: 10000 });
+    await stepClock(pg, 0.1);
+  };
+  /** Presses the shell start's ad bar buttons under `under`; each must reach the shell. */
+  const shellBar = async (pg, under) => {
+    await adBarUp(pg, under);
+    const before = (await launcher(pg)).shellCalls.length;
+    const buttons = rnd.chance(0.5) ? ['yinsi', 'gengduo'] : ['gengduo', 'yinsi'];
+    for (const name of buttons) {
+      assert.ok(await press(name, pg), `${name} on the shell's ${under} bar`);
+      await stepClock(pg, 0.1 + rnd.next() * 0.3);
+    }
+    const calls = (await launcher(pg)).shellCalls.slice(before).filter((m) => m !== 'ShowChaPing');
+    assert.deepEqual([...calls].sort(), ['MoreGame', 'Privacy'], `the ${under} bar's buttons reach the shell (seed ${seed})`);
+    assert.equal((await rects(pg, 'ContinueBtn')).length, 0, 'on the shell the privacy button opens no panel of ours');
+    seen(fig.launcherPanels, `${under.replace(/\/$/, '')}/Ad_Buttons`);
+  };
+
   /** Through the launcher's consent and health notice, with random taps on both, to the first view. */
-  const throughLauncher = async (pg) => {
-    await pg.waitForFunction(() => !!window.gameAutomation?.nodes('YesBtn').some((r) => r.active && r.width > 0), null, { timeout: 15000 });
-    seen(fig.launcherPanels, 'PrivacyPanel');
-    await tapInside('PrivacyPanel', rnd.int(3), pg, false);
-    if ((await launcher(pg))?.scene === 'titel') await acceptConsent(pg);
+  const throughLauncher = async (pg, shell = false) => {
+    if (shell) {
+      // the shell asks its own consent: straight to the notice, whose bar has the shell's buttons
+      await pg.waitForFunction(() => window.gameAutomation?.snapshot().launcher?.scene === 'Main_LandScape', null, { timeout: 15000 });
+      assert.equal((await rects(pg, 'YesBtn')).length, 0, 'no consent panel on the shell');
+      await pauseClock(pg);
+      await shellBar(pg, 'Main_LandScape/');
+    } else {
+      await pg.waitForFunction(() => !!window.gameAutomation?.nodes('YesBtn').some((r) => r.active && r.width > 0), null, { timeout: 15000 });
+      seen(fig.launcherPanels, 'PrivacyPanel');
+      await tapInside('PrivacyPanel', rnd.int(3), pg, false);
+      if ((await launcher(pg))?.scene === 'titel') await acceptConsent(pg);
+    }
     seen(fig.launcherPanels, 'Scene_PrivacyPolicy_Health');
     await passHealthNotice(pg);
     await pg.evaluate(() => window.gameAutomation.ready());
   };
-  const open = async () => {
+  /** Opens the game; `shell` starts it as the Android shell, its bridge recorded. */
+  const open = async (shell = false) => {
     page = await context.newPage();
     pages.add(page);
     watch(page);
-    await page.goto(`${ctx.baseUrl}/?automation=1`);
-    await throughLauncher(page);
+    await page.goto(`${ctx.baseUrl}/?automation=1${shell ? '&channel=android' : ''}`);
+    await throughLauncher(page, shell);
     await pauseClock(page);
     cdp = await context.newCDPSession(page);
     pageHeap = [];
@@ -322,10 +355,17 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
   /** Plays the Level board to its win with the solver, random moves mixed in. True once the win panel is up. */
   const winLevel = async () => {
     let waits = 0;
+    let reopens = fig.reopens;
     for (let k = 0; k < 200; k++) {
       let s = await snap();
       note(s);
       if (s.views.includes(V.WinView)) return true;
+      // a reopen mid-level starts on the home screen: back into the same level, as a player would
+      if (fig.reopens > reopens && s.views.length === 1 && s.views[0] === V.HomeView) {
+        reopens = fig.reopens;
+        if (await enter('btnPt', MODE.Level)) continue;
+        return false;
+      }
       if (top(s) === V.PropItemView) {
         await press('btnNo');
         await step(0.5);
@@ -481,6 +521,56 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
     await toHome();
   };
 
+  /** The home screen's privacy notice from its ad bar: read-only, scrolled, closed by "继续". */
+  const homePrivacy = async () => {
+    await toHome();
+    await adBarUp(page, 'HomeView/');
+    await press('yinsi');
+    await page.waitForFunction(() => window.gameAutomation.nodes('ContinueBtn').some((r) => r.active && r.width > 4 && r.path.includes('HomeView/')), null, { timeout: 10000 });
+    await step(0.4);
+    seen(fig.launcherPanels, 'HomePrivacy');
+    assert.equal((await rects(page, 'YesBtn')).length + (await rects(page, 'NoBtn')).length, 0, 'the home privacy notice is read-only');
+    if (ctx.screenshot && !shot.has('HomePrivacy')) {
+      shot.add('HomePrivacy');
+      await ctx.screenshot(page, 'soak-HomePrivacy');
+    }
+    // drags over the policy, mostly down the text, now and then back up
+    for (let k = 1 + rnd.int(5); k > 0; k--) {
+      const [view] = await rects(page, 'scrollView');
+      if (!view) break;
+      const x = view.x + view.width * (0.2 + 0.6 * rnd.next());
+      const [from, to] = rnd.chance(0.8) ? [view.y + view.height - 20, view.y + 20] : [view.y + 20, view.y + view.height - 20];
+      await page.mouse.move(x, from);
+      await page.mouse.down();
+      await page.mouse.move(x, to, { steps: 6 });
+      await page.mouse.up();
+      fig.taps++;
+      await step(0.1 + rnd.next() * 0.4);
+    }
+    // taps anywhere on it: the cover takes them, the home screen under it none
+    await tapInside('PrivacyPanel', rnd.int(3));
+    if ((await rects(page, 'ContinueBtn')).length > 0) await press('ContinueBtn');
+    await step(0.3);
+    assert.equal((await rects(page, 'ContinueBtn')).length, 0, '"继续" closes the home privacy notice');
+    const s = await snap();
+    assert.deepEqual(s.views, [V.HomeView], `the home screen alone after the notice (seed ${seed})`);
+  };
+
+  /** The game started as the Android shell: its landscape and home ad bars reach the shell; then a plain start again. */
+  const shellStart = async () => {
+    const kept = (await snap()).record;
+    await closePage(page);
+    await open(true);
+    assert.equal((await launcher(page)).channel, 'ANDROID');
+    await toHome();
+    await shellBar(page, 'HomeView/');
+    const back = (await snap()).record;
+    assert.equal(back.cgLv, kept.cgLv, `the shell start plays on from the same record (seed ${seed})`);
+    // the rest of the run is a browser start: its videos are granted at once
+    await closePage(page);
+    await open();
+  };
+
   /** Replays from the settings until the energy runs out and its panel comes up; then buys or declines. */
   const energy = async () => {
     let s = await snap();
@@ -597,6 +687,8 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
     props,
     otherTab,
     sideways,
+    homePrivacy,
+    shellStart,
   };
 
   const started = Date.now();
@@ -625,6 +717,8 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
     props: () => has([V.PropItemView]),
     otherTab: () => has([V.OtherTabView]),
     sideways: () => fig.launcherPanels.has('rotatePrompt'),
+    homePrivacy: () => fig.launcherPanels.has('HomePrivacy'),
+    shellStart: () => fig.launcherPanels.has('Main_LandScape/Ad_Buttons') && fig.launcherPanels.has('HomeView/Ad_Buttons'),
   };
   const timeLeft = () => Date.now() - started < seconds * 1000;
   let queue = shuffled();
@@ -643,7 +737,7 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
     }
     const task = queue.shift();
     log(`${((Date.now() - started) / 1000).toFixed(0)} s: ${task}`);
-    if (task !== 'otherTab' && task !== 'sideways') await toHome();
+    if (task !== 'otherTab' && task !== 'sideways' && task !== 'shellStart') await toHome();
     const s = await snap();
     if (s.views.length === 1 && s.views[0] === V.HomeView) await checkHeap();
     await TASKS[task]();
