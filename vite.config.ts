@@ -35,8 +35,9 @@ export default defineConfig(({ mode }) => ({
         entryFileNames: (chunk) => (chunk.name === 'index' ? 'main-[hash].js' : '[name]-[hash].js'),
         chunkFileNames: (chunk) => {
           const id = chunk.facadeModuleId ?? '';
-          if (id.includes('/assets/game/')) return 'game-[hash].js';
-          if (id.includes('/assets/main/')) return 'main-assets-[hash].js';
+          // a view or picture chunk fetched on first use carries its module's name, so a size listing says what it is
+          if (id.includes('/assets/game/')) return id.endsWith('/assets/game/index.ts') ? 'game-[hash].js' : 'game-[name]-[hash].js';
+          if (id.includes('/assets/main/')) return /\/index\.ts$/.test(id) ? 'main-assets-[hash].js' : 'main-assets-[name]-[hash].js';
           return '[name]-[hash].js';
         },
       },

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AssetManager, Prefab, Sprite, SpriteFrame, type BundleManifest, type LayoutAssets, type Node, type PrefabBuilder } from '../src/engine';
 import game from './game/index';
 import main from './main/index';
+import panels from './main/panels/index';
 import resources from './resources/index';
 
 /** The manifest with each layout's picture requests recorded as "layout: picture", for those the bundle lacks. */
@@ -32,19 +33,47 @@ function sprites(root: Node): Sprite[] {
   return out;
 }
 
-const manifests: Record<string, BundleManifest> = { game, main };
+/** The manifest with the layouts kept in chunks of their own fetched in, so every layout is checked alike. */
+async function withLazyLayouts(manifest: BundleManifest): Promise<BundleManifest> {
+  const prefabs = { ...manifest.prefabs };
+  for (const [path, load] of Object.entries(manifest.lazyPrefabs ?? {})) {
+    const build = await load();
+    if (!build) throw new Error(`${path}: its module does not define it under its own path`);
+    prefabs[path] = build;
+  }
+  return { ...manifest, prefabs, lazyPrefabs: {} };
+}
+
+const manifests: Record<string, BundleManifest> = { game: await withLazyLayouts(game), main: await withLazyLayouts(main), main_panels: await withLazyLayouts(panels) };
 const layouts = Object.entries(manifests).flatMap(([bundle, m]) => Object.keys(m.prefabs ?? {}).map((path) => [bundle, path] as const));
 
 describe('layouts of the shipped bundles', () => {
+  it('keeps the views no start opens first out of the game chunk, and the first ones in it', () => {
+    const lazy = Object.keys(game.lazyPrefabs ?? {});
+    for (const later of ['views/ShopView', 'views/SkinView', 'views/CollectView', 'views/SignInView', 'views/SettingView', 'views/WinView', 'views/FailView', 'views/ReviveView', 'views/games/GameView1', 'views/games/CourseView']) {
+      expect(lazy).toContain(later);
+    }
+    for (const first of ['views/HomeView', 'views/games/GameView2', 'views/GuideView']) expect(Object.keys(game.prefabs ?? {})).toContain(first);
+    // the health notice's link is the one panel a start shows
+    expect(Object.keys(panels.prefabs ?? {})).toEqual(['prefabs/PolicyLink']);
+  });
+
   it.each(layouts)('%s %s shows only pictures of its bundle, the very frames the bundle loads for their paths', async (bundleName, path) => {
     const missing: string[] = [];
     const am = new AssetManager();
     am.registerBundle('resources', resources);
     for (const [name, m] of Object.entries(manifests)) am.registerBundle(name, recordingMisses(m, missing));
     const bundle = await am.loadBundle(bundleName);
-    const root = (await bundle.load(path, Prefab)).instantiate();
+    const prefab = await bundle.load(path, Prefab);
+    const root = prefab.instantiate();
     expect(missing).toEqual([]);
     const shown = sprites(root).flatMap((s) => (s.spriteFrame ? [s.spriteFrame] : []));
-    for (const frame of shown) expect(frame).toBe(await bundle.load(frame.name, SpriteFrame));
+    // a layout may show frames of a bundle it names (the launcher's panels draw with the launcher's pictures)
+    const named = await Promise.all([bundleName, ...prefab.bundles].map((n) => am.loadBundle(n)));
+    for (const frame of shown) {
+      const owner = named.find((b) => b.has(frame.name, SpriteFrame));
+      expect(owner, frame.name).toBeDefined();
+      expect(frame).toBe(await owner!.load(frame.name, SpriteFrame));
+    }
   });
 });

@@ -1,4 +1,4 @@
-import type { BundleManifest, JsonSource, PictureSet, PrefabBuilder, SoundSet } from '../src/engine';
+import type { BundleManifest, JsonSource, PictureSet, PrefabBuilder, PrefabLoader, SoundSet } from '../src/engine';
 
 interface Globbed {
   pictures?: Record<string, PictureSet | undefined>;
@@ -9,6 +9,12 @@ interface Globbed {
   /** Folder the JSON paths are relative to, as written in the glob. */
   jsonRoot?: string;
   scripts?: Record<string, Record<string, unknown>>;
+  /** Layout modules globbed without `eager`: each is a chunk of its own, fetched when first opened. */
+  lazyPrefabs?: Record<string, () => Promise<Record<string, unknown>>>;
+  /** Folder the lazy layout paths are relative to, as written in the glob. */
+  lazyRoot?: string;
+  /** Picture chunks by the path prefix their pictures share, passed through as they are. */
+  lazyPictures?: BundleManifest['lazyPictures'];
 }
 
 function merge<T>(modules: Record<string, Record<string, T> | undefined> | undefined, kind: string): Record<string, T> {
@@ -29,6 +35,19 @@ export function pick<T>(modules: Record<string, Record<string, unknown>>, name: 
   return out;
 }
 
+/**
+ * A lazily globbed layout module registers under its file's path ("./views/ShopView.ts" →
+ * "views/ShopView"), which is the path its `prefabs` export names, so nothing is fetched to list it.
+ */
+export function lazyPrefabs(modules: Record<string, () => Promise<Record<string, unknown>>>, root = './'): Record<string, PrefabLoader> {
+  const out: Record<string, PrefabLoader> = {};
+  for (const [file, load] of Object.entries(modules)) {
+    const path = file.replace(root, '').replace(/^\.\//, '').replace(/\.ts$/, '');
+    out[path] = async () => ((await load()).prefabs as Record<string, PrefabBuilder> | undefined)?.[path];
+  }
+  return out;
+}
+
 /** Builds a bundle manifest from the modules Vite's glob imports found in a bundle folder. */
 export function collectManifest(g: Globbed): BundleManifest {
   const json: Record<string, JsonSource> = {};
@@ -42,6 +61,8 @@ export function collectManifest(g: Globbed): BundleManifest {
     pictures: merge(g.pictures, 'picture'),
     sounds: merge(g.sounds, 'sound'),
     prefabs: merge(g.prefabs, 'prefab'),
+    lazyPrefabs: lazyPrefabs(g.lazyPrefabs ?? {}, g.lazyRoot),
+    lazyPictures: g.lazyPictures ?? {},
     json,
     scripts,
   };

@@ -2,20 +2,41 @@ import type { BundleManifest } from '../../src/engine';
 import { collectManifest, pick } from '../collectManifest';
 import levelPieces from './conf/levelConf.json?pieces';
 
+// Views a start can open first: the home screen, the Level board and its guide. Every other view's
+// layout (and the view code only it imports) is a chunk of its own, fetched the first time it opens.
+
+// Pictures that only later views show (the collection's drinks, the skin panel's bottle and colour
+// cards) come with the first view that asks for them.
+const drinks = () => import('./pictures/collect/drinks').then((m) => m.pictures);
+const skinCards = () => import('./pictures/skin/bottles').then((m) => m.pictures);
+
 /** The game bundle: layouts, pictures and sounds made by code, and the level file (in pieces). */
 const manifest: BundleManifest = collectManifest({
-  pictures: pick(import.meta.glob(['./pictures/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'pictures'),
+  pictures: pick(
+    import.meta.glob(['./pictures/**/*.ts', '!./pictures/collect/drinks.ts', '!./pictures/skin/bottles.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }),
+    'pictures',
+  ),
   sounds: pick(import.meta.glob(['./sounds/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'sounds'),
   prefabs: {
     ...pick(import.meta.glob(['./prefabs/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'prefabs'),
-    ...pick(import.meta.glob(['./views/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'prefabs'),
+    ...pick(import.meta.glob(['./views/HomeView.ts', './views/games/GameView2.ts', './views/GuideView.ts'], { eager: true }), 'prefabs'),
   },
+  lazyPrefabs: import.meta.glob<Record<string, unknown>>([
+    './views/**/*.ts',
+    '!./views/HomeView.ts',
+    '!./views/games/GameView2.ts',
+    '!./views/GuideView.ts',
+    '!./views/viewParts.ts',
+    '!**/lib/**',
+    '!**/*.test.ts',
+  ]),
   json: {
     ...import.meta.glob<string>(['./conf/*.json', '!./conf/levelConf.json'], { eager: true, query: '?url', import: 'default' }),
     ...Object.fromEntries(Object.entries(levelPieces).map(([piece, url]) => [`./conf/${piece}.json`, url])),
   },
   jsonRoot: './',
   scripts: import.meta.glob<Record<string, unknown>>('./scripts.ts', { eager: true }),
+  lazyPictures: { 'res/collect/': drinks, 'res/skin/pz': skinCards, 'res/skin/ys': skinCards },
 });
 
 export default manifest;

@@ -1,6 +1,6 @@
 import type { Node } from '../engine/core/Node';
 import { makePanel } from './LauncherPanels';
-import { PrivacyPolicy } from './PrivacyPolicy';
+import type { PrivacyPolicy } from './PrivacyPolicy';
 
 // The landscape scene's way to the second policy panel; this module and the panel load on first use.
 
@@ -21,7 +21,11 @@ let panel: PrivacyPolicy | null = null;
 /** Shows the second policy panel read-only over everything; resolves once "继续" closed it, or at once when it cannot be shown. */
 export async function showSecondPolicy(): Promise<void> {
   try {
-    if (!panel?.isValid) panel = (await makePanel('prefabs/PrivacyPolicy')).getComponent(PrivacyPolicy)!;
+    if (!panel?.isValid) {
+      // the component's module comes with the panel's chunk
+      const [node, { PrivacyPolicy: Policy }] = await Promise.all([makePanel('prefabs/PrivacyPolicy'), import('./PrivacyPolicy')]);
+      panel = node.getComponent(Policy)!;
+    }
   } catch (err) {
     console.error('[ 隐私协议 ] > 隐私政策打开失败', err);
     return;

@@ -2,10 +2,10 @@ import { Component } from '../engine/core/Component';
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { Label } from '../engine/render/Label';
+import { askHostToExit, type ExitApplication } from './HostExit';
 import { loadPolicy } from './PolicyText';
 
-/** Leaves the application; the quick-game hosts offer it, a browser tab cannot close itself. */
-export type ExitApplication = (cb: { success(): void; fail(): void; complete(): void }) => void;
+export type { ExitApplication };
 
 /** The privacy consent: "确定" goes on with the launch, "退出" leaves; read-only it has only "继续". */
 export class PrivacyContorller extends Component {
@@ -71,18 +71,7 @@ export class PrivacyContorller extends Component {
 
   onNoBtnClick(): void {
     if (this.readOnly) return;
-    const exit = this.exitApplication;
-    if (!exit) {
-      // Nothing to leave to: the panel stays, so the player can still accept.
-      console.log('exitApplication fail');
-      console.log('exitApplication complete');
-      return;
-    }
-    exit({
-      success: () => console.log('exitApplication success'),
-      fail: () => console.log('exitApplication fail'),
-      complete: () => console.log('exitApplication complete'),
-    });
+    askHostToExit(this.exitApplication);
   }
 
   onContinueBtnClick(): void {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { prefabs } from '../../assets/main/panels/prefabs/panels';
+import { prefabs } from '../../assets/main/panels/prefabs/PrivacyPolicy';
 import { director } from '../engine/core/Director';
 import { Label } from '../engine/render/Label';
 import { PrivacyPolicy, richParagraphs } from './PrivacyPolicy';

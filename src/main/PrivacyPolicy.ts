@@ -1,7 +1,7 @@
 import { Component } from '../engine/core/Component';
 import { Node } from '../engine/core/Node';
 import { Label, Overflow } from '../engine/render/Label';
-import type { ExitApplication } from './PrivacyContorller';
+import { askHostToExit, type ExitApplication } from './HostExit';
 import { loadPolicy } from './PolicyText';
 
 /** A paragraph of the rich-text block: a heading ("# " in the text) or body text. */
@@ -119,17 +119,7 @@ export class PrivacyPolicy extends Component {
 
   onNoBtnClick(): void {
     if (this.readOnly) return;
-    const exit = this.exitApplication;
-    if (!exit) {
-      // Nothing to leave to: the panel stays, so the player can still accept.
-      console.log('exitApplication fail');
-      return;
-    }
-    exit({
-      success: () => console.log('exitApplication success'),
-      fail: () => console.log('exitApplication fail'),
-      complete: () => console.log('exitApplication complete'),
-    });
+    askHostToExit(this.exitApplication);
   }
 
   onContinueBtnClick(): void {

@@ -157,3 +157,78 @@ describe('layouts and their bundle', () => {
     await expect(b.load('views/Skin', Prefab)).resolves.toBeInstanceOf(Prefab);
   });
 });
+
+describe('layouts in chunks of their own', () => {
+  it('fetches a layout chunk on its first load only, lists it among the layouts, and builds it with its bundle\'s frames', async () => {
+    const am = new AssetManager();
+    let fetches = 0;
+    const build: PrefabBuilder = (assets) => {
+      const n = new Node('Shop');
+      n.addComponent(Sprite).spriteFrame = assets.frame('res/ui/gold');
+      return n;
+    };
+    am.registerBundle('game', {
+      prefabs: { 'views/Home': () => new Node('Home') },
+      lazyPrefabs: { 'views/Shop': async () => (fetches++, build) },
+      pictures: { 'res/ui/gold': pic(30) },
+    });
+    const b = await am.loadBundle('game');
+    expect(b.has('views/Shop', Prefab)).toBe(true);
+    expect(b.has('views/Shop', SpriteFrame)).toBe(false);
+    expect(b.paths(Prefab)).toEqual(['views/Home', 'views/Shop']);
+    expect(fetches).toBe(0);
+    const [one, two] = await Promise.all([b.load('views/Shop', Prefab), b.load('views/Shop', Prefab)]);
+    expect(one).toBe(two);
+    expect(await b.load('views/Shop', Prefab)).toBe(one);
+    expect(one.instantiate().getComponent(Sprite)!.spriteFrame).toBe(await b.load('res/ui/gold', SpriteFrame));
+    expect(fetches).toBeLessThanOrEqual(2);
+  });
+
+  it.each([
+    ['a chunk that fails to arrive', async () => { throw new Error('Failed to fetch dynamically imported module'); }, 'cannot fetch the chunk of Prefab "views/Shop" in bundle "game": Failed to fetch dynamically imported module'],
+    ['a chunk that lacks the layout', async () => undefined, 'the chunk of Prefab "views/Shop" in bundle "game" does not define it'],
+  ])('names the layout and the bundle for %s, and a later load tries again', async (_, broken, message) => {
+    const am = new AssetManager();
+    let loader: () => Promise<PrefabBuilder | undefined> = broken;
+    am.registerBundle('game', { lazyPrefabs: { 'views/Shop': () => loader() } });
+    const b = await am.loadBundle('game');
+    await expect(b.load('views/Shop', Prefab)).rejects.toThrow(message);
+    loader = async () => () => new Node('Shop');
+    await expect(b.load('views/Shop', Prefab)).resolves.toBeInstanceOf(Prefab);
+  });
+});
+
+describe('pictures in chunks of their own', () => {
+  function drinksBundle(fetch: () => Promise<Record<string, ReturnType<typeof pic>>>) {
+    const am = new AssetManager();
+    am.registerBundle('game', { pictures: { 'res/ui/gold': pic(30) }, lazyPictures: { 'res/collect/': fetch } });
+    return am.loadBundle('game');
+  }
+
+  it('fetches a chunk once, on the first load under its prefix, and then serves its frames like any other', async () => {
+    let fetches = 0;
+    const b = await drinksBundle(async () => (fetches++, { 'res/collect/jwj1': pic(40), 'res/collect/jwj2': pic(40) }));
+    await b.load('res/ui/gold', SpriteFrame);
+    expect(fetches).toBe(0);
+    expect(b.frame('res/collect/jwj1')).toBeNull();
+    const [one, again] = await Promise.all([b.load('res/collect/jwj1', SpriteFrame), b.load('res/collect/jwj1', SpriteFrame)]);
+    expect(one).toBe(again);
+    expect(one.width).toBe(40);
+    expect(b.frame('res/collect/jwj1')).toBe(one);
+    expect((await b.loadDir('res/collect', SpriteFrame)).map((f) => f.name)).toEqual(['res/collect/jwj1', 'res/collect/jwj2']);
+    await expect(b.load('res/collect/jwj9', SpriteFrame)).rejects.toThrow('no SpriteFrame "res/collect/jwj9" in bundle "game"');
+    expect(fetches).toBe(1);
+  });
+
+  it('lists a folder only after its chunk came in, and names the chunk when it fails; a later load fetches again', async () => {
+    let up = false;
+    const b = await drinksBundle(async () => {
+      if (!up) throw new Error('Failed to fetch dynamically imported module');
+      return { 'res/collect/jwj1': pic(40) };
+    });
+    await expect(b.load('res/collect/jwj1', SpriteFrame)).rejects.toThrow('cannot fetch the chunk of pictures "res/collect/" in bundle "game": Failed to fetch dynamically imported module');
+    await expect(b.loadDir('res/collect', SpriteFrame)).rejects.toThrow('cannot fetch the chunk of pictures');
+    up = true;
+    expect((await b.loadDir('res/collect', SpriteFrame)).map((f) => f.name)).toEqual(['res/collect/jwj1']);
+  });
+});

@@ -9,8 +9,18 @@ import type { PictureSet, SoundSet } from './Procedural';
 export type JsonSource = string | (() => Promise<unknown>) | { data: unknown };
 
 /** What a bundle holds, by path. */
+/** Brings in a layout's module when it is first asked for; resolves to its builder. */
+export type PrefabLoader = () => Promise<PrefabBuilder | undefined>;
+
 export interface BundleManifest {
   prefabs?: Record<string, PrefabBuilder>;
+  /** Layouts in chunks of their own, fetched on first load, so a start never downloads them. */
+  lazyPrefabs?: Record<string, PrefabLoader>;
+  /**
+   * Pictures in chunks of their own, by path prefix ("res/collect/"): the chunk is fetched by the
+   * first `load` of a path under it. Layouts read frames synchronously, so they never show these.
+   */
+  lazyPictures?: Record<string, () => Promise<PictureSet>>;
   pictures?: PictureSet;
   sounds?: SoundSet;
   json?: Record<string, JsonSource>;
@@ -42,6 +52,9 @@ function kindOf(type: AssetClass): string {
 /** A loaded asset bundle. Loads fail with a plain message naming the path and the bundle. */
 export class Bundle {
   private readonly cache = new Map<string, unknown>();
+  /** The bundle's pictures, with those of each lazy chunk added once it has come in. */
+  private readonly pictures: PictureSet;
+  private readonly pictureChunks = new Map<string, Promise<void>>();
   private readonly peers: BundlePeers | null;
   private readonly fetchJson: (url: string) => Promise<unknown>;
 
@@ -50,17 +63,19 @@ export class Bundle {
     private readonly manifest: BundleManifest,
     options: BundleOptions = {},
   ) {
+    this.pictures = { ...manifest.pictures };
     this.peers = options.peers ?? null;
     this.fetchJson = options.fetchJson ?? defaultFetchJson;
   }
 
   has(path: string, type: AssetClass): boolean {
-    return this.table(type)?.[path] !== undefined;
+    return this.table(type)?.[path] !== undefined || (type === Prefab && this.manifest.lazyPrefabs?.[path] !== undefined);
   }
 
-  /** Every path of this type, in the manifest's order. */
+  /** Every path of this type, in the manifest's order (layouts in their own chunks last). */
   paths(type: AssetClass): string[] {
-    return Object.keys(this.table(type) ?? {});
+    const keys = Object.keys(this.table(type) ?? {});
+    return type === Prefab ? [...keys, ...Object.keys(this.manifest.lazyPrefabs ?? {}).filter((k) => !keys.includes(k))] : keys;
   }
 
   getScript<T = unknown>(name: string): T | undefined {
@@ -71,7 +86,8 @@ export class Bundle {
     const key = `${kindOf(type)}:${path}`;
     const cached = this.cache.get(key);
     if (cached) return cached as AssetOf<T>;
-    const entry = this.table(type)?.[path];
+    if (type === SpriteFrame && !this.pictures[path]) await this.fetchPictures((prefix) => path.startsWith(prefix));
+    const entry = this.table(type)?.[path] ?? (type === Prefab ? await this.fetchLayout(path) : undefined);
     if (entry === undefined) throw new Error(`no ${kindOf(type)} "${path}" in bundle "${this.name}"`);
     if (type === SpriteFrame) return this.frame(path) as AssetOf<T>;
     let asset: unknown;
@@ -90,7 +106,7 @@ export class Bundle {
     const key = `SpriteFrame:${path}`;
     const cached = this.cache.get(key) as SpriteFrame | undefined;
     if (cached) return cached;
-    const def = this.manifest.pictures?.[path];
+    const def = this.pictures[path];
     if (!def) return null;
     const frame = SpriteFrame.fromPicture(def, path);
     this.cache.set(key, frame);
@@ -100,6 +116,7 @@ export class Bundle {
   /** Every asset of the type under a folder ("res/game/box" takes "res/game/box/1-1" …). */
   async loadDir<T extends AssetClass>(dir: string, type: T): Promise<AssetOf<T>[]> {
     const prefix = dir.endsWith('/') ? dir : `${dir}/`;
+    if (type === SpriteFrame) await this.fetchPictures((p) => p.startsWith(prefix) || prefix.startsWith(p));
     const paths = this.paths(type).filter((p) => p.startsWith(prefix));
     return Promise.all(paths.map((p) => this.load(p, type)));
   }
@@ -107,6 +124,44 @@ export class Bundle {
   /** Forgets a loaded asset, so the next load makes a new one. */
   release(path: string, type: AssetClass): void {
     this.cache.delete(`${kindOf(type)}:${path}`);
+  }
+
+  /**
+   * The builder of a layout kept in its own chunk. A failed fetch is not remembered, so the next
+   * load tries the network again (a player on a flaky connection taps the button once more).
+   */
+  private async fetchLayout(path: string): Promise<PrefabBuilder | undefined> {
+    const loader = this.manifest.lazyPrefabs?.[path];
+    if (!loader) return undefined;
+    let builder: PrefabBuilder | undefined;
+    try {
+      builder = await loader();
+    } catch (err) {
+      throw new Error(`cannot fetch the chunk of Prefab "${path}" in bundle "${this.name}": ${(err as Error).message ?? err}`);
+    }
+    if (!builder) throw new Error(`the chunk of Prefab "${path}" in bundle "${this.name}" does not define it`);
+    return builder;
+  }
+
+  /** Brings in the picture chunks whose prefix passes `wanted`; a failed fetch is tried again by the next load. */
+  private async fetchPictures(wanted: (prefix: string) => boolean): Promise<void> {
+    const prefixes = Object.keys(this.manifest.lazyPictures ?? {}).filter(wanted);
+    await Promise.all(
+      prefixes.map((prefix) => {
+        let chunk = this.pictureChunks.get(prefix);
+        if (!chunk) {
+          chunk = this.manifest.lazyPictures![prefix]().then(
+            (set) => void Object.assign(this.pictures, set),
+            (err) => {
+              this.pictureChunks.delete(prefix);
+              throw new Error(`cannot fetch the chunk of pictures "${prefix}" in bundle "${this.name}": ${(err as Error).message ?? err}`);
+            },
+          );
+          this.pictureChunks.set(prefix, chunk);
+        }
+        return chunk;
+      }),
+    );
   }
 
   /** A layout, once the other bundles it names are loaded: it reads their pictures while it builds. */
@@ -136,7 +191,7 @@ export class Bundle {
 
   private table(type: AssetClass): Record<string, unknown> | undefined {
     if (type === Prefab) return this.manifest.prefabs;
-    if (type === SpriteFrame) return this.manifest.pictures;
+    if (type === SpriteFrame) return this.pictures;
     if (type === AudioClip) return this.manifest.sounds;
     return this.manifest.json;
   }

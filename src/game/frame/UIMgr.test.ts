@@ -75,6 +75,7 @@ describe('UIMgr', () => {
     App.event.on(EventTypes.VIEW_OPEN, (id) => events.push({ name: 'open', id }), listener);
     App.event.on(EventTypes.VIEW_CLOSE, (id) => events.push({ name: 'close', id }), listener);
     ProbePanel.gate = null;
+    UIMgr.retryDelayMs = 0;
   });
 
   afterEach(() => {
@@ -166,9 +167,31 @@ describe('UIMgr', () => {
     it('leaves a view whose prefab fails to load closed and openable again', async () => {
       await gui.openUI(UIEnum.ShopView);
       expect(gui.hasUI(UIEnum.ShopView)).toBe(false);
+      expect(console.error).toHaveBeenCalledWith('[ 打开界面失败 ] > 界面加载失败，再次打开会重试:', UIEnum.ShopView, 'views/ShopView');
       await gui.openUI(UIEnum.ShopView);
       expect(console.warn).not.toHaveBeenCalledWith('ui加载中:', UIEnum.ShopView);
       expect(events).toEqual([]);
+    });
+
+    it('asks again for a layout whose chunk failed to arrive, and shows the view once it comes', async () => {
+      let fetches = 0;
+      const assets = new AssetManager();
+      assets.registerBundle('game', {
+        lazyPrefabs: {
+          'views/WinView': async () => {
+            if (++fetches < 3) throw new Error('Failed to fetch dynamically imported module');
+            return probeLayout;
+          },
+        },
+      });
+      App.res = new ResMgr(assets);
+      const opening = gui.openUI(UIEnum.WinView);
+      await gui.openUI(UIEnum.WinView);
+      expect(console.warn).toHaveBeenCalledWith('ui加载中:', UIEnum.WinView);
+      await opening;
+      expect(fetches).toBe(3);
+      expect(gui.hasUI(UIEnum.WinView)).toBe(true);
+      expect(events).toEqual([{ name: 'open', id: UIEnum.WinView }]);
     });
 
     it('recovers from a panel whose open fails: input unblocked, the view closed and openable again', async () => {

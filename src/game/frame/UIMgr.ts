@@ -32,6 +32,13 @@ const LAYER_NAMES: Record<number, string> = {
 /** The five screen layers and the registered views, opened and closed by id. */
 export class UIMgr {
   private static first: UIMgr | null = null;
+  /**
+   * A view's layout may be a chunk still on the network: a failed fetch is asked for again this many
+   * times in all, `retryDelayMs` apart, before the open gives up (the next open tries afresh).
+   * Game flow opens a win, fail or revive panel only once, so a passing network fault must not lose it.
+   */
+  static loadTries = 3;
+  static retryDelayMs = 1000;
 
   private readonly canvas: Node;
   private readonly layers: Node[] = [];
@@ -91,7 +98,7 @@ export class UIMgr {
     }
     const record = this.registry.get(id);
     this.loading.add(id);
-    const node = record ? await App.res.getNodeFromPool(record.path, record.bundle) : null;
+    const node = record ? await this.loadNode(record) : null;
     if (!node || !record) {
       this.loading.delete(id);
       return;
@@ -119,6 +126,18 @@ export class UIMgr {
     this.loading.delete(id);
     App.event.emit(EventTypes.VIEW_OPEN, id);
     this.isLock(false);
+  }
+
+  private async loadNode(record: Registered): Promise<Node | null> {
+    for (let attempt = 1; ; attempt++) {
+      const node = await App.res.getNodeFromPool(record.path, record.bundle);
+      if (node) return node;
+      if (attempt >= UIMgr.loadTries) {
+        console.error('[ 打开界面失败 ] > 界面加载失败，再次打开会重试:', record.id, record.path);
+        return null;
+      }
+      await new Promise((resolve) => setTimeout(resolve, UIMgr.retryDelayMs));
+    }
   }
 
   /** Closes a shown view at once: its node goes back to the pool. */

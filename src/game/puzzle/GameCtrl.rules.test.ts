@@ -34,6 +34,31 @@ describe('timed board', () => {
     expect(opened()[0]).toEqual({ id: UIEnum.PropItemView, data: { propType: PropItemType.Bottle } });
   });
 
+  it.each([
+    { name: 'is shown: the panel resumes the clock when it closes', shown: true, pausedAfter: true },
+    { name: 'cannot be shown: the game goes on without it', shown: false, pausedAfter: false },
+  ])('holds the clock while the start offer loads; when the offer $name', async ({ shown, pausedAfter }) => {
+    board = makeBoard(GameMode.Normal);
+    setUpServices();
+    const gui = App.gui!;
+    let arrive!: () => void;
+    const open = vi.spyOn(gui, 'openUI').mockImplementation(() => new Promise<void>((r) => (arrive = r)));
+    const has = vi.spyOn(gui, 'hasUI').mockReturnValue(shown);
+    try {
+      await board.ctrl.playGame();
+      const before = board.ctrl.playTime;
+      await run(0.5);
+      expect(board.ctrl.isPause).toBe(true);
+      expect(board.ctrl.playTime).toBe(before);
+      arrive();
+      await run(0.05);
+      expect(board.ctrl.isPause).toBe(pausedAfter);
+    } finally {
+      open.mockRestore();
+      has.mockRestore();
+    }
+  });
+
   it('opens the time offer once per downward crossing of 60 s', async () => {
     const b = await timed(GameMode.Normal);
     const c = b.ctrl;
@@ -68,6 +93,26 @@ describe('timed board', () => {
     expect(c.winDelay > 0).toBe(won);
     expect(opened().map((o) => o.id)).toEqual(revive ? [UIEnum.ReviveView] : []);
     if (revive) expect(opened()[0].data).toEqual({ type: revive });
+  });
+
+  it('ends the game when the revive panel cannot be shown, and plays on when the time offer cannot', async () => {
+    const b = await timed(GameMode.Normal);
+    const c = b.ctrl;
+    const has = vi.spyOn(App.gui!, 'hasUI').mockReturnValue(false);
+    try {
+      opened().length = 0;
+      c.playTime = 60.2;
+      c.onUpdate(0.3);
+      expect(c.isPause).toBe(true);
+      await run(0);
+      expect(c.isPause).toBe(false);
+      opened().length = 0;
+      c.tryRevive(1);
+      await run(0);
+      expect(opened().map((o) => o.id)).toEqual([UIEnum.ReviveView, UIEnum.FailView]);
+    } finally {
+      has.mockRestore();
+    }
   });
 
   it('a revive adds 300 s or 150 steps and uses one revive', async () => {

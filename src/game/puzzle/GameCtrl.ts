@@ -296,9 +296,18 @@ export class GameCtrl {
     this.trackStart();
     await this.initGame();
     this.setLock(false);
-    this.isPause = false;
     const offer = this.mode !== GameMode.Course && (this.mode !== GameMode.Level || this.host.settings.cg_show_bottle === 1);
-    if (offer) void App.gui?.openUI(UIEnum.PropItemView, { propType: PropItemType.Bottle });
+    if (!offer || !App.gui) {
+      this.isPause = false;
+      return;
+    }
+    // The clock waits for the offer, whose panel may still be on its way; the panel resumes it when
+    // it closes, and an offer that cannot be shown lets the game go on without it.
+    const gui = App.gui;
+    this.isPause = true;
+    void gui.openUI(UIEnum.PropItemView, { propType: PropItemType.Bottle }).then(() => {
+      if (!this.viewUp(gui, UIEnum.PropItemView)) this.isPause = false;
+    });
   }
 
   private trackStart(): void {
@@ -731,7 +740,11 @@ export class GameCtrl {
     this.clock -= t;
     if (before >= 60 && this.clock < 60) {
       this.gamePause();
-      void App.gui?.openUI(UIEnum.PropItemView, { propType: PropItemType.Time });
+      // an offer that cannot be shown must not leave the clock stopped for good
+      const gui = App.gui;
+      void gui?.openUI(UIEnum.PropItemView, { propType: PropItemType.Time }).then(() => {
+        if (!this.viewUp(gui, UIEnum.PropItemView)) this.gameResume();
+      });
     }
     if (this.awaitList.length > 0 && this.layers.btContent && this.nextBt?.isReady && !this.flying) {
       void this.flyIn(this.awaitList.shift()!);
@@ -773,7 +786,11 @@ export class GameCtrl {
 
   tryRevive(type: 1 | 2): void {
     this.gamePause();
-    void App.gui?.openUI(UIEnum.ReviveView, { type });
+    // without its panel the player cannot revive: the game ends as it does when they decline
+    const gui = App.gui;
+    void gui?.openUI(UIEnum.ReviveView, { type }).then(() => {
+      if (!this.viewUp(gui, UIEnum.ReviveView)) this.gameFail();
+    });
   }
 
   gameRevive(type: 1 | 2): void {
@@ -815,6 +832,11 @@ export class GameCtrl {
     this.isPause = true;
     console.log('[ 游戏失败 ] >');
     void App.gui?.openUI(UIEnum.FailView);
+  }
+
+  /** After an open: the view is shown, or another open of it is still under way. */
+  private viewUp(gui: NonNullable<typeof App.gui>, id: UIEnum): boolean {
+    return gui.hasUI(id) || gui.isLoading(id);
   }
 
   gamePause(): void {

@@ -53,7 +53,9 @@ export function setUpServices(): { opened: { id: number; data: unknown }[] } {
       opened.push({ id, data });
     },
     closeUI: () => {},
-    hasUI: () => false,
+    // a view asked for counts as shown, as it is once the real manager's open ends
+    hasUI: (id: number) => opened.some((o) => o.id === id),
+    isLoading: () => false,
     getLayer: () => gameLayer,
   });
   services = { opened };

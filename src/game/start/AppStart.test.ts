@@ -112,6 +112,8 @@ describe('AppStart', () => {
   const listener = {};
 
   beforeEach(() => {
+    // a layout that is missing here would otherwise be asked for again a second apart
+    UIMgr.retryDelayMs = 0;
     for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
     director.resetScene();
     log = [];

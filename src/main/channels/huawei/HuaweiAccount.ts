@@ -1,5 +1,6 @@
 import type { Node } from '../../../engine/core/Node';
 import type { ChannelAccount } from '../../Ad_Base';
+import { askHostToExit } from '../../HostExit';
 import { makePanel } from '../../LauncherPanels';
 import { UI_Animation } from '../../UI_Animation';
 import type { HuaweiPlayer, QuickGameHost } from '../ChannelHosts';
@@ -135,14 +136,6 @@ export class HuaweiAccount implements ChannelAccount {
   }
 
   private exit(): void {
-    if (!this.host.exitApplication) {
-      console.log('exitApplication fail');
-      return;
-    }
-    this.host.exitApplication({
-      success: () => console.log('exitApplication success'),
-      fail: () => console.log('exitApplication fail'),
-      complete: () => console.log('exitApplication complete'),
-    });
+    askHostToExit(this.host.exitApplication?.bind(this.host));
   }
 }

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { prefabs as panelPrefabs } from '../../../../assets/main/panels/prefabs/panels';
+import { prefabs as loginPrefabs } from '../../../../assets/main/panels/prefabs/Huawei_Login';
+import { prefabs as logoutPrefabs } from '../../../../assets/main/panels/prefabs/Huawei_Logout';
+import { prefabs as nativePrefabs } from '../../../../assets/main/panels/prefabs/Huawei_NativeAd';
+import { prefabs as waitPrefabs } from '../../../../assets/main/panels/prefabs/UI_Animation';
 import { prefabs as mainPrefabs } from '../../../../assets/main/prefabs/launch';
+
+const panelPrefabs = { ...loginPrefabs, ...logoutPrefabs, ...nativePrefabs, ...waitPrefabs };
 import { assetManager } from '../../../engine/assets/AssetManager';
 import { director } from '../../../engine/core/Director';
 import type { Node } from '../../../engine/core/Node';
