@@ -3,7 +3,7 @@ import { Matrix } from '../core/Matrix';
 import type { Node } from '../core/Node';
 import { context2d, createCanvas, type AnyCanvas, type Ctx2D } from './CanvasFactory';
 import { RenderComponent } from './RenderComponent';
-import { clipTo, mergeOverlapping, overlaps, union, type PixelBox } from './PixelBox';
+import { clipTo, mergeOverlapping, overlaps, screenBox, union, type PixelBox } from './PixelBox';
 import { Renderer, type LaidUnder } from './Renderer';
 
 interface LayerSeen {
@@ -320,26 +320,7 @@ export class LayerPicture extends RenderComponent {
   /** The pixels the node's own render components draw on, with the margin. */
   private ownBox(n: Node, base: Matrix): PixelBox | null {
     if (!n.active || !n.components.some((c) => c instanceof RenderComponent && c.enabled)) return null;
-    const r = n.getBoundingBoxToWorld();
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
-    for (const [px, py] of [
-      [r.x, r.y],
-      [r.x + r.width, r.y],
-      [r.x, r.y + r.height],
-      [r.x + r.width, r.y + r.height],
-    ] as const) {
-      const sx = base.a * px + base.c * py + base.tx;
-      const sy = base.b * px + base.d * py + base.ty;
-      x0 = Math.min(x0, sx);
-      y0 = Math.min(y0, sy);
-      x1 = Math.max(x1, sx);
-      y1 = Math.max(y1, sy);
-    }
-    const pad = this.margin * Math.hypot(base.a, base.b);
-    return { x0: Math.floor(x0 - pad), y0: Math.floor(y0 - pad), x1: Math.ceil(x1 + pad), y1: Math.ceil(y1 + pad) };
+    return screenBox(n.getBoundingBoxToWorld(), base, this.margin);
   }
 }
 

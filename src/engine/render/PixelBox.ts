@@ -1,3 +1,6 @@
+import type { Rect } from '../core/Geometry';
+import type { Matrix } from '../core/Matrix';
+
 /** A rectangle in whole canvas pixels of the screen. */
 export interface PixelBox {
   x0: number;
@@ -36,4 +39,27 @@ export function mergeOverlapping(list: PixelBox[]): PixelBox[] {
     }
   }
   return out;
+}
+
+/** The whole pixels a world rectangle covers on screen under `base`, widened by `margin` world units. */
+export function screenBox(r: Rect, base: Matrix, margin: number): PixelBox {
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const [px, py] of [
+    [r.x, r.y],
+    [r.x + r.width, r.y],
+    [r.x, r.y + r.height],
+    [r.x + r.width, r.y + r.height],
+  ] as const) {
+    const sx = base.a * px + base.c * py + base.tx;
+    const sy = base.b * px + base.d * py + base.ty;
+    x0 = Math.min(x0, sx);
+    y0 = Math.min(y0, sy);
+    x1 = Math.max(x1, sx);
+    y1 = Math.max(y1, sy);
+  }
+  const pad = margin * Math.hypot(base.a, base.b);
+  return { x0: Math.floor(x0 - pad), y0: Math.floor(y0 - pad), x1: Math.ceil(x1 + pad), y1: Math.ceil(y1 + pad) };
 }

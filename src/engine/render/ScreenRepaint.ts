@@ -1,7 +1,7 @@
 import type { Matrix } from '../core/Matrix';
 import type { Node } from '../core/Node';
 import { redraw } from '../core/Redraw';
-import { clipTo, mergeOverlapping, overlaps, union, type PixelBox } from './PixelBox';
+import { clipTo, mergeOverlapping, overlaps, screenBox, union, type PixelBox } from './PixelBox';
 import { RenderComponent } from './RenderComponent';
 
 /** Past this share of the screen, one whole draw is cheaper than many clipped ones. */
@@ -135,26 +135,7 @@ export class ScreenRepaint {
       if (c.drawsAnywhere) return { ...this.screen };
       const local = c.drawnRect();
       if (!local) continue;
-      const r = n.getWorldMatrix().transformRect(local);
-      let x0 = Infinity;
-      let y0 = Infinity;
-      let x1 = -Infinity;
-      let y1 = -Infinity;
-      for (const [px, py] of [
-        [r.x, r.y],
-        [r.x + r.width, r.y],
-        [r.x, r.y + r.height],
-        [r.x + r.width, r.y + r.height],
-      ] as const) {
-        const sx = base.a * px + base.c * py + base.tx;
-        const sy = base.b * px + base.d * py + base.ty;
-        x0 = Math.min(x0, sx);
-        y0 = Math.min(y0, sy);
-        x1 = Math.max(x1, sx);
-        y1 = Math.max(y1, sy);
-      }
-      const pad = this.margin * Math.hypot(base.a, base.b);
-      box = union(box, { x0: Math.floor(x0 - pad), y0: Math.floor(y0 - pad), x1: Math.ceil(x1 + pad), y1: Math.ceil(y1 + pad) });
+      box = union(box, screenBox(n.getWorldMatrix().transformRect(local), base, this.margin));
     }
     return box;
   }
