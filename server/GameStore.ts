@@ -32,6 +32,26 @@ export interface InviteeRow {
   uid: number;
 }
 
+/** The invitees query's row, as both databases return it (PostgreSQL gives ids and levels as text). */
+export interface InviteeQueryRow {
+  id: number | string;
+  nickname: string;
+  headimgurl: string;
+  cg_lv: number | string;
+  pt_lv: number | string;
+}
+
+export function inviteeFromRow(r: InviteeQueryRow): InviteeRow {
+  return {
+    id: Number(r.id),
+    nickname: r.nickname,
+    avatarurl: r.headimgurl,
+    p_level: Number(r.cg_lv),
+    s_level: Number(r.pt_lv),
+    uid: Number(r.id),
+  };
+}
+
 /**
  * The server's storage. Two implementations share one schema and one list of
  * migrations: SqliteStore (a file, the default) and PgStore (DATABASE_URL).

@@ -1,5 +1,5 @@
 import pg from 'pg';
-import type { GameStore, InviteeRow, PlayerRow, ProgressKey, PutRecordResult, RankRow } from './GameStore';
+import { inviteeFromRow, type GameStore, type InviteeQueryRow, type InviteeRow, type PlayerRow, type ProgressKey, type PutRecordResult, type RankRow } from './GameStore';
 import { migrationsFor } from './migrations';
 
 export interface PgStoreOptions {
@@ -150,19 +150,12 @@ export class PgStore implements GameStore {
   }
 
   async invitees(inviterId: number): Promise<InviteeRow[]> {
-    const { rows } = await this.pool.query<{ id: string; nickname: string; headimgurl: string; cg_lv: string; pt_lv: string }>(
+    const { rows } = await this.pool.query<InviteeQueryRow>(
       `SELECT p.id, p.nickname, p.headimgurl, COALESCE(r.cg_lv, 1) AS cg_lv, COALESCE(r.pt_lv, 1) AS pt_lv
        FROM players p LEFT JOIN records r ON r.player_id = p.id WHERE p.inviter_id = $1 ORDER BY p.id LIMIT 200`,
       [inviterId],
     );
-    return rows.map((r) => ({
-      id: Number(r.id),
-      nickname: r.nickname,
-      avatarurl: r.headimgurl,
-      p_level: Number(r.cg_lv),
-      s_level: Number(r.pt_lv),
-      uid: Number(r.id),
-    }));
+    return rows.map(inviteeFromRow);
   }
 
   async markActive(playerId: number, day: string): Promise<number> {

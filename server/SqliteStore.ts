@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import type { GameStore, InviteeRow, PlayerRow, ProgressKey, PutRecordResult, RankRow } from './GameStore';
+import { inviteeFromRow, type GameStore, type InviteeQueryRow, type InviteeRow, type PlayerRow, type ProgressKey, type PutRecordResult, type RankRow } from './GameStore';
 import { migrationsFor } from './migrations';
 
 interface PlayerDbRow {
@@ -155,15 +155,8 @@ export class SqliteStore implements GameStore {
         `SELECT p.id, p.nickname, p.headimgurl, COALESCE(r.cg_lv, 1) AS cg_lv, COALESCE(r.pt_lv, 1) AS pt_lv
          FROM players p LEFT JOIN records r ON r.player_id = p.id WHERE p.inviter_id = ? ORDER BY p.id LIMIT 200`,
       )
-      .all(inviterId) as { id: number; nickname: string; headimgurl: string; cg_lv: number; pt_lv: number }[];
-    return rows.map((r) => ({
-      id: Number(r.id),
-      nickname: r.nickname,
-      avatarurl: r.headimgurl,
-      p_level: Number(r.cg_lv),
-      s_level: Number(r.pt_lv),
-      uid: Number(r.id),
-    }));
+      .all(inviterId) as InviteeQueryRow[];
+    return rows.map(inviteeFromRow);
   }
 
   async markActive(playerId: number, day: string): Promise<number> {
