@@ -5,6 +5,7 @@ import { globalBus } from '../engine/core/EventBus';
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { paintQueue } from '../engine/render/PaintQueue';
+import { viewHolder } from '../engine/render/View';
 import { setProgramValues } from './ProgramValues';
 
 const FIRST_VIEW_SHOW = 'first_view_show';
@@ -56,6 +57,8 @@ export class Main extends Component {
       if (this.gameShown) return;
       this.loadingView = prefab.instantiate();
       this.node.addChild(this.loadingView);
+      // it hides the screen: the game's first view is built under it without being drawn
+      if (viewHolder.view) viewHolder.view.cover = this.loadingView;
     } catch (err) {
       console.error('[ 加载界面 ] >', err);
     }
@@ -80,6 +83,7 @@ export class Main extends Component {
     this.gameShown = true;
     // the loading view covers the first view until its pictures are painted; the start is over then
     paintQueue.afterTreePainted(director.scene, () => {
+      if (viewHolder.view?.cover === this.loadingView) viewHolder.view.cover = null;
       this.loadingView?.destroy();
       this.loadingView = null;
       paintQueue.uninstall();

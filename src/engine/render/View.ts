@@ -32,6 +32,11 @@ export class View {
    * draw a little past its edges. Where the window's height decides the scale, it fits them too.
    */
   overflowY = 0;
+  /**
+   * A subtree that hides the whole screen (a loading view): while it is active only it is drawn,
+   * so what is being built under it costs no drawing and no raster until it goes.
+   */
+  cover: import('../core/Node').Node | null = null;
 
   get background(): string { return this._background; }
   set background(v: string) { if (v !== this._background) { this._background = v; redraw.mark(); } }
@@ -95,7 +100,8 @@ export class View {
   /** The window in world coordinates; backgrounds that should fill it use `CoverScreen`. */
   visibleRect: Rect = { x: 0, y: 0, width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
 
-  private draw(root: import('../core/Node').Node): void {
+  private draw(scene: import('../core/Node').Node): void {
+    const root = this.cover?.isValid && this.cover.activeInHierarchy ? this.cover : scene;
     const ctx = this.renderer.ctx;
     const rects = this.partial ? this.repaint.plan(root, this.base, this.canvas.width, this.canvas.height, redraw.takeUnplaced()) : this.repaint.forget();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
