@@ -207,6 +207,29 @@ describe('AppStart', () => {
     ]);
   });
 
+  it('lets a frame through after the launch and after the data set-up, keeping the order of the steps', async () => {
+    const slicer = AppStart.slicer;
+    AppStart.slicer = { breathe: async () => void log.push('frame') };
+    try {
+      await start({ cgLv: 6, energy: 5, is_enter_cg: 0, is_use_energy: 1 });
+    } finally {
+      AppStart.slicer = slicer;
+    }
+    expect(log).toEqual([
+      'NetHelper.initialize',
+      'login',
+      'LocalData.initData',
+      'hideLoading',
+      'LevelConf.parse',
+      'frame',
+      'UserData.initData',
+      'SkinData.initData',
+      'initShare',
+      'frame',
+      'first_view_show',
+    ]);
+  });
+
   it('starts the music with the first view when music is on, and stays silent when it is off', async () => {
     const on = await start({ cgLv: 6, energy: 5, is_enter_cg: 0, is_use_energy: 1, music: 1 });
     await new Promise((r) => setTimeout(r, 0));

@@ -1,5 +1,6 @@
 import { Component } from '../../engine/core/Component';
 import { director } from '../../engine/core/Director';
+import { FrameSlicer, noSlicing } from '../../engine/core/FrameSlicer';
 import type { Node } from '../../engine/core/Node';
 import { addSnapshotSource } from '../../main/Automation';
 import { GameMode } from '../config/GameEnums';
@@ -67,6 +68,8 @@ export interface StartServices extends LaunchData {
 export class AppStart extends Component {
   /** Supplies the services; tests hand in their own. */
   static services: () => StartServices = gameServices;
+  /** Lets frames through between the launch's steps; headless there are no frames to wait for. */
+  static slicer: Pick<FrameSlicer, 'breathe'> = typeof requestAnimationFrame === 'function' ? new FrameSlicer() : noSlicing;
 
   isReady = false;
   /** The player data has been read from the record once; a record taken later is read again. */
@@ -122,8 +125,11 @@ export class AppStart extends Component {
     await this.svc.net.login();
     // Ends with LAUNCH_LOAD_COMPLETE, which other parts still hear.
     await this.svc.launch.start();
+    // the level file's parse, the player data and the first view's build each get a frame of their own
+    await AppStart.slicer.breathe();
     this.init();
     this.initData();
+    await AppStart.slicer.breathe();
     await this.gameStart();
     // the rest of the level file comes once the first view is up, off the start's path
     void this.svc.launch.readRest();
