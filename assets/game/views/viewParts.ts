@@ -13,11 +13,12 @@ export function node(name: string, parent: Node | null, x = 0, y = 0, w = 0, h =
 export function label(name: string, parent: Node | null, text: string, x = 0, y = 0, o: { size?: number; color?: string; bold?: boolean; width?: number; outline?: string } = {}): Label {
   const n = node(name, parent, x, y, o.width ?? 0, 0);
   const l = n.addComponent(Label);
-  l.string = text;
+  // the text last: each style change before it measures nothing
   l.fontSize = o.size ?? 32;
   l.bold = o.bold ?? true;
   l.horizontalAlign = HAlign.CENTER;
   if (o.width) l.enableWrap = true;
+  l.string = text;
   if (o.outline) {
     l.outlineColor = Color.fromHex(o.outline);
     l.outlineWidth = 3;

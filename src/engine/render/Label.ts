@@ -152,7 +152,8 @@ export class Label extends RenderComponent {
     const { lines, size } = this.computeLayout();
     const lh = this._lineHeight || Math.round(size * 1.25);
     if (this._overflow === Overflow.NONE) {
-      const w = Math.max(0, ...lines.map((l) => measureText(l, this.font(size), size)));
+      // a label is often styled before its text is set: an empty line needs no measuring
+      const w = Math.max(0, ...lines.map((l) => (l === '' ? 0 : measureText(l, this.font(size), size))));
       node.setContentSize(Math.ceil(w + this.outlineWidth * 2), lh * lines.length);
     } else if (this._overflow === Overflow.RESIZE_HEIGHT) {
       node.setContentSize(node.width, lh * lines.length);
