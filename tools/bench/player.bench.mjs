@@ -31,20 +31,24 @@ async function busyShare(page, seconds) {
 
 /** Records long tasks from the very start of the page, before any of its scripts run. */
 const watchStart = () => {
-  window.__start = { longest: 0, over50: 0 };
+  window.__start = { longest: 0, over50: 0, blocks: [] };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       window.__start.longest = Math.max(window.__start.longest, e.duration);
       if (e.duration > 50) window.__start.over50++;
+      window.__start.blocks.push([e.startTime, e.duration]);
     }
   }).observe({ type: 'longtask', buffered: true });
 };
 
 async function gamePage(ctx, { cgLv = 20, cpu = 1, blockGame = false } = {}) {
   const page = await ctx.newPage(PHONE);
-  await page.context().addInitScript((rec) => {
-    if (!localStorage.getItem('zs_spx')) localStorage.setItem('zs_spx', rec);
-  }, JSON.stringify({ cgLv, isNew: 0 }));
+  // no level: a new player, with no saved record at all
+  if (cgLv !== null) {
+    await page.context().addInitScript((rec) => {
+      if (!localStorage.getItem('zs_spx')) localStorage.setItem('zs_spx', rec);
+    }, JSON.stringify({ cgLv, isNew: 0 }));
+  }
   await page.context().addInitScript(watchStart);
   if (blockGame) await page.route(/\/game-[^/]*\.js$/, () => {}); // never answered: the loading screen stays
   if (cpu !== 1) {
@@ -85,16 +89,32 @@ async function firstTap(ctx, cpu) {
 
 /**
  * A whole first start in real time, as a player sees it: the consent tapped once it is up, the health
- * notice's bar, the game's first view. Gives the longest main-thread block and how many passed 50 ms,
- * and what the page fetched, each file counted gzipped as a server would send it.
+ * notice's bar, the game's first view (the home screen, or the level 1 board for a new player). Gives the
+ * longest main-thread block and how many passed 50 ms, the same for the game's part alone (from the
+ * launcher's hand-over to a second after the first view), and what the page fetched, each file
+ * counted gzipped as a server would send it.
  */
-async function wholeStart(ctx, cpu) {
-  const page = await gamePage(ctx, { cpu });
+async function wholeStart(ctx, cpu, cgLv = 20) {
+  const page = await gamePage(ctx, { cpu, cgLv });
   await page.goto(`${ctx.baseUrl}/?automation=1`);
   const yes = await nodeCentre(page, 'YesBtn');
+  // the game's part starts where the launcher hands over: the last frame before the scene "main"
+  const handOver = page.evaluate(async () => {
+    let before = performance.now();
+    while (window.gameAutomation.snapshot().launcher?.scene !== 'main') {
+      before = performance.now();
+      await new Promise((f) => requestAnimationFrame(f));
+    }
+    return before;
+  });
   await page.mouse.click(yes.x, yes.y);
   await page.evaluate(() => window.gameAutomation.ready());
-  const start = await page.evaluate(() => ({ ...window.__start, files: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname) }));
+  const start = await page.evaluate(() => ({ ...window.__start, readyAt: performance.now(), files: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname) }));
+  // and runs to a second after the first view is up
+  await page.waitForTimeout(1000 * cpu);
+  const from = await handOver;
+  const to = start.readyAt + 1000 * cpu;
+  const game = (await page.evaluate(() => window.__start.blocks)).filter(([at]) => at >= from && at <= to).map(([, d]) => d);
   await page.context().close();
   const bytes = { script: 0, font: 0, level: 0, other: 0 };
   const dist = join(root, 'dist-e2e');
@@ -105,7 +125,7 @@ async function wholeStart(ctx, cpu) {
     const kind = path.endsWith('.js') ? 'script' : path.endsWith('.woff2') ? 'font' : path.endsWith('.json') && path.includes('levelConf') ? 'level' : 'other';
     bytes[kind] += size;
   }
-  return { longest: start.longest, over50: start.over50, bytes };
+  return { longest: start.longest, over50: start.over50, bytes, game: { longest: Math.max(0, ...game), over50: game.filter((d) => d > 50).length } };
 }
 
 /** Through the consent and the health notice to the game's loading; `ready` waits for the first view too. */
@@ -276,6 +296,20 @@ export default async function playerBench(ctx) {
     for (let i = 0; i < 3; i++) runs.push(await wholeStart(ctx, cpu));
     rows.push({ name: `whole start at ${cpu}x CPU, navigation to the first view: longest main-thread block (3 runs)`, median: median(runs.map((r) => r.longest)), p99: Math.max(...runs.map((r) => r.longest)), unit: 'ms (median / worst)' });
     rows.push({ name: `whole start at ${cpu}x CPU: main-thread blocks over 50 ms (3 runs)`, median: median(runs.map((r) => r.over50)), p99: Math.max(...runs.map((r) => r.over50)), unit: 'count (median / worst)' });
+    const gameRows = (who, rs) => {
+      const part = `game's part of the start at ${cpu}x CPU, ${who}, scene "main" to 1 s after the first view`;
+      rows.push({ name: `${part}: longest main-thread block (3 runs)`, median: median(rs.map((r) => r.game.longest)), p99: Math.max(...rs.map((r) => r.game.longest)), unit: 'ms (median / worst)' });
+      rows.push({ name: `${part}: blocks over 50 ms (3 runs)`, median: median(rs.map((r) => r.game.over50)), p99: Math.max(...rs.map((r) => r.game.over50)), unit: 'count (median / worst)' });
+    };
+    gameRows('returning player (home screen first)', runs);
+    if (cpu === 4) {
+      // a new player has no record and goes straight into level 1: the board is the first view
+      const fresh = [];
+      for (let i = 0; i < 3; i++) fresh.push(await wholeStart(ctx, cpu, null));
+      rows.push({ name: `whole start at ${cpu}x CPU, new player (level 1 board first): longest main-thread block (3 runs)`, median: median(fresh.map((r) => r.longest)), p99: Math.max(...fresh.map((r) => r.longest)), unit: 'ms (median / worst)' });
+      rows.push({ name: `whole start at ${cpu}x CPU, new player (level 1 board first): main-thread blocks over 50 ms (3 runs)`, median: median(fresh.map((r) => r.over50)), p99: Math.max(...fresh.map((r) => r.over50)), unit: 'count (median / worst)' });
+      gameRows('new player (level 1 board first)', fresh);
+    }
     if (cpu === 1) {
       const b = runs[0].bytes;
       const total = b.script + b.font + b.level + b.other;
