@@ -3,6 +3,7 @@ import { Prefab } from '../engine/assets/Prefab';
 import { Component, type ComponentClass } from '../engine/core/Component';
 import { globalBus } from '../engine/core/EventBus';
 import { director } from '../engine/core/Director';
+import { FrameSlicer, noSlicing } from '../engine/core/FrameSlicer';
 import type { Node } from '../engine/core/Node';
 import { paintQueue } from '../engine/render/PaintQueue';
 import { viewHolder } from '../engine/render/View';
@@ -44,8 +45,13 @@ export class Main extends Component {
     globalBus.targetOff(this);
   }
 
+  /** Lets a frame through between the loading view and the game's start; headless there are no frames to wait for. */
+  static slicer: Pick<FrameSlicer, 'breathe'> = typeof requestAnimationFrame === 'function' ? new FrameSlicer() : noSlicing;
+
   private async run(): Promise<void> {
     await this.showLoadingView();
+    // the loading view is drawn before the game's services are built
+    await Main.slicer.breathe();
     await this.loadGame();
   }
 

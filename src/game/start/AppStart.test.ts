@@ -207,7 +207,7 @@ describe('AppStart', () => {
     ]);
   });
 
-  it('lets a frame through after the launch and after the data set-up, keeping the order of the steps', async () => {
+  it('lets a frame through after the hub is built, after the launch and after the data set-up, keeping the order of the steps', async () => {
     const slicer = AppStart.slicer;
     AppStart.slicer = { breathe: async () => void log.push('frame') };
     try {
@@ -216,6 +216,7 @@ describe('AppStart', () => {
       AppStart.slicer = slicer;
     }
     expect(log).toEqual([
+      'frame',
       'NetHelper.initialize',
       'login',
       'LocalData.initData',

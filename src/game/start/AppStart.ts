@@ -81,6 +81,13 @@ export class AppStart extends Component {
   onLoad(): void {
     const svc = (this.svc = AppStart.services());
     App.init(svc.classes);
+    this.addSnapshotSources();
+    this.launched = this.launch();
+  }
+
+  /** The views and the server paths are registered, and the launch wired, in a slice after the hub's. */
+  private wire(): void {
+    const svc = this.svc;
     UIHelper.initialize();
     svc.netHelper.initialize();
     svc.launch.data = svc;
@@ -92,8 +99,6 @@ export class AppStart extends Component {
       getValue: (key) => svc.localData.getValue(key),
       showVideo: svc.showVideo,
     };
-    this.addSnapshotSources();
-    this.launched = this.launch();
   }
 
   onDestroy(): void {
@@ -112,6 +117,8 @@ export class AppStart extends Component {
 
   /** Login, then settings, cloud record, record merge, level file and home prefab, then the first view. */
   async launch(): Promise<void> {
+    await AppStart.slicer.breathe();
+    this.wire();
     const { tabLock, localData } = this.svc;
     // Before the record is read: a tab that is not in charge must not write it, not even the launch save.
     const inCharge = await tabLock.acquire();
