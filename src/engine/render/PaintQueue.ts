@@ -1,5 +1,6 @@
 import type { Node } from '../core/Node';
 import { redraw } from '../core/Redraw';
+import { context2d, createCanvas, type Ctx2D } from './CanvasFactory';
 import { Sprite } from './Sprite';
 import { SpriteFrame } from './SpriteFrame';
 
@@ -110,6 +111,7 @@ export class PaintQueue {
       const t = this.now();
       // no canvas here (headless): nothing will ever be drawn from it, so it is not waited for
       if (!f.paint()) this.unpaintable.add(f);
+      else this.raster(f);
       last = this.now() - t;
       n++;
       // pictures of a screen not up yet change nothing on the canvas: no frame is drawn for them
@@ -120,6 +122,21 @@ export class PaintQueue {
   }
 
   private readonly unpaintable = new WeakSet<SpriteFrame>();
+  private scratch: Ctx2D | null | undefined;
+
+  /**
+   * The browser keeps a canvas's drawing as a list until its pixels are first needed; copying one
+   * pixel of it here turns the list into pixels now, inside this frame's budget, instead of in
+   * whichever later frame first draws the picture.
+   */
+  private raster(f: SpriteFrame): void {
+    if (this.scratch === undefined) {
+      const c = createCanvas(1, 1);
+      this.scratch = c ? context2d(c) : null;
+    }
+    const src = f.getSource();
+    if (this.scratch && src) this.scratch.drawImage(src, 0, 0, 1, 1, 0, 0, 1, 1);
+  }
 
   private settle(): void {
     const done = (f: SpriteFrame) => f.isPainted || this.unpaintable.has(f);
