@@ -96,6 +96,29 @@ describe('the back layer under the screen', () => {
     expect(frame(root)).toEqual([copied, 'screen <- bottle']);
   });
 
+  it('keeps its picture when a new screen brings the same background, and paints again for another', () => {
+    const sky = picture('sky');
+    const screenWith = (frame: SpriteFrame) => {
+      const root = new Node('root');
+      root.activateAsRoot();
+      const bg = new Node('bg');
+      bg.addComponent(Backdrop);
+      bg.addComponent(Sprite).spriteFrame = frame;
+      const panel = new Node('panel');
+      panel.addComponent(Sprite).spriteFrame = picture('bottle');
+      root.addChild(bg);
+      root.addChild(panel);
+      return root;
+    };
+    const { back, frame } = screen();
+    frame(screenWith(sky));
+    // the next scene's own nodes, showing the same picture at the same place
+    frame(screenWith(sky));
+    expect(back.paints).toBe(1);
+    frame(screenWith(picture('night')));
+    expect(back.paints).toBe(2);
+  });
+
   it('draws a backdrop in place when something was drawn before it, or when it sits under a mask', () => {
     const { root, bg } = scene();
     bg.setSiblingIndex(1); // now above the board, like a dimming cover over a panel

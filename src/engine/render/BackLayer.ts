@@ -1,6 +1,7 @@
 import type { Matrix } from '../core/Matrix';
 import { redraw } from '../core/Redraw';
 import { context2d, createCanvas, type AnyCanvas, type Ctx2D } from './CanvasFactory';
+import { Mask } from './Mask';
 import { Renderer, type BackdropEntry, type LaidUnder } from './Renderer';
 import { RenderComponent } from './RenderComponent';
 import { Sprite } from './Sprite';
@@ -48,7 +49,11 @@ export class BackLayer {
     return { canvas: this.canvas, version: this.paints };
   }
 
-  /** Everything the backdrops' picture depends on, in a flat list to compare with the last one. */
+  /**
+   * Everything the backdrops' picture depends on, in a flat list to compare with the last one. A
+   * sprite is described by what it shows, not by which node it is: a new screen over the same
+   * background (the launcher's scenes, the loading view) keeps the layer as it is.
+   */
   static describe(list: readonly BackdropEntry[], base: Matrix, background: string, width: number, height: number): unknown[] {
     const out: unknown[] = [redraw.epoch, background, width, height, base.a, base.b, base.c, base.d, base.tx, base.ty];
     for (const e of list) {
@@ -57,12 +62,18 @@ export class BackLayer {
         if (!n.activeInHierarchy) return false;
         const m = n.getWorldMatrix();
         const c = n.color;
-        out.push(n, n.opacity, n.zIndex, n.width, n.height, n.anchorX, n.anchorY, m.a, m.b, m.c, m.d, m.tx, m.ty, c.r, c.g, c.b, c.a, n.childrenCount);
+        out.push(n.opacity, n.zIndex, n.width, n.height, n.anchorX, n.anchorY, m.a, m.b, m.c, m.d, m.tx, m.ty, c.r, c.g, c.b, c.a, n.childrenCount, n.components.length);
         for (const comp of n.components) {
-          out.push(comp, comp.enabledInHierarchy);
-          if (comp instanceof RenderComponent) out.push(comp.version);
-          // a picture still waiting in the paint queue is left out until it is painted
-          if (comp instanceof Sprite) out.push(comp.spriteFrame?.isPainted);
+          if (comp instanceof Sprite) {
+            // a picture still waiting in the paint queue is left out until it is painted
+            const f = comp.spriteFrame;
+            out.push(Sprite, comp.enabledInHierarchy, f, f?.isPainted, comp.type, comp.fillType, comp.fillStart, comp.fillRange, comp.sizeMode, comp.grayscale);
+          } else if (comp instanceof RenderComponent || comp instanceof Mask) {
+            out.push(comp, comp.enabledInHierarchy, comp instanceof RenderComponent ? comp.version : 0);
+          } else {
+            // the others draw nothing of their own; what they do to the node is read above
+            out.push(comp.constructor, comp.enabledInHierarchy);
+          }
         }
         return undefined;
       });
