@@ -21,7 +21,7 @@ class PaperCanvas {
     public height: number,
   ) {}
   getContext() {
-    return { scale() {} };
+    return { scale() {}, drawImage() {} };
   }
 }
 

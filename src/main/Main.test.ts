@@ -110,7 +110,7 @@ describe('Main', () => {
   });
 
   it('keeps the loading view over the first view until the first view\'s pictures are painted', async () => {
-    vi.stubGlobal('OffscreenCanvas', class { constructor(public width: number, public height: number) {} getContext() { return { scale() {} }; } });
+    vi.stubGlobal('OffscreenCanvas', class { constructor(public width: number, public height: number) {} getContext() { return { scale() {}, drawImage() {} }; } });
     paintQueue.install();
     try {
       assetManager.registerBundle('game', { scripts: { AppStart: FakeStart } });

@@ -89,10 +89,22 @@ export class Main extends Component {
     this.gameShown = true;
     // the loading view covers the first view until its pictures are painted; the start is over then
     paintQueue.afterTreePainted(director.scene, () => {
-      if (viewHolder.view?.cover === this.loadingView) viewHolder.view.cover = null;
-      this.loadingView?.destroy();
-      this.loadingView = null;
-      paintQueue.uninstall();
+      const view = viewHolder.view;
+      if (!view || view.cover !== this.loadingView || !this.loadingView) {
+        this.leave();
+        return;
+      }
+      // the first view's background gets a frame of its own before the frame that shows it all
+      view.prepareBack(director.scene);
+      director.callAtEndOfFrame(() => this.leave());
     });
+  }
+
+  private leave(): void {
+    const view = viewHolder.view;
+    if (view && view.cover === this.loadingView) view.cover = null;
+    this.loadingView?.destroy();
+    this.loadingView = null;
+    paintQueue.uninstall();
   }
 }

@@ -119,6 +119,29 @@ describe('the back layer under the screen', () => {
     expect(back.paints).toBe(2);
   });
 
+  it('takes up a layer painted ahead for a screen under a cover without painting it again, while the cover keeps its own', () => {
+    const { back, frame } = screen();
+    const cover = scene();
+    const next = scene();
+    next.bg.getComponent(Sprite)!.spriteFrame = picture('night');
+    const covered = frame(cover.root);
+    expect(back.paints).toBe(1);
+    const ahead: BackdropEntry[][] = [];
+    new Renderer(new FakeCanvas(100, 200).getContext() as unknown as Ctx2D).drawTreeOver(next.root, new Matrix(), (list) => void ahead.push([...list]));
+    back.prepare(ahead[0]!, new Matrix(), '#123456', 100, 200);
+    expect(back.paints).toBe(2);
+    expect(log).toEqual(expect.arrayContaining([expect.stringMatching(/ <- night$/)]));
+    log.length = 0;
+    // the cover's frames still copy the cover's layer
+    expect(frame(cover.root)).toEqual([covered[1], 'screen <- bottle']);
+    // the first frame of the next screen copies the one painted ahead, and paints nothing
+    const shown = frame(next.root);
+    expect(back.paints).toBe(2);
+    expect(shown).toHaveLength(2);
+    expect(shown[0]).not.toBe(covered[1]);
+    expect(frame(next.root)).toEqual(shown);
+  });
+
   it('draws a backdrop in place when something was drawn before it, or when it sits under a mask', () => {
     const { root, bg } = scene();
     bg.setSiblingIndex(1); // now above the board, like a dimming cover over a panel

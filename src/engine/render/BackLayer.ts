@@ -15,8 +15,12 @@ export class BackLayer {
   private canvas: AnyCanvas | null = null;
   private renderer: Renderer | null = null;
   private last: unknown[] = [];
+  /** A picture painted ahead for the screen under a cover (`prepare`), taken up once a frame asks for it. */
+  private spare: { canvas: AnyCanvas; renderer: Renderer; described: unknown[] } | null = null;
   /** Times the layer was painted, for tests and the bench. */
   paints = 0;
+  /** Moves with every new picture the layer holds. */
+  private version = 0;
 
   /**
    * Lays the layer's picture on `ctx` (at its plain transform), painting it first when it is out
@@ -35,19 +39,59 @@ export class BackLayer {
       return null;
     }
     const now = BackLayer.describe(list, base, background, width, height);
-    if (now.length !== this.last.length || now.some((v, i) => v !== this.last[i])) {
+    if (!same(now, this.last)) {
+      const spare = this.spare;
+      if (spare && same(now, spare.described) && spare.canvas.width === width && spare.canvas.height === height) {
+        // painted ahead: the picture the cover hid is taken up, the one before it let go
+        this.canvas = spare.canvas;
+        this.renderer = spare.renderer;
+      } else {
+        this.paint(this.renderer, list, base, background, width, height);
+      }
+      this.spare = null;
       this.last = now;
-      this.paints++;
-      const back = this.renderer.ctx;
-      back.setTransform(1, 0, 0, 1, 0, 0);
-      back.globalAlpha = 1;
-      back.fillStyle = background;
-      back.fillRect(0, 0, width, height);
-      this.renderer.drawBackdrops(list, base);
+      this.version++;
     }
     ctx.drawImage(this.canvas, 0, 0);
-    return { canvas: this.canvas, version: this.paints };
+    return { canvas: this.canvas, version: this.version };
   }
+
+  /**
+   * Paints, into a canvas of its own, the layer a screen still hidden under a cover will want,
+   * and turns it into pixels now; the frame that first draws that screen then only copies it.
+   */
+  prepare(list: readonly BackdropEntry[], base: Matrix, background: string, width: number, height: number): void {
+    const now = BackLayer.describe(list, base, background, width, height);
+    if (same(now, this.last)) return;
+    const canvas = createCanvas(width, height);
+    if (!canvas) return;
+    const renderer = new Renderer(context2d(canvas));
+    this.paint(renderer, list, base, background, width, height);
+    this.spare = { canvas, renderer, described: now };
+    this.raster(canvas);
+  }
+
+  private paint(renderer: Renderer, list: readonly BackdropEntry[], base: Matrix, background: string, width: number, height: number): void {
+    this.paints++;
+    const back = renderer.ctx;
+    back.setTransform(1, 0, 0, 1, 0, 0);
+    back.globalAlpha = 1;
+    back.fillStyle = background;
+    back.fillRect(0, 0, width, height);
+    renderer.drawBackdrops(list, base);
+  }
+
+  /** The browser keeps a canvas's drawing as a list until first copied: copying a pixel turns it into pixels now. */
+  private raster(canvas: AnyCanvas): void {
+    if (!this.scratch) {
+      const c = createCanvas(1, 1);
+      if (!c) return;
+      this.scratch = context2d(c);
+    }
+    this.scratch.drawImage(canvas, 0, 0, 1, 1, 0, 0, 1, 1);
+  }
+
+  private scratch: Ctx2D | null = null;
 
   /**
    * Everything the backdrops' picture depends on, in a flat list to compare with the last one. A
@@ -80,4 +124,8 @@ export class BackLayer {
     }
     return out;
   }
+}
+
+function same(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i]);
 }

@@ -3,6 +3,7 @@ import type { Rect, Vec2 } from '../core/Geometry';
 import { Matrix } from '../core/Matrix';
 import { redraw } from '../core/Redraw';
 import { BackLayer } from './BackLayer';
+import type { Ctx2D } from './CanvasFactory';
 import { Renderer } from './Renderer';
 import { ScreenRepaint } from './ScreenRepaint';
 import { SpriteFrame } from './SpriteFrame';
@@ -128,6 +129,27 @@ export class View {
     }
   }
 
+  /**
+   * Paints now the back layer `root` will be drawn over once the cover is gone, so the frame that
+   * shows it only copies the layer; the cover's own frames keep theirs meanwhile. Nothing reaches
+   * the screen: the tree is drawn into a context that keeps nothing.
+   */
+  prepareBack(root: import('../core/Node').Node): void {
+    const { width, height } = this.canvas;
+    const blank = nothingContext(width, height);
+    const cover = this.cover;
+    // the pass sees the screen as it will be without the cover
+    if (cover) cover.drawnElsewhere = true;
+    try {
+      new Renderer(blank).drawTreeOver(root, this.base, (backdrops) => void this.back.prepare(backdrops, this.base, this.background, width, height));
+    } catch (err) {
+      // only a head start: the frame that shows the tree paints the layer itself
+      console.warn('[ 背景层 ] > 提前绘制失败', err);
+    } finally {
+      if (cover) cover.drawnElsewhere = false;
+    }
+  }
+
   private drawTree(root: import('../core/Node').Node): void {
     const ctx = this.renderer.ctx;
     this.renderer.drawTreeOver(root, this.base, (backdrops) => this.back.drawOn(ctx, backdrops, this.base, this.background));
@@ -147,6 +169,17 @@ export class View {
     c.addEventListener('pointerup', (e) => input.touchEnd(e.pointerId, at(e)));
     c.addEventListener('pointercancel', (e) => input.touchCancel(e.pointerId, at(e)));
   }
+}
+
+/** A 2D context of the given size whose every call draws nothing. */
+function nothingContext(width: number, height: number): Ctx2D {
+  const canvas = { width, height };
+  // what a call gives back (a gradient, a measure) takes every call too
+  const nothing: object = new Proxy(() => undefined, { get: () => nothing, apply: () => nothing, set: () => true });
+  return new Proxy({} as Ctx2D, {
+    get: (_t, key) => (key === 'canvas' ? canvas : nothing),
+    set: () => true,
+  });
 }
 
 /** The page's view once the launcher has made it. */
