@@ -123,6 +123,22 @@ describe('UIMgr', () => {
       expect(events).toEqual([{ name: 'open', id: UIEnum.SettingView }]);
     });
 
+    it('shows a view built ahead without building it again, and builds nothing ahead for a view already shown', async () => {
+      const built = vi.fn(probeLayout);
+      const assets = new AssetManager();
+      assets.registerBundle('game', { prefabs: { 'views/HomeView': built } });
+      App.res = new ResMgr(assets);
+      await gui.prebuild(UIEnum.HomeView);
+      expect(built).toHaveBeenCalledTimes(1);
+      expect(gui.hasUI(UIEnum.HomeView)).toBe(false);
+      expect(events).toEqual([]);
+      await gui.openUI(UIEnum.HomeView);
+      expect(built).toHaveBeenCalledTimes(1);
+      expect(gui.getUI(UIEnum.HomeView)!.activeInHierarchy).toBe(true);
+      await gui.prebuild(UIEnum.HomeView);
+      expect(built).toHaveBeenCalledTimes(1);
+    });
+
     it('keeps the old data when asked to open a view already shown', async () => {
       await gui.openUI(UIEnum.SettingView, { tag: 'old' });
       await gui.openUI(UIEnum.SettingView, { tag: 'new' });

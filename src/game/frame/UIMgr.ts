@@ -87,6 +87,14 @@ export class UIMgr {
     return this.registry.get(id);
   }
 
+  /** Builds a view ahead into its pool, so that opening it next only attaches it (the start builds and shows its first view in separate slices). */
+  async prebuild(id: UIEnum): Promise<void> {
+    const record = this.registry.get(id);
+    if (!record || this.shown.has(id) || this.loading.has(id)) return;
+    const node = await App.res.getNodeFromPool(record.path, record.bundle);
+    if (node) App.res.putNodeToPool(node, false);
+  }
+
   /** Opens the view; completes once it is shown, or at once when the open is refused. */
   async openUI(id: UIEnum, data?: unknown, layer?: LayerEnum): Promise<void> {
     console.warn('展示UI', id);

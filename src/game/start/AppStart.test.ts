@@ -208,7 +208,7 @@ describe('AppStart', () => {
     ]);
   });
 
-  it('lets a frame through after the hub is built, after the launch and after the data set-up, keeping the order of the steps', async () => {
+  it('lets a frame through after the hub is built, after the launch, after the data set-up and between building the first view and showing it, keeping the order of the steps', async () => {
     const slicer = AppStart.slicer;
     AppStart.slicer = { breathe: async () => void log.push('frame') };
     try {
@@ -227,6 +227,7 @@ describe('AppStart', () => {
       'UserData.initData',
       'SkinData.initData',
       'initShare',
+      'frame',
       'frame',
       'first_view_show',
     ]);

@@ -51,7 +51,7 @@ export interface StartServices extends LaunchData {
   userData: GameMgrData['userData'] & { initData(): void; readonly energy: number };
   skinData: { initData(): void };
   settings: StartSettings;
-  gameCtrl: { mode: GameMode; addGame(): Promise<boolean>; readonly gameNode: unknown; snapshot(): unknown; shown: Promise<void> };
+  gameCtrl: { mode: GameMode; prebuildGame?(): Promise<void>; addGame(): Promise<boolean>; readonly gameNode: unknown; snapshot(): unknown; shown: Promise<void> };
   gameMgr: Pick<GameMgr, 'data' | 'onUpdate'>;
   launch: { data: LaunchData | null; start(): Promise<void>; readRest(): Promise<void> };
   /** Where toasts appear. */
@@ -201,7 +201,10 @@ export class AppStart extends Component {
     const { localData, settings, userData, gameCtrl } = this.svc;
     const energyAllows = !settings.is_use_energy || userData.energy > 0;
     let enterLevel = localData.getValue('cgLv') === 1 || (settings.is_enter_cg && energyAllows);
+    // the first view is built in one slice and shown in the next
     if (!enterLevel) {
+      await App.gui.prebuild(UIEnum.HomeView);
+      await AppStart.slicer.breathe();
       await App.gui.openUI(UIEnum.HomeView);
       // A home screen that cannot load would leave a blank screen: play on instead.
       if (!App.gui.hasUI(UIEnum.HomeView)) {
@@ -212,6 +215,8 @@ export class AppStart extends Component {
     if (enterLevel) {
       gameCtrl.mode = GameMode.Level;
       try {
+        await gameCtrl.prebuildGame?.();
+        await AppStart.slicer.breathe();
         await gameCtrl.addGame();
         // The loading view stays until the board is built, not just the screen added.
         await gameCtrl.shown;
