@@ -27,14 +27,14 @@ export class FrameSlicer {
     this.sliceStart = this.now();
   }
 
-  /** Runs each piece once, in order, breathing before each; resolves once all have run, whatever failed. */
-  async run(pieces: Iterable<() => void | Promise<void>>): Promise<void> {
+  /** Runs each piece once, in order, breathing before each; resolves once all have run, whatever failed (each failure goes to `report`). */
+  async run(pieces: Iterable<() => unknown>, report: (err: unknown) => void = this.report): Promise<void> {
     for (const piece of pieces) {
       await this.breathe();
       try {
         await piece();
       } catch (err) {
-        this.report(err);
+        report(err);
       }
     }
   }
@@ -43,12 +43,12 @@ export class FrameSlicer {
 /** Runs everything at once: for headless runs with no frames to wait for. */
 export const noSlicing: Pick<FrameSlicer, 'breathe' | 'run'> = {
   breathe: () => Promise.resolve(),
-  async run(pieces) {
+  async run(pieces, report = (err) => console.error('[ 分帧 ] >', err)) {
     for (const piece of pieces) {
       try {
         await piece();
       } catch (err) {
-        console.error('[ 分帧 ] >', err);
+        report(err);
       }
     }
   },

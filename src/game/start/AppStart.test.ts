@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager } from '../../engine/assets/AssetManager';
 import { director } from '../../engine/core/Director';
+import { FrameSlicer } from '../../engine/core/FrameSlicer';
 import { globalBus } from '../../engine/core/EventBus';
 import { Node } from '../../engine/core/Node';
 import { GameMode } from '../config/GameEnums';
@@ -193,6 +194,22 @@ describe('AppStart', () => {
     expect(log).toContain('first_view_show');
   });
 
+  it('a home screen whose layout throws while built is reported, and the player gets their level', async () => {
+    assetManager.registerBundle('game', {
+      prefabs: {
+        'views/HomeView': () => {
+          throw new Error('broken layout');
+        },
+      },
+      sounds: { 'audios/bgm': sound },
+    });
+    const app = await start({ cgLv: 6, energy: 5, is_enter_cg: 0, is_use_energy: 1 });
+    expect(app.isReady).toBe(true);
+    expect(console.error).toHaveBeenCalledWith('[ 首页 ] >', expect.objectContaining({ message: expect.stringContaining('broken layout') }));
+    expect(log).toContain(`addGame:${GameMode.Level}`);
+    expect(log).toContain('first_view_show');
+  });
+
   it('logs in, runs the launch, sets the data up and only then shows the first view', async () => {
     await start({ cgLv: 6, energy: 5, is_enter_cg: 0, is_use_energy: 1 });
     expect(log).toEqual([
@@ -210,7 +227,10 @@ describe('AppStart', () => {
 
   it('lets a frame through after the hub is built, after the launch, after the data set-up and between building the first view and showing it, keeping the order of the steps', async () => {
     const slicer = AppStart.slicer;
-    AppStart.slicer = { breathe: async () => void log.push('frame') };
+    const frames = new FrameSlicer();
+    frames.budgetMs = 0;
+    frames.nextFrame = async () => void log.push('frame');
+    AppStart.slicer = frames;
     try {
       await start({ cgLv: 6, energy: 5, is_enter_cg: 0, is_use_energy: 1 });
     } finally {

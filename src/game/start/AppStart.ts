@@ -69,7 +69,7 @@ export class AppStart extends Component {
   /** Supplies the services; tests hand in their own. */
   static services: () => StartServices = gameServices;
   /** Lets frames through between the launch's steps; headless there are no frames to wait for. */
-  static slicer: Pick<FrameSlicer, 'breathe'> = typeof requestAnimationFrame === 'function' ? new FrameSlicer() : noSlicing;
+  static slicer: Pick<FrameSlicer, 'breathe' | 'run'> = typeof requestAnimationFrame === 'function' ? new FrameSlicer() : noSlicing;
 
   isReady = false;
   /** The player data has been read from the record once; a record taken later is read again. */
@@ -132,11 +132,10 @@ export class AppStart extends Component {
     await this.svc.net.login();
     // Ends with LAUNCH_LOAD_COMPLETE, which other parts still hear.
     await this.svc.launch.start();
-    // the level file's parse, the player data and the first view's build each get a frame of their own
+    // the level file's parse, the player data and the first view each get slices of their own
     await AppStart.slicer.breathe();
     this.init();
     this.initData();
-    await AppStart.slicer.breathe();
     await this.gameStart();
     // the rest of the level file comes once the first view is up, off the start's path
     void this.svc.launch.readRest();
@@ -203,9 +202,7 @@ export class AppStart extends Component {
     let enterLevel = localData.getValue('cgLv') === 1 || (settings.is_enter_cg && energyAllows);
     // the first view is built in one slice and shown in the next
     if (!enterLevel) {
-      await App.gui.prebuild(UIEnum.HomeView);
-      await AppStart.slicer.breathe();
-      await App.gui.openUI(UIEnum.HomeView);
+      await AppStart.slicer.run([() => App.gui.prebuild(UIEnum.HomeView), () => App.gui.openUI(UIEnum.HomeView)], (err) => console.error('[ 首页 ] >', err));
       // A home screen that cannot load would leave a blank screen: play on instead.
       if (!App.gui.hasUI(UIEnum.HomeView)) {
         console.error('[ 首页 ] > 首页无法打开，直接进入关卡');
@@ -214,16 +211,18 @@ export class AppStart extends Component {
     }
     if (enterLevel) {
       gameCtrl.mode = GameMode.Level;
-      try {
-        await gameCtrl.prebuildGame?.();
-        await AppStart.slicer.breathe();
-        await gameCtrl.addGame();
-        // The loading view stays until the board is built, not just the screen added.
-        await gameCtrl.shown;
-      } catch (err) {
+      await AppStart.slicer.run(
+        [
+          () => gameCtrl.prebuildGame?.(),
+          async () => {
+            await gameCtrl.addGame();
+            // The loading view stays until the board is built, not just the screen added.
+            await gameCtrl.shown;
+          },
+        ],
         // The loading view must still go away: the console has the cause.
-        console.error('[ 进入关卡 ] >', err);
-      }
+        (err) => console.error('[ 进入关卡 ] >', err),
+      );
     }
     void App.sound.playMusic(ResUtils.Audios.bgm, 'game');
     App.event.emit(EventTypes.FIRST_VIEW_SHOW);
