@@ -36,6 +36,27 @@ describe('building a level', () => {
     expect(b.layers.bottleLayer0!.children).toHaveLength(0);
   });
 
+  it('waits on its pace before each bottle while one is set, and builds the same board', async () => {
+    board = makeBoard(GameMode.Level, { level: LEVEL_1 });
+    board.ctrl.levelData = LEVEL_1;
+    testCtrl().host.cgLv = () => 1;
+    const seen: number[] = [];
+    let release!: () => void;
+    board.ctrl.pace = () => {
+      seen.push(board.ctrl.items.length);
+      return seen.length === 2 ? new Promise<void>((r) => (release = r)) : Promise.resolve();
+    };
+    const built = board.ctrl.playGame();
+    await run(0.05);
+    // held at the second bottle: one on the board, the rest to come
+    expect(board.ctrl.items).toHaveLength(1);
+    release();
+    await built;
+    board.ctrl.pace = null;
+    expect(seen).toEqual(LEVEL_1.map((_, i) => i));
+    expect(contents(board)).toEqual(LEVEL_1.map((r) => r.colors));
+  });
+
   it('lays out one named bottle per record at y + 130 with the level 1 bags', async () => {
     const b = await level(LEVEL_1, 1);
     expect(b.ctrl.items.map((i) => i.node.name)).toEqual(['item_0', 'item_1', 'item_2', 'item_3', 'item_4']);

@@ -96,6 +96,8 @@ export class GameCtrl {
 
   /** The rest of the game as the puzzle sees it; the start code hands in the real one. */
   host: PuzzleHost = standaloneHost();
+  /** Awaited before each bottle of a board being built: the start lets frames through there while its loading view hides the board. */
+  pace: (() => Promise<void>) | null = null;
   mode = GameMode.Course;
   /** The board's state; everything below that draws reads it. */
   readonly board = new BoardModel();
@@ -447,6 +449,7 @@ export class GameCtrl {
 
   /** Adds bottle `index` at a board position. */
   async addItem(index: number, status: number, pos: Vec2, darkNum = 0, steel: SteelLock | null = null): Promise<BottleItem | null> {
+    if (this.pace) await this.pace();
     const node = await App.res.getNodeFromPool(ResUtils.prefabs.Bottle_Item1, 'game');
     if (!node) return null;
     const bottle = node.getComponent(BottleItem);

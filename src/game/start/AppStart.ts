@@ -51,7 +51,7 @@ export interface StartServices extends LaunchData {
   userData: GameMgrData['userData'] & { initData(): void; readonly energy: number };
   skinData: { initData(): void };
   settings: StartSettings;
-  gameCtrl: { mode: GameMode; prebuildGame?(): Promise<void>; addGame(): Promise<boolean>; readonly gameNode: unknown; snapshot(): unknown; shown: Promise<void> };
+  gameCtrl: { mode: GameMode; pace?: (() => Promise<void>) | null; prebuildGame?(): Promise<void>; addGame(): Promise<boolean>; readonly gameNode: unknown; snapshot(): unknown; shown: Promise<void> };
   gameMgr: Pick<GameMgr, 'data' | 'onUpdate'>;
   launch: { data: LaunchData | null; start(): Promise<void>; readRest(): Promise<void> };
   /** Where toasts appear. */
@@ -215,9 +215,15 @@ export class AppStart extends Component {
         [
           () => gameCtrl.prebuildGame?.(),
           async () => {
-            await gameCtrl.addGame();
-            // The loading view stays until the board is built, not just the screen added.
-            await gameCtrl.shown;
+            // the loading view hides the board: its bottles come a few a frame
+            gameCtrl.pace = () => AppStart.slicer.breathe();
+            try {
+              await gameCtrl.addGame();
+              // The loading view stays until the board is built, not just the screen added.
+              await gameCtrl.shown;
+            } finally {
+              gameCtrl.pace = null;
+            }
           },
         ],
         // The loading view must still go away: the console has the cause.
