@@ -2,6 +2,7 @@ import { Component } from '../../engine/core/Component';
 import { director } from '../../engine/core/Director';
 import { FrameSlicer, noSlicing } from '../../engine/core/FrameSlicer';
 import type { Node } from '../../engine/core/Node';
+import { paintQueue } from '../../engine/render/PaintQueue';
 import { addSnapshotSource } from '../../main/Automation';
 import { GameMode } from '../config/GameEnums';
 import { App, type AppServiceClasses } from '../frame/App';
@@ -137,8 +138,9 @@ export class AppStart extends Component {
     this.init();
     this.initData();
     await this.gameStart();
-    // the rest of the level file comes once the first view is up, off the start's path
-    void this.svc.launch.readRest();
+    // the rest of the level file comes once the first view is on screen (its pictures painted, the
+    // loading view gone), off the start's path
+    paintQueue.afterTreePainted(director.scene, () => director.callAtEndOfFrame(() => director.callAtEndOfFrame(() => void this.svc.launch.readRest())));
     if (!inCharge) await this.showOtherTab();
   }
 
