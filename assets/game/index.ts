@@ -10,16 +10,29 @@ import levelPieces from './conf/levelConf.json?pieces';
 const drinks = () => import('./pictures/collect/drinks').then((m) => m.pictures);
 const skinCards = () => import('./pictures/skin/bottles').then((m) => m.pictures);
 
+// The Level board (its layouts, their code and pictures) is a part of its own: a returning player's
+// start is the home screen, which draws none of it. Its paths are listed here, as the part is not in yet.
+const board = {
+  prefixes: ['views/games/GameView2', 'views/GuideView', 'prefabs/bottle_item1', 'prefabs/next_bottle1', 'prefabs/whEff', 'prefabs/dlEff', 'prefabs/appearEff', 'res/game/'],
+  load: () => import('./views/lib/boardPart').then((m) => m.boardPart),
+};
+
 /** The game bundle: layouts, pictures and sounds made by code, and the level file (in pieces). */
 const manifest: BundleManifest = collectManifest({
   pictures: pick(
-    import.meta.glob(['./pictures/**/*.ts', '!./pictures/collect/drinks.ts', '!./pictures/skin/bottles.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }),
+    import.meta.glob(
+      ['./pictures/**/*.ts', '!./pictures/collect/drinks.ts', '!./pictures/skin/bottles.ts', '!./pictures/board/**', '!./pictures/box/**', '!**/lib/**', '!**/*.test.ts'],
+      { eager: true },
+    ),
     'pictures',
   ),
   sounds: pick(import.meta.glob(['./sounds/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'sounds'),
   prefabs: {
-    ...pick(import.meta.glob(['./prefabs/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'prefabs'),
-    ...pick(import.meta.glob(['./views/HomeView.ts', './views/games/GameView2.ts', './views/GuideView.ts'], { eager: true }), 'prefabs'),
+    ...pick(
+      import.meta.glob(['./prefabs/**/*.ts', '!./prefabs/bottle_item1.ts', '!./prefabs/next_bottle1.ts', '!./prefabs/effects.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }),
+      'prefabs',
+    ),
+    ...pick(import.meta.glob(['./views/HomeView.ts'], { eager: true }), 'prefabs'),
   },
   lazyPrefabs: import.meta.glob<Record<string, unknown>>([
     './views/**/*.ts',
@@ -37,6 +50,7 @@ const manifest: BundleManifest = collectManifest({
   jsonRoot: './',
   scripts: import.meta.glob<Record<string, unknown>>('./scripts.ts', { eager: true }),
   lazyPictures: { 'res/collect/': drinks, 'res/skin/pz': skinCards, 'res/skin/ys': skinCards },
+  lazyParts: { board },
 });
 
 export default manifest;

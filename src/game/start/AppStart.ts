@@ -13,6 +13,9 @@ import { UIEnum } from '../frame/UIEnum';
 import { UIHelper } from '../frame/UIHelper';
 import { gameServices } from './GameServices';
 
+/** Views that never reach the game controller, so they open without the board's chunk. */
+const BOARDLESS_VIEWS = new Set<UIEnum>([UIEnum.HomeView, UIEnum.OtherTabView]);
+
 /** The game settings the start reads. */
 export interface StartSettings {
   is_enter_cg: number;
@@ -21,6 +24,15 @@ export interface StartSettings {
   share_time: unknown;
   splash_ids: string[];
   energy_conf: { recovery_mil_sec: number };
+}
+
+/** The game controller as the start uses it. */
+export interface StartCtrl {
+  mode: GameMode;
+  addGame(): Promise<void>;
+  readonly gameNode: unknown;
+  snapshot(): unknown;
+  shown: Promise<void>;
 }
 
 /** Everything the start wires together; the game's own services unless a test hands in others. */
@@ -50,7 +62,12 @@ export interface StartServices extends LaunchData {
   userData: GameMgrData['userData'] & { initData(): void; readonly energy: number };
   skinData: { initData(): void };
   settings: StartSettings;
-  gameCtrl: { mode: GameMode; addGame(): Promise<void>; readonly gameNode: unknown; snapshot(): unknown; shown: Promise<void> };
+  /** The game controller comes with the board's chunk. */
+  board: {
+    load(): Promise<StartCtrl>;
+    readonly built: StartCtrl | null;
+    prefetch(): void;
+  };
   gameMgr: Pick<GameMgr, 'data' | 'onUpdate'>;
   launch: { data: LaunchData | null; start(): Promise<void>; readRest(): Promise<void> };
   /** Where toasts appear. */
@@ -78,6 +95,8 @@ export class AppStart extends Component {
   onLoad(): void {
     const svc = (this.svc = AppStart.services());
     App.init(svc.classes);
+    // every panel but these reaches the game controller, which comes with the board's chunk
+    App.gui.prepare = async (id) => void (BOARDLESS_VIEWS.has(id) || (await svc.board.load()));
     UIHelper.initialize();
     svc.netHelper.initialize();
     svc.launch.data = svc;
@@ -185,7 +204,7 @@ export class AppStart extends Component {
 
   /** Opens the first view, starts the music and tells the launcher the game is up. */
   async gameStart(): Promise<void> {
-    const { localData, settings, userData, gameCtrl } = this.svc;
+    const { localData, settings, userData, board } = this.svc;
     const energyAllows = !settings.is_use_energy || userData.energy > 0;
     let enterLevel = localData.getValue('cgLv') === 1 || (settings.is_enter_cg && energyAllows);
     if (!enterLevel) {
@@ -196,20 +215,36 @@ export class AppStart extends Component {
         enterLevel = true;
       }
     }
-    if (enterLevel) {
-      gameCtrl.mode = GameMode.Level;
-      try {
-        await gameCtrl.addGame();
-        // The loading view stays until the board is built, not just the screen added.
-        await gameCtrl.shown;
-      } catch (err) {
-        // The loading view must still go away: the console has the cause.
-        console.error('[ 进入关卡 ] >', err);
-      }
+    if (enterLevel && !(await this.enterLevel()) && !App.gui.hasUI(UIEnum.HomeView)) {
+      // Without the board's chunk the home screen is the way on: its play button asks for it again.
+      console.error('[ 进入关卡 ] > 关卡下载失败，先进入首页');
+      await App.gui.openUI(UIEnum.HomeView);
     }
     void App.sound.playMusic(ResUtils.Audios.bgm, 'game');
     App.event.emit(EventTypes.FIRST_VIEW_SHOW);
     this.isReady = true;
+    // a start on the home screen has not fetched the board: it comes now, before play is pressed
+    board.prefetch();
+  }
+
+  /** Builds the first level's board; false when the board's chunk could not be fetched. */
+  private async enterLevel(): Promise<boolean> {
+    let gameCtrl: StartCtrl;
+    try {
+      gameCtrl = await this.svc.board.load();
+    } catch {
+      return false;
+    }
+    try {
+      gameCtrl.mode = GameMode.Level;
+      await gameCtrl.addGame();
+      // The loading view stays until the board is built, not just the screen added.
+      await gameCtrl.shown;
+    } catch (err) {
+      // The loading view must still go away: the console has the cause.
+      console.error('[ 进入关卡 ] >', err);
+    }
+    return true;
   }
 
   /** What the automation hook reads: open views, the record and, once a level board is laid out, the game. */
@@ -217,7 +252,10 @@ export class AppStart extends Component {
     addSnapshotSource('views', () => App.gui.shownIds());
     addSnapshotSource('record', () => this.svc.localData.record ?? null);
     addSnapshotSource('server', () => this.svc.net.status?.() ?? null);
-    addSnapshotSource('game', () => (this.svc.gameCtrl.gameNode ? this.svc.gameCtrl.snapshot() : null));
+    addSnapshotSource('game', () => {
+      const ctrl = this.svc.board.built;
+      return ctrl?.gameNode ? ctrl.snapshot() : null;
+    });
     addSnapshotSource('pools', () => {
       let sceneNodes = 0;
       director.scene.walk(() => void sceneNodes++);

@@ -1,3 +1,4 @@
+import { assetManager } from '../../engine/assets/AssetManager';
 import { TabLock } from '../../engine/platform/TabLock';
 import { AD_TYPE } from '../../main/Ad_Data_Base';
 import { Ad_Mgr } from '../../main/Ad_Mgr';
@@ -22,7 +23,8 @@ import { NetMgr } from '../online/NetMgr';
 import { PlatformMgr } from '../online/PlatformMgr';
 import { SkinData } from '../progress/SkinData';
 import { UserData } from '../progress/UserData';
-import { GameCtrl } from '../puzzle/GameCtrl';
+import { BoardLoader } from '../puzzle/BoardLoader';
+import { GameMode } from '../config/GameEnums';
 import type { PuzzleHost } from '../puzzle/PuzzleHost';
 import { EffectMgr } from '../screens/EffectMgr';
 import type { StartServices } from './AppStart';
@@ -49,12 +51,13 @@ export interface GameSingletons {
   userData: UserData;
   gameMgr: GameMgr;
   launch: LaunchMgr;
-  gameCtrl: GameCtrl;
+  /** The road to the game controller, which comes with the board's chunk. */
+  board: BoardLoader;
   effects: EffectMgr;
 }
 
 /** The puzzle's view of the player record, the settings, the game manager and the hub. */
-export function puzzleHost(g: GameSingletons): PuzzleHost {
+export function puzzleHost(g: Omit<GameSingletons, 'board'>): PuzzleHost {
   const { userData: user, skinData: skins, settings, conf, gameMgr } = g;
   return {
     settings,
@@ -98,7 +101,7 @@ export function buildGame(): GameSingletons {
   const net = new NetMgr();
   const localData = new LocalData({ upload: (record) => void net.setData(record) });
   const netData = new NetData();
-  const gameCtrl = new GameCtrl();
+  let board: BoardLoader | null = null;
   const effects = new EffectMgr();
   const skinData = new SkinData({ record: localData, catalogue: () => conf.skinConf });
   const userData = new UserData({
@@ -107,13 +110,17 @@ export function buildGame(): GameSingletons {
     net: () => net,
     skins: () => skinData,
     toast: () => effects,
-    mode: () => gameCtrl.mode,
+    mode: () => board?.built?.mode ?? GameMode.Course,
   });
   const gameMgr = new GameMgr();
   const launch = new LaunchMgr();
-  const game: GameSingletons = { conf, settings, localData, netData, net, skinData, userData, gameMgr, launch, gameCtrl, effects };
-  gameCtrl.host = puzzleHost(game);
-  return game;
+  const rest = { conf, settings, localData, netData, net, skinData, userData, gameMgr, launch, effects };
+  board = new BoardLoader({
+    host: puzzleHost(rest),
+    code: () => import('../puzzle/GameCtrl'),
+    assets: () => assetManager.loadBundle('game').then((bundle) => bundle.loadPart('board')),
+  });
+  return { ...rest, board };
 }
 
 /** The game's own services, as the start component uses them. */
