@@ -70,9 +70,18 @@ describe('parts of the game bundle', () => {
     }
   });
 
-  it('the Level board and its guide come with the board part, not with a start on the home screen', async () => {
-    const part = await game.lazyParts!.board.load();
-    expect(Object.keys(part.prefabs ?? {})).toEqual(expect.arrayContaining(['views/games/GameView2', 'views/GuideView', 'prefabs/bottle_item1']));
+  it.each([
+    ['board', ['views/games/GameView2', 'views/GuideView', 'prefabs/bottle_item1']],
+    ['home', ['views/HomeView']],
+  ])('the first views come each in a part of their own: %s', async (name, views) => {
+    const part = await game.lazyParts![name].load();
+    expect(Object.keys(part.prefabs ?? {})).toEqual(expect.arrayContaining(views));
+  });
+
+  it('no sound comes with a start', async () => {
+    expect(game.sounds).toEqual({});
+    const part = await game.lazyParts!.sounds.load();
+    expect(Object.keys(part.sounds ?? {})).toContain('audios/bgm');
   });
 });
 
@@ -82,7 +91,6 @@ describe('layouts of the shipped bundles', () => {
     for (const later of ['views/ShopView', 'views/SkinView', 'views/CollectView', 'views/SignInView', 'views/SettingView', 'views/WinView', 'views/FailView', 'views/ReviveView', 'views/games/GameView1', 'views/games/CourseView']) {
       expect(lazy).toContain(later);
     }
-    expect(Object.keys(game.prefabs ?? {})).toContain('views/HomeView');
     // the health notice's link is the one panel a start shows
     expect(Object.keys(panels.prefabs ?? {})).toEqual(['prefabs/PolicyLink']);
   });

@@ -280,3 +280,25 @@ describe('parts in chunks of their own', () => {
     await expect(b.loadPart('elsewhere')).rejects.toThrow('no part "elsewhere" in bundle "game"');
   });
 });
+
+describe('a layout showing pictures of a chunk of their own', () => {
+  it('has them fetched before it builds, and fails naming the picture when they cannot come', async () => {
+    let up = false;
+    const am = new AssetManager();
+    const build = Object.assign((assets: LayoutAssets) => Object.assign(new Node('Course'), { bg: assets.frame('res/skin/bg01') }), { pictures: ['res/skin/bg01'] });
+    am.registerBundle('game', {
+      prefabs: { 'views/Course': build },
+      lazyPictures: {
+        'res/skin/bg01': async () => {
+          if (!up) throw new Error('Failed to fetch dynamically imported module');
+          return { 'res/skin/bg01': pic(64) };
+        },
+      },
+    });
+    const b = await am.loadBundle('game');
+    await expect(b.load('views/Course', Prefab)).rejects.toThrow('cannot load picture "res/skin/bg01" for Prefab "views/Course" in bundle "game": cannot fetch the chunk of pictures');
+    up = true;
+    const course = (await b.load('views/Course', Prefab)).instantiate() as Node & { bg: SpriteFrame | null };
+    expect(course.bg?.width).toBe(64);
+  });
+});

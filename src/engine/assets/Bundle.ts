@@ -227,6 +227,13 @@ export class Bundle {
 
   /** A layout, once the other bundles it names are loaded: it reads their pictures while it builds. */
   private async prefab(path: string, builder: PrefabBuilder): Promise<Prefab> {
+    await Promise.all(
+      (builder.pictures ?? []).map((picture) =>
+        this.load(picture, SpriteFrame).catch((err: Error) => {
+          throw new Error(`cannot load picture "${picture}" for Prefab "${path}" in bundle "${this.name}": ${err.message}`);
+        }),
+      ),
+    );
     const names = [...new Set(builder.bundles ?? [])].filter((n) => n !== this.name);
     const others = new Map<string, Bundle>();
     await Promise.all(

@@ -49,7 +49,6 @@ function boardChunk(c: Case, log: string[]): StartServices['board'] {
       if (c.boardFails) throw new Error('Failed to fetch dynamically imported module');
       return (board.built = ctrl);
     },
-    prefetch: () => log.push('board prefetched'),
   };
   return board;
 }
@@ -113,6 +112,7 @@ function services(c: Case, log: string[]): StartServices {
       energy_conf: { recovery_mil_sec: 600000 },
     },
     board: boardChunk(c, log),
+    prefetchRest: () => log.push('rest prefetched'),
     gameMgr: new GameMgr(),
     launch: new LaunchMgr(),
     effects: { layer: null },
@@ -239,7 +239,7 @@ describe('AppStart', () => {
       'SkinData.initData',
       'initShare',
       'first_view_show',
-      'board prefetched',
+      'rest prefetched',
     ]);
   });
 

@@ -66,8 +66,9 @@ export interface StartServices extends LaunchData {
   board: {
     load(): Promise<StartCtrl>;
     readonly built: StartCtrl | null;
-    prefetch(): void;
   };
+  /** Fetches, in the background, what the first view did not need: the board or the home screen, the sounds. */
+  prefetchRest(): void;
   gameMgr: Pick<GameMgr, 'data' | 'onUpdate'>;
   launch: { data: LaunchData | null; start(): Promise<void>; readRest(): Promise<void> };
   /** Where toasts appear. */
@@ -223,8 +224,8 @@ export class AppStart extends Component {
     void App.sound.playMusic(ResUtils.Audios.bgm, 'game');
     App.event.emit(EventTypes.FIRST_VIEW_SHOW);
     this.isReady = true;
-    // a start on the home screen has not fetched the board: it comes now, before play is pressed
-    board.prefetch();
+    // before play is pressed or home is asked for, and before the first sound
+    this.svc.prefetchRest();
   }
 
   /** Builds the first level's board; false when the board's chunk could not be fetched. */

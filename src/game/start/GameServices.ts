@@ -123,6 +123,17 @@ export function buildGame(): GameSingletons {
   return { ...rest, board };
 }
 
+/** Parts of the game bundle that no first view draws; the board's comes through its loader, which builds the controller. */
+const LATER_PARTS = ['home', 'sounds'];
+
+/** What the first view did not need, fetched once it is up; a part that fails is asked for again when it is needed. */
+export function prefetchRest(board: Pick<BoardLoader, 'prefetch'>): void {
+  board.prefetch();
+  void assetManager.loadBundle('game').then((bundle) =>
+    Promise.all(LATER_PARTS.map((part) => bundle.loadPart(part).catch((err: Error) => console.warn('[ 资源 ] > 稍后再取:', err.message)))),
+  );
+}
+
 /** The game's own services, as the start component uses them. */
 export function gameServices(): StartServices {
   const game = buildGame();
@@ -134,5 +145,6 @@ export function gameServices(): StartServices {
     levelConf: game.conf.levelConf,
     tabLock: new TabLock(RECORD_KEY),
     showVideo: (caller, onReward) => Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, caller, onReward),
+    prefetchRest: () => prefetchRest(game.board),
   };
 }

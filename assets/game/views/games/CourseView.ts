@@ -50,5 +50,7 @@ function buildCourseView(assets?: LayoutAssets): Node {
 }
 
 buildCourseView.bundles = ['game'];
+// the floor line is the home screen's, which a start on the first level has not fetched
+buildCourseView.pictures = ['res/ui/home/floor'];
 
 export const prefabs = { 'views/games/CourseView': buildCourseView };
