@@ -17,7 +17,7 @@ function recordingMisses(manifest: BundleManifest, missing: string[]): BundleMan
           return f;
         },
       });
-    prefabs[path] = Object.assign(watched, { bundles: build.bundles });
+    prefabs[path] = Object.assign(watched, { bundles: build.bundles, pictures: build.pictures });
   }
   return { ...manifest, prefabs };
 }

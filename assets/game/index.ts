@@ -1,4 +1,4 @@
-import type { BundleManifest } from '../../src/engine';
+import type { BundleManifest, PictureSet } from '../../src/engine';
 import { collectManifest, pick } from '../collectManifest';
 import levelPieces from './conf/levelConf.json?pieces';
 
@@ -11,14 +11,38 @@ import levelPieces from './conf/levelConf.json?pieces';
 // cards) come with the first view that asks for them.
 const drinks = () => import('./pictures/collect/drinks').then((m) => m.pictures);
 const skinCards = () => import('./pictures/skin/bottles').then((m) => m.pictures);
+// Each theme skin's background and card: the one in use comes with the first board, the others when the
+// skin panel shows them or a skin changes.
+const themes = Object.fromEntries(
+  Object.entries(import.meta.glob<{ pictures: PictureSet }>('./pictures/skin/themes/theme*.ts')).flatMap(([file, load]) => {
+    const n = String(Number(/theme(\d+)\.ts$/.exec(file)![1])).padStart(2, '0');
+    const pictures = () => load().then((m) => m.pictures);
+    return [
+      [`res/skin/bg${n}`, pictures],
+      [`res/skin/theme${n}`, pictures],
+    ];
+  }),
+);
 
 // A part's paths are listed here, as the part is not in yet. The Level board: its layouts, their code
 // (the puzzle) and pictures.
 const board = {
-  prefixes: ['views/games/GameView2', 'views/GuideView', 'prefabs/bottle_item1', 'prefabs/next_bottle1', 'prefabs/whEff', 'prefabs/dlEff', 'prefabs/appearEff', 'res/game/'],
+  prefixes: [
+    'views/games/GameView2',
+    'views/GuideView',
+    'prefabs/bottle_item1',
+    'prefabs/next_bottle1',
+    'prefabs/whEff',
+    'prefabs/dlEff',
+    'prefabs/appearEff',
+    'res/game/',
+    'res/ui/prop/',
+    ...['dl', 'ts', 'sj', 'tl', 'lx', 'gift'].map((p) => `res/ui/panel/${p}_icon`),
+  ],
   load: () => import('./views/lib/boardPart').then((m) => m.boardPart),
 };
 const home = { prefixes: ['views/HomeView', 'res/ui/home/'], load: () => import('./views/lib/homePart').then((m) => m.homePart) };
+const social = { prefixes: ['prefabs/RankItem', 'res/ui/social/'], load: () => import('./views/lib/socialPart').then((m) => m.socialPart) };
 // No sound plays before the first view.
 const sounds = { prefixes: ['audios/'], load: () => import('./sounds/lib/soundPart').then((m) => m.soundPart) };
 
@@ -26,13 +50,13 @@ const sounds = { prefixes: ['audios/'], load: () => import('./sounds/lib/soundPa
 const manifest: BundleManifest = collectManifest({
   pictures: pick(
     import.meta.glob(
-      ['./pictures/**/*.ts', '!./pictures/collect/drinks.ts', '!./pictures/skin/bottles.ts', '!./pictures/board/**', '!./pictures/box/**', '!./pictures/ui/home.ts', '!**/lib/**', '!**/*.test.ts'],
+      ['./pictures/**/*.ts', '!./pictures/collect/drinks.ts', '!./pictures/skin/bottles.ts', '!./pictures/skin/themes/**', '!./pictures/board/**', '!./pictures/box/**', '!./pictures/ui/home.ts', '!./pictures/ui/props.ts', '!./pictures/ui/social.ts', '!**/lib/**', '!**/*.test.ts'],
       { eager: true },
     ),
     'pictures',
   ),
   prefabs: pick(
-    import.meta.glob(['./prefabs/**/*.ts', '!./prefabs/bottle_item1.ts', '!./prefabs/next_bottle1.ts', '!./prefabs/effects.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }),
+    import.meta.glob(['./prefabs/**/*.ts', '!./prefabs/bottle_item1.ts', '!./prefabs/next_bottle1.ts', '!./prefabs/bottleParts.ts', '!./prefabs/effects.ts', '!./prefabs/RankItem.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }),
     'prefabs',
   ),
   lazyPrefabs: import.meta.glob<Record<string, unknown>>([
@@ -50,8 +74,8 @@ const manifest: BundleManifest = collectManifest({
   },
   jsonRoot: './',
   scripts: import.meta.glob<Record<string, unknown>>('./scripts.ts', { eager: true }),
-  lazyPictures: { 'res/collect/': drinks, 'res/skin/pz': skinCards, 'res/skin/ys': skinCards },
-  lazyParts: { board, home, sounds },
+  lazyPictures: { 'res/collect/': drinks, 'res/skin/pz': skinCards, 'res/skin/ys': skinCards, ...themes },
+  lazyParts: { board, home, social, sounds },
 });
 
 export default manifest;

@@ -1,4 +1,5 @@
 import { assetManager } from '../../engine/assets/AssetManager';
+import { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { TabLock } from '../../engine/platform/TabLock';
 import { AD_TYPE } from '../../main/Ad_Data_Base';
 import { Ad_Mgr } from '../../main/Ad_Mgr';
@@ -115,10 +116,15 @@ export function buildGame(): GameSingletons {
   const gameMgr = new GameMgr();
   const launch = new LaunchMgr();
   const rest = { conf, settings, localData, netData, net, skinData, userData, gameMgr, launch, effects };
+  const host = puzzleHost(rest);
   board = new BoardLoader({
-    host: puzzleHost(rest),
+    host,
     code: () => import('../puzzle/GameCtrl'),
-    assets: () => assetManager.loadBundle('game').then((bundle) => bundle.loadPart('board')),
+    // the theme in use comes beside the board's part, not after it; a board without it still plays
+    assets: async () => {
+      const bundle = await assetManager.loadBundle('game');
+      await Promise.all([bundle.loadPart('board'), bundle.load(`res/skin/${host.themeBg()}`, SpriteFrame).catch(() => null)]);
+    },
   });
   return { ...rest, board };
 }
