@@ -70,7 +70,7 @@ export interface StartServices extends LaunchData {
   /** Fetches, in the background, what the first view did not need: the board or the home screen, the sounds. */
   prefetchRest(): void;
   gameMgr: Pick<GameMgr, 'data' | 'onUpdate'>;
-  launch: { data: LaunchData | null; start(): Promise<void>; readRest(): Promise<void> };
+  launch: { data: LaunchData | null; start(): Promise<void>; readRest(): Promise<void>; preload(): Promise<void> };
   /** Where toasts appear. */
   effects: { layer: Node | null };
   showVideo: GameMgrData['showVideo'];
@@ -101,6 +101,9 @@ export class AppStart extends Component {
     UIHelper.initialize();
     svc.netHelper.initialize();
     svc.launch.data = svc;
+    // The launch fetches the first view's layouts: the board's for a start onto it. The energy is
+    // still the record's (its recovery is counted later), which is near enough for what to fetch.
+    svc.firstBoard = () => (this.entersLevel(Number(svc.localData.getValue('energy') ?? 0)) ? svc.board.load() : null);
     svc.onLateCloud = (cloud) => this.takeCloud(cloud);
     svc.net.onRecordRefused = (record) => this.takeCloud(record);
     svc.gameMgr.data = {
@@ -203,11 +206,15 @@ export class AppStart extends Component {
     this.playerDataUp = true;
   }
 
+  /** Whether the first view is the Level board: a new player's, or with is_enter_cg on while energy allows. */
+  private entersLevel(energy: number): boolean {
+    const { localData, settings } = this.svc;
+    return localData.getValue('cgLv') === 1 || (!!settings.is_enter_cg && (!settings.is_use_energy || energy > 0));
+  }
+
   /** Opens the first view, starts the music and tells the launcher the game is up. */
   async gameStart(): Promise<void> {
-    const { localData, settings, userData, board } = this.svc;
-    const energyAllows = !settings.is_use_energy || userData.energy > 0;
-    let enterLevel = localData.getValue('cgLv') === 1 || (settings.is_enter_cg && energyAllows);
+    let enterLevel = this.entersLevel(this.svc.userData.energy);
     if (!enterLevel) {
       await App.gui.openUI(UIEnum.HomeView);
       // A home screen that cannot load would leave a blank screen: play on instead.
@@ -221,11 +228,15 @@ export class AppStart extends Component {
       console.error('[ 进入关卡 ] > 关卡下载失败，先进入首页');
       await App.gui.openUI(UIEnum.HomeView);
     }
-    void App.sound.playMusic(ResUtils.Audios.bgm, 'game');
+    // on the page's timeline too: the bench counts what a start fetched before this moment
+    globalThis.performance?.mark?.(EventTypes.FIRST_VIEW_SHOW);
     App.event.emit(EventTypes.FIRST_VIEW_SHOW);
     this.isReady = true;
-    // before play is pressed or home is asked for, and before the first sound
+    // what the first view did not need comes now, before play is pressed or home is asked for; the
+    // music asks for the sounds' part, and starts once it is in and the player has touched the page
     this.svc.prefetchRest();
+    void this.svc.launch.preload();
+    void App.sound.playMusic(ResUtils.Audios.bgm, 'game');
   }
 
   /** Builds the first level's board; false when the board's chunk could not be fetched. */
