@@ -17,7 +17,7 @@ import { ResMgr } from '../frame/ResMgr';
 import { SoundMgr } from '../frame/SoundMgr';
 import { StorageMgr } from '../frame/StorageMgr';
 import { UIMgr } from '../frame/UIMgr';
-import { HttpNet } from '../online/HttpNet';
+import { LazyHttp } from '../online/LazyHttp';
 import { NetData } from '../online/NetData';
 import { NetHelper } from '../online/NetHelper';
 import { NetMgr } from '../online/NetMgr';
@@ -146,7 +146,7 @@ export function gameServices(): StartServices {
   Ad_Mgr.Instance.videoFailNotice = (text) => void game.effects.showTips(text);
   return {
     ...game,
-    classes: { EventMgr, SoundMgr, StorageMgr, UIMgr, ResMgr, HttpNet, PlatformMgr },
+    classes: { EventMgr, SoundMgr, StorageMgr, UIMgr, ResMgr, HttpNet: LazyHttp, PlatformMgr },
     netHelper: { initialize: () => NetHelper.initialize({ settings: game.settings, netData: game.netData }) },
     levelConf: game.conf.levelConf,
     tabLock: new TabLock(RECORD_KEY),
