@@ -32,9 +32,6 @@ const board = {
     'views/GuideView',
     'prefabs/bottle_item1',
     'prefabs/next_bottle1',
-    'prefabs/whEff',
-    'prefabs/dlEff',
-    'prefabs/appearEff',
     'res/game/',
     'res/ui/prop/',
     ...['dl', 'ts', 'sj', 'tl', 'lx', 'gift'].map((p) => `res/ui/panel/${p}_icon`),
@@ -42,6 +39,7 @@ const board = {
   load: () => import('./views/lib/boardPart').then((m) => m.boardPart),
 };
 const home = { prefixes: ['views/HomeView', 'res/ui/home/'], load: () => import('./views/lib/homePart').then((m) => m.homePart) };
+const effects = { prefixes: ['prefabs/whEff', 'prefabs/dlEff', 'prefabs/appearEff'], load: () => import('./views/lib/effectsPart').then((m) => m.effectsPart) };
 const social = { prefixes: ['prefabs/RankItem', 'res/ui/social/'], load: () => import('./views/lib/socialPart').then((m) => m.socialPart) };
 // No sound plays before the first view.
 const sounds = { prefixes: ['audios/'], load: () => import('./sounds/lib/soundPart').then((m) => m.soundPart) };
@@ -75,7 +73,7 @@ const manifest: BundleManifest = collectManifest({
   jsonRoot: './',
   scripts: import.meta.glob<Record<string, unknown>>('./scripts.ts', { eager: true }),
   lazyPictures: { 'res/collect/': drinks, 'res/skin/pz': skinCards, 'res/skin/ys': skinCards, ...themes },
-  lazyParts: { board, home, social, sounds },
+  lazyParts: { board, effects, home, social, sounds },
 });
 
 export default manifest;

@@ -243,6 +243,26 @@ describe('AppStart', () => {
     ]);
   });
 
+  it("a new player's start fetches the board with the launch, in place of the home layout, and builds it before the first view", async () => {
+    await start({ cgLv: 1, energy: 5, is_enter_cg: 0, is_use_energy: 1 });
+    expect(log).toEqual([
+      'NetHelper.initialize',
+      'login',
+      'LocalData.initData',
+      'hideLoading',
+      'LevelConf.parse',
+      'board fetched',
+      'UserData.initData',
+      'SkinData.initData',
+      'initShare',
+      'board fetched',
+      `addGame:${GameMode.Level}`,
+      'board built',
+      'first_view_show',
+      'rest prefetched',
+    ]);
+  });
+
   it('starts the music with the first view when music is on, and stays silent when it is off', async () => {
     const on = await start({ cgLv: 6, energy: 5, is_enter_cg: 0, is_use_energy: 1, music: 1 });
     await new Promise((r) => setTimeout(r, 0));

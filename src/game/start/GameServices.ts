@@ -130,7 +130,7 @@ export function buildGame(): GameSingletons {
 }
 
 /** Parts of the game bundle that no first view draws; the board's comes through its loader, which builds the controller. */
-const LATER_PARTS = ['home', 'sounds'];
+const LATER_PARTS = ['home', 'effects', 'sounds'];
 
 /** What the first view did not need, fetched once it is up; a part that fails is asked for again when it is needed. */
 export function prefetchRest(board: Pick<BoardLoader, 'prefetch'>): void {

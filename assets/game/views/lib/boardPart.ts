@@ -11,7 +11,7 @@ const merged = <T>(sets: Record<string, T | undefined>): Record<string, T extend
 export const boardPart: PartAssets = {
   prefabs: merged(
     pick<Record<string, PrefabBuilder>>(
-      import.meta.glob(['../games/GameView2.ts', '../GuideView.ts', '../../prefabs/bottle_item1.ts', '../../prefabs/next_bottle1.ts', '../../prefabs/effects.ts'], { eager: true }),
+      import.meta.glob(['../games/GameView2.ts', '../GuideView.ts', '../../prefabs/bottle_item1.ts', '../../prefabs/next_bottle1.ts'], { eager: true }),
       'prefabs',
     ),
   ),
