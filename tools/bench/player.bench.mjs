@@ -95,7 +95,12 @@ async function wholeStart(ctx, cpu) {
   const yes = await nodeCentre(page, 'YesBtn');
   await page.mouse.click(yes.x, yes.y);
   await page.evaluate(() => window.gameAutomation.ready());
-  const start = await page.evaluate(() => ({ ...window.__start, files: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname) }));
+  // what the page asked for up to the first view; what it fetches after it for later views is not counted
+  const start = await page.evaluate(() => {
+    const shown = performance.getEntriesByName('first_view_show')[0]?.startTime ?? Infinity;
+    const files = performance.getEntriesByType('resource').filter((e) => e.startTime <= shown);
+    return { ...window.__start, files: files.map((e) => new URL(e.name).pathname) };
+  });
   await page.context().close();
   const bytes = { script: 0, font: 0, level: 0, other: 0 };
   const dist = join(root, 'dist-e2e');

@@ -132,12 +132,23 @@ export function buildGame(): GameSingletons {
 /** Parts of the game bundle that no first view draws; the board's comes through its loader, which builds the controller. */
 const LATER_PARTS = ['home', 'effects', 'sounds'];
 
-/** What the first view did not need, fetched once it is up; a part that fails is asked for again when it is needed. */
-export function prefetchRest(board: Pick<BoardLoader, 'prefetch'>): void {
-  board.prefetch();
-  void assetManager.loadBundle('game').then((bundle) =>
-    Promise.all(LATER_PARTS.map((part) => bundle.loadPart(part).catch((err: Error) => console.warn('[ 资源 ] > 稍后再取:', err.message)))),
-  );
+/** Runs `fn` when the page is next idle (within a second), so the first view's frames and first tap go first. */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+  else setTimeout(fn, 0);
+}
+
+/**
+ * What the first view did not need, fetched once the page is idle after it; a part that fails is
+ * asked for again when it is needed. Play pressed before then asks for the board itself.
+ */
+export function prefetchRest(board: Pick<BoardLoader, 'prefetch'>, idle: (fn: () => void) => void = whenIdle): void {
+  idle(() => {
+    board.prefetch();
+    void assetManager.loadBundle('game').then((bundle) =>
+      Promise.all(LATER_PARTS.map((part) => bundle.loadPart(part).catch((err: Error) => console.warn('[ 资源 ] > 稍后再取:', err.message)))),
+    );
+  });
 }
 
 /** The game's own services, as the start component uses them. */
