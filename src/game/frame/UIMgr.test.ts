@@ -164,10 +164,14 @@ describe('UIMgr', () => {
       expect(events.map((e) => e.name)).toEqual(['open']);
     });
 
-    it('leaves a view whose prefab fails to load closed and openable again', async () => {
+    it('leaves a view whose prefab fails to load closed and openable again, telling the player once per open', async () => {
+      const notices: UIEnum[] = [];
+      UIMgr.unavailableNotice = (id) => notices.push(id);
       await gui.openUI(UIEnum.ShopView);
+      UIMgr.unavailableNotice = null;
       expect(gui.hasUI(UIEnum.ShopView)).toBe(false);
       expect(console.error).toHaveBeenCalledWith('[ 打开界面失败 ] > 界面加载失败，再次打开会重试:', UIEnum.ShopView, 'views/ShopView');
+      expect(notices).toEqual([UIEnum.ShopView]);
       await gui.openUI(UIEnum.ShopView);
       expect(console.warn).not.toHaveBeenCalledWith('ui加载中:', UIEnum.ShopView);
       expect(events).toEqual([]);
@@ -192,6 +196,22 @@ describe('UIMgr', () => {
       expect(fetches).toBe(3);
       expect(gui.hasUI(UIEnum.WinView)).toBe(true);
       expect(events).toEqual([{ name: 'open', id: UIEnum.WinView }]);
+    });
+
+    it('asks for what a view needs before its layout, and a need that fails counts as a failed load, asked again', async () => {
+      const asked: UIEnum[] = [];
+      let fails = 2;
+      gui.prepare = async (id) => {
+        asked.push(id);
+        if (fails-- > 0) throw new Error('Failed to fetch dynamically imported module');
+      };
+      await gui.openUI(UIEnum.SettingView);
+      expect(asked).toEqual([UIEnum.SettingView, UIEnum.SettingView, UIEnum.SettingView]);
+      expect(gui.hasUI(UIEnum.SettingView)).toBe(true);
+      fails = 3;
+      await gui.openUI(UIEnum.SkinView);
+      expect(gui.hasUI(UIEnum.SkinView)).toBe(false);
+      expect(console.error).toHaveBeenCalledWith('[ 打开界面失败 ] > 界面加载失败，再次打开会重试:', UIEnum.SkinView, 'views/SkinView');
     });
 
     it('recovers from a panel whose open fails: input unblocked, the view closed and openable again', async () => {

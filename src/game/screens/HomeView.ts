@@ -17,6 +17,7 @@ import { NetData } from '../online/NetData';
 import { NetMgr } from '../online/NetMgr';
 import { SkinData } from '../progress/SkinData';
 import { UserData } from '../progress/UserData';
+import { NETWORK_FAIL_TEXT } from '../progress/PanelRules';
 import { BoardLoader } from '../puzzle/BoardLoader';
 import type { Breath } from './Breath';
 import { EffectMgr } from './EffectMgr';
@@ -31,7 +32,7 @@ export interface HomeDeps {
   tzNum(): number;
   gameMgr: Pick<GameMgr, 'isDy' | 'showVideoAd'>;
   /** The game controller, which comes with the board's chunk (normally in by the time play is pressed). */
-  ctrl(): Promise<{ mode: GameMode; addGame(): Promise<void> }>;
+  ctrl(): Promise<{ mode: GameMode; addGame(): Promise<boolean> }>;
   net: { setUserInfo(): Promise<void> };
   /** The saved record, where the host's user info is kept. */
   record: { getValue(key: string): unknown; setValue(key: string, value: unknown): void };
@@ -42,9 +43,6 @@ export interface HomeDeps {
   /** Wipes the saved record for an account cancellation; false when storage refused. */
   eraseProgress(): boolean;
 }
-
-/** Said when the board's chunk could not be fetched. */
-export const LOAD_FAILED_TEXT = '网络不好，请稍后再试';
 
 function liveDeps(): HomeDeps {
   return {
@@ -206,16 +204,22 @@ export class HomeView extends BasePanel {
       ctrl = await this.d.ctrl();
     } catch {
       // the loader has logged the cause; the player stays here and may press again
-      this.d.toast(LOAD_FAILED_TEXT);
+      this.d.toast(NETWORK_FAIL_TEXT);
       this.isClickPlay = false;
       return;
     }
     ctrl.mode = mode;
+    let up: boolean;
     try {
-      await ctrl.addGame();
+      up = await ctrl.addGame();
+      // a screen whose layout did not come (the resource manager has logged it); the next press asks afresh
+      if (!up) this.d.toast(NETWORK_FAIL_TEXT);
     } catch (err) {
-      // the player stays on the home screen and may press again
       console.error('[ 进入游戏 ] >', mode, err);
+      up = false;
+    }
+    if (!up) {
+      // the player stays on the home screen and may press again
       this.isClickPlay = false;
       return;
     }

@@ -40,6 +40,7 @@ function boardChunk(c: Case, log: string[]): StartServices['board'] {
       log.push(`addGame:${this.mode}`);
       // the screen builds its board after being added, a few turns later
       this.shown = new Promise<void>((r) => setTimeout(r, 0)).then(() => void log.push('board built'));
+      return true;
     },
   };
   const board = {

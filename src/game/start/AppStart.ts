@@ -29,7 +29,7 @@ export interface StartSettings {
 /** The game controller as the start uses it. */
 export interface StartCtrl {
   mode: GameMode;
-  addGame(): Promise<void>;
+  addGame(): Promise<boolean>;
   readonly gameNode: unknown;
   snapshot(): unknown;
   shown: Promise<void>;
@@ -239,7 +239,7 @@ export class AppStart extends Component {
     void App.sound.playMusic(ResUtils.Audios.bgm, 'game');
   }
 
-  /** Builds the first level's board; false when the board's chunk could not be fetched. */
+  /** Builds the first level's board; false when its chunk or its screen's layout could not be fetched. */
   private async enterLevel(): Promise<boolean> {
     let gameCtrl: StartCtrl;
     try {
@@ -249,7 +249,8 @@ export class AppStart extends Component {
     }
     try {
       gameCtrl.mode = GameMode.Level;
-      await gameCtrl.addGame();
+      // a screen whose layout did not come: the home screen is the way on
+      if (!(await gameCtrl.addGame())) return false;
       // The loading view stays until the board is built, not just the screen added.
       await gameCtrl.shown;
     } catch (err) {

@@ -22,6 +22,7 @@ import { NetData } from '../online/NetData';
 import { NetHelper } from '../online/NetHelper';
 import { NetMgr } from '../online/NetMgr';
 import { PlatformMgr } from '../online/PlatformMgr';
+import { NETWORK_FAIL_TEXT } from '../progress/PanelRules';
 import { SkinData } from '../progress/SkinData';
 import { UserData } from '../progress/UserData';
 import { BoardLoader } from '../puzzle/BoardLoader';
@@ -155,6 +156,7 @@ export function prefetchRest(board: Pick<BoardLoader, 'prefetch'>, idle: (fn: ()
 export function gameServices(): StartServices {
   const game = buildGame();
   Ad_Mgr.Instance.videoFailNotice = (text) => void game.effects.showTips(text);
+  UIMgr.unavailableNotice = () => void game.effects.showTips(NETWORK_FAIL_TEXT);
   return {
     ...game,
     classes: { EventMgr, SoundMgr, StorageMgr, UIMgr, ResMgr, HttpNet: LazyHttp, PlatformMgr },
