@@ -5,7 +5,6 @@ import type { Label } from '../../engine/render/Label';
 import type { LayerPicture } from '../../engine/render/LayerPicture';
 import type { Sprite } from '../../engine/render/Sprite';
 import type { SpriteFrame } from '../../engine/render/SpriteFrame';
-import { steps } from '../../engine/tween/Easing';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { GameMode, PropItemType } from '../config/GameEnums';
 import { SkinKind } from '../config/SkinConf';
@@ -29,11 +28,7 @@ const PRESS_GUARD_MS = 500;
 const looks = new Rng();
 const SOFT_HINT_WAIT_MS = 15000;
 const SOFT_HINT_SHOW_S = 5;
-/**
- * The hand's wiggle moves one design unit at a time (a pixel or less on a phone): drawn 20 times
- * a second instead of every frame, which the eye cannot tell apart on a motion this small.
- */
-const WIGGLE = { easing: steps(10) };
+
 
 interface PropButton {
   type: PropItemType;
@@ -128,15 +123,6 @@ export class GameView2 extends BasePanel {
 
   setBg(frame: SpriteFrame): void {
     this.bg.spriteFrame = frame;
-  }
-
-  onLoad(): void {
-    const icon = this.hand.getChildByName('sz_icon');
-    if (icon && !motionPreference.reduced) {
-      tween(icon)
-        .repeatForever(tween(icon).to(0.5, { x: 10, y: -10 }, WIGGLE).to(0.5, { x: 0, y: 0 }, WIGGLE))
-        .start();
-    }
   }
 
   onEnable(): void {
