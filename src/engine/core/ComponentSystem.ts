@@ -46,7 +46,7 @@ export class ComponentSystem {
         if (this.running.has(c) && c.hasStarted) c.update!(dt);
       }
     } finally {
-      this.updaters.endWalk();
+      this.updaters.endWalk(list);
     }
   }
 
@@ -58,7 +58,7 @@ export class ComponentSystem {
         if (this.running.has(c) && c.hasStarted) c.lateUpdate!(dt);
       }
     } finally {
-      this.lateUpdaters.endWalk();
+      this.lateUpdaters.endWalk(list);
     }
   }
 

@@ -5,7 +5,8 @@
  */
 export class WalkList<T> {
   private list: T[] = [];
-  private walked = false;
+  /** Walks under way over `list` (a walk may start inside another: a tween stopping others). */
+  private walks = 0;
 
   get length(): number {
     return this.list.length;
@@ -26,20 +27,21 @@ export class WalkList<T> {
     return this.list.includes(item);
   }
 
-  /** The list as it is now; it stays as it is until `endWalk`. */
+  /** The list as it is now; it stays as it is until handed back to `endWalk`. */
   walk(): readonly T[] {
-    this.walked = true;
+    this.walks++;
     return this.list;
   }
 
-  endWalk(): void {
-    this.walked = false;
+  endWalk(walked: readonly T[]): void {
+    // a list replaced during the walk is no longer anyone's to keep
+    if (walked === this.list && this.walks > 0) this.walks--;
   }
 
   private own(): T[] {
-    if (this.walked) {
+    if (this.walks > 0) {
       this.list = this.list.slice();
-      this.walked = false;
+      this.walks = 0;
     }
     return this.list;
   }

@@ -18,7 +18,7 @@ export class TweenSystem {
     try {
       for (let i = 0; i < list.length; i++) if (list[i]!.getTarget() === target) list[i]!.stop();
     } finally {
-      this.running.endWalk();
+      this.running.endWalk(list);
     }
   }
 
@@ -35,7 +35,7 @@ export class TweenSystem {
         if (this.running.has(t)) t.step(dt);
       }
     } finally {
-      this.running.endWalk();
+      this.running.endWalk(list);
     }
   }
 }
