@@ -29,7 +29,6 @@ const looks = new Rng();
 const SOFT_HINT_WAIT_MS = 15000;
 const SOFT_HINT_SHOW_S = 5;
 
-
 interface PropButton {
   type: PropItemType;
   stamp: 'dl_utc' | 'ts_utc' | 'js_utc';
