@@ -18,7 +18,7 @@ import { NetMgr } from '../online/NetMgr';
 import { SkinData } from '../progress/SkinData';
 import { UserData } from '../progress/UserData';
 import { NETWORK_FAIL_TEXT } from '../progress/PanelRules';
-import { GameCtrl } from '../puzzle/GameCtrl';
+import { BoardLoader } from '../puzzle/BoardLoader';
 import type { Breath } from './Breath';
 import { EffectMgr } from './EffectMgr';
 import { motionPreference } from '../../engine/platform/MotionPreference';
@@ -31,7 +31,8 @@ export interface HomeDeps {
   settings: Pick<GameSetting, 'tz_unlock_lv' | 'back_show_skin' | 'show_feedBack'>;
   tzNum(): number;
   gameMgr: Pick<GameMgr, 'isDy' | 'showVideoAd'>;
-  ctrl: { mode: GameMode; addGame(): Promise<boolean> };
+  /** The game controller, which comes with the board's chunk (normally in by the time play is pressed). */
+  ctrl(): Promise<{ mode: GameMode; addGame(): Promise<boolean> }>;
   net: { setUserInfo(): Promise<void> };
   /** The saved record, where the host's user info is kept. */
   record: { getValue(key: string): unknown; setValue(key: string, value: unknown): void };
@@ -50,7 +51,7 @@ function liveDeps(): HomeDeps {
     settings: GameSetting.instance,
     tzNum: () => NetData.instance.tzNum,
     gameMgr: GameMgr.instance,
-    ctrl: GameCtrl.instance,
+    ctrl: () => BoardLoader.instance.load(),
     record: LocalData.instance,
     net: NetMgr.instance,
     toast: (text) => void EffectMgr.instance.showTips(text),
@@ -103,12 +104,6 @@ export class HomeView extends BasePanel {
   onLoad(): void {
     this.d = HomeView.deps();
     App.track?.trackEvent('home');
-    const layout = this.Tzqp.getChildByName('layout');
-    if (layout && !motionPreference.reduced) {
-      tween(layout)
-        .repeatForever(tween(layout).to(0.1, { scale: 0.9 }).to(0.1, { scale: 1.1 }).to(0.1, { scale: 1 }).delay(1))
-        .start();
-    }
     this.debug.active = globalThis.test === 101;
     this.btnFeedBack.active = this.d.settings.show_feedBack === 1;
     void this.d.launcher.placeAdButtons(this.Ad_Buttons, {
@@ -119,6 +114,13 @@ export class HomeView extends BasePanel {
 
   onEnable(): void {
     this.d ??= HomeView.deps();
+    // pulses only while the home screen shows: hidden under a game, it would run every frame for nothing
+    const layout = this.Tzqp.getChildByName('layout');
+    if (layout && !motionPreference.reduced) {
+      tween(layout)
+        .repeatForever(tween(layout).to(0.1, { scale: 0.9 }).to(0.1, { scale: 1.1 }).to(0.1, { scale: 1 }).delay(1))
+        .start();
+    }
     this.TzNumLab.string = String(this.d.tzNum());
     this.btnDy.active = this.d.gameMgr.isDy;
     this.levelLab.string = `- 第 ${this.d.user.cgLv} 关 -`;
@@ -132,6 +134,11 @@ export class HomeView extends BasePanel {
   }
 
   onDisable(): void {
+    const layout = this.Tzqp.getChildByName('layout');
+    if (layout) {
+      Tween.stopAllByTarget(layout);
+      layout.scale = 1;
+    }
     this.cancelHostTimers();
     App.platform?.removeAuthBtn?.();
     App.platform?.hideClubButton?.();
@@ -198,7 +205,15 @@ export class HomeView extends BasePanel {
   }
 
   private async enter(mode: GameMode): Promise<void> {
-    const ctrl = this.d.ctrl;
+    let ctrl: Awaited<ReturnType<HomeDeps['ctrl']>>;
+    try {
+      ctrl = await this.d.ctrl();
+    } catch {
+      // the loader has logged the cause; the player stays here and may press again
+      this.d.toast(NETWORK_FAIL_TEXT);
+      this.isClickPlay = false;
+      return;
+    }
     ctrl.mode = mode;
     let up: boolean;
     try {
