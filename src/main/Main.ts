@@ -63,8 +63,10 @@ export class Main extends Component {
       if (this.gameShown) return;
       this.loadingView = prefab.instantiate();
       this.node.addChild(this.loadingView);
-      // it hides the screen: the game's first view is built under it without being drawn
+      // it hides the screen: the game's first view is built under it without being drawn, and its
+      // pictures are turned into pixels a few a frame rather than all in the frame that shows it
       if (viewHolder.view) viewHolder.view.cover = this.loadingView;
+      paintQueue.rasterAhead = true;
     } catch (err) {
       console.error('[ 加载界面 ] >', err);
     }

@@ -22,6 +22,12 @@ export class PaintQueue {
   now: () => number = () => performance.now();
   /** Pictures painted by this queue, for tests and the bench. */
   painted = 0;
+  /**
+   * Also turns each picture into pixels in its slice (see `raster`). Off, that cost falls in the
+   * frame that first draws the picture: sooner on screen, in one longer frame. The launcher turns
+   * it on once its own first screens are up and the game builds under the loading view.
+   */
+  rasterAhead = false;
   private readonly urgent: SpriteFrame[] = [];
   private readonly later: SpriteFrame[] = [];
   private readonly queued = new Set<SpriteFrame>();
@@ -111,7 +117,7 @@ export class PaintQueue {
       const t = this.now();
       // no canvas here (headless): nothing will ever be drawn from it, so it is not waited for
       if (!f.paint()) this.unpaintable.add(f);
-      else this.raster(f);
+      else if (this.rasterAhead) this.raster(f);
       last = this.now() - t;
       n++;
       // pictures of a screen not up yet change nothing on the canvas: no frame is drawn for them
