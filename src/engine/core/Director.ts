@@ -1,11 +1,10 @@
 import { InputDispatcher } from '../input/InputDispatcher';
-import { audioEngine } from '../platform/AudioEngine';
 import { tweenSystem } from '../tween/TweenSystem';
 import { componentSystem } from './ComponentSystem';
 import { Node } from './Node';
 import { redraw } from './Redraw';
 
-/** Something stepped once per frame on the game clock (audio, physics-like helpers). */
+/** Something stepped once per frame on the game clock (the audio engine, physics-like helpers), after the tweens. */
 export interface FrameSystem {
   update(dt: number): void;
 }
@@ -101,7 +100,6 @@ export class Director {
       this.time += dt;
       componentSystem.update(dt);
       tweenSystem.update(dt);
-      audioEngine.tick(dt);
       for (const s of this.systems.slice()) s.update(dt);
       componentSystem.lateUpdate(dt);
     }
