@@ -143,6 +143,9 @@ describe('scene order', () => {
 
   it('consent, "确定", the health notice for its loading bar\'s 34 ticks, then "main"', async () => {
     const panel = register(false);
+    // the launcher hears of each scene once it is up (its backdrops are drawn in place until "main")
+    const up: string[] = [];
+    mgr.onShown = (name) => up.push(`${name} ${mgr.current === name}`);
     await mgr.loadScene('titel');
     director.advance(0.1);
     expect(mgr.current).toBe('titel');
@@ -157,6 +160,7 @@ describe('scene order', () => {
     director.advance(0.15);
     await mgr.loadScene('main');
     expect(mgr.history).toEqual(['titel', 'Main_LandScape', 'main']);
+    expect(up).toEqual(['titel true', 'Main_LandScape true', 'main true']);
   });
 
   it('asks again at every start', async () => {
