@@ -8,6 +8,8 @@ const launcherFile = (): string => new URL(import.meta.url).pathname.split('/').
 
 export function registerOfflineCache(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  // a page of the build that is not the game's own (a browser test's) has no worker beside it
+  if (document.querySelector('meta[name="offline-cache"][content="off"]')) return;
   const sw = navigator.serviceWorker;
   const file = launcherFile();
   const hello = () => sw.controller?.postMessage({ kind: 'hello', file });

@@ -2,20 +2,13 @@
 // The frame loop is stopped once the game is up: the test steps the game clock, so a slow machine sees the same frames.
 import { pauseClock, step, stepUntil } from './lib/gameClock.mjs';
 import { startGame } from './lib/startGame.mjs';
-
-import { getLast, isFullContent, pourAmount } from './lib/pours.mjs';
+import { centreOf, playPlan, solve } from './lib/levelOne.mjs';
 
 const WIN_VIEW = 3;
 const GUIDE_VIEW = 20;
 
 const snapshot = (page) => page.evaluate(() => window.gameAutomation.snapshot());
 const storedRecord = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('zs_spx') ?? '{}'));
-
-async function centreOf(page, name) {
-  const [rect] = (await page.evaluate((n) => window.gameAutomation.nodes(n), name)).filter((r) => r.active);
-  if (!rect) throw new Error(`no active node ${name}`);
-  return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
-}
 
 async function click(page, name) {
   const p = await centreOf(page, name);
@@ -24,39 +17,6 @@ async function click(page, name) {
 
 /** Steps the game clock until the snapshot passes `test`. */
 const until = (page, test, what, seconds = 10) => stepUntil(page, snapshot, test, what, { seconds });
-
-// the game's pour rule over plain contents (no hidden units on level 1)
-const amount = (src, tar) => pourAmount(getLast(src), getLast(tar));
-
-/** Pours (by board index) that clear every colour from the board. */
-function solve(board) {
-  const seen = new Set();
-  const dfs = (state, depth) => {
-    const live = state.filter((c) => c !== null);
-    if (live.every((c) => c.length === 0)) return [];
-    if (depth > 14) return null;
-    const key = live.map((c) => c.join('')).sort().join('|');
-    if (seen.has(key)) return null;
-    seen.add(key);
-    for (let i = 0; i < state.length; i++) {
-      for (let j = 0; j < state.length; j++) {
-        if (i === j || !state[i] || !state[j]) continue;
-        const n = amount(state[i], state[j]);
-        if (!n || (state[j].length === 0 && getLast(state[i]).sameNum === state[i].length)) continue;
-        const next = state.map((c) => (c ? [...c] : c));
-        for (let k = 0; k < n; k++) next[j].push(next[i].pop());
-        if (isFullContent(next[j])) next[j] = null;
-        const rest = dfs(next, depth + 1);
-        if (rest) return [[i, j], ...rest];
-      }
-    }
-    return null;
-  };
-  return dfs(
-    board.map((b) => (b.active && !b.finished ? [...b.colors] : null)),
-    0,
-  );
-}
 
 export default async function levelOne(ctx) {
   const { assert } = ctx;
@@ -79,27 +39,11 @@ export default async function levelOne(ctx) {
 
   const plan = solve(snap.game.board);
   assert.ok(plan && plan.length > 0, 'level 1 has a solution');
-  const restY = await Promise.all(snap.game.board.map((_, i) => centreOf(page, `item_${i}`).then((p) => p.y)));
-  let shotTaken = false;
-  for (const [from, to] of plan) {
-    const left = snap.game.board[from].colors.length - amount(snap.game.board[from].colors, snap.game.board[to].colors);
-    await click(page, `item_${from}`);
-    // a player's quarter second between the taps: the bottle is lifted when the second one lands
-    await step(page, 0.25);
-    await click(page, `item_${to}`);
-    if (!shotTaken) {
-      // the source reaches its first tilt after about 0.13 s and pours for 0.2 s
-      await step(page, 0.23);
-      await ctx.screenshot(page, 'level-pour-tilt');
-      shotTaken = true;
-    }
-    await until(page, (s) => s.game.board[from].colors.length === left, `pour ${from} → ${to}`);
-    const sourceCentre = (pg) => centreOf(pg, `item_${from}`).catch(() => null);
-    await stepUntil(page, sourceCentre, (p) => !p || Math.abs(p.y - restY[from]) < 1, `bottle ${from} back down`, { seconds: 10 });
-    // the target's level settles and a full bottle is capped after the source is back
-    await step(page, 0.6);
-    snap = await snapshot(page);
-  }
+  snap = await playPlan(page, plan, snap, async () => {
+    // the source reaches its first tilt after about 0.13 s and pours for 0.2 s
+    await step(page, 0.23);
+    await ctx.screenshot(page, 'level-pour-tilt');
+  });
 
   snap = await until(page, (s) => s.views.includes(WIN_VIEW), 'the win panel', 20);
   await step(page, 0.6);

@@ -126,8 +126,8 @@ export default async function serverSave(ctx) {
     assert.equal(mine?.cgLv, 5, 'and saved to the server as this player\'s own');
     await ctx.screenshot(page, 'server-restored');
 
-    // the test page of panels has no offline worker beside it, and its registration says so
-    const errors = page.consoleLines.filter((l) => (l.startsWith('pageerror') || l.startsWith('error')) && !l.includes('unsupported MIME type'));
+    // the test page of panels registers no offline worker, so it logs no error for a worker it has not
+    const errors = page.consoleLines.filter((l) => l.startsWith('pageerror') || l.startsWith('error'));
     assert.deepEqual(errors, [], 'no errors in the console');
     await page.context().close();
 

@@ -40,6 +40,6 @@ export default async function signIn(ctx) {
   assert.equal(record.energy, 11, 'day 2 doubled: 5 + 2 × 3');
   assert.ok(await isShown(page, 'day2/lockNode') && !(await isShown(page, 'day3/lockNode')));
   await ctx.screenshot(page, 'signin-day2-doubled');
-  assert.deepEqual(page.consoleLines.filter((l) => l.startsWith('pageerror')), []);
+  assert.deepEqual(page.consoleLines.filter((l) => l.startsWith('pageerror') || l.startsWith('error')), [], 'no errors on the panels page');
   await page.context().close();
 }

@@ -164,10 +164,14 @@ describe('UIMgr', () => {
       expect(events.map((e) => e.name)).toEqual(['open']);
     });
 
-    it('leaves a view whose prefab fails to load closed and openable again', async () => {
+    it('leaves a view whose prefab fails to load closed and openable again, telling the player once per open', async () => {
+      const notices: UIEnum[] = [];
+      UIMgr.unavailableNotice = (id) => notices.push(id);
       await gui.openUI(UIEnum.ShopView);
+      UIMgr.unavailableNotice = null;
       expect(gui.hasUI(UIEnum.ShopView)).toBe(false);
       expect(console.error).toHaveBeenCalledWith('[ 打开界面失败 ] > 界面加载失败，再次打开会重试:', UIEnum.ShopView, 'views/ShopView');
+      expect(notices).toEqual([UIEnum.ShopView]);
       await gui.openUI(UIEnum.ShopView);
       expect(console.warn).not.toHaveBeenCalledWith('ui加载中:', UIEnum.ShopView);
       expect(events).toEqual([]);

@@ -39,6 +39,8 @@ export class UIMgr {
    */
   static loadTries = 3;
   static retryDelayMs = 1000;
+  /** Tells the player an open gave up (the start room hands it a toast); the flow that asked goes on without the view. */
+  static unavailableNotice: ((id: UIEnum) => void) | null = null;
 
   private readonly canvas: Node;
   private readonly layers: Node[] = [];
@@ -134,6 +136,7 @@ export class UIMgr {
       if (node) return node;
       if (attempt >= UIMgr.loadTries) {
         console.error('[ 打开界面失败 ] > 界面加载失败，再次打开会重试:', record.id, record.path);
+        UIMgr.unavailableNotice?.(record.id);
         return null;
       }
       await new Promise((resolve) => setTimeout(resolve, UIMgr.retryDelayMs));

@@ -89,12 +89,15 @@ export function restoreEntry(id: string, check: string): { id: string; check: st
   return { id: i, check: c };
 }
 
+/** The toast when something the player asked for could not come over the network. */
+export const NETWORK_FAIL_TEXT = '网络不好，请稍后再试';
+
 /** What a restore answer means for the player: the toast, and whether the record came here. */
 export function restoreOutcome(answer: { ok: true; record: unknown } | { ok: false; code: number }, taken: boolean): string {
   if (!answer.ok) {
     if (answer.code === 403) return 'ID 或校验码不对';
     if (answer.code === 429) return '尝试次数太多，请一小时后再试';
-    return '网络不好，请稍后再试';
+    return NETWORK_FAIL_TEXT;
   }
   if (!answer.record) return '这个 ID 还没有存档';
   return taken ? '进度已恢复' : '这台设备的进度更新，无需恢复';

@@ -165,7 +165,7 @@ describe('tutorial', () => {
     await run(0.05);
     const [a, b2] = c.items[0].getColors();
     expect(c.items.map((i) => i.getColors())).toEqual([[a, b2, a], [], [b2, b2], [a, b2, a]]);
-    const addGame = vi.spyOn(c, 'addGame').mockResolvedValue();
+    const addGame = vi.spyOn(c, 'addGame').mockResolvedValue(true);
     const pours: [number, number][] = [[0, 1], [3, 1], [0, 2], [3, 2], [0, 1], [3, 1]];
     for (const [from, to] of pours) {
       board.tap(from);

@@ -232,7 +232,8 @@ export class GameCtrl {
 
   // ---- screens ----
 
-  async addGame(): Promise<void> {
+  /** Puts the mode's screen up; false when its layout could not be loaded (the screen before stays). */
+  async addGame(): Promise<boolean> {
     const path = SCREENS[this.mode];
     if (this.mode === GameMode.Course) this.host.track('course');
     let bg: SpriteFrame | null = null;
@@ -240,7 +241,7 @@ export class GameCtrl {
       bg = await App.res.getSpriteFrame(`res/skin/${this.host.themeBg()}`, 'game').catch(() => null);
     }
     const node: Node | null = await App.res.getNodeFromPool(path, 'game');
-    if (!node) return;
+    if (!node) return false;
     if (bg) for (const c of node.components) (c as { setBg?: (f: SpriteFrame) => void }).setBg?.(bg);
     this.removeGame();
     this.gameNode = node;
@@ -253,6 +254,7 @@ export class GameCtrl {
       this,
     );
     App.gui.getLayer(LayerEnum.GAME_LAYER).addChild(node);
+    return true;
   }
 
   removeGame(): void {
@@ -822,7 +824,11 @@ export class GameCtrl {
     }
     // The base gold is paid here; the win panel's multiplied claim adds only the extra.
     h.pass(this.mode, h.settings.pass_gold);
-    void App.gui?.openUI(UIEnum.WinView);
+    // the win is saved: without its panel the player goes on as after its plain "next"
+    const gui = App.gui;
+    void gui?.openUI(UIEnum.WinView).then(() => {
+      if (!this.viewUp(gui, UIEnum.WinView)) App.event.emit(EventTypes.On_Next_Level);
+    });
   }
 
   gameFail(): void {
@@ -831,7 +837,11 @@ export class GameCtrl {
     else if (this.mode === GameMode.Normal) h.trackLevel('end', 1000 + h.ptLv(), 'fail');
     this.isPause = true;
     console.log('[ 游戏失败 ] >');
-    void App.gui?.openUI(UIEnum.FailView);
+    // without its panel the player plays the game again, its first choice
+    const gui = App.gui;
+    void gui?.openUI(UIEnum.FailView).then(() => {
+      if (!this.viewUp(gui, UIEnum.FailView)) App.event.emit(EventTypes.On_Game_Replay);
+    });
   }
 
   /** After an open: the view is shown, or another open of it is still under way. */

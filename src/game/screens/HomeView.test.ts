@@ -31,7 +31,7 @@ let opened: UIEnum[];
 let closed: UIEnum[];
 let toasts: string[];
 let started: GameMode[];
-let finishStart: () => void;
+let finishStart: (up?: boolean) => void;
 let video: (ok: boolean) => void;
 let top: Node | null;
 let shown: Set<UIEnum>;
@@ -42,7 +42,7 @@ function deps(): HomeDeps {
     mode: GameMode.Course,
     addGame: () => {
       started.push(ctrl.mode);
-      return new Promise<void>((r) => (finishStart = r));
+      return new Promise<boolean>((r) => (finishStart = (up = true) => r(up)));
     },
   };
   return {
@@ -137,6 +137,23 @@ describe('starting a game', () => {
     press(view.btnTz);
     await flush();
     expect(started).toEqual([GameMode.Level, GameMode.Normal]);
+  });
+
+  it('stays home with a toast when the screen cannot be loaded, and the next press asks for it again', async () => {
+    const view = await openHome();
+    press(view.btnTz);
+    await flush();
+    finishStart(false);
+    await flush();
+    expect(closed).toEqual([]);
+    expect(toasts).toEqual(['网络不好，请稍后再试']);
+    press(view.btnTz);
+    await flush();
+    expect(started).toEqual([GameMode.Normal, GameMode.Normal]);
+    finishStart();
+    await flush();
+    expect(closed).toEqual([UIEnum.HomeView]);
+    expect(toasts).toHaveLength(1);
   });
 
   it('with no energy opens the energy panel instead, except for Endless, which asks for a video', async () => {

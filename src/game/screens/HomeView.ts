@@ -17,6 +17,7 @@ import { NetData } from '../online/NetData';
 import { NetMgr } from '../online/NetMgr';
 import { SkinData } from '../progress/SkinData';
 import { UserData } from '../progress/UserData';
+import { NETWORK_FAIL_TEXT } from '../progress/PanelRules';
 import { GameCtrl } from '../puzzle/GameCtrl';
 import type { Breath } from './Breath';
 import { EffectMgr } from './EffectMgr';
@@ -30,7 +31,7 @@ export interface HomeDeps {
   settings: Pick<GameSetting, 'tz_unlock_lv' | 'back_show_skin' | 'show_feedBack'>;
   tzNum(): number;
   gameMgr: Pick<GameMgr, 'isDy' | 'showVideoAd'>;
-  ctrl: { mode: GameMode; addGame(): Promise<void> };
+  ctrl: { mode: GameMode; addGame(): Promise<boolean> };
   net: { setUserInfo(): Promise<void> };
   /** The saved record, where the host's user info is kept. */
   record: { getValue(key: string): unknown; setValue(key: string, value: unknown): void };
@@ -199,11 +200,17 @@ export class HomeView extends BasePanel {
   private async enter(mode: GameMode): Promise<void> {
     const ctrl = this.d.ctrl;
     ctrl.mode = mode;
+    let up: boolean;
     try {
-      await ctrl.addGame();
+      up = await ctrl.addGame();
+      // a screen whose layout did not come (the resource manager has logged it); the next press asks afresh
+      if (!up) this.d.toast(NETWORK_FAIL_TEXT);
     } catch (err) {
-      // the player stays on the home screen and may press again
       console.error('[ 进入游戏 ] >', mode, err);
+      up = false;
+    }
+    if (!up) {
+      // the player stays on the home screen and may press again
       this.isClickPlay = false;
       return;
     }

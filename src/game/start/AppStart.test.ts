@@ -95,6 +95,7 @@ function services(c: Case, log: string[]): StartServices {
         log.push(`addGame:${this.mode}`);
         // the screen builds its board after being added, a few turns later
         this.shown = new Promise<void>((r) => setTimeout(r, 0)).then(() => void log.push('board built'));
+        return true;
       },
     },
     gameMgr: new GameMgr(),

@@ -20,6 +20,7 @@ import { NetData } from '../online/NetData';
 import { NetHelper } from '../online/NetHelper';
 import { NetMgr } from '../online/NetMgr';
 import { PlatformMgr } from '../online/PlatformMgr';
+import { NETWORK_FAIL_TEXT } from '../progress/PanelRules';
 import { SkinData } from '../progress/SkinData';
 import { UserData } from '../progress/UserData';
 import { GameCtrl } from '../puzzle/GameCtrl';
@@ -120,6 +121,7 @@ export function buildGame(): GameSingletons {
 export function gameServices(): StartServices {
   const game = buildGame();
   Ad_Mgr.Instance.videoFailNotice = (text) => void game.effects.showTips(text);
+  UIMgr.unavailableNotice = () => void game.effects.showTips(NETWORK_FAIL_TEXT);
   return {
     ...game,
     classes: { EventMgr, SoundMgr, StorageMgr, UIMgr, ResMgr, HttpNet, PlatformMgr },
