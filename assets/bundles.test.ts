@@ -17,7 +17,7 @@ function recordingMisses(manifest: BundleManifest, missing: string[]): BundleMan
           return f;
         },
       });
-    prefabs[path] = Object.assign(watched, { bundles: build.bundles });
+    prefabs[path] = Object.assign(watched, { bundles: build.bundles, pictures: build.pictures });
   }
   return { ...manifest, prefabs };
 }
@@ -33,19 +33,57 @@ function sprites(root: Node): Sprite[] {
   return out;
 }
 
-/** The manifest with the layouts kept in chunks of their own fetched in, so every layout is checked alike. */
+/** The manifest with the layouts and parts kept in chunks of their own fetched in, so every layout is checked alike. */
 async function withLazyLayouts(manifest: BundleManifest): Promise<BundleManifest> {
   const prefabs = { ...manifest.prefabs };
+  const pictures = { ...manifest.pictures };
+  const sounds = { ...manifest.sounds };
+  for (const part of Object.values(manifest.lazyParts ?? {})) {
+    const assets = await part.load();
+    Object.assign(prefabs, assets.prefabs);
+    Object.assign(pictures, assets.pictures);
+    Object.assign(sounds, assets.sounds);
+  }
   for (const [path, load] of Object.entries(manifest.lazyPrefabs ?? {})) {
     const build = await load();
     if (!build) throw new Error(`${path}: its module does not define it under its own path`);
     prefabs[path] = build;
   }
-  return { ...manifest, prefabs, lazyPrefabs: {} };
+  return { ...manifest, prefabs, pictures, sounds, lazyPrefabs: {}, lazyParts: {} };
 }
 
 const manifests: Record<string, BundleManifest> = { game: await withLazyLayouts(game), main: await withLazyLayouts(main), main_panels: await withLazyLayouts(panels) };
 const layouts = Object.entries(manifests).flatMap(([bundle, m]) => Object.keys(m.prefabs ?? {}).map((path) => [bundle, path] as const));
+
+describe('parts of the game bundle', () => {
+  it('a part holds only paths under its prefixes, and the rest of the bundle none of them', async () => {
+    const core = [...Object.keys(game.prefabs ?? {}), ...Object.keys(game.pictures ?? {}), ...Object.keys(game.sounds ?? {})];
+    for (const [name, part] of Object.entries(game.lazyParts ?? {})) {
+      const assets = await part.load();
+      const held = [...Object.keys(assets.prefabs ?? {}), ...Object.keys(assets.pictures ?? {}), ...Object.keys(assets.sounds ?? {})];
+      expect(held.length, name).toBeGreaterThan(0);
+      const under = (p: string) => part.prefixes.some((prefix) => p.startsWith(prefix));
+      expect(held.filter((p) => !under(p)), name).toEqual([]);
+      expect(core.filter(under), name).toEqual([]);
+      // a prefix that names nothing is a path renamed without its part
+      expect(part.prefixes.filter((prefix) => !held.some((p) => p.startsWith(prefix))), name).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['board', ['views/games/GameView2', 'views/GuideView', 'prefabs/bottle_item1']],
+    ['home', ['views/HomeView']],
+  ])('the first views come each in a part of their own: %s', async (name, views) => {
+    const part = await game.lazyParts![name].load();
+    expect(Object.keys(part.prefabs ?? {})).toEqual(expect.arrayContaining(views));
+  });
+
+  it('no sound comes with a start', async () => {
+    expect(game.sounds).toEqual({});
+    const part = await game.lazyParts!.sounds.load();
+    expect(Object.keys(part.sounds ?? {})).toContain('audios/bgm');
+  });
+});
 
 describe('layouts of the shipped bundles', () => {
   it('keeps the views no start opens first out of the game chunk, and the first ones in it', () => {
@@ -53,7 +91,6 @@ describe('layouts of the shipped bundles', () => {
     for (const later of ['views/ShopView', 'views/SkinView', 'views/CollectView', 'views/SignInView', 'views/SettingView', 'views/WinView', 'views/FailView', 'views/ReviveView', 'views/games/GameView1', 'views/games/CourseView']) {
       expect(lazy).toContain(later);
     }
-    for (const first of ['views/HomeView', 'views/games/GameView2', 'views/GuideView']) expect(Object.keys(game.prefabs ?? {})).toContain(first);
     // the health notice's link is the one panel a start shows
     expect(Object.keys(panels.prefabs ?? {})).toEqual(['prefabs/PolicyLink']);
   });

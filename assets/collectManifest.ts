@@ -15,6 +15,8 @@ interface Globbed {
   lazyRoot?: string;
   /** Picture chunks by the path prefix their pictures share, passed through as they are. */
   lazyPictures?: BundleManifest['lazyPictures'];
+  /** Parts in chunks of their own, passed through as they are. */
+  lazyParts?: BundleManifest['lazyParts'];
 }
 
 function merge<T>(modules: Record<string, Record<string, T> | undefined> | undefined, kind: string): Record<string, T> {
@@ -63,6 +65,7 @@ export function collectManifest(g: Globbed): BundleManifest {
     prefabs: merge(g.prefabs, 'prefab'),
     lazyPrefabs: lazyPrefabs(g.lazyPrefabs ?? {}, g.lazyRoot),
     lazyPictures: g.lazyPictures ?? {},
+    lazyParts: g.lazyParts ?? {},
     json,
     scripts,
   };

@@ -1,26 +1,62 @@
-import type { BundleManifest } from '../../src/engine';
+import type { BundleManifest, PictureSet } from '../../src/engine';
 import { collectManifest, pick } from '../collectManifest';
 import levelPieces from './conf/levelConf.json?pieces';
 
-// Views a start can open first: the home screen, the Level board and its guide. Every other view's
-// layout (and the view code only it imports) is a chunk of its own, fetched the first time it opens.
+// A start fetches only what its first view draws: the home screen (a returning player) or the Level
+// board and its guide (a new one), each a part of its own; the other comes once the first view is up.
+// Every other view's layout (and the view code only it imports) is a chunk of its own, fetched the
+// first time it opens.
 
 // Pictures that only later views show (the collection's drinks, the skin panel's bottle and colour
 // cards) come with the first view that asks for them.
 const drinks = () => import('./pictures/collect/drinks').then((m) => m.pictures);
 const skinCards = () => import('./pictures/skin/bottles').then((m) => m.pictures);
+// Each theme skin's background and card: the one in use comes with the first board, the others when the
+// skin panel shows them or a skin changes.
+const themes = Object.fromEntries(
+  Object.entries(import.meta.glob<{ pictures: PictureSet }>('./pictures/skin/themes/theme*.ts')).flatMap(([file, load]) => {
+    const n = String(Number(/theme(\d+)\.ts$/.exec(file)![1])).padStart(2, '0');
+    const pictures = () => load().then((m) => m.pictures);
+    return [
+      [`res/skin/bg${n}`, pictures],
+      [`res/skin/theme${n}`, pictures],
+    ];
+  }),
+);
+
+// A part's paths are listed here, as the part is not in yet. The Level board: its layouts, their code
+// (the puzzle) and pictures.
+const board = {
+  prefixes: [
+    'views/games/GameView2',
+    'views/GuideView',
+    'prefabs/bottle_item1',
+    'prefabs/next_bottle1',
+    'res/game/',
+    'res/ui/prop/',
+    ...['dl', 'ts', 'sj', 'tl', 'lx', 'gift'].map((p) => `res/ui/panel/${p}_icon`),
+  ],
+  load: () => import('./views/lib/boardPart').then((m) => m.boardPart),
+};
+const home = { prefixes: ['views/HomeView', 'res/ui/home/'], load: () => import('./views/lib/homePart').then((m) => m.homePart) };
+const effects = { prefixes: ['prefabs/whEff', 'prefabs/dlEff', 'prefabs/appearEff'], load: () => import('./views/lib/effectsPart').then((m) => m.effectsPart) };
+const social = { prefixes: ['prefabs/RankItem', 'res/ui/social/'], load: () => import('./views/lib/socialPart').then((m) => m.socialPart) };
+// No sound plays before the first view.
+const sounds = { prefixes: ['audios/'], load: () => import('./sounds/lib/soundPart').then((m) => m.soundPart) };
 
 /** The game bundle: layouts, pictures and sounds made by code, and the level file (in pieces). */
 const manifest: BundleManifest = collectManifest({
   pictures: pick(
-    import.meta.glob(['./pictures/**/*.ts', '!./pictures/collect/drinks.ts', '!./pictures/skin/bottles.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }),
+    import.meta.glob(
+      ['./pictures/**/*.ts', '!./pictures/collect/drinks.ts', '!./pictures/skin/bottles.ts', '!./pictures/skin/themes/**', '!./pictures/board/**', '!./pictures/box/**', '!./pictures/ui/home.ts', '!./pictures/ui/props.ts', '!./pictures/ui/social.ts', '!**/lib/**', '!**/*.test.ts'],
+      { eager: true },
+    ),
     'pictures',
   ),
-  sounds: pick(import.meta.glob(['./sounds/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'sounds'),
-  prefabs: {
-    ...pick(import.meta.glob(['./prefabs/**/*.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }), 'prefabs'),
-    ...pick(import.meta.glob(['./views/HomeView.ts', './views/games/GameView2.ts', './views/GuideView.ts'], { eager: true }), 'prefabs'),
-  },
+  prefabs: pick(
+    import.meta.glob(['./prefabs/**/*.ts', '!./prefabs/bottle_item1.ts', '!./prefabs/next_bottle1.ts', '!./prefabs/bottleParts.ts', '!./prefabs/effects.ts', '!./prefabs/RankItem.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }),
+    'prefabs',
+  ),
   lazyPrefabs: import.meta.glob<Record<string, unknown>>([
     './views/**/*.ts',
     '!./views/HomeView.ts',
@@ -36,7 +72,8 @@ const manifest: BundleManifest = collectManifest({
   },
   jsonRoot: './',
   scripts: import.meta.glob<Record<string, unknown>>('./scripts.ts', { eager: true }),
-  lazyPictures: { 'res/collect/': drinks, 'res/skin/pz': skinCards, 'res/skin/ys': skinCards },
+  lazyPictures: { 'res/collect/': drinks, 'res/skin/pz': skinCards, 'res/skin/ys': skinCards, ...themes },
+  lazyParts: { board, effects, home, social, sounds },
 });
 
 export default manifest;

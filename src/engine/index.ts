@@ -28,7 +28,7 @@ export { PaintQueue, paintQueue } from './render/PaintQueue';
 export { View, viewHolder } from './render/View';
 export { assetManager, AssetManager } from './assets/AssetManager';
 export { AudioClip } from './assets/AudioClip';
-export { Bundle, type BundleManifest, type BundleOptions, type BundlePeers, type JsonSource, type PrefabLoader } from './assets/Bundle';
+export { Bundle, type BundleManifest, type BundleOptions, type BundlePart, type BundlePeers, type JsonSource, type PartAssets, type PrefabLoader } from './assets/Bundle';
 export { JsonAsset } from './assets/JsonAsset';
 export { NodePool } from './assets/NodePool';
 export { instantiate, Prefab, type LayoutAssets, type PrefabBuilder } from './assets/Prefab';

@@ -8,6 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { acceptConsent, nodeCentre, passHealthNotice } from '../../tests/e2e/lib/startGame.mjs';
+import { serveBuild } from '../../tests/e2e/run.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const IDLE_SECONDS = 10;
@@ -94,7 +95,12 @@ async function wholeStart(ctx, cpu) {
   const yes = await nodeCentre(page, 'YesBtn');
   await page.mouse.click(yes.x, yes.y);
   await page.evaluate(() => window.gameAutomation.ready());
-  const start = await page.evaluate(() => ({ ...window.__start, files: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname) }));
+  // what the page asked for up to the first view; what it fetches after it for later views is not counted
+  const start = await page.evaluate(() => {
+    const shown = performance.getEntriesByName('first_view_show')[0]?.startTime ?? Infinity;
+    const files = performance.getEntriesByType('resource').filter((e) => e.startTime <= shown);
+    return { ...window.__start, files: files.map((e) => new URL(e.name).pathname) };
+  });
   await page.context().close();
   const bytes = { script: 0, font: 0, level: 0, other: 0 };
   const dist = join(root, 'dist-e2e');
@@ -231,6 +237,29 @@ async function pixiFirstFrame(ctx, path, cpu) {
   return t;
 }
 
+/**
+ * The script a start fetched before its first view, on the production build (`dist`), each file
+ * gzipped as a server would send it: launcher and game together, as the page asked for them up to
+ * the moment the first view was announced. A record at level 1 starts on the board, a later one on home.
+ */
+async function scriptBeforeFirstView(ctx, baseUrl, cgLv) {
+  const page = await gamePage(ctx, { cgLv });
+  await start(page, baseUrl);
+  const files = await page.evaluate(() => {
+    const shown = performance.getEntriesByName('first_view_show')[0];
+    if (!shown) throw new Error('the first view was never marked on the page timeline');
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= shown.startTime)
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.js'));
+  });
+  await page.context().close();
+  const names = [...new Set(files)];
+  const gz = names.reduce((sum, f) => sum + gzipSync(readFileSync(join(root, 'dist', decodeURIComponent(f)))).length, 0);
+  return { gz, names: names.map((f) => f.slice(f.lastIndexOf('/') + 1)) };
+}
+
 function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
@@ -238,6 +267,19 @@ function median(xs) {
 
 export default async function playerBench(ctx) {
   const rows = [];
+  const kbOf = (n) => Math.round((n / 1024) * 10) / 10;
+  const prod = await serveBuild('dist');
+  try {
+    for (const [who, cgLv] of [
+      ['a returning player (home screen)', 20],
+      ['a new player (level 1 board)', 1],
+    ]) {
+      const r = await scriptBeforeFirstView(ctx, prod.baseUrl, cgLv);
+      rows.push({ name: `script a start fetches before its first view, ${who}, production build (${r.names.join(', ')})`, median: kbOf(r.gz), p99: '', unit: 'KB gzip' });
+    }
+  } finally {
+    await prod.server.close();
+  }
   const pct = (v) => Math.round(v * 1000) / 10;
   const blank = await idleBlank(ctx);
   rows.push({ name: `idle, blank page with an empty animation loop, ${IDLE_SECONDS} s`, median: pct(blank), p99: '', unit: '% of a core (main thread)' });
@@ -270,7 +312,6 @@ export default async function playerBench(ctx) {
       rows.push({ name: `start at ${cpu}x CPU: minimal PixiJS 8 page, navigation to its first frame (3 runs)`, median: median(times), p99: Math.max(...times), unit: 'ms (median / worst)' });
     }
   }
-  const kbOf = (n) => Math.round((n / 1024) * 10) / 10;
   for (const cpu of [1, 4]) {
     const runs = [];
     for (let i = 0; i < 3; i++) runs.push(await wholeStart(ctx, cpu));

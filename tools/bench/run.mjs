@@ -31,7 +31,8 @@ function sizeRows() {
     const gz = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
     return { name: `${name} (${files.join(', ')})`, median: kb(gz), p99: kb(raw), unit: 'KB gzip / raw' };
   };
-  return [row('launcher bundle "main" (initial download)', [...launcher]), row('game bundle "game"', game)];
+  // the game bundle's own chunk: a start adds the part its first view draws (the player rows count both)
+  return [row('launcher bundle "main" (initial download)', [...launcher]), row('game bundle "game", its core without the parts of the first views', game)];
 }
 
 async function engineSizeRow() {

@@ -81,6 +81,9 @@ function floatingText(): Node {
   return root;
 }
 
+// the prop icons come with the board's part
+propToast.pictures = PROP_TYPES.map((type) => `res/ui/prop/${type}`);
+
 export const prefabs = {
   'prefabs/tipsNode': messageToast,
   'prefabs/tipsNode2': propToast,

@@ -63,5 +63,6 @@ function buildFriendView(assets?: LayoutAssets): Node {
 }
 
 buildFriendView.bundles = ['game'];
+buildFriendView.pictures = ['res/ui/social/head', 'res/ui/social/row'];
 
 export const prefabs = { 'views/FriendView': buildFriendView };

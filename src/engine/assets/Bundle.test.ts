@@ -232,3 +232,73 @@ describe('pictures in chunks of their own', () => {
     expect((await b.loadDir('res/collect', SpriteFrame)).map((f) => f.name)).toEqual(['res/collect/jwj1']);
   });
 });
+
+describe('parts in chunks of their own', () => {
+  const boardPart = () => ({
+    prefabs: { 'views/Board': (assets: LayoutAssets) => Object.assign(new Node('Board'), { pictured: assets.frame('res/game/cup') !== null }) },
+    pictures: { 'res/game/cup': pic(40) },
+    sounds: { 'audios/pour': { duration: 0.1, render: () => new Float32Array(10) } },
+  });
+
+  function partBundle(fetch: () => Promise<ReturnType<typeof boardPart>>) {
+    const am = new AssetManager();
+    am.registerBundle('game', {
+      pictures: { 'res/ui/gold': pic(30) },
+      lazyParts: { board: { prefixes: ['views/Board', 'res/game/', 'audios/pour'], load: fetch } },
+    });
+    return am.loadBundle('game');
+  }
+
+  it('fetches the part once for any of its paths, and its layouts build with its own pictures', async () => {
+    let fetches = 0;
+    const b = await partBundle(async () => (fetches++, boardPart()));
+    await b.load('res/ui/gold', SpriteFrame);
+    expect([fetches, b.frame('res/game/cup'), b.has('views/Board', Prefab)]).toEqual([0, null, true]);
+    const [prefab, clip] = await Promise.all([b.load('views/Board', Prefab), b.load('audios/pour', AudioClip), b.loadPart('board')]);
+    expect(fetches).toBe(1);
+    expect((prefab.instantiate() as Node & { pictured: boolean }).pictured).toBe(true);
+    expect(clip.name).toBe('audios/pour');
+    expect(b.frame('res/game/cup')?.width).toBe(40);
+    expect((await b.loadDir('res/game', SpriteFrame)).map((f) => f.name)).toEqual(['res/game/cup']);
+    await expect(b.load('res/game/plate', SpriteFrame)).rejects.toThrow('no SpriteFrame "res/game/plate" in bundle "game"');
+  });
+
+  it('names the part when its chunk fails, shares one fetch between callers, and fetches again after a failure', async () => {
+    let up = false;
+    let fetches = 0;
+    const b = await partBundle(async () => {
+      fetches++;
+      if (!up) throw new Error('Failed to fetch dynamically imported module');
+      return boardPart();
+    });
+    const both = await Promise.allSettled([b.loadPart('board'), b.load('views/Board', Prefab)]);
+    expect(both.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(fetches).toBe(1);
+    expect((both[1] as PromiseRejectedResult).reason.message).toBe('cannot fetch part "board" of bundle "game": Failed to fetch dynamically imported module');
+    up = true;
+    await expect(b.load('views/Board', Prefab)).resolves.toBeInstanceOf(Prefab);
+    await expect(b.loadPart('elsewhere')).rejects.toThrow('no part "elsewhere" in bundle "game"');
+  });
+});
+
+describe('a layout showing pictures of a chunk of their own', () => {
+  it('has them fetched before it builds, and fails naming the picture when they cannot come', async () => {
+    let up = false;
+    const am = new AssetManager();
+    const build = Object.assign((assets: LayoutAssets) => Object.assign(new Node('Course'), { bg: assets.frame('res/skin/bg01') }), { pictures: ['res/skin/bg01'] });
+    am.registerBundle('game', {
+      prefabs: { 'views/Course': build },
+      lazyPictures: {
+        'res/skin/bg01': async () => {
+          if (!up) throw new Error('Failed to fetch dynamically imported module');
+          return { 'res/skin/bg01': pic(64) };
+        },
+      },
+    });
+    const b = await am.loadBundle('game');
+    await expect(b.load('views/Course', Prefab)).rejects.toThrow('cannot load picture "res/skin/bg01" for Prefab "views/Course" in bundle "game": cannot fetch the chunk of pictures');
+    up = true;
+    const course = (await b.load('views/Course', Prefab)).instantiate() as Node & { bg: SpriteFrame | null };
+    expect(course.bg?.width).toBe(64);
+  });
+});

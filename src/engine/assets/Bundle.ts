@@ -21,11 +21,29 @@ export interface BundleManifest {
    * first `load` of a path under it. Layouts read frames synchronously, so they never show these.
    */
   lazyPictures?: Record<string, () => Promise<PictureSet>>;
+  /**
+   * Parts in chunks of their own, by name: the layouts, pictures and sounds under a part's
+   * prefixes come together with the first load of a path under one, or with `loadPart`.
+   */
+  lazyParts?: Record<string, BundlePart>;
   pictures?: PictureSet;
   sounds?: SoundSet;
   json?: Record<string, JsonSource>;
   /** Classes and functions the bundle exports to whoever loads it (the launcher takes the start component from here). */
   scripts?: Record<string, unknown>;
+}
+
+/** What a part's chunk holds. */
+export interface PartAssets {
+  prefabs?: Record<string, PrefabBuilder>;
+  pictures?: PictureSet;
+  sounds?: SoundSet;
+}
+
+/** A part of a bundle: the path prefixes it holds (known before its chunk is in) and the chunk's loader. */
+export interface BundlePart {
+  prefixes: string[];
+  load: () => Promise<PartAssets>;
 }
 
 /** The bundles a bundle's layouts may name: the manager that loaded it. */
@@ -54,7 +72,10 @@ export class Bundle {
   private readonly cache = new Map<string, unknown>();
   /** The bundle's pictures, with those of each lazy chunk added once it has come in. */
   private readonly pictures: PictureSet;
+  private readonly prefabs: Record<string, PrefabBuilder>;
+  private readonly sounds: SoundSet;
   private readonly pictureChunks = new Map<string, Promise<void>>();
+  private readonly partChunks = new Map<string, Promise<void>>();
   private readonly peers: BundlePeers | null;
   private readonly fetchJson: (url: string) => Promise<unknown>;
 
@@ -64,12 +85,15 @@ export class Bundle {
     options: BundleOptions = {},
   ) {
     this.pictures = { ...manifest.pictures };
+    this.prefabs = { ...manifest.prefabs };
+    this.sounds = { ...manifest.sounds };
     this.peers = options.peers ?? null;
     this.fetchJson = options.fetchJson ?? defaultFetchJson;
   }
 
   has(path: string, type: AssetClass): boolean {
-    return this.table(type)?.[path] !== undefined || (type === Prefab && this.manifest.lazyPrefabs?.[path] !== undefined);
+    if (this.table(type)?.[path] !== undefined || (type === Prefab && this.manifest.lazyPrefabs?.[path] !== undefined)) return true;
+    return type !== JsonAsset && this.partsOf(path).length > 0;
   }
 
   /** Every path of this type, in the manifest's order (layouts in their own chunks last). */
@@ -87,6 +111,7 @@ export class Bundle {
     const cached = this.cache.get(key);
     if (cached) return cached as AssetOf<T>;
     if (type === SpriteFrame && !this.pictures[path]) await this.fetchPictures((prefix) => path.startsWith(prefix));
+    if (type !== JsonAsset && this.table(type)?.[path] === undefined) await Promise.all(this.partsOf(path).map((name) => this.loadPart(name)));
     const entry = this.table(type)?.[path] ?? (type === Prefab ? await this.fetchLayout(path) : undefined);
     if (entry === undefined) throw new Error(`no ${kindOf(type)} "${path}" in bundle "${this.name}"`);
     if (type === SpriteFrame) return this.frame(path) as AssetOf<T>;
@@ -117,6 +142,10 @@ export class Bundle {
   async loadDir<T extends AssetClass>(dir: string, type: T): Promise<AssetOf<T>[]> {
     const prefix = dir.endsWith('/') ? dir : `${dir}/`;
     if (type === SpriteFrame) await this.fetchPictures((p) => p.startsWith(prefix) || prefix.startsWith(p));
+    if (type !== JsonAsset) {
+      const parts = Object.entries(this.manifest.lazyParts ?? {}).filter(([, part]) => part.prefixes.some((p) => p.startsWith(prefix) || prefix.startsWith(p)));
+      await Promise.all(parts.map(([name]) => this.loadPart(name)));
+    }
     const paths = this.paths(type).filter((p) => p.startsWith(prefix));
     return Promise.all(paths.map((p) => this.load(p, type)));
   }
@@ -124,6 +153,38 @@ export class Bundle {
   /** Forgets a loaded asset, so the next load makes a new one. */
   release(path: string, type: AssetClass): void {
     this.cache.delete(`${kindOf(type)}:${path}`);
+  }
+
+  /**
+   * Brings in a part's chunk and adds what it holds; a second call while it comes shares the fetch.
+   * A failed fetch rejects with a message naming the part and is not remembered, so the next call fetches again.
+   */
+  loadPart(name: string): Promise<void> {
+    const part = this.manifest.lazyParts?.[name];
+    if (!part) return Promise.reject(new Error(`no part "${name}" in bundle "${this.name}"`));
+    let chunk = this.partChunks.get(name);
+    if (!chunk) {
+      chunk = part.load().then(
+        (assets) => {
+          Object.assign(this.prefabs, assets.prefabs);
+          Object.assign(this.pictures, assets.pictures);
+          Object.assign(this.sounds, assets.sounds);
+        },
+        (err) => {
+          this.partChunks.delete(name);
+          throw new Error(`cannot fetch part "${name}" of bundle "${this.name}": ${(err as Error).message ?? err}`);
+        },
+      );
+      this.partChunks.set(name, chunk);
+    }
+    return chunk;
+  }
+
+  /** The parts whose prefixes hold the path. */
+  private partsOf(path: string): string[] {
+    return Object.entries(this.manifest.lazyParts ?? {})
+      .filter(([, part]) => part.prefixes.some((p) => path.startsWith(p)))
+      .map(([name]) => name);
   }
 
   /**
@@ -166,6 +227,13 @@ export class Bundle {
 
   /** A layout, once the other bundles it names are loaded: it reads their pictures while it builds. */
   private async prefab(path: string, builder: PrefabBuilder): Promise<Prefab> {
+    await Promise.all(
+      (builder.pictures ?? []).map((picture) =>
+        this.load(picture, SpriteFrame).catch((err: Error) => {
+          throw new Error(`cannot load picture "${picture}" for Prefab "${path}" in bundle "${this.name}": ${err.message}`);
+        }),
+      ),
+    );
     const names = [...new Set(builder.bundles ?? [])].filter((n) => n !== this.name);
     const others = new Map<string, Bundle>();
     await Promise.all(
@@ -190,9 +258,9 @@ export class Bundle {
   }
 
   private table(type: AssetClass): Record<string, unknown> | undefined {
-    if (type === Prefab) return this.manifest.prefabs;
+    if (type === Prefab) return this.prefabs;
     if (type === SpriteFrame) return this.pictures;
-    if (type === AudioClip) return this.manifest.sounds;
+    if (type === AudioClip) return this.sounds;
     return this.manifest.json;
   }
 

@@ -15,6 +15,11 @@ export interface PrefabBuilder {
   (assets: LayoutAssets): Node;
   /** Other bundles the layout or its components use; they are loaded before the layout is first built. */
   readonly bundles?: readonly string[];
+  /**
+   * Pictures of its own bundle kept in chunks of their own (a part, or lazy pictures) that the layout
+   * shows: they are fetched before it is first built, as a layout reads its frames synchronously.
+   */
+  readonly pictures?: readonly string[];
 }
 
 /** A layout builder registered under a path: each instantiation builds a fresh node tree. */

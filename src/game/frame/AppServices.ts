@@ -11,7 +11,7 @@ export type SoundService = Pick<SoundMgr, 'playMusic' | 'playEffect' | 'stopEffe
 
 export type StorageService = Pick<StorageMgr, 'read' | 'save' | 'readText' | 'tryReadText' | 'saveText'>;
 
-export type GuiService = Pick<UIMgr, 'openUI' | 'closeUI' | 'hasUI' | 'isLoading' | 'getLayer' | 'getLastNode' | 'isLock' | 'shownIds' | 'register'>;
+export type GuiService = Pick<UIMgr, 'openUI' | 'closeUI' | 'hasUI' | 'isLoading' | 'getLayer' | 'getLastNode' | 'isLock' | 'shownIds' | 'register' | 'prepare'>;
 
 export type ResService = Pick<
   ResMgr,

@@ -157,6 +157,17 @@ describe('LaunchMgr', () => {
     expect(log.at(-1)).toBe('LAUNCH_LOAD_COMPLETE');
   });
 
+  it('a start straight onto the board fetches the board in place of the home screen, and goes on when it fails', async () => {
+    setUp({ resources: { json: { levelConf: { data: { from: 'resources' } } } } });
+    const launch = new LaunchMgr();
+    launch.data = { ...fakeData(log, 1), firstBoard: () => (log.push('board'), Promise.reject(new Error('Failed to fetch'))) };
+    await launch.start();
+    expect(console.error).toHaveBeenCalledWith('[ 启动 ] > 关卡没能先下载', expect.any(Error));
+    expect(console.error).not.toHaveBeenCalledWith(expect.stringContaining('views/HomeView'), expect.anything());
+    expect(log.at(-1)).toBe('LAUNCH_LOAD_COMPLETE');
+    expect(log).toContain('board');
+  });
+
   it('yields before its first step, so a listener registered right after start still hears completion', async () => {
     setUp({ resources: { json: { levelConf: { data: { from: 'resources' } } } } });
     const launch = new LaunchMgr();
@@ -166,7 +177,7 @@ describe('LaunchMgr', () => {
     await done;
   });
 
-  it('preloads the bag pictures in the background after completion', async () => {
+  it('preloads the bag pictures when asked, not with completion (the start asks once the first view is up)', async () => {
     setUp({
       resources: { json: { levelConf: { data: { from: 'resources' } } } },
       game: { pictures: { 'res/game/box/1-1': picture, 'res/game/box/1-2': picture, 'res/skin/bg01': picture } },
@@ -175,6 +186,8 @@ describe('LaunchMgr', () => {
     launch.data = fakeData(log, 5);
     await launch.start();
     await new Promise((r) => setTimeout(r, 0));
+    expect(console.log).not.toHaveBeenCalledWith('预加载完成', expect.anything());
+    await launch.preload();
     expect(console.log).toHaveBeenCalledWith('预加载完成', 2);
   });
 });

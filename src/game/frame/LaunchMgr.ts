@@ -31,6 +31,11 @@ export interface LaunchData {
   };
   /** A cloud record that came after the launch went on without it. */
   onLateCloud?: (cloud: unknown) => void;
+  /**
+   * Fetches the first level's board when a start goes straight onto it; null when the start is
+   * the home screen, whose layout the launch then loads.
+   */
+  firstBoard?: () => Promise<unknown> | null;
 }
 
 /** How long the first view waits for the server's settings and record before playing from the local record. */
@@ -62,7 +67,7 @@ export class LaunchMgr {
     return LaunchMgr.registry.get();
   }
 
-  /** Every step awaited in order; returns once completion is announced and the preload requested. */
+  /** Every step awaited in order; returns once completion is announced. */
   async start(): Promise<void> {
     const data = this.need();
     await this.cloudSteps(data);
@@ -79,7 +84,6 @@ export class LaunchMgr {
     // the count shows when it comes (its parser announces it); a slow server does not hold the first view
     if (!(await LaunchMgr.within(data.net.getCustoms(), CLOUD_WAIT_MS))) console.warn('[ 网络 ] > 挑战通关人数未及时应答，稍后显示');
     App.event.emit(EventTypes.LAUNCH_LOAD_COMPLETE);
-    void this.preload();
   }
 
   /**
@@ -207,12 +211,18 @@ export class LaunchMgr {
     return read;
   }
 
-  /** The home screen's prefab; a failure is swallowed and the launch goes on. */
+  /** The first view's layout: the home screen's prefab, or the first board; a failure is swallowed and the launch goes on. */
   async loadRes(): Promise<void> {
+    const board = this.need().firstBoard?.();
+    if (board) {
+      // the first view asks again, and falls back to the home screen
+      await board.catch((err: unknown) => console.error('[ 启动 ] > 关卡没能先下载', err));
+      return;
+    }
     await App.res.loadAssets([{ path: 'views/HomeView', type: Prefab, bundle: GAME }]);
   }
 
-  /** The collection-bag pictures, read in the background. */
+  /** The collection-bag pictures, read in the background once the first view is up (they come with the board). */
   async preload(): Promise<void> {
     try {
       const bundle = await App.res.getBundle(GAME);

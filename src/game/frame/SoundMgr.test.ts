@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AssetManager } from '../../engine/assets/AssetManager';
 import { AudioClip } from '../../engine/assets/AudioClip';
 import { AudioEngine } from '../../engine/platform/AudioEngine';
 import { App } from './App';
+import { ResMgr } from './ResMgr';
 import { SoundMgr } from './SoundMgr';
 import type { ResService } from './AppServices';
 
@@ -132,6 +134,27 @@ describe('SoundMgr', () => {
       sound.updateSetting(true, false);
       await sound.playEffect('audios/btn_click', 'game');
       expect(play).not.toHaveBeenCalled();
+    });
+
+    it('the first effect asked for while the sounds are still on their way plays once they come', async () => {
+      let arrive: () => void = () => {};
+      const assets = new AssetManager();
+      assets.registerBundle('game', {
+        lazyParts: {
+          sounds: {
+            prefixes: ['audios/'],
+            load: () => new Promise((r) => (arrive = () => r({ sounds: { 'audios/btn_click': { duration: 0.1, render: () => new Float32Array(0) } } }))),
+          },
+        },
+      });
+      App.res = new ResMgr(assets);
+      const play = vi.spyOn(engine, 'playEffect');
+      void sound.playEffect('audios/btn_click', 'game');
+      await flush();
+      expect(play).not.toHaveBeenCalled();
+      arrive();
+      await vi.waitFor(() => expect(play).toHaveBeenCalled());
+      expect(play.mock.calls.map(([clip]) => clip.name)).toEqual(['audios/btn_click']);
     });
 
     it('loads an https address remotely, not from a bundle', async () => {

@@ -198,6 +198,22 @@ describe('UIMgr', () => {
       expect(events).toEqual([{ name: 'open', id: UIEnum.WinView }]);
     });
 
+    it('asks for what a view needs before its layout, and a need that fails counts as a failed load, asked again', async () => {
+      const asked: UIEnum[] = [];
+      let fails = 2;
+      gui.prepare = async (id) => {
+        asked.push(id);
+        if (fails-- > 0) throw new Error('Failed to fetch dynamically imported module');
+      };
+      await gui.openUI(UIEnum.SettingView);
+      expect(asked).toEqual([UIEnum.SettingView, UIEnum.SettingView, UIEnum.SettingView]);
+      expect(gui.hasUI(UIEnum.SettingView)).toBe(true);
+      fails = 3;
+      await gui.openUI(UIEnum.SkinView);
+      expect(gui.hasUI(UIEnum.SkinView)).toBe(false);
+      expect(console.error).toHaveBeenCalledWith('[ 打开界面失败 ] > 界面加载失败，再次打开会重试:', UIEnum.SkinView, 'views/SkinView');
+    });
+
     it('recovers from a panel whose open fails: input unblocked, the view closed and openable again', async () => {
       ProbePanel.gate = Promise.reject(new Error('broken panel'));
       await gui.openUI(UIEnum.SettingView);

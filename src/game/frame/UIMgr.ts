@@ -47,6 +47,11 @@ export class UIMgr {
   private readonly registry = new Map<UIEnum, Registered>();
   private readonly shown = new Map<UIEnum, Node>();
   private readonly loading = new Set<UIEnum>();
+  /**
+   * What must be in before a view's layout is asked for (the start room has the views that reach the
+   * game controller wait for the board's chunk); a failure counts as a failed load and is tried again.
+   */
+  prepare: (id: UIEnum) => Promise<unknown> = async () => {};
 
   constructor() {
     if (UIMgr.first) console.error('UIMgr 已实例化');
@@ -132,7 +137,10 @@ export class UIMgr {
 
   private async loadNode(record: Registered): Promise<Node | null> {
     for (let attempt = 1; ; attempt++) {
-      const node = await App.res.getNodeFromPool(record.path, record.bundle);
+      const node = await this.prepare(record.id).then(
+        () => App.res.getNodeFromPool(record.path, record.bundle),
+        () => null,
+      );
       if (node) return node;
       if (attempt >= UIMgr.loadTries) {
         console.error('[ 打开界面失败 ] > 界面加载失败，再次打开会重试:', record.id, record.path);

@@ -1,5 +1,6 @@
 import { App } from '../frame/App';
 import { ObjectUtil } from '../frame/ObjectUtil';
+import { FIXED_OPEN_ID } from './LazyHttp';
 import { NetBase, type RawRequest } from './NetBase';
 import type { ResponseParser } from './NetHelper';
 
@@ -168,7 +169,7 @@ export class HttpNet {
 
   /** The id the settings panel shows; fixed in this game. */
   getOpenId(): string {
-    return '1';
+    return FIXED_OPEN_ID;
   }
 }
 

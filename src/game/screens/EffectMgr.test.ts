@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pictures as propIcons } from '../../../assets/game/pictures/ui/props';
 import { prefabs as toastPrefabs } from '../../../assets/game/prefabs/tipsNode';
 import { AssetManager } from '../../engine/assets/AssetManager';
 import { director } from '../../engine/core/Director';
@@ -26,7 +27,7 @@ describe('toasts', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     director.resetScene();
     const assets = new AssetManager();
-    assets.registerBundle('game', { prefabs: toastPrefabs });
+    assets.registerBundle('game', { prefabs: toastPrefabs, pictures: propIcons });
     res = new ResMgr(assets);
     App.res = res;
     layer = new Node('TIPS_LAYER');

@@ -16,6 +16,7 @@ import { ResMgr } from '../frame/ResMgr';
 import { standIn } from '../frame/testServices';
 import { UIEnum } from '../frame/UIEnum';
 import { userFixture } from '../progress/testUserFixture';
+import { NETWORK_FAIL_TEXT } from '../progress/PanelRules';
 import { HomeView, type HomeDeps } from './HomeView';
 
 // the top bar's energy and gold widgets read the player record
@@ -35,6 +36,8 @@ let finishStart: (up?: boolean) => void;
 let video: (ok: boolean) => void;
 let top: Node | null;
 let shown: Set<UIEnum>;
+/** The board's chunk as the home screen waits for it; in at once unless a test holds it back. */
+let boardChunk: <T>(ctrl: T) => Promise<T>;
 const fields = { cgLv: 6, energy: 5, sign_date: 0, tz_unlock_lv: 0, back_show_skin: 0, allSkins: false };
 
 function deps(): HomeDeps {
@@ -62,7 +65,7 @@ function deps(): HomeDeps {
     settings: { tz_unlock_lv: fields.tz_unlock_lv, back_show_skin: fields.back_show_skin, show_feedBack: 0 },
     tzNum: () => 7,
     gameMgr: { isDy: false, showVideoAd: () => new Promise<boolean>((r) => (video = r)) },
-    ctrl,
+    ctrl: () => boardChunk(ctrl),
     net: { setUserInfo: async () => {} },
     record: { getValue: () => 'stored', setValue: () => {} },
     toast: (t) => toasts.push(t),
@@ -90,6 +93,7 @@ beforeEach(() => {
   started = [];
   top = null;
   shown = new Set();
+  boardChunk = async (ctrl) => ctrl;
   App.event = new EventMgr();
   assetManager.registerBundle('game', { prefabs, pictures: {}, sounds: {}, json: {} });
   assetManager.registerBundle('main', { prefabs: launcherPrefabs, pictures: {}, sounds: {}, json: {} });
@@ -123,6 +127,33 @@ describe('starting a game', () => {
     finishStart();
     await flush();
     expect(closed).toEqual([UIEnum.HomeView]);
+  });
+
+  it('waits for a board chunk still on the way; a failed one says so and the next press tries again', async () => {
+    let arrive: () => void = () => {};
+    boardChunk = (ctrl) => new Promise((r) => (arrive = () => r(ctrl)));
+    const view = await openHome();
+    press(view.btnPt);
+    press(view.btnPt);
+    await flush();
+    expect([started, closed]).toEqual([[], []]);
+    arrive();
+    await flush();
+    expect(started).toEqual([GameMode.Level]);
+
+    started = [];
+    view.node.active = false;
+    view.node.active = true;
+    boardChunk = async () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    };
+    press(view.btnPt);
+    await flush();
+    expect([started, closed, toasts]).toEqual([[], [], [NETWORK_FAIL_TEXT]]);
+    boardChunk = async (ctrl) => ctrl;
+    press(view.btnPt);
+    await flush();
+    expect(started).toEqual([GameMode.Level]);
   });
 
   it('ignores a second start press while one is under way, and takes one again after the next enable', async () => {

@@ -18,7 +18,7 @@ import { NetMgr } from '../online/NetMgr';
 import { SkinData } from '../progress/SkinData';
 import { UserData } from '../progress/UserData';
 import { NETWORK_FAIL_TEXT } from '../progress/PanelRules';
-import { GameCtrl } from '../puzzle/GameCtrl';
+import { BoardLoader } from '../puzzle/BoardLoader';
 import type { Breath } from './Breath';
 import { EffectMgr } from './EffectMgr';
 import { motionPreference } from '../../engine/platform/MotionPreference';
@@ -31,7 +31,8 @@ export interface HomeDeps {
   settings: Pick<GameSetting, 'tz_unlock_lv' | 'back_show_skin' | 'show_feedBack'>;
   tzNum(): number;
   gameMgr: Pick<GameMgr, 'isDy' | 'showVideoAd'>;
-  ctrl: { mode: GameMode; addGame(): Promise<boolean> };
+  /** The game controller, which comes with the board's chunk (normally in by the time play is pressed). */
+  ctrl(): Promise<{ mode: GameMode; addGame(): Promise<boolean> }>;
   net: { setUserInfo(): Promise<void> };
   /** The saved record, where the host's user info is kept. */
   record: { getValue(key: string): unknown; setValue(key: string, value: unknown): void };
@@ -50,7 +51,7 @@ function liveDeps(): HomeDeps {
     settings: GameSetting.instance,
     tzNum: () => NetData.instance.tzNum,
     gameMgr: GameMgr.instance,
-    ctrl: GameCtrl.instance,
+    ctrl: () => BoardLoader.instance.load(),
     record: LocalData.instance,
     net: NetMgr.instance,
     toast: (text) => void EffectMgr.instance.showTips(text),
@@ -198,7 +199,15 @@ export class HomeView extends BasePanel {
   }
 
   private async enter(mode: GameMode): Promise<void> {
-    const ctrl = this.d.ctrl;
+    let ctrl: Awaited<ReturnType<HomeDeps['ctrl']>>;
+    try {
+      ctrl = await this.d.ctrl();
+    } catch {
+      // the loader has logged the cause; the player stays here and may press again
+      this.d.toast(NETWORK_FAIL_TEXT);
+      this.isClickPlay = false;
+      return;
+    }
     ctrl.mode = mode;
     let up: boolean;
     try {

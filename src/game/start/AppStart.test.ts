@@ -15,7 +15,7 @@ import { SoundMgr } from '../frame/SoundMgr';
 import { UIEnum } from '../frame/UIEnum';
 import { UIMgr } from '../frame/UIMgr';
 import { standIn } from '../frame/testServices';
-import { AppStart, type StartServices } from './AppStart';
+import { AppStart, type StartCtrl, type StartServices } from './AppStart';
 
 const sound = { duration: 2, render: () => new Float32Array(0) };
 
@@ -26,6 +26,32 @@ interface Case {
   is_use_energy: number;
   music?: number;
   inCharge?: boolean;
+  boardFails?: boolean;
+}
+
+/** The board's chunk with a controller that logs; it fails to arrive when the case says so. */
+function boardChunk(c: Case, log: string[]): StartServices['board'] {
+  const ctrl: StartCtrl = {
+    mode: GameMode.Course,
+    gameNode: null,
+    snapshot: () => null,
+    shown: Promise.resolve(),
+    async addGame() {
+      log.push(`addGame:${this.mode}`);
+      // the screen builds its board after being added, a few turns later
+      this.shown = new Promise<void>((r) => setTimeout(r, 0)).then(() => void log.push('board built'));
+      return true;
+    },
+  };
+  const board = {
+    built: null as StartCtrl | null,
+    async load() {
+      log.push('board fetched');
+      if (c.boardFails) throw new Error('Failed to fetch dynamically imported module');
+      return (board.built = ctrl);
+    },
+  };
+  return board;
 }
 
 function services(c: Case, log: string[]): StartServices {
@@ -86,18 +112,8 @@ function services(c: Case, log: string[]): StartServices {
       splash_ids: [],
       energy_conf: { recovery_mil_sec: 600000 },
     },
-    gameCtrl: {
-      mode: GameMode.Course,
-      gameNode: null,
-      snapshot: () => null,
-      shown: Promise.resolve(),
-      async addGame() {
-        log.push(`addGame:${this.mode}`);
-        // the screen builds its board after being added, a few turns later
-        this.shown = new Promise<void>((r) => setTimeout(r, 0)).then(() => void log.push('board built'));
-        return true;
-      },
-    },
+    board: boardChunk(c, log),
+    prefetchRest: () => log.push('rest prefetched'),
     gameMgr: new GameMgr(),
     launch: new LaunchMgr(),
     effects: { layer: null },
@@ -175,6 +191,25 @@ describe('AppStart', () => {
     expect(log.indexOf('first_view_show')).toBeGreaterThan(log.indexOf('board built'));
   });
 
+  it('a first level fetches the board before its screen; a board that cannot come leaves the player on home', async () => {
+    await start({ cgLv: 1, energy: 5, is_enter_cg: 0, is_use_energy: 1 });
+    expect(log.indexOf('board fetched')).toBeLessThan(log.indexOf(`addGame:${GameMode.Level}`));
+    log.length = 0;
+    const app = await start({ cgLv: 1, energy: 5, is_enter_cg: 0, is_use_energy: 1, boardFails: true });
+    expect(app.isReady).toBe(true);
+    expect(App.gui.hasUI(UIEnum.HomeView)).toBe(true);
+    expect(log).toContain('first_view_show');
+  });
+
+  it('panels but home and the other-tab notice wait for the board before their layout', async () => {
+    await start({ cgLv: 6, energy: 5, is_enter_cg: 0, is_use_energy: 1 });
+    log.length = 0;
+    await App.gui.prepare(UIEnum.OtherTabView);
+    expect(log).toEqual([]);
+    await App.gui.prepare(UIEnum.ShopView);
+    expect(log).toEqual(['board fetched']);
+  });
+
   it('a tab that is not in charge reads the record without writing and then says the game is open elsewhere', async () => {
     await start({ cgLv: 6, energy: 5, is_enter_cg: 0, is_use_energy: 1, inCharge: false });
     for (let i = 0; i < 5 && !App.gui.hasUI(UIEnum.OtherTabView); i++) await new Promise((r) => setTimeout(r, 0));
@@ -205,6 +240,27 @@ describe('AppStart', () => {
       'SkinData.initData',
       'initShare',
       'first_view_show',
+      'rest prefetched',
+    ]);
+  });
+
+  it("a new player's start fetches the board with the launch, in place of the home layout, and builds it before the first view", async () => {
+    await start({ cgLv: 1, energy: 5, is_enter_cg: 0, is_use_energy: 1 });
+    expect(log).toEqual([
+      'NetHelper.initialize',
+      'login',
+      'LocalData.initData',
+      'hideLoading',
+      'LevelConf.parse',
+      'board fetched',
+      'UserData.initData',
+      'SkinData.initData',
+      'initShare',
+      'board fetched',
+      `addGame:${GameMode.Level}`,
+      'board built',
+      'first_view_show',
+      'rest prefetched',
     ]);
   });
 

@@ -13,6 +13,9 @@ import { UIEnum } from '../frame/UIEnum';
 import { UIHelper } from '../frame/UIHelper';
 import { gameServices } from './GameServices';
 
+/** Views that never reach the game controller, so they open without the board's chunk. */
+const BOARDLESS_VIEWS = new Set<UIEnum>([UIEnum.HomeView, UIEnum.OtherTabView]);
+
 /** The game settings the start reads. */
 export interface StartSettings {
   is_enter_cg: number;
@@ -21,6 +24,15 @@ export interface StartSettings {
   share_time: unknown;
   splash_ids: string[];
   energy_conf: { recovery_mil_sec: number };
+}
+
+/** The game controller as the start uses it. */
+export interface StartCtrl {
+  mode: GameMode;
+  addGame(): Promise<boolean>;
+  readonly gameNode: unknown;
+  snapshot(): unknown;
+  shown: Promise<void>;
 }
 
 /** Everything the start wires together; the game's own services unless a test hands in others. */
@@ -50,9 +62,15 @@ export interface StartServices extends LaunchData {
   userData: GameMgrData['userData'] & { initData(): void; readonly energy: number };
   skinData: { initData(): void };
   settings: StartSettings;
-  gameCtrl: { mode: GameMode; addGame(): Promise<boolean>; readonly gameNode: unknown; snapshot(): unknown; shown: Promise<void> };
+  /** The game controller comes with the board's chunk. */
+  board: {
+    load(): Promise<StartCtrl>;
+    readonly built: StartCtrl | null;
+  };
+  /** Fetches, in the background, what the first view did not need: the board or the home screen, the sounds. */
+  prefetchRest(): void;
   gameMgr: Pick<GameMgr, 'data' | 'onUpdate'>;
-  launch: { data: LaunchData | null; start(): Promise<void>; readRest(): Promise<void> };
+  launch: { data: LaunchData | null; start(): Promise<void>; readRest(): Promise<void>; preload(): Promise<void> };
   /** Where toasts appear. */
   effects: { layer: Node | null };
   showVideo: GameMgrData['showVideo'];
@@ -78,9 +96,14 @@ export class AppStart extends Component {
   onLoad(): void {
     const svc = (this.svc = AppStart.services());
     App.init(svc.classes);
+    // every panel but these reaches the game controller, which comes with the board's chunk
+    App.gui.prepare = async (id) => void (BOARDLESS_VIEWS.has(id) || (await svc.board.load()));
     UIHelper.initialize();
     svc.netHelper.initialize();
     svc.launch.data = svc;
+    // The launch fetches the first view's layouts: the board's for a start onto it. The energy is
+    // still the record's (its recovery is counted later), which is near enough for what to fetch.
+    svc.firstBoard = () => (this.entersLevel(Number(svc.localData.getValue('energy') ?? 0)) ? svc.board.load() : null);
     svc.onLateCloud = (cloud) => this.takeCloud(cloud);
     svc.net.onRecordRefused = (record) => this.takeCloud(record);
     svc.gameMgr.data = {
@@ -183,11 +206,15 @@ export class AppStart extends Component {
     this.playerDataUp = true;
   }
 
+  /** Whether the first view is the Level board: a new player's, or with is_enter_cg on while energy allows. */
+  private entersLevel(energy: number): boolean {
+    const { localData, settings } = this.svc;
+    return localData.getValue('cgLv') === 1 || (!!settings.is_enter_cg && (!settings.is_use_energy || energy > 0));
+  }
+
   /** Opens the first view, starts the music and tells the launcher the game is up. */
   async gameStart(): Promise<void> {
-    const { localData, settings, userData, gameCtrl } = this.svc;
-    const energyAllows = !settings.is_use_energy || userData.energy > 0;
-    let enterLevel = localData.getValue('cgLv') === 1 || (settings.is_enter_cg && energyAllows);
+    let enterLevel = this.entersLevel(this.svc.userData.energy);
     if (!enterLevel) {
       await App.gui.openUI(UIEnum.HomeView);
       // A home screen that cannot load would leave a blank screen: play on instead.
@@ -196,20 +223,41 @@ export class AppStart extends Component {
         enterLevel = true;
       }
     }
-    if (enterLevel) {
-      gameCtrl.mode = GameMode.Level;
-      try {
-        await gameCtrl.addGame();
-        // The loading view stays until the board is built, not just the screen added.
-        await gameCtrl.shown;
-      } catch (err) {
-        // The loading view must still go away: the console has the cause.
-        console.error('[ 进入关卡 ] >', err);
-      }
+    if (enterLevel && !(await this.enterLevel()) && !App.gui.hasUI(UIEnum.HomeView)) {
+      // Without the board's chunk the home screen is the way on: its play button asks for it again.
+      console.error('[ 进入关卡 ] > 关卡下载失败，先进入首页');
+      await App.gui.openUI(UIEnum.HomeView);
     }
-    void App.sound.playMusic(ResUtils.Audios.bgm, 'game');
+    // on the page's timeline too: the bench counts what a start fetched before this moment
+    globalThis.performance?.mark?.(EventTypes.FIRST_VIEW_SHOW);
     App.event.emit(EventTypes.FIRST_VIEW_SHOW);
     this.isReady = true;
+    // what the first view did not need comes now, before play is pressed or home is asked for; the
+    // music asks for the sounds' part, and starts once it is in and the player has touched the page
+    this.svc.prefetchRest();
+    void this.svc.launch.preload();
+    void App.sound.playMusic(ResUtils.Audios.bgm, 'game');
+  }
+
+  /** Builds the first level's board; false when its chunk or its screen's layout could not be fetched. */
+  private async enterLevel(): Promise<boolean> {
+    let gameCtrl: StartCtrl;
+    try {
+      gameCtrl = await this.svc.board.load();
+    } catch {
+      return false;
+    }
+    try {
+      gameCtrl.mode = GameMode.Level;
+      // a screen whose layout did not come: the home screen is the way on
+      if (!(await gameCtrl.addGame())) return false;
+      // The loading view stays until the board is built, not just the screen added.
+      await gameCtrl.shown;
+    } catch (err) {
+      // The loading view must still go away: the console has the cause.
+      console.error('[ 进入关卡 ] >', err);
+    }
+    return true;
   }
 
   /** What the automation hook reads: open views, the record and, once a level board is laid out, the game. */
@@ -217,7 +265,10 @@ export class AppStart extends Component {
     addSnapshotSource('views', () => App.gui.shownIds());
     addSnapshotSource('record', () => this.svc.localData.record ?? null);
     addSnapshotSource('server', () => this.svc.net.status?.() ?? null);
-    addSnapshotSource('game', () => (this.svc.gameCtrl.gameNode ? this.svc.gameCtrl.snapshot() : null));
+    addSnapshotSource('game', () => {
+      const ctrl = this.svc.board.built;
+      return ctrl?.gameNode ? ctrl.snapshot() : null;
+    });
     addSnapshotSource('pools', () => {
       let sceneNodes = 0;
       director.scene.walk(() => void sceneNodes++);

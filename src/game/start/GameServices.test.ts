@@ -3,7 +3,8 @@ import { GameMode } from '../config/GameEnums';
 import { LevelConf, type LevelBottle } from '../config/LevelConf';
 import { userFixture } from '../progress/testUserFixture';
 import { MathUtil } from '../frame/MathUtil';
-import { levelToPlay } from './GameServices';
+import { levelToPlay, prefetchRest } from './GameServices';
+import { assetManager } from '../../engine/assets/AssetManager';
 
 /** A level file of `n` levels; level k has its bottles at height k, so they name the file level played. */
 function levelFile(n: number): LevelConf {
@@ -66,5 +67,20 @@ describe('levelToPlay', () => {
     user.pass(GameMode.Level);
     expect(played(conf, user)).toBe(9);
     expect(stored()).toMatchObject({ recordLv: 13, recordRealLv: 9 });
+  });
+});
+
+describe('what a start fetches once its first view is up', () => {
+  it('waits for the page to be idle, then asks for the board and every later part, and a part that fails is only a warning', async () => {
+    const asked: string[] = [];
+    const part = (name: string, fails = false) => ({ prefixes: [`parts/${name}`], load: async () => (asked.push(name), fails ? Promise.reject(new Error('offline')) : {}) });
+    assetManager.registerBundle('game', { lazyParts: { home: part('home'), effects: part('effects', true), sounds: part('sounds') } });
+    let idle: () => void = () => {};
+    prefetchRest({ prefetch: () => void asked.push('board') }, (fn) => (idle = fn));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual([]);
+    idle();
+    await vi.waitFor(() => expect(asked.sort()).toEqual(['board', 'effects', 'home', 'sounds']));
+    await vi.waitFor(() => expect(console.warn).toHaveBeenCalledWith('[ 资源 ] > 稍后再取:', 'cannot fetch part "effects" of bundle "game": offline'));
   });
 });

@@ -1,3 +1,5 @@
+import { assetManager } from '../../engine/assets/AssetManager';
+import { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { TabLock } from '../../engine/platform/TabLock';
 import { AD_TYPE } from '../../main/Ad_Data_Base';
 import { Ad_Mgr } from '../../main/Ad_Mgr';
@@ -15,7 +17,7 @@ import { ResMgr } from '../frame/ResMgr';
 import { SoundMgr } from '../frame/SoundMgr';
 import { StorageMgr } from '../frame/StorageMgr';
 import { UIMgr } from '../frame/UIMgr';
-import { HttpNet } from '../online/HttpNet';
+import { LazyHttp } from '../online/LazyHttp';
 import { NetData } from '../online/NetData';
 import { NetHelper } from '../online/NetHelper';
 import { NetMgr } from '../online/NetMgr';
@@ -23,7 +25,8 @@ import { PlatformMgr } from '../online/PlatformMgr';
 import { NETWORK_FAIL_TEXT } from '../progress/PanelRules';
 import { SkinData } from '../progress/SkinData';
 import { UserData } from '../progress/UserData';
-import { GameCtrl } from '../puzzle/GameCtrl';
+import { BoardLoader } from '../puzzle/BoardLoader';
+import { GameMode } from '../config/GameEnums';
 import type { PuzzleHost } from '../puzzle/PuzzleHost';
 import { EffectMgr } from '../screens/EffectMgr';
 import type { StartServices } from './AppStart';
@@ -50,12 +53,13 @@ export interface GameSingletons {
   userData: UserData;
   gameMgr: GameMgr;
   launch: LaunchMgr;
-  gameCtrl: GameCtrl;
+  /** The road to the game controller, which comes with the board's chunk. */
+  board: BoardLoader;
   effects: EffectMgr;
 }
 
 /** The puzzle's view of the player record, the settings, the game manager and the hub. */
-export function puzzleHost(g: GameSingletons): PuzzleHost {
+export function puzzleHost(g: Omit<GameSingletons, 'board'>): PuzzleHost {
   const { userData: user, skinData: skins, settings, conf, gameMgr } = g;
   return {
     settings,
@@ -99,7 +103,7 @@ export function buildGame(): GameSingletons {
   const net = new NetMgr();
   const localData = new LocalData({ upload: (record) => void net.setData(record) });
   const netData = new NetData();
-  const gameCtrl = new GameCtrl();
+  let board: BoardLoader | null = null;
   const effects = new EffectMgr();
   const skinData = new SkinData({ record: localData, catalogue: () => conf.skinConf });
   const userData = new UserData({
@@ -108,13 +112,44 @@ export function buildGame(): GameSingletons {
     net: () => net,
     skins: () => skinData,
     toast: () => effects,
-    mode: () => gameCtrl.mode,
+    mode: () => board?.built?.mode ?? GameMode.Course,
   });
   const gameMgr = new GameMgr();
   const launch = new LaunchMgr();
-  const game: GameSingletons = { conf, settings, localData, netData, net, skinData, userData, gameMgr, launch, gameCtrl, effects };
-  gameCtrl.host = puzzleHost(game);
-  return game;
+  const rest = { conf, settings, localData, netData, net, skinData, userData, gameMgr, launch, effects };
+  const host = puzzleHost(rest);
+  board = new BoardLoader({
+    host,
+    code: () => import('../puzzle/GameCtrl'),
+    // the theme in use comes beside the board's part, not after it; a board without it still plays
+    assets: async () => {
+      const bundle = await assetManager.loadBundle('game');
+      await Promise.all([bundle.loadPart('board'), bundle.load(`res/skin/${host.themeBg()}`, SpriteFrame).catch(() => null)]);
+    },
+  });
+  return { ...rest, board };
+}
+
+/** Parts of the game bundle that no first view draws; the board's comes through its loader, which builds the controller. */
+const LATER_PARTS = ['home', 'effects', 'sounds'];
+
+/** Runs `fn` when the page is next idle (within a second), so the first view's frames and first tap go first. */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+  else setTimeout(fn, 0);
+}
+
+/**
+ * What the first view did not need, fetched once the page is idle after it; a part that fails is
+ * asked for again when it is needed. Play pressed before then asks for the board itself.
+ */
+export function prefetchRest(board: Pick<BoardLoader, 'prefetch'>, idle: (fn: () => void) => void = whenIdle): void {
+  idle(() => {
+    board.prefetch();
+    void assetManager.loadBundle('game').then((bundle) =>
+      Promise.all(LATER_PARTS.map((part) => bundle.loadPart(part).catch((err: Error) => console.warn('[ 资源 ] > 稍后再取:', err.message)))),
+    );
+  });
 }
 
 /** The game's own services, as the start component uses them. */
@@ -124,10 +159,11 @@ export function gameServices(): StartServices {
   UIMgr.unavailableNotice = () => void game.effects.showTips(NETWORK_FAIL_TEXT);
   return {
     ...game,
-    classes: { EventMgr, SoundMgr, StorageMgr, UIMgr, ResMgr, HttpNet, PlatformMgr },
+    classes: { EventMgr, SoundMgr, StorageMgr, UIMgr, ResMgr, HttpNet: LazyHttp, PlatformMgr },
     netHelper: { initialize: () => NetHelper.initialize({ settings: game.settings, netData: game.netData }) },
     levelConf: game.conf.levelConf,
     tabLock: new TabLock(RECORD_KEY),
     showVideo: (caller, onReward) => Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, caller, onReward),
+    prefetchRest: () => prefetchRest(game.board),
   };
 }

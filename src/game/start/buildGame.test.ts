@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { assetManager } from '../../engine/assets/AssetManager';
 import { ConfData } from '../config/ConfData';
 import { PropItemType } from '../config/GameEnums';
 import { GameSetting } from '../config/GameSetting';
@@ -13,6 +14,7 @@ import { NetData } from '../online/NetData';
 import { NetMgr } from '../online/NetMgr';
 import { SkinData } from '../progress/SkinData';
 import { UserData } from '../progress/UserData';
+import { BoardLoader } from '../puzzle/BoardLoader';
 import { GameCtrl } from '../puzzle/GameCtrl';
 import { buildGame } from './GameServices';
 
@@ -20,11 +22,16 @@ import { buildGame } from './GameServices';
 afterEach(() => vi.restoreAllMocks());
 
 describe('buildGame', () => {
-  it('builds each singleton once, registers it, and points the puzzle at the one saved record', () => {
+  it('builds each singleton once, registers it, and points the puzzle, once its chunk is in, at the one saved record', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     App.storage = new StorageMgr(new MemoryStorage());
     App.event = new EventMgr();
+    let boardFetches = 0;
+    assetManager.registerBundle('game', { lazyParts: { board: { prefixes: ['views/games/GameView2'], load: async () => (boardFetches++, {}) } } });
     const game = buildGame();
+    expect([GameCtrl.find(), boardFetches]).toEqual([null, 0]);
+    const gameCtrl = await game.board.load();
+    expect(boardFetches).toBe(1);
     const registered = [
       [ConfData.instance, game.conf],
       [GameSetting.instance, game.settings],
@@ -35,13 +42,14 @@ describe('buildGame', () => {
       [UserData.instance, game.userData],
       [GameMgr.instance, game.gameMgr],
       [LaunchMgr.instance, game.launch],
-      [GameCtrl.instance, game.gameCtrl],
+      [GameCtrl.instance, gameCtrl],
+      [BoardLoader.instance, game.board],
     ];
     for (const [instance, built] of registered) expect(instance).toBe(built);
     expect(error).not.toHaveBeenCalled();
 
     game.localData.initData(null);
-    const host = game.gameCtrl.host;
+    const host = gameCtrl.host;
     game.localData.setValue('cgLv', 9);
     game.userData.addProp(PropItemType.Dl, 2);
     expect([host.cgLv(), host.propNum(PropItemType.Dl), game.localData.getValue('dlNum')]).toEqual([9, 2, 2]);

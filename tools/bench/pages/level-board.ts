@@ -28,7 +28,8 @@ App.sound = standIn<SoundService>({ playEffect: async () => {}, stopEffect: () =
 // the level screen's full-screen background under the board, as in play
 const bg = new Node('bg');
 bg.setContentSize(720, 1280);
-bg.addComponent(Sprite).spriteFrame = SpriteFrame.fromPicture(gameManifest.pictures!['res/skin/bg01']!);
+// a theme's background is a picture chunk of its own
+bg.addComponent(Sprite).spriteFrame = await (await assetManager.loadBundle('game')).load('res/skin/bg01', SpriteFrame);
 bg.addComponent(CoverScreen);
 root.addChild(bg);
 const board = new Node('board');

@@ -35,7 +35,7 @@ game.userData.initData();
 game.skinData.initData();
 const liveDeps = GameView.deps;
 GameView.deps = () => ({ ...liveDeps(), floatText: () => {} });
-const ctrl: GameCtrl = game.gameCtrl;
+const ctrl: GameCtrl = await game.board.load();
 
 let screen: GameView | null = null;
 

@@ -1,6 +1,6 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
 import { glassPath } from '../../../shared/pictures/lib/glass';
-import * as icon from '../lib/icons';
+import * as propIcon from '../lib/propIcons';
 import { circle, type Ctx, pic, rgrad, star, stroke } from '../../../shared/pictures/lib/paint';
 import { GameConst, GLASS_WIDTH } from '../../../../src/game/config/GameConst';
 import { ui } from '../../../shared/pictures/lib/palette';
@@ -52,7 +52,7 @@ function shuffleBadge(ctx: Ctx): void {
   ctx.fillStyle = rgrad(ctx, 32, 28, 44, ui.green.top, ui.green.bottom);
   ctx.fill();
   stroke(ctx, '#ffffff', 4);
-  icon.shuffleArrows(ctx, 40, 39, 58, '#fff6a0', ui.green.outline);
+  propIcon.shuffleArrows(ctx, 40, 39, 58, '#fff6a0', ui.green.outline);
 }
 
 export const pictures: PictureSet = {

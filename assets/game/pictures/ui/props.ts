@@ -1,5 +1,6 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
 import * as icon from '../lib/icons';
+import * as propIcon from '../lib/propIcons';
 import { circle, type Ctx, pic, rgrad, shade, stroke, vgrad } from '../../../shared/pictures/lib/paint';
 import { GameConst } from '../../../../src/game/config/GameConst';
 import { ui } from '../../../shared/pictures/lib/palette';
@@ -27,34 +28,34 @@ type Draw = (ctx: Ctx, x: number, y: number, s: number) => void;
 
 const drawRefresh: Draw = (ctx, x, y, s) => {
   disc(ctx, x, y, s, ui.blue);
-  icon.shuffleArrows(ctx, x, y, s * 0.9);
+  propIcon.shuffleArrows(ctx, x, y, s * 0.9);
 };
 const drawTips: Draw = (ctx, x, y, s) => {
   disc(ctx, x, y, s, ui.purple);
-  icon.bulb(ctx, x, y + s * 0.02, s * 0.86);
+  propIcon.bulb(ctx, x, y + s * 0.02, s * 0.86);
 };
-const drawTime: Draw = (ctx, x, y, s) => icon.clock(ctx, x, y, s * 1.12);
+const drawTime: Draw = (ctx, x, y, s) => propIcon.clock(ctx, x, y, s * 1.12);
 const drawBottle: Draw = (ctx, x, y, s) => {
   disc(ctx, x, y, s, ui.pink);
-  icon.miniBottle(ctx, x - s * 0.06, y + s * 0.02, s * 0.8, [liquid[2]!, liquid[0]!]);
+  propIcon.miniBottle(ctx, x - s * 0.06, y + s * 0.02, s * 0.8, [liquid[2]!, liquid[0]!]);
   icon.lock(ctx, x + s * 0.2, y + s * 0.14, s * 0.42);
 };
 const drawLx: Draw = (ctx, x, y, s) => {
   disc(ctx, x, y, s, ui.orange);
-  icon.wand(ctx, x, y, s * 0.92);
+  propIcon.wand(ctx, x, y, s * 0.92);
 };
 const drawDl: Draw = (ctx, x, y, s) => {
   disc(ctx, x, y, s, ui.green);
-  icon.shuffleArrows(ctx, x, y, s * 0.95, '#fff6a0', ui.green.outline);
-  icon.miniBottle(ctx, x, y, s * 0.5, [liquid[0]!, liquid[2]!, liquid[1]!]);
+  propIcon.shuffleArrows(ctx, x, y, s * 0.95, '#fff6a0', ui.green.outline);
+  propIcon.miniBottle(ctx, x, y, s * 0.5, [liquid[0]!, liquid[2]!, liquid[1]!]);
 };
 const drawHb: Draw = (ctx, x, y, s) => {
   disc(ctx, x, y, s, ui.orange);
-  icon.undoArrow(ctx, x, y, s);
+  propIcon.undoArrow(ctx, x, y, s);
 };
 const drawKp: Draw = (ctx, x, y, s) => {
   disc(ctx, x, y, s, ui.blue);
-  icon.miniBottle(ctx, x - s * 0.04, y + s * 0.02, s * 0.84);
+  propIcon.miniBottle(ctx, x - s * 0.04, y + s * 0.02, s * 0.84);
   icon.plusBadge(ctx, x + s * 0.22, y + s * 0.2, s * 0.15);
 };
 

@@ -50,5 +50,7 @@ function buildCourseView(assets?: LayoutAssets): Node {
 }
 
 buildCourseView.bundles = ['game'];
+// the first theme's background and the home screen's floor line: chunks of their own
+buildCourseView.pictures = ['res/skin/bg01', 'res/ui/home/floor'];
 
 export const prefabs = { 'views/games/CourseView': buildCourseView };

@@ -1,0 +1,6 @@
+import type { PartAssets } from '../../../../src/engine';
+import { prefabs } from '../../prefabs/effects';
+
+// The board's one-shot effects (finish, delivery, a new bottle): the first frames of a board show
+// none, so they come once it is up.
+export const effectsPart: PartAssets = { prefabs };

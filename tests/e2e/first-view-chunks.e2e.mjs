@@ -1,0 +1,94 @@
+// A start fetches what its first view draws: a returning player's no board before home is up, a new
+// player's no home screen before the board; the other comes once the first view is up. Pressing play
+// while the board's chunk is still on its way waits for it; a board that fails to arrive says so and
+// the next press fetches it again.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pauseClock, step } from './lib/gameClock.mjs';
+import { click, isShown, playLevel, snapshot, startWith, textOf, until } from './lib/player.mjs';
+
+const HOME_VIEW = 0;
+const LEVEL_MODE = 4;
+const manifest = JSON.parse(readFileSync(join(import.meta.dirname, '../../dist-e2e/.vite/manifest.json'), 'utf8'));
+const chunkOf = (src) => `/${manifest[src].file}`;
+const BOARD = chunkOf('assets/game/views/lib/boardPart.ts');
+const HOME = chunkOf('assets/game/views/lib/homePart.ts');
+const SOUNDS = chunkOf('assets/game/sounds/lib/soundPart.ts');
+
+/** Script paths the page asked for, split at the moment the first view was announced. */
+const fetches = (page) =>
+  page.evaluate(() => {
+    const shown = performance.getEntriesByName('first_view_show')[0]?.startTime ?? Infinity;
+    const all = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js'));
+    const path = (e) => new URL(e.name).pathname;
+    return { before: all.filter((e) => e.startTime <= shown).map(path), all: all.map(path) };
+  });
+
+/** Waits, on the network and not the game clock, until the page has fetched the chunk. */
+const fetched = (page, chunk) =>
+  page.waitForFunction((c) => performance.getEntriesByType('resource').some((e) => e.responseEnd > 0 && new URL(e.name).pathname === c), chunk, { timeout: 10000 });
+
+export default async function firstViewChunks(ctx) {
+  const { assert } = ctx;
+
+  // A returning player: home without the board, which follows once home is up.
+  let page = await startWith(ctx, { cgLv: 6 }, { serviceWorkers: 'block' });
+  let f = await fetches(page);
+  assert.ok(f.before.includes(HOME), 'the home screen came with the start');
+  for (const later of [BOARD, SOUNDS]) assert.ok(!f.before.includes(later), `no ${later} before home is up`);
+  await fetched(page, BOARD);
+  await fetched(page, SOUNDS);
+  await ctx.screenshot(page, 'first-view-home');
+  await playLevel(page);
+  assert.equal((await snapshot(page)).game.cgLv, 6);
+  await page.context().close();
+
+  // A new player: the first board without the home screen, which follows once the board is up.
+  page = await startWith(ctx, null, { serviceWorkers: 'block' });
+  f = await fetches(page);
+  assert.ok(f.before.includes(BOARD), 'the board came with the start');
+  for (const later of [HOME, SOUNDS]) assert.ok(!f.before.includes(later), `no ${later} before the board is up`);
+  const snap = await snapshot(page);
+  assert.equal(snap.game?.mode, LEVEL_MODE);
+  assert.ok(snap.game.board.length > 0, 'level 1 is on the board');
+  await fetched(page, HOME);
+  await ctx.screenshot(page, 'first-view-level1');
+  await page.context().close();
+
+  // Play pressed while the board's chunk is held back: the press waits for it, then plays.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  page = await ctx.newPage({ deviceScaleFactor: 3, serviceWorkers: 'block' });
+  await page.route(`**${BOARD}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  page = await startWith({ ...ctx, newPage: async () => page }, { cgLv: 6 });
+  await pauseClock(page);
+  await click(page, 'btnPt');
+  await step(page, 0.5);
+  assert.ok((await snapshot(page)).views.includes(HOME_VIEW), 'home stays while the board is on its way');
+  assert.equal((await snapshot(page)).game, null);
+  release();
+  await fetched(page, BOARD);
+  await until(page, (s) => s.game?.mode === LEVEL_MODE && s.game.board.length > 0 && !s.views.includes(HOME_VIEW), 'the board after its chunk came');
+  await page.context().close();
+
+  // The board's chunk fails: a clear message in the console and on screen, home stays, the next press plays.
+  page = await ctx.newPage({ deviceScaleFactor: 3, serviceWorkers: 'block' });
+  await page.route(`**${BOARD}`, (route) => route.abort('internetdisconnected'));
+  page = await startWith({ ...ctx, newPage: async () => page }, { cgLv: 6 });
+  await pauseClock(page);
+  await click(page, 'btnPt');
+  await page.waitForFunction(() => window.gameAutomation.nodes('msgLab').some((n) => n.active && n.text === '网络不好，请稍后再试'), null, { timeout: 10000 });
+  assert.ok(page.consoleLines.some((l) => l.includes('关卡的代码没能下载') && l.includes('cannot fetch part "board" of bundle "game"')), 'the console names the part and its bundle');
+  assert.ok((await snapshot(page)).views.includes(HOME_VIEW), 'the player stays on home');
+  assert.ok(await isShown(page, 'btnPt'));
+  await step(page, 0.3);
+  await ctx.screenshot(page, 'first-view-board-failed');
+  await page.unroute(`**${BOARD}`);
+  await click(page, 'btnPt');
+  await until(page, (s) => s.game?.mode === LEVEL_MODE && s.game.board.length > 0 && !s.views.includes(HOME_VIEW), 'the board on the next press');
+  assert.equal(await textOf(page, 'lvLab1'), '关卡 6');
+  await page.context().close();
+}
