@@ -38,7 +38,23 @@ const board = {
   ],
   load: () => import('./views/lib/boardPart').then((m) => m.boardPart),
 };
-const home = { prefixes: ['views/HomeView', 'res/ui/home/'], load: () => import('./views/lib/homePart').then((m) => m.homePart) };
+// The panels' frames, buttons and icons.
+const panels = {
+  prefixes: [
+    'res/ui/fx/',
+    ...['frame', 'inner', 'title', 'card', 'close'].map((p) => `res/ui/panel/${p}`),
+    ...['primary', 'secondary', 'orange', 'purple', 'gray', 'video', 'round_'].map((p) => `res/ui/btn/${p}`),
+    'res/ui/badge/dot',
+    ...['light', 'check', 'video', 'gear', 'mystery', 'gift', 'star'].map((p) => `res/ui/icon/${p}`),
+  ],
+  load: () => import('./views/lib/panelsPart').then((m) => m.panelsPart),
+};
+// Home shows a few of the panels' buttons: their chunk is fetched beside home's, so a returning player's
+// start waits for one round trip, and a failed one is fetched again when the home layout names it.
+const home = {
+  prefixes: ['views/HomeView', 'res/ui/home/'],
+  load: () => Promise.all([import('./views/lib/homePart'), panels.load().catch(() => null)]).then(([m]) => m.homePart),
+};
 const effects = { prefixes: ['prefabs/whEff', 'prefabs/dlEff', 'prefabs/appearEff'], load: () => import('./views/lib/effectsPart').then((m) => m.effectsPart) };
 const social = { prefixes: ['prefabs/RankItem', 'res/ui/social/'], load: () => import('./views/lib/socialPart').then((m) => m.socialPart) };
 // No sound plays before the first view.
@@ -48,7 +64,7 @@ const sounds = { prefixes: ['audios/'], load: () => import('./sounds/lib/soundPa
 const manifest: BundleManifest = collectManifest({
   pictures: pick(
     import.meta.glob(
-      ['./pictures/**/*.ts', '!./pictures/collect/drinks.ts', '!./pictures/skin/bottles.ts', '!./pictures/skin/themes/**', '!./pictures/board/**', '!./pictures/box/**', '!./pictures/ui/home.ts', '!./pictures/ui/props.ts', '!./pictures/ui/social.ts', '!**/lib/**', '!**/*.test.ts'],
+      ['./pictures/**/*.ts', '!./pictures/collect/drinks.ts', '!./pictures/skin/bottles.ts', '!./pictures/skin/themes/**', '!./pictures/board/**', '!./pictures/box/**', '!./pictures/ui/home.ts', '!./pictures/ui/props.ts', '!./pictures/ui/panels.ts', '!./pictures/ui/social.ts', '!**/lib/**', '!**/*.test.ts'],
       { eager: true },
     ),
     'pictures',
@@ -73,7 +89,7 @@ const manifest: BundleManifest = collectManifest({
   jsonRoot: './',
   scripts: import.meta.glob<Record<string, unknown>>('./scripts.ts', { eager: true }),
   lazyPictures: { 'res/collect/': drinks, 'res/skin/pz': skinCards, 'res/skin/ys': skinCards, ...themes },
-  lazyParts: { board, effects, home, social, sounds },
+  lazyParts: { board, effects, home, panels, social, sounds },
 });
 
 export default manifest;
