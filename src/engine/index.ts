@@ -11,7 +11,7 @@ export { Scheduler } from './core/Scheduler';
 export { WallClock, wallClock } from './core/WallClock';
 export { InputDispatcher } from './input/InputDispatcher';
 export { TouchEvent } from './input/TouchEvent';
-export { Easing, type EasingFn, type EasingName } from './tween/Easing';
+export { Easing, steps, type EasingFn, type EasingName } from './tween/Easing';
 export { Tween, tween } from './tween/Tween';
 export { tweenSystem } from './tween/TweenSystem';
 export { createCanvas, context2d, type AnyCanvas, type Ctx2D } from './render/CanvasFactory';

@@ -55,9 +55,17 @@ export async function hintFrames(ctx) {
   const compare = async (stage) => stages.push({ stage, ...(await page.evaluate(() => window.compareRepaint())) });
   await compare('hint up');
   let shot = false;
+  const iconAt = async () => {
+    const [icon] = (await page.evaluate(() => window.gameAutomation.nodes('sz_icon'))).filter((n) => n.active);
+    return `${icon.x.toFixed(2)},${icon.y.toFixed(2)}`;
+  };
+  const places = [await iconAt()];
   for (let i = 1; i <= 6; i++) {
     // frame by frame, as in play: each is drawn in parts over the last
-    for (let f = 0; f < 13; f++) await step(page, 1 / 60);
+    for (let f = 0; f < 13; f++) {
+      await step(page, 1 / 60);
+      places.push(await iconAt());
+    }
     await compare(`hint frame ${i * 13}`);
     if (!shot) {
       await ctx.screenshot(page, 'level-picture-hint-parts');
@@ -68,6 +76,9 @@ export async function hintFrames(ctx) {
   await step(page, 1 / 60);
   await compare('hint gone');
   await ctx.screenshot(page, 'level-picture-hint-gone');
+  // the wiggle moves in steps, 20 a second: the frames between them have nothing new to draw
+  const moves = places.filter((p, i) => i > 0 && p !== places[i - 1]).length;
+  assert.ok(moves >= 22 && moves <= 28 && new Set(places).size >= 8, `the hand moved on ${moves} of ${places.length - 1} frames, through ${new Set(places).size} places`);
   const drawnInParts = stages.slice(1).every((s, i) => s.parts > stages[i].parts);
   assert.ok(drawnInParts, `hint frames were not drawn in parts: ${JSON.stringify(stages.map((s) => [s.stage, s.whole, s.parts]))}`);
   // frames drawn in parts against whole ones: the same tolerance as the board's picture

@@ -1,25 +1,36 @@
 import type { Component } from './Component';
 import { Scheduler } from './Scheduler';
+import { WalkList } from './WalkList';
 
-/** The engine's list of running components and its game-clock timers. */
+/**
+ * The engine's list of running components and its game-clock timers. Only components that have
+ * an `update` or `lateUpdate` are walked each frame, without a copy of the list: a resting screen
+ * costs little more than its hooks.
+ */
 export class ComponentSystem {
   readonly scheduler = new Scheduler();
   private readonly running = new Set<Component>();
+  private readonly updaters = new WalkList<Component>();
+  private readonly lateUpdaters = new WalkList<Component>();
   private startQueue: Component[] = [];
 
   enableComponent(c: Component): void {
-    this.running.add(c);
+    if (!this.running.has(c)) {
+      this.running.add(c);
+      if (c.update) this.updaters.add(c);
+      if (c.lateUpdate) this.lateUpdaters.add(c);
+    }
     if (!c.hasStarted) this.startQueue.push(c);
     this.scheduler.pauseTarget(c, false);
   }
 
   disableComponent(c: Component): void {
-    this.running.delete(c);
+    this.leave(c);
     this.scheduler.pauseTarget(c, true);
   }
 
   forget(c: Component): void {
-    this.running.delete(c);
+    this.leave(c);
     this.scheduler.unscheduleAll(c);
   }
 
@@ -27,15 +38,34 @@ export class ComponentSystem {
   update(dt: number): void {
     this.runStarts();
     this.scheduler.update(dt);
-    for (const c of [...this.running]) {
-      if (this.running.has(c) && c.hasStarted) c.update?.(dt);
+    const list = this.updaters.walk();
+    try {
+      for (let i = 0; i < list.length; i++) {
+        const c = list[i]!;
+        // disabled earlier in this frame, or enabled by it and not started yet
+        if (this.running.has(c) && c.hasStarted) c.update!(dt);
+      }
+    } finally {
+      this.updaters.endWalk(list);
     }
   }
 
   lateUpdate(dt: number): void {
-    for (const c of [...this.running]) {
-      if (this.running.has(c) && c.hasStarted) c.lateUpdate?.(dt);
+    const list = this.lateUpdaters.walk();
+    try {
+      for (let i = 0; i < list.length; i++) {
+        const c = list[i]!;
+        if (this.running.has(c) && c.hasStarted) c.lateUpdate!(dt);
+      }
+    } finally {
+      this.lateUpdaters.endWalk(list);
     }
+  }
+
+  private leave(c: Component): void {
+    if (!this.running.delete(c)) return;
+    if (c.update) this.updaters.remove(c);
+    if (c.lateUpdate) this.lateUpdaters.remove(c);
   }
 
   private runStarts(): void {

@@ -74,7 +74,8 @@ export class Director {
   }
 
   addSystem(s: FrameSystem): void {
-    if (!this.systems.includes(s)) this.systems.push(s);
+    // a new array: a frame walking the list keeps the one it has
+    if (!this.systems.includes(s)) this.systems = [...this.systems, s];
   }
 
   removeSystem(s: FrameSystem): void {
@@ -102,7 +103,8 @@ export class Director {
       componentSystem.update(dt);
       tweenSystem.update(dt);
       audioEngine.tick(dt);
-      for (const s of this.systems.slice()) s.update(dt);
+      const systems = this.systems;
+      for (let i = 0; i < systems.length; i++) systems[i]!.update(dt);
       componentSystem.lateUpdate(dt);
     }
     const calls = this.endOfFrame;

@@ -4,6 +4,7 @@ import { Label } from '../render/Label';
 import { Mask } from '../render/Mask';
 import { Sprite } from '../render/Sprite';
 import { SpriteFrame } from '../render/SpriteFrame';
+import { steps } from '../tween/Easing';
 import { tween } from '../tween/Tween';
 import { Color } from './Color';
 import { director } from './Director';
@@ -124,6 +125,22 @@ describe('drawing only frames that changed', () => {
     expect(s.draws.length).toBeLessThanOrEqual(31);
     const last = s.draws[s.draws.length - 1]!;
     expect(director.frameCount - last).toBeGreaterThan(25);
+  });
+
+  it('a tween in steps draws only the frames where it steps, and still ends on its target', () => {
+    const s = stage();
+    // a wiggle over and back, as a hint hand moves: ten steps each way over 60 frames
+    tween(s.a).to(0.5, { x: 10, y: -10 }, { easing: steps(10) }).to(0.5, { x: 0, y: 0 }, { easing: steps(10) }).start();
+    const xs: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      director.step(1 / 60);
+      xs.push(s.a.x);
+    }
+    expect(s.draws.length).toBe(20);
+    expect(new Set(xs.slice(0, 30))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]));
+    expect(xs[29]).toBe(10);
+    expect(xs[59]).toBe(0);
+    expect(s.a.y).toBe(0);
   });
 
   it('the shared white cannot be changed in place', () => {

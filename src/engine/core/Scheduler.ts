@@ -20,6 +20,7 @@ export class Scheduler {
   schedule(target: object, fn: TimerFn, interval = 0, repeat = Infinity, delay = 0, paused = false): void {
     this.unschedule(target, fn);
     interval = Math.max(0, interval);
+    // `unschedule` gave a fresh array: a walk under way keeps the old one
     this.timers.push({ target, fn, interval, repeat, calls: 0, elapsed: 0, nextDue: delay > 0 ? delay : interval, paused });
   }
 
@@ -40,7 +41,10 @@ export class Scheduler {
   }
 
   update(dt: number): void {
-    for (const t of this.timers.slice()) {
+    // every change replaces the array (filter, or a push after one), so this walk needs no copy
+    const list = this.timers;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i]!;
       if (t.paused) continue;
       t.elapsed += dt;
       // A long frame fires a repeating timer as often as the clock says it should.

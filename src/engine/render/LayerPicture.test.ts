@@ -157,6 +157,32 @@ describe('the cached picture of resting layers', () => {
     expect(s.pic.counts.full).toBe(1);
   });
 
+  it('inside a child reaching into a rectangle, leaves out what misses it', () => {
+    const s = scene();
+    const unit = (name: string, y: number) => {
+      const n = new Node(name);
+      n.setContentSize(10, 4);
+      n.setPosition(0, y);
+      n.addComponent(Sprite).spriteFrame = picture(name);
+      s.b.addChild(n);
+      return n;
+    };
+    const low = unit('low', -15);
+    unit('high', 15);
+    const { frame } = screen();
+    frame(s.root);
+    expect(frame(s.root)).toContain('pic <- high');
+    // the bottom unit fades: the bottle and that unit are painted again there, the top unit is not
+    low.opacity = 100;
+    const drawn = frame(s.root);
+    expect(drawn.filter((d) => d.startsWith('pic <- '))).toEqual([
+      expect.stringMatching(/^pic <- back in /),
+      expect.stringMatching(/^pic <- b in /),
+      expect.stringMatching(/^pic <- low in /),
+    ]);
+    expect(s.pic.counts).toMatchObject({ full: 1, parts: 1 });
+  });
+
   it('paints the whole picture again when the back layer under it changes', () => {
     const s = scene();
     const { frame } = screen();

@@ -216,17 +216,31 @@ export class LayerPicture extends RenderComponent {
       ctx.clip();
     }
     ctx.drawImage(under, r.x0, r.y0, w, h, r.x0, r.y0, w, h);
-    this._layers.forEach((l, i) => {
-      if (!l.active) return;
-      const boxes = this.seen[i]!.boxes;
-      for (const c of l.drawOrder()) {
-        const box = boxes.get(c);
-        if (box && (whole || overlaps(box, r))) this.painter!.drawInPlace(c, base, alpha * (l.opacity / 255));
-      }
-    });
-    ctx.restore();
+    const painter = this.painter!;
+    // inside a child, what misses the rectangle is left out too (a bottle's units far from it)
+    if (!whole) painter.skip = (n) => !this.reaches(n, r);
+    try {
+      this._layers.forEach((l, i) => {
+        if (!l.active) return;
+        const boxes = this.seen[i]!.boxes;
+        for (const c of l.drawOrder()) {
+          const box = boxes.get(c);
+          if (box && (whole || overlaps(box, r))) painter.drawInPlace(c, base, alpha * (l.opacity / 255));
+        }
+      });
+    } finally {
+      painter.skip = null;
+      ctx.restore();
+    }
   }
 
+
+  /** Whether a node's subtree may draw in `r` (true for one never measured). */
+  private reaches(n: Node, r: PixelBox): boolean {
+    const box = this.boxes.get(n);
+    if (box === undefined) return true;
+    return box !== null && overlaps(box, r);
+  }
 
   /** The rectangles to draw again for what changed since the picture was kept; null when all of it is due. */
   private changes(base: Matrix): PixelBox[] | null {

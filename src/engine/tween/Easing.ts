@@ -38,3 +38,12 @@ export function resolveEasing(e: EasingName | EasingFn | undefined): EasingFn {
   if (typeof e === 'function') return e;
   return e ? Easing[e] ?? Easing.linear : Easing.linear;
 }
+
+/**
+ * `inner` in `count` equal steps: the value moves only `count` times over the tween, so a slow
+ * decorative motion asks for a drawn frame only when it has gone a visible distance.
+ */
+export function steps(count: number, inner: EasingFn = Easing.linear): EasingFn {
+  const n = Math.max(1, Math.round(count));
+  return (t) => Math.round(inner(t) * n) / n;
+}

@@ -47,6 +47,18 @@ describe('Tween on the game clock', () => {
     expect(done).toBe(true);
   });
 
+  it('a tween that ends and stops others in the same frame leaves the rest of that frame stepping', () => {
+    const before = new Node();
+    const ending = new Node();
+    const after = new Node();
+    tween(before).to(1, { x: 60 }).start();
+    tween(ending).to(0.25, { x: 1 }).call(() => Tween.stopAllByTarget({})).start();
+    tween(after).to(1, { x: 60 }).start();
+    director.advance(0.5);
+    expect(after.x).toBeCloseTo(before.x, 6);
+    expect(after.x).toBeCloseTo(30, 6);
+  });
+
   it('stopAllByTarget stops every tween of the target and nothing else', () => {
     const a = new Node();
     const b = new Node();

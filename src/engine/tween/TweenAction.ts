@@ -51,6 +51,8 @@ export class PropsAction extends TweenAction {
   private elapsed = 0;
   private from: Props = {};
   private to: Props = {};
+  /** The keys of `to`, read once per run rather than every frame. */
+  private keys: string[] = [];
   private readonly ease: EasingFn;
 
   constructor(
@@ -72,6 +74,7 @@ export class PropsAction extends TweenAction {
       this.from[k] = snapshot(target[k]);
       this.to[k] = this.relative ? addValue(target[k], this.props[k]) : this.props[k];
     }
+    this.keys = Object.keys(this.to);
   }
 
   update(dt: number): number {
@@ -79,7 +82,7 @@ export class PropsAction extends TweenAction {
     // Float sums of frame times fall a hair short of round durations.
     const done = this.elapsed >= this.duration - 1e-9;
     const ratio = this.ease(done || this.duration <= 0 ? 1 : this.elapsed / this.duration);
-    for (const k of Object.keys(this.to)) this.target[k] = lerpValue(this.from[k], this.to[k], ratio);
+    for (const k of this.keys) this.target[k] = lerpValue(this.from[k], this.to[k], ratio);
     this.opts.onUpdate?.(this.target, ratio);
     return done ? Math.max(0, this.elapsed - this.duration) : -1;
   }

@@ -1,20 +1,25 @@
+import { WalkList } from '../core/WalkList';
 import type { Tween } from './Tween';
 
 /** The running tweens, stepped by the director on the game clock. */
 export class TweenSystem {
-  private running: Tween<any>[] = [];
+  private readonly running = new WalkList<Tween<any>>();
 
   add(t: Tween<any>): void {
-    if (!this.running.includes(t)) this.running.push(t);
+    if (!this.running.has(t)) this.running.add(t);
   }
 
   remove(t: Tween<any>): void {
-    const i = this.running.indexOf(t);
-    if (i >= 0) this.running.splice(i, 1);
+    this.running.remove(t);
   }
 
   stopAllByTarget(target: unknown): void {
-    for (const t of this.running.slice()) if (t.getTarget() === target) t.stop();
+    const list = this.running.walk();
+    try {
+      for (let i = 0; i < list.length; i++) if (list[i]!.getTarget() === target) list[i]!.stop();
+    } finally {
+      this.running.endWalk(list);
+    }
   }
 
   get count(): number {
@@ -22,8 +27,15 @@ export class TweenSystem {
   }
 
   update(dt: number): void {
-    for (const t of this.running.slice()) {
-      if (this.running.includes(t)) t.step(dt);
+    const list = this.running.walk();
+    try {
+      for (let i = 0; i < list.length; i++) {
+        const t = list[i]!;
+        // stopped by one stepped before it
+        if (this.running.has(t)) t.step(dt);
+      }
+    } finally {
+      this.running.endWalk(list);
     }
   }
 }

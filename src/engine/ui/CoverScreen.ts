@@ -7,16 +7,17 @@ import { viewHolder } from '../render/View';
  * Being a background, it is a backdrop: drawn first, it sits on the view's back layer.
  */
 export class CoverScreen extends Backdrop {
-  private lastKey = '';
+  /** The window rectangle and node size it last fitted (no string per frame: this runs on every resting frame). */
+  private readonly last = [NaN, NaN, NaN, NaN, NaN, NaN];
 
   lateUpdate(): void {
     const view = viewHolder.view;
     const node = this.node;
     if (!view || node.width <= 0 || node.height <= 0) return;
     const r = view.visibleRect;
-    const key = `${r.x},${r.y},${r.width},${r.height},${node.width},${node.height}`;
-    if (key === this.lastKey) return;
-    this.lastKey = key;
+    const last = this.last;
+    if (last[0] === r.x && last[1] === r.y && last[2] === r.width && last[3] === r.height && last[4] === node.width && last[5] === node.height) return;
+    last[0] = r.x; last[1] = r.y; last[2] = r.width; last[3] = r.height; last[4] = node.width; last[5] = node.height;
     // Centred on the design screen's centre, so the cover grows evenly on both sides.
     // A hair over, so rounding never leaves a one-pixel seam at the window edge.
     const need = Math.max(r.width / node.width, r.height / node.height, 1) * 1.004;

@@ -83,7 +83,8 @@ async function boardOf(mode: GameMode, view: UIEnum): Promise<GameCtrl> {
   failing.add(view);
   const ctrl = board.ctrl;
   await ctrl.playGame();
-  await run(0.5);
+  // the start offer of a timed mode fails too: its tries must be over before the test begins
+  await settle();
   gui.closeUI(UIEnum.PropItemView);
   ctrl.gameResume();
   fetches = [];
@@ -146,12 +147,23 @@ const flows: {
   },
 ];
 
+/**
+ * Half a second of game frames with the platform's timers given their turn between frames, as in
+ * play: the view's tries wait on those timers, which a fast run of frames would outpace.
+ */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    await run(1 / 60);
+    await new Promise((r) => setTimeout(r, 1));
+  }
+}
+
 describe('a panel the game waits on whose chunk never arrives', () => {
   it.each(flows)('$flow, with one notice, and the next time the panel is asked for again', async ({ mode, view, start, goesOn }) => {
     const c = await boardOf(mode, view);
     const ui = gui!;
     start(c);
-    await run(0.5);
+    await settle();
     expect(fetches.filter((id) => id === view)).toEqual([view, view, view]);
     expect(notices).toEqual([view]);
     expect(ui.hasUI(view)).toBe(false);
@@ -164,7 +176,7 @@ describe('a panel the game waits on whose chunk never arrives', () => {
     events = [];
     c.gameResume();
     start(c);
-    await run(0.5);
+    await settle();
     expect(ui.shownIds()).toEqual([view]);
     expect(events).toEqual([]);
     expect(c.isPause).toBe(true);

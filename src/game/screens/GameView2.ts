@@ -124,15 +124,6 @@ export class GameView2 extends BasePanel {
     this.bg.spriteFrame = frame;
   }
 
-  onLoad(): void {
-    const icon = this.hand.getChildByName('sz_icon');
-    if (icon && !motionPreference.reduced) {
-      tween(icon)
-        .repeatForever(tween(icon).to(0.5, { x: 10, y: -10 }).to(0.5, { x: 0, y: 0 }))
-        .start();
-    }
-  }
-
   onEnable(): void {
     this.ctrl.init(boardLayers(this));
     this.ctrl.bagStage = this.stage;

@@ -104,12 +104,6 @@ export class HomeView extends BasePanel {
   onLoad(): void {
     this.d = HomeView.deps();
     App.track?.trackEvent('home');
-    const layout = this.Tzqp.getChildByName('layout');
-    if (layout && !motionPreference.reduced) {
-      tween(layout)
-        .repeatForever(tween(layout).to(0.1, { scale: 0.9 }).to(0.1, { scale: 1.1 }).to(0.1, { scale: 1 }).delay(1))
-        .start();
-    }
     this.debug.active = globalThis.test === 101;
     this.btnFeedBack.active = this.d.settings.show_feedBack === 1;
     void this.d.launcher.placeAdButtons(this.Ad_Buttons, {
@@ -120,6 +114,13 @@ export class HomeView extends BasePanel {
 
   onEnable(): void {
     this.d ??= HomeView.deps();
+    // pulses only while the home screen shows: hidden under a game, it would run every frame for nothing
+    const layout = this.Tzqp.getChildByName('layout');
+    if (layout && !motionPreference.reduced) {
+      tween(layout)
+        .repeatForever(tween(layout).to(0.1, { scale: 0.9 }).to(0.1, { scale: 1.1 }).to(0.1, { scale: 1 }).delay(1))
+        .start();
+    }
     this.TzNumLab.string = String(this.d.tzNum());
     this.btnDy.active = this.d.gameMgr.isDy;
     this.levelLab.string = `- 第 ${this.d.user.cgLv} 关 -`;
@@ -133,6 +134,11 @@ export class HomeView extends BasePanel {
   }
 
   onDisable(): void {
+    const layout = this.Tzqp.getChildByName('layout');
+    if (layout) {
+      Tween.stopAllByTarget(layout);
+      layout.scale = 1;
+    }
     this.cancelHostTimers();
     App.platform?.removeAuthBtn?.();
     App.platform?.hideClubButton?.();

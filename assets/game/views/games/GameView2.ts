@@ -3,6 +3,7 @@ import { LEVEL_BOARD_SCALE } from '../../../../src/game/config/GameConst';
 import { PropItemType } from '../../../../src/game/config/GameEnums';
 import { BoxItem } from '../../../../src/game/screens/BoxItem';
 import { GameView2 } from '../../../../src/game/screens/GameView2';
+import { Wiggle } from '../../../../src/game/screens/Wiggle';
 import { markFrames } from '../../prefabs/bottleParts';
 import { buildEnergyNode, buildGoldNode } from '../../prefabs/topBar';
 import { label, node, viewParts, type ViewParts } from '../viewParts';
@@ -121,7 +122,8 @@ function buildGameView2(assets?: LayoutAssets): Node {
   v.lockLayer.active = false;
 
   v.hand = node('hand', root);
-  sprite('sz_icon', v.hand, 'res/ui/icon/hand', 20, -40);
+  // wiggles between (0, 0) and (10, -10) while the hand shows
+  sprite('sz_icon', v.hand, 'res/ui/icon/hand', 20, -40).addComponent(Wiggle);
   v.hand.active = false;
 
   v.btnTest = label('btnTest', root, '胜利', 300, -460, { size: 30 }).node;
