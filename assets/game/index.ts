@@ -32,7 +32,10 @@ const board = {
     'views/GuideView',
     'prefabs/bottle_item1',
     'prefabs/next_bottle1',
-    'res/game/',
+    'res/game/bottle/',
+    'res/game/box/',
+    'res/game/mark/',
+    'res/game/eff/sparkle',
     'res/ui/prop/',
     ...['dl', 'ts', 'sj', 'tl', 'lx', 'gift'].map((p) => `res/ui/panel/${p}_icon`),
   ],
@@ -55,7 +58,7 @@ const home = {
   prefixes: ['views/HomeView', 'res/ui/home/'],
   load: () => Promise.all([import('./views/lib/homePart'), panels.load().catch(() => null)]).then(([m]) => m.homePart),
 };
-const effects = { prefixes: ['prefabs/whEff', 'prefabs/dlEff', 'prefabs/appearEff'], load: () => import('./views/lib/effectsPart').then((m) => m.effectsPart) };
+const effects = { prefixes: ['prefabs/whEff', 'prefabs/dlEff', 'prefabs/appearEff', ...['ring', 'glow', 'halo', 'shuffle'].map((p) => `res/game/eff/${p}`)], load: () => import('./views/lib/effectsPart').then((m) => m.effectsPart) };
 const social = { prefixes: ['prefabs/RankItem', 'res/ui/social/'], load: () => import('./views/lib/socialPart').then((m) => m.socialPart) };
 // No sound plays before the first view.
 const sounds = { prefixes: ['audios/'], load: () => import('./sounds/lib/soundPart').then((m) => m.soundPart) };
@@ -64,7 +67,7 @@ const sounds = { prefixes: ['audios/'], load: () => import('./sounds/lib/soundPa
 const manifest: BundleManifest = collectManifest({
   pictures: pick(
     import.meta.glob(
-      ['./pictures/**/*.ts', '!./pictures/collect/drinks.ts', '!./pictures/skin/bottles.ts', '!./pictures/skin/themes/**', '!./pictures/board/**', '!./pictures/box/**', '!./pictures/ui/home.ts', '!./pictures/ui/props.ts', '!./pictures/ui/panels.ts', '!./pictures/ui/social.ts', '!**/lib/**', '!**/*.test.ts'],
+      ['./pictures/**/*.ts', '!./pictures/collect/drinks.ts', '!./pictures/skin/bottles.ts', '!./pictures/skin/themes/**', '!./pictures/board/**', '!./pictures/fx/**', '!./pictures/box/**', '!./pictures/ui/home.ts', '!./pictures/ui/props.ts', '!./pictures/ui/panels.ts', '!./pictures/ui/social.ts', '!**/lib/**', '!**/*.test.ts'],
       { eager: true },
     ),
     'pictures',
