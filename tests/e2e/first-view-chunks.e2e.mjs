@@ -63,6 +63,7 @@ export default async function firstViewChunks(ctx) {
   page = await ctx.newPage({ deviceScaleFactor: 3, serviceWorkers: 'block' });
   await page.route(`**${PANELS}`, (route) => route.abort('internetdisconnected'));
   page = await startWith({ ...ctx, newPage: async () => page }, null);
+  await pauseClock(page);
   assert.ok((await snapshot(page)).game.board.length > 0, 'level 1 is on the board without the kit');
   // the panel asks twice more, a second apart on the wall clock, before it gives up
   const givenUp = page.waitForEvent('console', { predicate: (m) => m.text().includes('界面加载失败，再次打开会重试'), timeout: 15000 });
