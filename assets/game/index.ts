@@ -11,6 +11,8 @@ import levelPieces from './conf/levelConf.json?pieces';
 // cards) come with the first view that asks for them.
 const drinks = () => import('./pictures/collect/drinks').then((m) => m.pictures);
 const skinCards = () => import('./pictures/skin/bottles').then((m) => m.pictures);
+// The timed modes' clock bar and warning glow come with the timed screen.
+const timed = () => import('./pictures/ui/timed').then((m) => m.pictures);
 // Each theme skin's background and card: the one in use comes with the first board, the others when the
 // skin panel shows them or a skin changes.
 const themes = Object.fromEntries(
@@ -67,7 +69,7 @@ const sounds = { prefixes: ['audios/'], load: () => import('./sounds/lib/soundPa
 const manifest: BundleManifest = collectManifest({
   pictures: pick(
     import.meta.glob(
-      ['./pictures/**/*.ts', '!./pictures/collect/drinks.ts', '!./pictures/skin/bottles.ts', '!./pictures/skin/themes/**', '!./pictures/board/**', '!./pictures/fx/**', '!./pictures/box/**', '!./pictures/ui/home.ts', '!./pictures/ui/props.ts', '!./pictures/ui/panels.ts', '!./pictures/ui/social.ts', '!**/lib/**', '!**/*.test.ts'],
+      ['./pictures/**/*.ts', '!./pictures/collect/drinks.ts', '!./pictures/skin/bottles.ts', '!./pictures/skin/themes/**', '!./pictures/board/**', '!./pictures/fx/**', '!./pictures/box/**', '!./pictures/ui/home.ts', '!./pictures/ui/props.ts', '!./pictures/ui/panels.ts', '!./pictures/ui/timed.ts', '!./pictures/ui/social.ts', '!**/lib/**', '!**/*.test.ts'],
       { eager: true },
     ),
     'pictures',
@@ -91,7 +93,7 @@ const manifest: BundleManifest = collectManifest({
   },
   jsonRoot: './',
   scripts: import.meta.glob<Record<string, unknown>>('./scripts.ts', { eager: true }),
-  lazyPictures: { 'res/collect/': drinks, 'res/skin/pz': skinCards, 'res/skin/ys': skinCards, ...themes },
+  lazyPictures: { 'res/collect/': drinks, 'res/skin/pz': skinCards, 'res/skin/ys': skinCards, 'res/ui/game/': timed, ...themes },
   lazyParts: { board, effects, home, panels, social, sounds },
 });
 
