@@ -157,6 +157,17 @@ describe('the cached picture of resting layers', () => {
     expect(s.pic.counts.full).toBe(1);
   });
 
+  it('repaints round a moving picture only its edge, whatever the margin', () => {
+    const s = scene();
+    s.pic.margin = 10;
+    const { frame } = screen();
+    frame(s.root);
+    frame(s.root);
+    // a lifted bottle's shadow slides: where it was and is, two pixels round, and the bottle over it
+    s.shadows.children[0]!.x = 22;
+    expect(frame(s.root)).toEqual(['pic <- back in 13,51 16x14', 'pic <- shadowA in 13,51 16x14', 'pic <- a in 13,51 16x14', 'screen <- pic', 'screen <- moving']);
+  });
+
   it('inside a child reaching into a rectangle, leaves out what misses it', () => {
     const s = scene();
     const unit = (name: string, y: number) => {

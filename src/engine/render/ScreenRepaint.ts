@@ -14,8 +14,10 @@ const FULL_SHARE = 0.6;
  * screen size, a node whose drawing is not bounded by its rectangle changing) asks for all of it.
  */
 export class ScreenRepaint {
-  /** Design units drawn past a node's own rectangle (an outline, a glow). */
+  /** Design units drawn past a node's own rectangle (an outline, a glow); a component that bleeds less says so (`bleed`). */
   margin = 24;
+  /** Screen pixels past the rectangle of a component that says how far it bleeds: where smoothing spreads its edge. */
+  edge = 2;
   /** Whole draws and partial ones so far. */
   readonly counts = { whole: 0, parts: 0 };
 
@@ -135,7 +137,8 @@ export class ScreenRepaint {
       if (c.drawsAnywhere) return { ...this.screen };
       const local = c.drawnRect();
       if (!local) continue;
-      box = union(box, screenBox(n.getWorldMatrix().transformRect(local), base, this.margin));
+      const bleed = c.bleed === null ? this.margin : Math.min(c.bleed, this.margin);
+      box = union(box, screenBox(n.getWorldMatrix().transformRect(local), base, bleed, c.bleed === null ? 0 : this.edge));
     }
     return box;
   }
