@@ -334,19 +334,23 @@ export class LayerPicture extends RenderComponent {
   }
 
   /**
-   * The pixels the node's own render components draw on: a component that says how far it bleeds
-   * its drawn rectangle widened by that, any other the node's rectangle with the margin.
+   * The pixels the node's own render components draw on: each one's drawn rectangle (none for a
+   * path only a mask clips with), widened by how far it says it bleeds or else by the margin; the
+   * node's rectangle with the margin for one that may draw anywhere.
    */
   private ownBox(n: Node, base: Matrix): PixelBox | null {
     if (!n.active) return null;
     let box: PixelBox | null = null;
     for (const c of n.components) {
       if (!(c instanceof RenderComponent) || !c.enabled) continue;
-      const bleed = c.drawsAnywhere || c.bleed === null ? null : Math.min(c.bleed, this.margin);
-      const local = bleed === null ? null : c.drawnRect();
-      if (bleed !== null && !local) continue;
-      const world = local ? n.getWorldMatrix().transformRect(local) : n.getBoundingBoxToWorld();
-      box = union(box, screenBox(world, base, bleed ?? this.margin, bleed === null ? 0 : this.edge));
+      if (c.drawsAnywhere) {
+        box = union(box, screenBox(n.getBoundingBoxToWorld(), base, this.margin));
+        continue;
+      }
+      const local = c.drawnRect();
+      if (!local) continue;
+      const bleed = c.bleed === null ? this.margin : Math.min(c.bleed, this.margin);
+      box = union(box, screenBox(n.getWorldMatrix().transformRect(local), base, bleed, c.bleed === null ? 0 : this.edge));
     }
     return box;
   }
