@@ -71,6 +71,25 @@ describe('consent panel', () => {
     expect(panel.content!.children.map((c) => c.getComponent(Label)!.string)).toEqual(BLOCKS);
   });
 
+  it('stops filling the labels once "确定" is pressed: the rest of the text would only hold up the next scene', async () => {
+    const { panel } = consentPanel();
+    panel.onAccept = () => {};
+    panel.Show_Init(false);
+    const texts = () => panel.content!.children.map((c) => c.getComponent(Label)!.string);
+    for (let i = 0; i < 30 && texts()[1] === ''; i++) {
+      director.step(1 / 60);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    panel.onYesBtnClick();
+    for (let i = 0; i < 30; i++) {
+      director.step(1 / 60);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    await panel.filled;
+    expect(texts().slice(0, 2)).toEqual(BLOCKS.slice(0, 2));
+    expect(texts().slice(2).every((t) => t === '')).toBe(true);
+  });
+
   it.each([
     [false, { yes: true, no: true, cont: false }],
     [true, { yes: false, no: false, cont: true }],
@@ -143,6 +162,9 @@ describe('scene order', () => {
 
   it('consent, "确定", the health notice for its loading bar\'s 34 ticks, then "main"', async () => {
     const panel = register(false);
+    // the launcher hears of each scene once it is up (its backdrops are drawn in place until "main")
+    const up: string[] = [];
+    mgr.onShown = (name) => up.push(`${name} ${mgr.current === name}`);
     await mgr.loadScene('titel');
     director.advance(0.1);
     expect(mgr.current).toBe('titel');
@@ -157,6 +179,7 @@ describe('scene order', () => {
     director.advance(0.15);
     await mgr.loadScene('main');
     expect(mgr.history).toEqual(['titel', 'Main_LandScape', 'main']);
+    expect(up).toEqual(['titel true', 'Main_LandScape true', 'main true']);
   });
 
   it('asks again at every start', async () => {

@@ -10,6 +10,7 @@ import { Channel_AD } from './Channel_AD';
 import { Main } from './Main';
 import { MyMain } from './MyMain';
 import { PrivacyContorller, type ExitApplication } from './PrivacyContorller';
+import { loadPolicy } from './PolicyText';
 import { Scene_Data } from './Scene_Data';
 import { Scene_Loading } from './Scene_Loading';
 import { Scene_Mgr } from './Scene_Mgr';
@@ -44,8 +45,12 @@ export function registerLaunchScenes(options: LaunchOptions): Scene_Mgr {
     const title = root.addComponent(TitleScene);
     title.skipConsent = options.skipConsent;
     if (!options.skipConsent) {
+      // asked for while the panel is built and painted, so its first block is in the panel's first frame
+      const policy = loadPolicy();
+      policy.catch(() => {}); // the panel reports a failure when it reads the text
       const panel = await instantiate('prefabs/PrivacyPanel');
       const privacy = panel.getComponent(PrivacyContorller)!;
+      privacy.policy = () => policy;
       privacy.exitApplication = options.exitApplication;
       root.addChild(panel);
       title.privacyPanel = privacy;

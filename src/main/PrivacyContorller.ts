@@ -25,6 +25,8 @@ export class PrivacyContorller extends Component {
   /** Settles once the labels hold the policy. */
   filled: Promise<void> = Promise.resolve();
   readOnly = false;
+  /** Set by "确定": the texts still to come below the view would only hold up the next scene. */
+  private accepted = false;
 
   onLoad(): void {
     this.YesBtn?.on('click', () => this.onYesBtnClick());
@@ -46,7 +48,7 @@ export class PrivacyContorller extends Component {
     const labels = this.content?.children ?? [];
     for (let i = 0; i < labels.length; i++) {
       if (i > 0) await this.nextFrame();
-      if (!this.isValid) return;
+      if (!this.isValid || this.accepted) return;
       const label = labels[i]!.getComponent(Label);
       if (label) label.string = blocks[i] ?? '';
     }
@@ -66,6 +68,7 @@ export class PrivacyContorller extends Component {
 
   onYesBtnClick(): void {
     if (this.readOnly) return;
+    this.accepted = true;
     this.onAccept?.();
   }
 

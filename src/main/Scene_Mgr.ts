@@ -19,6 +19,8 @@ export class Scene_Mgr {
   current = '';
   /** Scenes in the order they were loaded, for tests and the automation snapshot. */
   readonly history: string[] = [];
+  /** Called once a scene is on screen, with its name. */
+  onShown: ((name: string) => void) | null = null;
   private readonly builders = new Map<string, SceneBuilder>();
   private node: Node | null = null;
   private loading: Promise<void> = Promise.resolve();
@@ -64,5 +66,6 @@ export class Scene_Mgr {
     this.node = next;
     this.current = name;
     this.history.push(name);
+    this.onShown?.(name);
   }
 }

@@ -47,6 +47,11 @@ const exitApplication: ExitApplication | null = hosts.qg?.exitApplication
       cb.complete();
     };
 const scenes = registerLaunchScenes({ skipConsent: skipsConsent(platform), exitApplication });
+// The consent and the health notice change only small parts of the screen a frame: their backdrop is
+// drawn in place rather than painted into a full-screen layer first, which would cost their first
+// frames, the ones a tap waits for. The game's screens, from the loading view on, keep the layer.
+view.back.inPlace = true;
+scenes.onShown = (name) => (view.back.inPlace = name !== 'main');
 automation?.addSnapshotSource('launcher', () => ({
   channel: AD_PLATFORM[platform],
   scene: scenes.current,

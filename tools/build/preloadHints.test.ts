@@ -40,6 +40,24 @@ describe('preload tags of the game page', () => {
     ]);
   });
 
+  it("module-preloads the launcher's first screen and what it imports, and prefetches only the rest of the game's chunks", () => {
+    const first = {
+      ...bundle,
+      'launch.js': chunk('launch.js', '/p/assets/main/index.ts', ['main.js', 'ui.js']),
+      'ui.js': chunk('ui.js', null, ['shared.js']),
+      'policy.js': chunk('policy.js', '/p/assets/main/text/privacy.txt?raw'),
+      'game.js': chunk('game.js', '/p/assets/game/index.ts', ['shared.js', 'engine.js', 'ui.js']),
+    };
+    const tags = preloadTags(first, './', '/assets/game/index.ts', ['/assets/main/index.ts', '/assets/main/text/privacy.txt?raw', '/assets/main/missing.ts']);
+    expect(tags.slice(0, 5)).toEqual([
+      '<link rel="modulepreload" crossorigin href="./launch.js">',
+      '<link rel="modulepreload" crossorigin href="./ui.js">',
+      '<link rel="modulepreload" crossorigin href="./policy.js">',
+      '<link rel="prefetch" as="script" crossorigin href="./game.js">',
+      '<link rel="prefetch" as="script" crossorigin href="./engine.js">',
+    ]);
+  });
+
   it('adds nothing when the build has no game page', () => {
     const { 'main.js': _, ...rest } = bundle;
     expect(preloadTags(rest, './', '/assets/game/index.ts')).toEqual([]);

@@ -1,5 +1,9 @@
-import { Color, Label, Node, Sprite, SizeMode, type LayoutAssets } from '../../../src/engine';
-import { FillType, SpriteType } from '../../../src/engine/render/Sprite';
+// engine modules by name, not the engine's index: the index would bring every module the game uses into the launcher's download
+import { Color } from '../../../src/engine/core/Color';
+import { Node } from '../../../src/engine/core/Node';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
+import { Label } from '../../../src/engine/render/Label';
+import { FillType, SizeMode, Sprite, SpriteType } from '../../../src/engine/render/Sprite';
 import { BlockInputEvents } from '../../../src/engine/ui/BlockInputEvents';
 import { CoverScreen } from '../../../src/engine/ui/CoverScreen';
 import { LoadingView } from '../../../src/main/LoadingView';

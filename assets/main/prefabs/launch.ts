@@ -1,7 +1,11 @@
-import { Color, Label, Node, Sprite, SizeMode, type LayoutAssets } from '../../../src/engine';
+// engine modules by name, not the engine's index: the index would bring every module the game uses into the launcher's download
+import { Color } from '../../../src/engine/core/Color';
+import { Node } from '../../../src/engine/core/Node';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
+import { Label } from '../../../src/engine/render/Label';
 import { Graphics } from '../../../src/engine/render/Graphics';
 import { HAlign, Overflow } from '../../../src/engine/render/Label';
-import { FillType, SpriteType } from '../../../src/engine/render/Sprite';
+import { FillType, SizeMode, Sprite, SpriteType } from '../../../src/engine/render/Sprite';
 import { SYSTEM_CJK_STACK } from '../../../src/engine/render/FontLoader';
 import { BlockInputEvents } from '../../../src/engine/ui/BlockInputEvents';
 import { Button } from '../../../src/engine/ui/Button';
@@ -22,7 +26,7 @@ import {
 // Layouts of the launcher's notices, the reward box and the ad button bar.
 
 const INK = '#4a2a1a';
-type Frames = (path: string) => import('../../../src/engine').SpriteFrame | null;
+type Frames = (path: string) => import('../../../src/engine/render/SpriteFrame').SpriteFrame | null;
 const framesOf = (assets?: LayoutAssets): Frames => (path) => assets?.frame(path) ?? null;
 
 function label(name: string, text: string, size: number, color = INK, opts: { width?: number; family?: string; bold?: boolean; align?: HAlign } = {}): Node {

@@ -1,11 +1,10 @@
 import { InputDispatcher } from '../input/InputDispatcher';
-import { audioEngine } from '../platform/AudioEngine';
 import { tweenSystem } from '../tween/TweenSystem';
 import { componentSystem } from './ComponentSystem';
 import { Node } from './Node';
 import { redraw } from './Redraw';
 
-/** Something stepped once per frame on the game clock (audio, physics-like helpers). */
+/** Something stepped once per frame on the game clock (the audio engine, physics-like helpers), after the tweens. */
 export interface FrameSystem {
   update(dt: number): void;
 }
@@ -102,7 +101,6 @@ export class Director {
       this.time += dt;
       componentSystem.update(dt);
       tweenSystem.update(dt);
-      audioEngine.tick(dt);
       const systems = this.systems;
       for (let i = 0; i < systems.length; i++) systems[i]!.update(dt);
       componentSystem.lateUpdate(dt);

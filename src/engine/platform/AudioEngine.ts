@@ -1,4 +1,5 @@
 import type { AudioClip } from '../assets/AudioClip';
+import { director } from '../core/Director';
 import type { SoundDef } from '../assets/Procedural';
 
 interface Voice {
@@ -357,3 +358,6 @@ function clamp01(v: number): number {
 
 /** The game's one audio player. The device is made on the first play, not on import. */
 export const audioEngine = new AudioEngine();
+// Silent voices keep time on the game clock. Stepped from here, not named by the director, so a page
+// that plays no sound (the launcher) does not download the audio engine.
+director.addSystem({ update: (dt) => audioEngine.tick(dt) });

@@ -96,6 +96,25 @@ describe('the back layer under the screen', () => {
     expect(frame(root)).toEqual([copied, 'screen <- bottle']);
   });
 
+  it('draws the backdrops in place and paints no layer while asked to, and paints it once that ends', () => {
+    const { root, board } = scene();
+    const { back, frame } = screen();
+    back.inPlace = true;
+    expect(frame(root)).toEqual(['screen <- sky', 'screen <- bottle']);
+    board.x = 30;
+    expect(frame(root)).toEqual(['screen <- sky', 'screen <- bottle']);
+    expect(back.paints).toBe(0);
+    back.inPlace = false;
+    expect(frame(root)).toEqual([expect.stringMatching(/^c\d+ <- sky$/), expect.stringMatching(/^screen <- c\d+$/), 'screen <- bottle']);
+    expect(back.paints).toBe(1);
+    // a layer painted before a stretch in place is painted again after it: the backdrops may have changed meanwhile
+    back.inPlace = true;
+    frame(root);
+    back.inPlace = false;
+    frame(root);
+    expect(back.paints).toBe(2);
+  });
+
   it('draws a backdrop in place when something was drawn before it, or when it sits under a mask', () => {
     const { root, bg } = scene();
     bg.setSiblingIndex(1); // now above the board, like a dimming cover over a panel

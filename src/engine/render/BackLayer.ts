@@ -11,18 +11,35 @@ import { Sprite } from './Sprite';
  * instead of drawing a full-screen picture scaled: the same pixels for much less raster.
  */
 export class BackLayer {
+  /**
+   * While set, the backdrops are drawn straight onto the screen and no layer is painted: for screens
+   * whose frames change only small parts (the launcher's notices), where painting and copying a
+   * full-screen layer would cost their first frame, the one a tap waits for, more than it saves.
+   */
+  inPlace = false;
   private canvas: AnyCanvas | null = null;
   private renderer: Renderer | null = null;
+  private direct: Renderer | null = null;
   private last: unknown[] = [];
   /** Times the layer was painted, for tests and the bench. */
   paints = 0;
 
   /**
    * Lays the layer's picture on `ctx` (at its plain transform), painting it first when it is out
-   * of date; returns that picture (null where there is no canvas and the colour is filled in).
+   * of date; returns that picture (null where the backdrops were drawn in place, or there is no
+   * canvas and the colour is filled in).
    */
   drawOn(ctx: Ctx2D, list: readonly BackdropEntry[], base: Matrix, background: string): LaidUnder | null {
     const { width, height } = ctx.canvas;
+    if (this.inPlace) {
+      ctx.fillStyle = background;
+      ctx.fillRect(0, 0, width, height);
+      if (this.direct?.ctx !== ctx) this.direct = new Renderer(ctx);
+      this.direct.drawBackdrops(list, base);
+      // painted afresh once it is on again
+      this.last = [];
+      return null;
+    }
     if (!this.canvas || this.canvas.width !== width || this.canvas.height !== height) {
       this.canvas = createCanvas(width, height);
       this.renderer = this.canvas ? new Renderer(context2d(this.canvas)) : null;

@@ -3,6 +3,7 @@ import { Matrix } from '../core/Matrix';
 import { Node } from '../core/Node';
 import { redraw } from '../core/Redraw';
 import { Graphics } from './Graphics';
+import { Mask, MaskType } from './Mask';
 import { ScreenRepaint } from './ScreenRepaint';
 import { Sprite } from './Sprite';
 
@@ -75,6 +76,60 @@ describe('ScreenRepaint', () => {
     s.next();
     change(d, s);
     expect(s.next()).toEqual(rects);
+  });
+
+  /** A 100 x 40 view at (50..150, 10..50) clipping a list whose first row shows and whose later rows lie below it. */
+  function list(s: ReturnType<typeof scene>) {
+    const view = new Node('view');
+    view.setContentSize(100, 40);
+    view.setPosition(100, 70);
+    const mask = view.addComponent(Mask);
+    s.root.addChild(view);
+    const content = new Node('content');
+    view.addChild(content);
+    const shown = s.sprite('shown', 0, 10, content);
+    const below = s.sprite('below', 0, -60, content);
+    return { view, mask, content, shown, below };
+  }
+
+  it.each([
+    ['a row scrolled out of the view: nothing', (l: ReturnType<typeof list>) => l.below.setPosition(10, -70), []],
+    ['a row moved half out of the view: where it was, and its part still inside', (l: ReturnType<typeof list>) => l.shown.setPosition(0, 22), ['95,15 105,25', '95,9 105,13']],
+    ['the list growing as its rows come in: only the rows that moved into sight', (l: ReturnType<typeof list>) => { l.content.setContentSize(100, 300); l.below.setPosition(0, -10); }, ['95,35 105,45']],
+    ['the list scrolled: the row gone from sight and the row come into it', (l: ReturnType<typeof list>) => (l.content.y = 50), ['95,15 105,25', '95,35 105,45']],
+    // what the mask let through before is not known: the view draws all, as for any change without a place
+    ['the mask turned inside out', (l: ReturnType<typeof list>) => (l.mask.inverted = true), 'all'],
+    ['the mask turned to a path', (l: ReturnType<typeof list>) => (l.mask.type = MaskType.GRAPHICS), 'all'],
+  ])('counts what a rectangular mask holds only inside it: %s', (_, change, rects) => {
+    const s = scene();
+    const l = list(s);
+    s.next();
+    redraw.takeUnplaced();
+    change(l);
+    expect(s.next(redraw.takeUnplaced())).toEqual(rects);
+  });
+
+  it('measures the rows of an inverted or path mask as unclipped', () => {
+    for (const set of [(m: Mask) => (m.inverted = true), (m: Mask) => (m.type = MaskType.GRAPHICS)]) {
+      const s = scene();
+      const l = list(s);
+      set(l.mask);
+      s.next();
+      l.below.setPosition(10, -70);
+      expect(s.next()).toEqual(['95,85 105,95', '105,95 115,100']);
+    }
+  });
+
+  it('still repaints a holder that only grew when it hides, moves or fades', () => {
+    const s = scene();
+    const l = list(s);
+    s.next();
+    l.content.setContentSize(100, 300);
+    expect(s.next()).toEqual([]);
+    l.content.opacity = 100;
+    expect(s.next()).toEqual(['95,15 105,25']);
+    l.content.active = false;
+    expect(s.next()).toEqual(['95,15 105,25']);
   });
 
   it('brings a shown node back where it is now, and its group with it', () => {

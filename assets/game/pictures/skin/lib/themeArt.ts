@@ -37,6 +37,14 @@ export function glow(ctx: Ctx, x: number, y: number, r: number, color: string): 
   ctx.fill();
 }
 
+/** A disc in its own halo: the sun or moon of a backdrop. */
+export function sun(ctx: Ctx, x: number, y: number, haloR: number, halo: string, r: number, disc: string): void {
+  glow(ctx, x, y, haloR, halo);
+  circle(ctx, x, y, r);
+  ctx.fillStyle = disc;
+  ctx.fill();
+}
+
 export function hills(ctx: Ctx, base: number, amp: number, color: string, phase: number): void {
   ctx.beginPath();
   ctx.moveTo(0, H);

@@ -1,13 +1,10 @@
-import { circle, stroke } from '../../../../shared/pictures/lib/paint';
-import { type Theme, H, W, cloud, glow, haze, hills, rays, ridge, sky, themePictures } from '../lib/themeArt';
+import { stroke } from '../../../../shared/pictures/lib/paint';
+import { type Theme, H, W, cloud, sun, haze, hills, rays, ridge, sky, themePictures } from '../lib/themeArt';
 
 // 2 sunset
 const backdrop: Theme = (ctx) => {
   sky(ctx, ['#ffb07a', '#ff8fa8', '#b978d8']);
-  glow(ctx, W * 0.72, H * 0.16, 300, 'rgba(255,240,170,0.9)');
-  circle(ctx, W * 0.72, H * 0.16, 90);
-  ctx.fillStyle = 'rgba(255,236,170,0.9)';
-  ctx.fill();
+  sun(ctx, W * 0.72, H * 0.16, 300, 'rgba(255,240,170,0.9)', 90, 'rgba(255,236,170,0.9)');
   cloud(ctx, 40, 300, 1.2, 'rgba(255,255,255,0.35)');
   cloud(ctx, 470, 520, 0.9, 'rgba(255,255,255,0.25)');
   hills(ctx, H * 0.86, 40, 'rgba(150,70,150,0.35)', 1);

@@ -1,5 +1,5 @@
 import { circle, ellipse, rgrad, seeded, star } from '../../../../shared/pictures/lib/paint';
-import { type Theme, H, W, glow, hills, ridge, sky, skyline, themePictures } from '../lib/themeArt';
+import { type Theme, H, W, sun, hills, ridge, sky, skyline, themePictures } from '../lib/themeArt';
 
 // 5 starry night
 const backdrop: Theme = (ctx) => {
@@ -18,10 +18,7 @@ const backdrop: Theme = (ctx) => {
     }
     ctx.fill();
   }
-  glow(ctx, W * 0.78, H * 0.12, 200, 'rgba(255,250,210,0.45)');
-  circle(ctx, W * 0.78, H * 0.12, 64);
-  ctx.fillStyle = '#fff6cf';
-  ctx.fill();
+  sun(ctx, W * 0.78, H * 0.12, 200, 'rgba(255,250,210,0.45)', 64, '#fff6cf');
   circle(ctx, W * 0.78 + 26, H * 0.12 - 16, 58);
   ctx.fillStyle = '#2f2c7e';
   ctx.fill();

@@ -1,13 +1,10 @@
-import { circle, stroke } from '../../../../shared/pictures/lib/paint';
-import { type Theme, H, W, glow, hills, pyramid, rays, sky, themePictures } from '../lib/themeArt';
+import { stroke } from '../../../../shared/pictures/lib/paint';
+import { type Theme, H, W, sun, hills, pyramid, rays, sky, themePictures } from '../lib/themeArt';
 
 // 7 golden dunes
 const backdrop: Theme = (ctx) => {
   sky(ctx, ['#ffe9a8', '#ffd08a', '#f5a66a']);
-  glow(ctx, W * 0.3, H * 0.18, 320, 'rgba(255,255,230,0.8)');
-  circle(ctx, W * 0.3, H * 0.18, 80);
-  ctx.fillStyle = 'rgba(255,250,220,0.95)';
-  ctx.fill();
+  sun(ctx, W * 0.3, H * 0.18, 320, 'rgba(255,255,230,0.8)', 80, 'rgba(255,250,220,0.95)');
   hills(ctx, H * 0.8, 50, 'rgba(230,150,80,0.4)', 0.8);
   hills(ctx, H * 0.88, 40, 'rgba(210,120,60,0.5)', 2.2);
   hills(ctx, H * 0.95, 24, 'rgba(190,100,50,0.55)', 3.1);
