@@ -22,6 +22,36 @@ function recordingMisses(manifest: BundleManifest, missing: string[]): BundleMan
   return { ...manifest, prefabs };
 }
 
+/** A builder whose frame requests the bundle cannot answer are recorded as "layout: picture". */
+function watched(path: string, build: PrefabBuilder, missing: string[]): PrefabBuilder {
+  const watch = (assets: LayoutAssets) =>
+    build({
+      frame: (picture, bundle) => {
+        const f = assets.frame(picture, bundle);
+        if (!f) missing.push(`${path}: ${picture}`);
+        return f;
+      },
+    });
+  return Object.assign(watch, { bundles: build.bundles, pictures: build.pictures });
+}
+
+/** The shipped manifest as it is, parts and chunks not in yet, with every layout's misses recorded. */
+function lazyRecordingMisses(manifest: BundleManifest, missing: string[]): BundleManifest {
+  const wrap = (prefabs: Record<string, PrefabBuilder> = {}) => Object.fromEntries(Object.entries(prefabs).map(([path, build]) => [path, watched(path, build, missing)]));
+  return {
+    ...manifest,
+    prefabs: wrap(manifest.prefabs),
+    lazyPrefabs: Object.fromEntries(Object.entries(manifest.lazyPrefabs ?? {}).map(([path, load]) => [path, async () => {
+      const build = await load();
+      return build && watched(path, build, missing);
+    }])),
+    lazyParts: Object.fromEntries(Object.entries(manifest.lazyParts ?? {}).map(([name, part]) => [name, { ...part, load: async () => {
+      const assets = await part.load();
+      return { ...assets, prefabs: wrap(assets.prefabs) };
+    } }])),
+  };
+}
+
 function sprites(root: Node): Sprite[] {
   const out: Sprite[] = [];
   const walk = (n: Node) => {
@@ -93,6 +123,21 @@ describe('layouts of the shipped bundles', () => {
     }
     // the health notice's link is the one panel a start shows
     expect(Object.keys(panels.prefabs ?? {})).toEqual(['prefabs/PolicyLink']);
+  });
+
+  // A picture kept in a part or chunk of its own is null to a layout that builds before it is in. Every
+  // layout but home and the other-tab notice is built once the board's part is in (panels wait for it).
+  it.each(layouts.filter(([bundle]) => bundle === 'game'))('%s %s, loaded on a fresh start, has every picture it shows before it builds', async (bundleName, path) => {
+    const missing: string[] = [];
+    const am = new AssetManager();
+    am.registerBundle('resources', resources);
+    am.registerBundle('main', main);
+    am.registerBundle('game', lazyRecordingMisses(game, missing));
+    const bundle = await am.loadBundle(bundleName);
+    if (!['views/HomeView', 'views/OtherTabView'].includes(path)) await bundle.loadPart('board');
+    const prefab = await bundle.load(path, Prefab);
+    prefab.instantiate();
+    expect(missing).toEqual([]);
   });
 
   it.each(layouts)('%s %s shows only pictures of its bundle, the very frames the bundle loads for their paths', async (bundleName, path) => {

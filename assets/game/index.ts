@@ -11,6 +11,8 @@ import levelPieces from './conf/levelConf.json?pieces';
 // cards) come with the first view that asks for them.
 const drinks = () => import('./pictures/collect/drinks').then((m) => m.pictures);
 const skinCards = () => import('./pictures/skin/bottles').then((m) => m.pictures);
+// The timed modes' clock bar and warning glow come with the timed screen.
+const timed = () => import('./pictures/ui/timed').then((m) => m.pictures);
 // Each theme skin's background and card: the one in use comes with the first board, the others when the
 // skin panel shows them or a skin changes.
 const themes = Object.fromEntries(
@@ -32,14 +34,33 @@ const board = {
     'views/GuideView',
     'prefabs/bottle_item1',
     'prefabs/next_bottle1',
-    'res/game/',
+    'res/game/bottle/',
+    'res/game/box/',
+    'res/game/mark/',
+    'res/game/eff/sparkle',
     'res/ui/prop/',
     ...['dl', 'ts', 'sj', 'tl', 'lx', 'gift'].map((p) => `res/ui/panel/${p}_icon`),
   ],
   load: () => import('./views/lib/boardPart').then((m) => m.boardPart),
 };
-const home = { prefixes: ['views/HomeView', 'res/ui/home/'], load: () => import('./views/lib/homePart').then((m) => m.homePart) };
-const effects = { prefixes: ['prefabs/whEff', 'prefabs/dlEff', 'prefabs/appearEff'], load: () => import('./views/lib/effectsPart').then((m) => m.effectsPart) };
+// The panels' frames, buttons and icons.
+const panels = {
+  prefixes: [
+    'res/ui/fx/',
+    ...['frame', 'inner', 'title', 'card', 'close'].map((p) => `res/ui/panel/${p}`),
+    ...['primary', 'secondary', 'orange', 'purple', 'gray', 'video', 'round_'].map((p) => `res/ui/btn/${p}`),
+    'res/ui/badge/dot',
+    ...['light', 'check', 'video', 'gear', 'mystery', 'gift', 'star'].map((p) => `res/ui/icon/${p}`),
+  ],
+  load: () => import('./views/lib/panelsPart').then((m) => m.panelsPart),
+};
+// Home shows a few of the panels' buttons: their chunk is fetched beside home's, so a returning player's
+// start waits for one round trip, and a failed one is fetched again when the home layout names it.
+const home = {
+  prefixes: ['views/HomeView', 'res/ui/home/'],
+  load: () => Promise.all([import('./views/lib/homePart'), panels.load().catch(() => null)]).then(([m]) => m.homePart),
+};
+const effects = { prefixes: ['prefabs/whEff', 'prefabs/dlEff', 'prefabs/appearEff', ...['ring', 'glow', 'halo', 'shuffle'].map((p) => `res/game/eff/${p}`)], load: () => import('./views/lib/effectsPart').then((m) => m.effectsPart) };
 const social = { prefixes: ['prefabs/RankItem', 'res/ui/social/'], load: () => import('./views/lib/socialPart').then((m) => m.socialPart) };
 // No sound plays before the first view.
 const sounds = { prefixes: ['audios/'], load: () => import('./sounds/lib/soundPart').then((m) => m.soundPart) };
@@ -48,7 +69,7 @@ const sounds = { prefixes: ['audios/'], load: () => import('./sounds/lib/soundPa
 const manifest: BundleManifest = collectManifest({
   pictures: pick(
     import.meta.glob(
-      ['./pictures/**/*.ts', '!./pictures/collect/drinks.ts', '!./pictures/skin/bottles.ts', '!./pictures/skin/themes/**', '!./pictures/board/**', '!./pictures/box/**', '!./pictures/ui/home.ts', '!./pictures/ui/props.ts', '!./pictures/ui/social.ts', '!**/lib/**', '!**/*.test.ts'],
+      ['./pictures/**/*.ts', '!./pictures/collect/drinks.ts', '!./pictures/skin/bottles.ts', '!./pictures/skin/themes/**', '!./pictures/board/**', '!./pictures/fx/**', '!./pictures/box/**', '!./pictures/ui/home.ts', '!./pictures/ui/props.ts', '!./pictures/ui/panels.ts', '!./pictures/ui/timed.ts', '!./pictures/ui/social.ts', '!**/lib/**', '!**/*.test.ts'],
       { eager: true },
     ),
     'pictures',
@@ -72,8 +93,8 @@ const manifest: BundleManifest = collectManifest({
   },
   jsonRoot: './',
   scripts: import.meta.glob<Record<string, unknown>>('./scripts.ts', { eager: true }),
-  lazyPictures: { 'res/collect/': drinks, 'res/skin/pz': skinCards, 'res/skin/ys': skinCards, ...themes },
-  lazyParts: { board, effects, home, social, sounds },
+  lazyPictures: { 'res/collect/': drinks, 'res/skin/pz': skinCards, 'res/skin/ys': skinCards, 'res/ui/game/': timed, ...themes },
+  lazyParts: { board, effects, home, panels, social, sounds },
 });
 
 export default manifest;

@@ -1,7 +1,8 @@
 // A start fetches what its first view draws: a returning player's no board before home is up, a new
 // player's no home screen before the board; the other comes once the first view is up. Pressing play
 // while the board's chunk is still on its way waits for it; a board that fails to arrive says so and
-// the next press fetches it again.
+// the next press fetches it again. The panels' kit comes after a new player's board too, and a panel
+// whose kit fails to arrive says so and opens on the next try.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pauseClock, step } from './lib/gameClock.mjs';
@@ -9,11 +10,13 @@ import { click, isShown, playLevel, snapshot, startWith, textOf, until } from '.
 
 const HOME_VIEW = 0;
 const LEVEL_MODE = 4;
+const SETTING_VIEW = 2;
 const manifest = JSON.parse(readFileSync(join(import.meta.dirname, '../../dist-e2e/.vite/manifest.json'), 'utf8'));
 const chunkOf = (src) => `/${manifest[src].file}`;
 const BOARD = chunkOf('assets/game/views/lib/boardPart.ts');
 const HOME = chunkOf('assets/game/views/lib/homePart.ts');
 const SOUNDS = chunkOf('assets/game/sounds/lib/soundPart.ts');
+const PANELS = chunkOf('assets/game/views/lib/panelsPart.ts');
 
 /** Script paths the page asked for, split at the moment the first view was announced. */
 const fetches = (page) =>
@@ -47,12 +50,32 @@ export default async function firstViewChunks(ctx) {
   page = await startWith(ctx, null, { serviceWorkers: 'block' });
   f = await fetches(page);
   assert.ok(f.before.includes(BOARD), 'the board came with the start');
-  for (const later of [HOME, SOUNDS]) assert.ok(!f.before.includes(later), `no ${later} before the board is up`);
+  for (const later of [HOME, SOUNDS, PANELS]) assert.ok(!f.before.includes(later), `no ${later} before the board is up`);
   const snap = await snapshot(page);
   assert.equal(snap.game?.mode, LEVEL_MODE);
   assert.ok(snap.game.board.length > 0, 'level 1 is on the board');
   await fetched(page, HOME);
+  await fetched(page, PANELS);
   await ctx.screenshot(page, 'first-view-level1');
+  await page.context().close();
+
+  // A new player whose panels' kit cannot come: the board plays; settings say so, and open once it comes.
+  page = await ctx.newPage({ deviceScaleFactor: 3, serviceWorkers: 'block' });
+  await page.route(`**${PANELS}`, (route) => route.abort('internetdisconnected'));
+  page = await startWith({ ...ctx, newPage: async () => page }, null);
+  await pauseClock(page);
+  assert.ok((await snapshot(page)).game.board.length > 0, 'level 1 is on the board without the kit');
+  // the panel asks twice more, a second apart on the wall clock, before it gives up
+  const givenUp = page.waitForEvent('console', { predicate: (m) => m.text().includes('界面加载失败，再次打开会重试'), timeout: 15000 });
+  await click(page, 'btnBack1');
+  await givenUp;
+  assert.ok(page.consoleLines.some((l) => l.includes('cannot fetch part "panels" of bundle "game"')), 'the console names the part and its bundle');
+  await page.waitForFunction(() => window.gameAutomation.nodes('msgLab').some((n) => n.active && n.text === '网络不好，请稍后再试'), null, { timeout: 10000 });
+  assert.ok(!(await snapshot(page)).views.includes(SETTING_VIEW), 'no panel without its kit');
+  await page.unroute(`**${PANELS}`);
+  await click(page, 'btnBack1');
+  await until(page, (s) => s.views.includes(SETTING_VIEW), 'settings once the kit came');
+  await ctx.screenshot(page, 'first-view-settings-after-kit');
   await page.context().close();
 
   // Play pressed while the board's chunk is held back: the press waits for it, then plays.

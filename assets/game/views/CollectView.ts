@@ -49,4 +49,7 @@ function buildCollectView(assets?: LayoutAssets): Node {
 
 buildCollectView.bundles = ['game'];
 
+// the panels' kit is a part of its own: naming its pictures brings it before the first build
+buildCollectView.pictures = ['res/ui/panel/frame', 'res/ui/panel/title', 'res/ui/panel/card', 'res/ui/panel/close', 'res/ui/icon/mystery'];
+
 export const prefabs = { 'views/CollectView': buildCollectView };

@@ -27,4 +27,7 @@ function buildEnergyView(assets?: LayoutAssets): Node {
 
 buildEnergyView.bundles = ['game'];
 
+// the panels' kit is a part of its own: naming its pictures brings it before the first build
+buildEnergyView.pictures = ['res/ui/panel/frame', 'res/ui/panel/title', 'res/ui/btn/orange', 'res/ui/btn/gray', 'res/ui/btn/video'];
+
 export const prefabs = { 'views/EnergyView': buildEnergyView };

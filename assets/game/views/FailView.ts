@@ -22,4 +22,7 @@ function buildFailView(assets?: LayoutAssets): Node {
 
 buildFailView.bundles = ['game'];
 
+// the panels' kit is a part of its own: naming its pictures brings it before the first build
+buildFailView.pictures = ['res/ui/panel/frame', 'res/ui/btn/primary', 'res/ui/btn/secondary', 'res/ui/icon/light'];
+
 export const prefabs = { 'views/FailView': buildFailView };

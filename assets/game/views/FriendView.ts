@@ -63,6 +63,6 @@ function buildFriendView(assets?: LayoutAssets): Node {
 }
 
 buildFriendView.bundles = ['game'];
-buildFriendView.pictures = ['res/ui/social/head', 'res/ui/social/row'];
+buildFriendView.pictures = ['res/ui/social/head', 'res/ui/social/row', 'res/ui/panel/frame', 'res/ui/panel/title', 'res/ui/panel/close', 'res/ui/btn/primary', 'res/ui/btn/gray'];
 
 export const prefabs = { 'views/FriendView': buildFriendView };

@@ -18,4 +18,7 @@ function buildOtherTabView(assets?: LayoutAssets): Node {
 
 buildOtherTabView.bundles = ['game'];
 
+// the panels' kit is a part of its own: naming its pictures brings it before the first build
+buildOtherTabView.pictures = ['res/ui/panel/frame', 'res/ui/btn/primary'];
+
 export const prefabs = { 'views/OtherTabView': buildOtherTabView };

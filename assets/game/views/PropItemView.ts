@@ -35,4 +35,7 @@ function buildPropItemView(assets?: LayoutAssets): Node {
 
 buildPropItemView.bundles = ['game'];
 
+// the panels' kit is a part of its own: naming its pictures brings it before the first build
+buildPropItemView.pictures = ['res/ui/panel/frame', 'res/ui/panel/title', 'res/ui/btn/video'];
+
 export const prefabs = { 'views/PropItemView': buildPropItemView };

@@ -24,4 +24,7 @@ function buildReviveView(assets?: LayoutAssets): Node {
 
 buildReviveView.bundles = ['game'];
 
+// the panels' kit is a part of its own: naming its pictures brings it before the first build
+buildReviveView.pictures = ['res/ui/panel/frame', 'res/ui/btn/video'];
+
 export const prefabs = { 'views/ReviveView': buildReviveView };

@@ -80,4 +80,7 @@ function buildSettingView(assets?: LayoutAssets): Node {
 
 buildSettingView.bundles = ['game'];
 
+// the panels' kit is a part of its own: naming its pictures brings it before the first build
+buildSettingView.pictures = ['res/ui/panel/frame', 'res/ui/panel/inner', 'res/ui/panel/close', 'res/ui/btn/primary', 'res/ui/btn/secondary', 'res/ui/btn/orange', 'res/ui/btn/purple', 'res/ui/btn/gray'];
+
 export const prefabs = { 'views/SettingView': buildSettingView };

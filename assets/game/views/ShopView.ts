@@ -25,4 +25,7 @@ function buildShopView(assets?: LayoutAssets): Node {
 
 buildShopView.bundles = ['game'];
 
+// the panels' kit is a part of its own: naming its pictures brings it before the first build
+buildShopView.pictures = ['res/ui/panel/frame', 'res/ui/panel/title', 'res/ui/panel/close', 'res/ui/btn/video'];
+
 export const prefabs = { 'views/ShopView': buildShopView };

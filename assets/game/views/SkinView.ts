@@ -84,4 +84,7 @@ function buildSkinView(assets?: LayoutAssets): Node {
 
 buildSkinView.bundles = ['game'];
 
+// the panels' kit is a part of its own: naming its pictures brings it before the first build
+buildSkinView.pictures = ['res/ui/panel/frame', 'res/ui/panel/title', 'res/ui/panel/card', 'res/ui/panel/card_select', 'res/ui/panel/close', 'res/ui/btn/primary', 'res/ui/btn/secondary', 'res/ui/btn/orange', 'res/ui/btn/purple', 'res/ui/btn/gray', 'res/ui/btn/video'];
+
 export const prefabs = { 'views/SkinView': buildSkinView };

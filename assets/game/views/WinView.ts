@@ -62,4 +62,7 @@ function buildWinView(assets?: LayoutAssets): Node {
 
 buildWinView.bundles = ['game'];
 
+// the panels' kit is a part of its own: naming its pictures brings it before the first build
+buildWinView.pictures = ['res/ui/fx/confetti', 'res/ui/fx/confetti_round', 'res/ui/panel/frame', 'res/ui/panel/title', 'res/ui/btn/primary', 'res/ui/btn/secondary', 'res/ui/btn/orange', 'res/ui/btn/purple', 'res/ui/btn/video', 'res/ui/icon/light'];
+
 export const prefabs = { 'views/WinView': buildWinView };

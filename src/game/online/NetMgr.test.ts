@@ -42,6 +42,51 @@ describe('NetMgr', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
     vi.unstubAllGlobals();
   });
+
+  it('without a server never fetches the requests\' code, not even for the login or the stat', async () => {
+    const events = new EventMgr();
+    const server = vi.fn(() => import('./NetServer'));
+    const net = new NetMgr({
+      events: () => events,
+      platform: () => ({ login: () => events.emit(EventTypes.GET_LOGIN_CODE, { code: 'c0de' }) }),
+      http: () => ({ host: '', send: () => Promise.resolve({}) }),
+      statHost: () => '',
+      server,
+    });
+    await net.login();
+    await Promise.all([net.getSetting(), net.setData({}), net.restore('1', 'x'), net.getRankList(1)]);
+    net.uploadDau();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(server).not.toHaveBeenCalled();
+  });
+});
+
+describe('NetMgr when the requests\' code cannot be fetched', () => {
+  it('logs it, each operation settles as a request that failed, and the next one fetches the code again', async () => {
+    const sent: string[] = [];
+    let reachable = false;
+    const server = vi.fn(() => (reachable ? import('./NetServer') : Promise.reject(new Error('offline'))));
+    const net = new NetMgr({
+      events: () => new EventMgr(),
+      platform: () => ({ login: () => {} }),
+      http: () => ({ host: 'https://game.example/', send: (path) => (sent.push(path), Promise.resolve({})) }),
+      netData: () => ({ setRankData: () => {} }),
+      statHost: () => '',
+      server,
+    });
+    await expect(net.getSetting()).resolves.toBeUndefined();
+    await expect(net.setData({ cgLv: 2 })).resolves.toBe(false);
+    expect(net.status().lastUpload).toBe('failed');
+    await expect(net.restore('12', 'abc')).resolves.toEqual({ ok: false, code: 0, msg: '' });
+    expect(console.error).toHaveBeenCalledWith('[ 网络 ] > 网络模块没能下载，下次请求时重试', expect.any(Error));
+    expect(sent).toEqual([]);
+    reachable = true;
+    await expect(net.setData({ cgLv: 2 })).resolves.toBe(true);
+    expect(sent).toEqual(['api/user/setData']);
+    expect(server).toHaveBeenCalledTimes(4);
+    await net.getSetting();
+    expect(server).toHaveBeenCalledTimes(4);
+  });
 });
 
 describe('NetMgr with a server configured', () => {
@@ -119,8 +164,7 @@ describe('NetMgr with a server configured', () => {
     const { net, sent } = withServer({ 'api/user/login': () => new Promise((r) => (answerLogin = r)) });
     await expect(net.login()).resolves.toBe('c0de');
     const got = net.getData();
-    await Promise.resolve();
-    expect(sent).toEqual([['api/user/login', { code: 'c0de' }]]);
+    await vi.waitFor(() => expect(sent).toEqual([['api/user/login', { code: 'c0de' }]]));
     answerLogin({ openid: 'o1', id: 12, check: 'ABC234', token: 't' });
     await got;
     expect(sent.map(([p]) => p)).toEqual(['api/user/login', 'api/user/getData']);
@@ -136,6 +180,8 @@ describe('NetMgr with a server configured', () => {
       'api/user/getData': () => (tokenGood ? Promise.resolve({}) : Promise.reject({ code: 401, msg: 'token expired' })),
     });
     await net.login();
+    // the launch's login has failed before the request is made
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     await net.getData();
     // the launch's login and the request's own try
     expect(sent.map(([p]) => p)).toEqual(['api/user/login', 'api/user/login']);
@@ -180,9 +226,10 @@ describe('NetMgr with a server configured', () => {
     expect(sent).toEqual([['api/user/restore', { id: 12, check: 'abc234' }]]);
   });
 
-  it('the daily-active stat goes to the statistics endpoint with the device fields', () => {
+  it('the daily-active stat goes to the statistics endpoint with the device fields', async () => {
     const { net, sent } = online();
     net.uploadDau();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(sent).toEqual([
       {
         path: 'stat/index/initV2',

@@ -3,8 +3,9 @@ import type { HttpService, LaunchOptions } from '../frame/AppServices';
 import type { EventMgr } from '../frame/EventMgr';
 import { EventTypes } from '../frame/EventTypes';
 import { FirstInstance } from '../frame/FirstInstance';
-import { NetData, type RankEntry } from './NetData';
+import { NetData } from './NetData';
 import { NetHelper } from './NetHelper';
+import type { NetServer, NetState } from './NetServer';
 import { ServerConfig } from './ServerConfig';
 
 /** What the host tells the daily-active stat about the device. */
@@ -33,15 +34,18 @@ export interface NetMgrDeps {
   netData: () => Pick<NetData, 'setRankData'>;
   /** Base address of the statistics endpoint; empty sends no stat. */
   statHost: () => string;
+  /** The code of the requests (`NetServer`), fetched the first time a server is asked. */
+  server: () => Promise<{ NetServer: typeof NetServer }>;
 }
 
 /**
  * The game's door to the game server. With no server address configured every
  * operation completes at once without a request; only the login goes out, to the
- * host adapter. With one, each operation sends its request and still never fails:
- * a refused request is logged and the game goes on with what it has.
+ * host adapter. With one, each operation sends its request (the requests' code comes
+ * then, a chunk of its own) and still never fails: a refused request is logged and
+ * the game goes on with what it has.
  */
-export class NetMgr {
+export class NetMgr implements NetState {
   private static readonly registry = new FirstInstance<NetMgr>('NetMgr');
 
   /** The server API the start room built. */
@@ -66,9 +70,9 @@ export class NetMgr {
    * through the launch merge, so the further one wins.
    */
   onRecordRefused: (record: Record<string, unknown>) => void = () => {};
-  /** The server login in flight or done: true once it answered; cleared when it failed, so the next request tries again. */
-  private session: Promise<boolean> | null = null;
   private readonly deps: NetMgrDeps;
+  private real: NetServer | null = null;
+  private loading: Promise<NetServer | null> | null = null;
 
   constructor(deps: Partial<NetMgrDeps> = {}) {
     this.deps = {
@@ -77,6 +81,7 @@ export class NetMgr {
       http: () => App.http,
       netData: () => NetData.instance,
       statHost: () => ServerConfig.statServer(),
+      server: () => import('./NetServer'),
       ...deps,
     };
     NetMgr.registry.register(this);
@@ -93,7 +98,7 @@ export class NetMgr {
         EventTypes.GET_LOGIN_CODE,
         (e) => {
           const code = this.onLoginCode(e);
-          if (this.online()) void this.serverLogin();
+          if (this.online()) void this.server().then((s) => s?.login());
           resolve(code);
         },
         this,
@@ -105,34 +110,6 @@ export class NetMgr {
   /** True while a server address is built in. */
   get isOnline(): boolean {
     return this.online();
-  }
-
-  /** The server login, once per run unless it failed; later requests carry its token. */
-  private serverLogin(): Promise<boolean> {
-    if (!this.code) return Promise.resolve(true);
-    if (this.session) return this.session;
-    const session = this.deps
-      .http()
-      .send!(NetHelper.login, { code: this.code })
-      .then(
-        (d) => {
-          this.keepAccount(d);
-          return true;
-        },
-        (reason: unknown) => {
-          console.warn('[ 网络 ] > 登录失败，先用本地存档', reason ?? '');
-          if (this.session === session) this.session = null;
-          return false;
-        },
-      );
-    this.session = session;
-    return session;
-  }
-
-  private keepAccount(d: unknown): void {
-    const a = (d ?? {}) as { id?: unknown; check?: unknown };
-    const id = typeof a.id === 'number' || typeof a.id === 'string' ? String(a.id) : '';
-    this.account = id ? { id, check: typeof a.check === 'string' ? a.check : '' } : null;
   }
 
   /** Remote settings; the settings parser reads the answer. */
@@ -156,36 +133,17 @@ export class NetMgr {
    */
   setData(record: unknown): Promise<boolean> {
     if (!this.online()) return Promise.resolve(true);
-    return this.request(NetHelper.setData, { gamedata: record }).then((r) => {
-      if (r.ok) {
-        this.uploads++;
-        this.lastUpload = 'stored';
-        return true;
-      }
-      const stored = storedRecord(r.reason);
-      if (!stored) {
-        this.lastUpload = 'failed';
-        return false;
-      }
-      this.lastUpload = 'refused';
-      console.warn('[ 存档 ] > 服务器上的存档更新，用它合并', answerMsg(r.reason));
-      this.onRecordRefused(stored);
-      return true;
+    return this.server().then((s) => {
+      if (s) return s.setData(record);
+      this.lastUpload = 'failed';
+      return false;
     });
   }
 
   /** Another device's record by its server id and check code; the server limits the attempts. */
   restore(id: string, check: string): Promise<RestoreResult> {
     if (!this.online()) return Promise.resolve({ ok: false, code: 0, msg: 'no server' });
-    // the server numbers its players
-    return this.request(NetHelper.restore, { id: Number(id), check }).then((r) => {
-      if (!r.ok) {
-        const code = Number((r.reason as { code?: unknown } | null)?.code) || 0;
-        return { ok: false, code, msg: answerMsg(r.reason) };
-      }
-      const g = (r.data as { gamedata?: unknown } | null)?.gamedata;
-      return { ok: true, record: g !== null && typeof g === 'object' && !Array.isArray(g) ? (g as Record<string, unknown>) : null };
-    });
+    return this.server().then((s) => s?.restore(id, check) ?? { ok: false, code: 0, msg: '' });
   }
 
   setUserInfo(info: { nick_name?: string; head_url?: string } = {}): Promise<void> {
@@ -202,10 +160,8 @@ export class NetMgr {
 
   /** A rank list; one that arrives as a list is kept by its rank type. */
   getRankList(type: number): Promise<void> {
-    return this.call(NetHelper.getRankList, { type }, (list) => {
-      if (Array.isArray(list)) this.deps.netData().setRankData(type, list as RankEntry[]);
-      else console.warn('[ 排行榜 ] > 应答不是列表', list);
-    });
+    if (!this.online()) return Promise.resolve();
+    return this.server().then((s) => s?.getRankList(type));
   }
 
   getInviterInfo(): Promise<void> {
@@ -219,23 +175,8 @@ export class NetMgr {
   /** Daily-active stat, to the statistics endpoint; nothing is sent while none is configured. */
   uploadDau(): void {
     const host = this.deps.statHost();
-    const send = this.deps.http().send;
-    if (!host || !send) return;
-    const platform = this.deps.platform();
-    const launch = platform.getLaunchOptionsSync?.() ?? {};
-    const info = (platform.getSystemInfoSync?.() ?? {}) as SystemInfo;
-    const body = {
-      share_id: Number(launch.scene) === 1036 ? (launch.referrerInfo?.appId ?? '') : '',
-      inviter_id: '',
-      sdk_version: '1.0.0',
-      network_type: info.wifiSignal ? 'wifi' : 'cell',
-      system: info.system ?? '',
-      client: info.model ?? '',
-      user_tag: 1,
-      query: launch.query ?? {},
-      wx_version: info.version ?? '',
-    };
-    void send.call(this.deps.http(), NetHelper.dau, body, 'POST', host).catch(() => console.warn('[ 网络 ] > 日活上报失败'));
+    if (!host || !this.deps.http().send) return;
+    void this.server().then((s) => s?.uploadDau(host));
   }
 
   private online(): boolean {
@@ -243,24 +184,24 @@ export class NetMgr {
     return Boolean(http?.host && http.send);
   }
 
-  /** One request, or an already settled promise while no server is configured; a failure is logged, never passed on. */
-  private call(path: string, data: Record<string, unknown> = {}, onData?: (d: unknown) => void): Promise<void> {
+  /** One request, or an already settled promise while no server is configured; never rejects. */
+  private call(path: string, data: Record<string, unknown> = {}): Promise<void> {
     if (!this.online()) return Promise.resolve();
-    return this.request(path, data).then((r) => {
-      if (r.ok) onData?.(r.data);
-    });
+    return this.server().then((s) => s?.call(path, data));
   }
 
-  /** After the login, one request that never rejects; a refused token sends the next request through a new login. */
-  private async request(path: string, data: Record<string, unknown>): Promise<{ ok: true; data: unknown } | { ok: false; reason: unknown }> {
-    if (!(await this.serverLogin())) return { ok: false, reason: null };
-    try {
-      return { ok: true, data: await this.deps.http().send!(path, data) };
-    } catch (reason) {
-      console.warn('[ 网络 ] > 请求失败', path, reason ?? '');
-      if ((reason as { code?: unknown } | null)?.code === 401) this.session = null;
-      return { ok: false, reason };
-    }
+  /** The requests' code, fetched once; a failed fetch is logged, fails its operation softly, and the next one tries again. */
+  private server(): Promise<NetServer | null> {
+    if (this.real) return Promise.resolve(this.real);
+    this.loading ??= this.deps.server().then(
+      ({ NetServer: Server }) => (this.real = new Server(this.deps, this)),
+      (err: unknown) => {
+        this.loading = null;
+        console.error('[ 网络 ] > 网络模块没能下载，下次请求时重试', err);
+        return null;
+      },
+    );
+    return this.loading;
   }
 
   /** What the automation snapshot shows of the server side. */
@@ -273,16 +214,4 @@ export class NetMgr {
     this.code = e?.code ?? '';
     return this.code;
   }
-}
-
-/** The stored record a refused upload carries (code 409), or null. */
-function storedRecord(reason: unknown): Record<string, unknown> | null {
-  const r = reason as { code?: unknown; data?: { gamedata?: unknown } } | null;
-  const g = r?.code === 409 ? r.data?.gamedata : undefined;
-  return g !== null && typeof g === 'object' && !Array.isArray(g) ? (g as Record<string, unknown>) : null;
-}
-
-function answerMsg(reason: unknown): string {
-  const msg = (reason as { msg?: unknown } | null)?.msg;
-  return typeof msg === 'string' ? msg : String(reason ?? '');
 }

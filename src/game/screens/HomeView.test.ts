@@ -3,6 +3,7 @@ import { assetManager } from '../../engine/assets/AssetManager';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { prefabs } from '../../../assets/game/views/HomeView';
+import { pictures as panels } from '../../../assets/game/pictures/ui/panels';
 import { prefabs as launcherPrefabs } from '../../../assets/main/prefabs/launch';
 import { Ad_Buttons } from '../../main/Ad_Buttons';
 import { homeLauncher } from '../../main/HomeEntry';
@@ -95,7 +96,7 @@ beforeEach(() => {
   shown = new Set();
   boardChunk = async (ctrl) => ctrl;
   App.event = new EventMgr();
-  assetManager.registerBundle('game', { prefabs, pictures: {}, sounds: {}, json: {} });
+  assetManager.registerBundle('game', { prefabs, pictures: panels, sounds: {}, json: {} });
   assetManager.registerBundle('main', { prefabs: launcherPrefabs, pictures: {}, sounds: {}, json: {} });
   App.res = new ResMgr(assetManager);
   App.sound = standIn<SoundService>({ playEffect: async () => {} });

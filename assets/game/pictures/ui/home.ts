@@ -1,5 +1,5 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
-import * as icon from '../lib/icons';
+import * as mark from '../lib/markIcons';
 import * as propIcon from '../lib/propIcons';
 import { blob, circle, type Ctx, ellipse, fillShadowed, pic, poly, rrect, star, stroke, vgrad } from '../../../shared/pictures/lib/paint';
 import { GameConst } from '../../../../src/game/config/GameConst';
@@ -154,7 +154,7 @@ export const pictures: PictureSet = {
   'res/ui/home/icon_day': sideButton(ui.pink, calendar),
   'res/ui/home/icon_skin': sideButton(ui.blue, palette),
   'res/ui/home/icon_collect': sideButton(ui.orange, cocktail),
-  'res/ui/home/icon_settings': sideButton(ui.purple, (ctx, x, y, s) => icon.gear(ctx, x, y, s * 0.95)),
+  'res/ui/home/icon_settings': sideButton(ui.purple, (ctx, x, y, s) => mark.gear(ctx, x, y, s * 0.95)),
   'res/ui/home/icon_rank': sideButton(ui.green, trophy),
   'res/ui/home/icon_share': sideButton(ui.blue, share),
   'res/ui/home/bubble': pic(150, 76, (ctx) => bubble(ctx, 150, 76)),
