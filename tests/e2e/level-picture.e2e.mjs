@@ -120,6 +120,8 @@ export async function realScreen(ctx, moves) {
     await page.mouse.click(from.x, from.y);
     await step(page, 0.1);
     await compare(`pour ${k + 1}: lift`);
+    // lifted: its shadow has slid out from under it, over the resting board's picture
+    if (k === 0) await ctx.screenshot(page, 'level-picture-game-lift');
     await page.mouse.click(to.x, to.y);
     await step(page, 0.25);
     await compare(`pour ${k + 1}: mid-pour`);

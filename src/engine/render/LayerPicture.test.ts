@@ -4,6 +4,7 @@ import { Node } from '../core/Node';
 import { redraw } from '../core/Redraw';
 import { Backdrop } from './Backdrop';
 import { BackLayer } from './BackLayer';
+import { Graphics } from './Graphics';
 import type { Ctx2D } from './CanvasFactory';
 import { LayerPicture } from './LayerPicture';
 import { Renderer } from './Renderer';
@@ -155,6 +156,31 @@ describe('the cached picture of resting layers', () => {
     s.c.removeFromParent();
     expect(frame(s.root)).toEqual(['pic <- back in 173,43 14x14', 'screen <- pic', 'screen <- moving']);
     expect(s.pic.counts.full).toBe(1);
+  });
+
+  it('repaints round a moving picture only its edge, whatever the margin', () => {
+    const s = scene();
+    s.pic.margin = 10;
+    const { frame } = screen();
+    frame(s.root);
+    frame(s.root);
+    // a lifted bottle's shadow slides: where it was and is, two pixels round, and the bottle over it
+    s.shadows.children[0]!.x = 22;
+    expect(frame(s.root)).toEqual(['pic <- back in 13,51 16x14', 'pic <- shadowA in 13,51 16x14', 'pic <- a in 13,51 16x14', 'screen <- pic', 'screen <- moving']);
+  });
+
+  it('counts a path only a mask clips with as drawing nothing', () => {
+    const s = scene();
+    // the liquid's mask of bottle b: a path wider than the bottle, filled by nothing
+    const mask = new Node('mask');
+    mask.setContentSize(60, 60);
+    mask.addComponent(Graphics).rect(-30, -30, 60, 60);
+    s.b.addChild(mask);
+    const { frame } = screen();
+    frame(s.root);
+    frame(s.root);
+    s.b.y = 48;
+    expect(frame(s.root).slice(0, 2)).toEqual(['pic <- back in 93,43 14x16', 'pic <- b in 93,43 14x16']);
   });
 
   it('inside a child reaching into a rectangle, leaves out what misses it', () => {

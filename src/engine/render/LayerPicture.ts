@@ -30,8 +30,10 @@ const FULL_SHARE = 0.8;
  * siblings, with nothing else between them, so the draw order stays the same.
  */
 export class LayerPicture extends RenderComponent {
-  /** Design units drawn past a child's own rectangles (a glow, a surface line). */
+  /** Design units drawn past a child's own rectangles (a glow, a surface line); a component that bleeds less says so (`bleed`). */
   margin = 24;
+  /** Screen pixels past the rectangle of a component that says how far it bleeds: where smoothing spreads its edge. */
+  edge = 2;
   private _cached = true;
   /** Full repaints, clipped repaints and frames drawn live so far. */
   readonly counts = { full: 0, parts: 0, live: 0 };
@@ -331,10 +333,26 @@ export class LayerPicture extends RenderComponent {
     return box;
   }
 
-  /** The pixels the node's own render components draw on, with the margin. */
+  /**
+   * The pixels the node's own render components draw on: each one's drawn rectangle (none for a
+   * path only a mask clips with), widened by how far it says it bleeds or else by the margin; the
+   * node's rectangle with the margin for one that may draw anywhere.
+   */
   private ownBox(n: Node, base: Matrix): PixelBox | null {
-    if (!n.active || !n.components.some((c) => c instanceof RenderComponent && c.enabled)) return null;
-    return screenBox(n.getBoundingBoxToWorld(), base, this.margin);
+    if (!n.active) return null;
+    let box: PixelBox | null = null;
+    for (const c of n.components) {
+      if (!(c instanceof RenderComponent) || !c.enabled) continue;
+      if (c.drawsAnywhere) {
+        box = union(box, screenBox(n.getBoundingBoxToWorld(), base, this.margin));
+        continue;
+      }
+      const local = c.drawnRect();
+      if (!local) continue;
+      const bleed = c.bleed === null ? this.margin : Math.min(c.bleed, this.margin);
+      box = union(box, screenBox(n.getWorldMatrix().transformRect(local), base, bleed, c.bleed === null ? 0 : this.edge));
+    }
+    return box;
   }
 }
 

@@ -41,8 +41,8 @@ export function mergeOverlapping(list: PixelBox[]): PixelBox[] {
   return out;
 }
 
-/** The whole pixels a world rectangle covers on screen under `base`, widened by `margin` world units. */
-export function screenBox(r: Rect, base: Matrix, margin: number): PixelBox {
+/** The whole pixels a world rectangle covers on screen under `base`, widened by `margin` world units and `px` pixels. */
+export function screenBox(r: Rect, base: Matrix, margin: number, px = 0): PixelBox {
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
@@ -60,6 +60,6 @@ export function screenBox(r: Rect, base: Matrix, margin: number): PixelBox {
     x1 = Math.max(x1, sx);
     y1 = Math.max(y1, sy);
   }
-  const pad = margin * Math.hypot(base.a, base.b);
+  const pad = margin * Math.hypot(base.a, base.b) + px;
   return { x0: Math.floor(x0 - pad), y0: Math.floor(y0 - pad), x1: Math.ceil(x1 + pad), y1: Math.ceil(y1 + pad) };
 }

@@ -33,6 +33,15 @@ export abstract class RenderComponent extends Component {
     return false;
   }
 
+  /**
+   * Design units it may draw past `drawnRect()` (a text's outline, a stroke); null leaves it to the
+   * repaint's own margin. A repaint of part of the screen widens its rectangle by this much, never
+   * past its margin.
+   */
+  get bleed(): number | null {
+    return null;
+  }
+
   /** The rectangle it draws in, in its node's space (null when it draws nothing): the node's own by default. */
   drawnRect(): Rect | null {
     return this.node.getContentRect();

@@ -28,6 +28,7 @@ function scene() {
   base.ty = 100;
   const repaint = new ScreenRepaint();
   repaint.margin = 0;
+  repaint.edge = 0;
   /** The next frame's rectangles as "x0,y0 x1,y1", or 'all'. */
   const next = (whole = false) => {
     const r = repaint.plan(root, base, 200, 100, whole);
@@ -155,6 +156,36 @@ describe('ScreenRepaint', () => {
     // and the next frame is partial again
     s.b.setPosition(151, 20);
     expect(s.next()).not.toBe('all');
+  });
+
+  it.each([
+    // a picture draws inside its rectangle: the edge's pixels round it, not the margin
+    ['a sprite moved', (s: ReturnType<typeof scene>) => s.a.setPosition(22, 80), ['13,13 29,27']],
+    // a path may bleed further (a join, a cap): the margin
+    ['a stroked path drawn', (s: ReturnType<typeof scene>) => { const g = s.group.addComponent(Graphics); g.lineWidth = 4; g.rect(100, 50, 10, 10); g.stroke(); }, ['88,28 122,62']],
+  ])('with a margin of 10, repaints round %s as far as it bleeds', (_, change, rects) => {
+    const s = scene();
+    s.repaint.margin = 10;
+    s.repaint.edge = 2;
+    s.next();
+    change(s);
+    expect(s.next()).toEqual(rects);
+  });
+
+  it('repaints a tilting bottle of pictures where they were and are, with no margin round it', () => {
+    const s = scene();
+    s.repaint.margin = 10;
+    s.repaint.edge = 2;
+    // a bottle lifted to pour: its glass and two units, a stream hanging from its mouth
+    const bottle = new Node('bottle');
+    bottle.setPosition(60, 50);
+    s.root.addChild(bottle);
+    for (const [name, w, h, y] of [['glass', 12, 30, 0], ['unit0', 10, 6, -10], ['unit1', 10, 6, -4]] as const) s.sprite(name, 0, y, bottle).setContentSize(w, h);
+    s.next();
+    bottle.angle = 90;
+    bottle.setPosition(64, 52);
+    // the upright bottle's box, 12 x 30 round (60, 50), and the tilted one's, 30 x 12 round (64, 52)
+    expect(s.next()).toEqual(['47,33 81,67']);
   });
 
   it('lets a partial pass skip the subtrees that miss every rectangle', () => {

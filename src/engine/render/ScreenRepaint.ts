@@ -19,8 +19,10 @@ const NOWHERE: PixelBox = { x0: 0, y0: 0, x1: 0, y1: 0 };
  * draws nothing.
  */
 export class ScreenRepaint {
-  /** Design units drawn past a node's own rectangle (an outline, a glow). */
+  /** Design units drawn past a node's own rectangle (an outline, a glow); a component that bleeds less says so (`bleed`). */
   margin = 24;
+  /** Screen pixels past the rectangle of a component that says how far it bleeds: where smoothing spreads its edge. */
+  edge = 2;
   /** Whole draws and partial ones so far. */
   readonly counts = { whole: 0, parts: 0 };
 
@@ -173,7 +175,8 @@ export class ScreenRepaint {
       if (c.drawsAnywhere) return { ...this.screen };
       const local = c.drawnRect();
       if (!local) continue;
-      box = union(box, screenBox(n.getWorldMatrix().transformRect(local), base, this.margin));
+      const bleed = c.bleed === null ? this.margin : Math.min(c.bleed, this.margin);
+      box = union(box, screenBox(n.getWorldMatrix().transformRect(local), base, bleed, c.bleed === null ? 0 : this.edge));
     }
     return box;
   }

@@ -51,6 +51,11 @@ export class Sprite extends RenderComponent {
     if (f && this.sizeMode === SizeMode.RAW) this.node.setContentSize(f.width, f.height);
   }
 
+  /** A picture is drawn into its node's rectangle, and clipped there when filled: nothing past it but the smoothed edge. */
+  get bleed(): number {
+    return 0;
+  }
+
   render(ctx: Ctx2D, alpha: number): void {
     const f = this._frame;
     if (!f || alpha <= 0) return;
