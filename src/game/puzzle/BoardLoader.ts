@@ -52,8 +52,11 @@ export class BoardLoader {
   }
 
   /** Fetches in the background (once the first view is up); a failure waits for the next ask. */
-  prefetch(): void {
-    this.load().catch(() => {});
+  prefetch(): Promise<void> {
+    return this.load().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   private async fetch(): Promise<GameCtrl> {

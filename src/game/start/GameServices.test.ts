@@ -3,7 +3,7 @@ import { GameMode } from '../config/GameEnums';
 import { LevelConf, type LevelBottle } from '../config/LevelConf';
 import { userFixture } from '../progress/testUserFixture';
 import { MathUtil } from '../frame/MathUtil';
-import { levelToPlay, prefetchRest } from './GameServices';
+import { LATER_PARTS_IN, levelToPlay, prefetchRest } from './GameServices';
 import { assetManager } from '../../engine/assets/AssetManager';
 
 /** A level file of `n` levels; level k has its bottles at height k, so they name the file level played. */
@@ -76,11 +76,14 @@ describe('what a start fetches once its first view is up', () => {
     const part = (name: string, fails = false) => ({ prefixes: [`parts/${name}`], load: async () => (asked.push(name), fails ? Promise.reject(new Error('offline')) : {}) });
     assetManager.registerBundle('game', { lazyParts: { home: part('home'), panels: part('panels'), effects: part('effects', true), sounds: part('sounds') } });
     let idle: () => void = () => {};
-    prefetchRest({ prefetch: () => void asked.push('board') }, (fn) => (idle = fn));
+    const mark = vi.spyOn(performance, 'mark');
+    prefetchRest({ prefetch: async () => void asked.push('board') }, (fn) => (idle = fn));
     await new Promise((r) => setTimeout(r, 0));
     expect(asked).toEqual([]);
     idle();
     await vi.waitFor(() => expect(asked.sort()).toEqual(['board', 'effects', 'home', 'panels', 'sounds']));
     await vi.waitFor(() => expect(console.warn).toHaveBeenCalledWith('[ 资源 ] > 稍后再取:', 'cannot fetch part "effects" of bundle "game": offline'));
+    // the timeline hears once every part has come or failed
+    await vi.waitFor(() => expect(mark).toHaveBeenCalledWith(LATER_PARTS_IN));
   });
 });

@@ -145,12 +145,16 @@ function whenIdle(fn: () => void): void {
  */
 export function prefetchRest(board: Pick<BoardLoader, 'prefetch'>, idle: (fn: () => void) => void = whenIdle): void {
   idle(() => {
-    board.prefetch();
-    void assetManager.loadBundle('game').then((bundle) =>
+    const parts = assetManager.loadBundle('game').then((bundle) =>
       Promise.all(LATER_PARTS.map((part) => bundle.loadPart(part).catch((err: Error) => console.warn('[ 资源 ] > 稍后再取:', err.message)))),
     );
+    // marked on the page's timeline, so tools measuring a settled page know when the start has all it fetches
+    void Promise.allSettled([board.prefetch(), parts]).then(() => globalThis.performance?.mark?.(LATER_PARTS_IN));
   });
 }
+
+/** The timeline mark set once everything a start fetches after its first view has arrived or failed. */
+export const LATER_PARTS_IN = 'later_parts_in';
 
 /** The game's own services, as the start component uses them. */
 export function gameServices(): StartServices {

@@ -217,6 +217,8 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
     await pg.close();
   };
   const measure = async () => {
+    // a page's first reading waits for what its start fetches after the first view, so that code is not counted as growth
+    if (pageHeap.length === 0) await page.waitForFunction(() => performance.getEntriesByName('later_parts_in').length > 0);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const pools = (await snap()).pools;
