@@ -221,6 +221,28 @@ describe('AppStart', () => {
     expect(log).toContain('takeOver');
   });
 
+  it('a tab not in charge whose notice cannot come asks for it again until it shows, so the player learns nothing is saved', async () => {
+    AppStart.otherTabRetryMs = 0;
+    let failures = 4; // one open's three tries, then one more
+    assetManager.registerBundle('game', {
+      prefabs: { 'views/HomeView': () => new Node('HomeView').addComponent(HomeProbe).node },
+      lazyPrefabs: {
+        'views/OtherTabView': async () => {
+          if (failures-- > 0) throw new Error('Failed to fetch dynamically imported module');
+          return () => new Node('OtherTabView').addComponent(OtherTabProbe).node;
+        },
+      },
+      sounds: { 'audios/bgm': sound },
+    });
+    try {
+      await start({ cgLv: 6, energy: 5, is_enter_cg: 0, is_use_energy: 1, inCharge: false });
+      await vi.waitFor(() => expect(App.gui.hasUI(UIEnum.OtherTabView)).toBe(true));
+      expect(failures).toBe(-1);
+    } finally {
+      AppStart.otherTabRetryMs = 5000;
+    }
+  });
+
   it('a returning player whose home screen cannot load plays their level instead of a blank screen', async () => {
     assetManager.registerBundle('game', { sounds: { 'audios/bgm': sound } });
     const app = await start({ cgLv: 6, energy: 5, is_enter_cg: 0, is_use_energy: 1 });

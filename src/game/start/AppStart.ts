@@ -94,7 +94,12 @@ export class AppStart extends Component {
   /** Lets frames through between the launch's steps; headless there are no frames to wait for. */
   static slicer: Pick<FrameSlicer, 'breathe' | 'run'> = typeof requestAnimationFrame === 'function' ? new FrameSlicer() : noSlicing;
 
+  /** First wait before the other-tab notice is asked for again when it could not be shown; doubles up to a minute. */
+  static otherTabRetryMs = 5000;
+
   isReady = false;
+  private otherTabRetry: ReturnType<typeof setTimeout> | null = null;
+  private otherTabWaitMs = AppStart.otherTabRetryMs;
   /** The player data has been read from the record once; a record taken later is read again. */
   private playerDataUp = false;
   /** Settles once the first view is up. */
@@ -190,9 +195,21 @@ export class AppStart extends Component {
 
   /** The game is open in another tab that keeps the record: say so and offer to carry on here. */
   async showOtherTab(): Promise<void> {
-    if (App.gui.hasUI(UIEnum.OtherTabView)) return;
+    if (App.gui.hasUI(UIEnum.OtherTabView) || this.otherTabRetry) return;
     console.warn('[ 存档 ] > 游戏已在其他页面打开，本页不保存进度');
     await App.gui.openUI(UIEnum.OtherTabView, { takeOver: () => this.svc.tabLock.takeOver() });
+    if (App.gui.hasUI(UIEnum.OtherTabView)) {
+      this.otherTabWaitMs = AppStart.otherTabRetryMs;
+      return;
+    }
+    // Without the notice the player would go on playing unsaved and unaware: ask again while this tab is not in charge.
+    if (this.svc.localData.writable) return;
+    const wait = this.otherTabWaitMs;
+    this.otherTabWaitMs = Math.min(wait * 2, 60000);
+    this.otherTabRetry = setTimeout(() => {
+      this.otherTabRetry = null;
+      if (!this.svc.localData.writable) void this.showOtherTab();
+    }, wait);
   }
 
   /** A write still owed after a storage failure goes out before the page is hidden or closed. */
