@@ -3,8 +3,7 @@ import { Color } from '../../../src/engine/core/Color';
 import { Node } from '../../../src/engine/core/Node';
 import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
 import { Label } from '../../../src/engine/render/Label';
-import { Graphics } from '../../../src/engine/render/Graphics';
-import { HAlign, Overflow } from '../../../src/engine/render/Label';
+import { HAlign } from '../../../src/engine/render/Label';
 import { FillType, SizeMode, Sprite, SpriteType } from '../../../src/engine/render/Sprite';
 import { SYSTEM_CJK_STACK } from '../../../src/engine/render/FontLoader';
 import { BlockInputEvents } from '../../../src/engine/ui/BlockInputEvents';
@@ -23,66 +22,17 @@ import {
   BOX_HINT, BOX_OPEN, BOX_TITLE, EYE_OK, EYE_TEXT, EYE_TITLE, HEALTH_TEXT, REGISTRATION, SHORTCUT_ADD, SHORTCUT_CANCEL, SHORTCUT_TEXT,
 } from '../text/notices';
 
+import { dim, INK, label, plateButton, sliced, type Frames } from './lib/parts';
+
 // Layouts of the launcher's notices, the reward box and the ad button bar.
 
-const INK = '#4a2a1a';
-type Frames = (path: string) => import('../../../src/engine/render/SpriteFrame').SpriteFrame | null;
 const framesOf = (assets?: LayoutAssets): Frames => (path) => assets?.frame(path) ?? null;
-
-function label(name: string, text: string, size: number, color = INK, opts: { width?: number; family?: string; bold?: boolean; align?: HAlign } = {}): Node {
-  const node = new Node(name);
-  node.color = Color.fromHex(color);
-  const l = node.addComponent(Label);
-  if (opts.family) l.fontFamily = opts.family;
-  if (opts.bold) l.bold = true;
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.45);
-  if (opts.width) {
-    node.setContentSize(opts.width, size);
-    l.overflow = Overflow.RESIZE_HEIGHT;
-    l.enableWrap = true;
-    l.horizontalAlign = opts.align ?? HAlign.LEFT;
-  }
-  l.string = text;
-  return node;
-}
-
-function sliced(name: string, frame: Frames, path: string, w: number, h: number): Node {
-  const node = new Node(name);
-  node.setContentSize(w, h);
-  const s = node.addComponent(Sprite);
-  s.type = SpriteType.SLICED;
-  s.sizeMode = SizeMode.CUSTOM;
-  s.spriteFrame = frame(path);
-  return node;
-}
 
 /** The device's CJK font, for the notice texts (their characters are not in the game's font). */
 const DEVICE = { family: SYSTEM_CJK_STACK, bold: true };
 
 function button(name: string, text: string, frame: Frames, path: string, x: number, y: number, w = 240, family?: string): Node {
-  const node = sliced(name, frame, path, w, 96);
-  node.setPosition(x, y);
-  node.addComponent(Button);
-  const t = label('text', text, 38, '#ffffff', { family, bold: family !== undefined });
-  t.getComponent(Label)!.outlineColor = Color.fromHex('#00000055');
-  t.getComponent(Label)!.outlineWidth = 2;
-  t.y = 4;
-  node.addChild(t);
-  return node;
-}
-
-function dim(): Node {
-  const node = new Node('mask');
-  node.setContentSize(720, 1280);
-  node.addComponent(Graphics).painter = (ctx, g) => {
-    const n = g.node;
-    ctx.fillStyle = 'rgba(18,10,40,0.66)';
-    ctx.fillRect(-n.width / 2, -n.height / 2, n.width, n.height);
-  };
-  node.addComponent(CoverScreen);
-  node.addComponent(BlockInputEvents);
-  return node;
+  return plateButton(name, text, frame, path, x, y, w, 96, 38, { family, bold: family !== undefined });
 }
 
 /** The consent panel: title, the nine policy labels in a scroll view, "确定", "退出" and "继续". */
