@@ -112,6 +112,7 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
   // no record: a new player, whose first page starts on level 1 with its guide; later pages find what the game wrote
   let page = null;
   let cdp = null;
+  let pageBoarded = false;
   let pageHeap = [];
   const pages = new Set();
   const watch = (pg) => {
@@ -122,7 +123,11 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
   };
   const step = (s) => stepClock(page, s);
   const gameTime = (pg) => pg.evaluate(() => window.gameAutomation.clock.time());
-  const snap = () => snapshot(page);
+  const snap = async () => {
+    const s = await snapshot(page);
+    if (s.game?.board?.length > 0 && !s.views.includes(V.HomeView)) pageBoarded = true;
+    return s;
+  };
   const until = (test, what, secs = 10, chunk = 0.05) =>
     stepUntil(page, snapshot, test, what, { seconds: secs, chunk, show: (s) => JSON.stringify({ views: s.views, game: s.game && { mode: s.game.mode, paused: s.game.paused } }) });
   const rects = (pg, name) => pg.evaluate((n) => window.gameAutomation.nodes(n).filter((r) => r.active && r.width > 4 && r.height > 4), name);
@@ -203,6 +208,7 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
     await pauseClock(page);
     cdp = await context.newCDPSession(page);
     pageHeap = [];
+    pageBoarded = false;
   };
   /** The longest-lived page's heap from its warm reading to its last. */
   const keepWarm = () => {
@@ -222,7 +228,7 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const pools = (await snap()).pools;
-    pageHeap.push({ heap: usedSize, ...pools });
+    pageHeap.push({ heap: usedSize, boarded: pageBoarded, ...pools });
     fig.poolsFirst ??= pools;
     fig.heap.push(usedSize);
     return pageHeap;
@@ -669,9 +675,11 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
     const h = await measure();
     const first = h[0];
     const last = h[h.length - 1];
+    // the heap's baseline waits for a board: the puzzle's code and level data come with the first one
+    const base = h.find((r) => r.boarded);
     log(`home screen, reading ${h.length} of this page: heap ${(last.heap / 1048576).toFixed(1)} MB, pooled nodes ${last.made} made, ${last.free} free, ${last.sceneNodes} scene nodes`);
     // the same screen after a collection: what play leaves behind shows here
-    assert.ok(last.heap <= first.heap * 1.5 + 4e6, `heap grew from ${first.heap} to ${last.heap} bytes on one page`);
+    if (base) assert.ok(last.heap <= base.heap * 1.5 + 4e6, `heap grew from ${base.heap} to ${last.heap} bytes on one page (seed ${seed})`);
     assert.ok(last.sceneNodes <= first.sceneNodes * 1.5 + 300, `scene nodes grew from ${first.sceneNodes} to ${last.sceneNodes}`);
     // once warm (every kind of screen seen, its code compiled) the heap stays put
     if (h.length > WARM) assert.ok(last.heap <= h[WARM - 1].heap + 2e6, `heap grew from ${h[WARM - 1].heap} to ${last.heap} bytes on a warm page`);
