@@ -5,6 +5,10 @@ import { PaintQueue } from './PaintQueue';
 import { Sprite } from './Sprite';
 import { SpriteFrame } from './SpriteFrame';
 
+/** Rows each band of a banded picture was clipped to, and the pictures read back (turned into pixels). */
+const clips: [number, number][] = [];
+let readBacks = 0;
+
 class FakeCanvas {
   constructor(
     public width: number,
@@ -12,15 +16,20 @@ class FakeCanvas {
   ) {}
   getContext() {
     const noop = () => {};
-    return { scale: noop, drawImage: noop, fillRect: noop, clearRect: noop, setTransform: noop, save: noop, restore: noop, transform: noop };
+    return {
+      scale: noop, drawImage: noop, fillRect: noop, clearRect: noop, setTransform: noop, save: noop, restore: noop, transform: noop,
+      beginPath: noop, clip: noop,
+      rect: (_x: number, y: number, _w: number, h: number) => clips.push([y, y + h]),
+      getImageData: () => void readBacks++,
+    };
   }
 }
 
 let clock = 0;
 const order: string[] = [];
 /** A picture whose painter takes `ms` on the test clock and notes its name. */
-function picture(name: string, ms = 1): SpriteFrame {
-  return SpriteFrame.fromPicture({ width: 4, height: 4, draw: () => { order.push(name); clock += ms; } }, name);
+function picture(name: string, ms = 1, size = 4): SpriteFrame {
+  return SpriteFrame.fromPicture({ width: size, height: size, draw: () => { order.push(name); clock += ms; } }, name);
 }
 
 function queue(budgetMs = 6): PaintQueue {
@@ -49,11 +58,15 @@ describe('paint queue', () => {
   beforeEach(() => {
     clock = 0;
     order.length = 0;
+    clips.length = 0;
+    readBacks = 0;
     vi.stubGlobal('OffscreenCanvas', FakeCanvas);
   });
   afterEach(() => {
     SpriteFrame.queue = null;
+    SpriteFrame.bandPixels = 150_000;
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   it('a picture asked for while drawing is not drawn until a frame has painted it whole', () => {
@@ -138,5 +151,103 @@ describe('paint queue', () => {
     // and with the queue not installed, pictures paint when drawn, as before
     q.uninstall();
     await expect(new PaintQueue().whenPainted([picture('x')])).resolves.toBeUndefined();
+  });
+
+  describe('large pictures in bands', () => {
+    /** A 10 x 10 picture painted four bands of rows; each band's painter run takes `ms`. */
+    function big(name: string, ms = 2): SpriteFrame {
+      SpriteFrame.bandPixels = 30;
+      return picture(name, ms, 10);
+    }
+
+    it('a picture for a later screen comes a band a frame, every row once, and is drawn only when whole', () => {
+      const q = queue(3);
+      const f = big('back');
+      expect(f.bands).toBe(4);
+      q.prepaint([f]);
+      for (let i = 0; i < 3; i++) {
+        expect(q.run()).toBe(0);
+        expect(f.isPainted).toBe(false);
+      }
+      expect(q.run()).toBe(1);
+      expect(f.isPainted).toBe(true);
+      // the rows split into bands that meet, each turned into pixels in its own frame
+      expect(clips).toEqual([[0, 3], [3, 5], [5, 8], [8, 10]]);
+      expect(readBacks).toBe(4);
+    });
+
+    it('half a picture is never drawn: a screen that shows it mid-way waits, and the next frame paints the bands left', () => {
+      const q = queue(3);
+      const f = big('back');
+      q.prepaint([f]);
+      q.run();
+      const sprite = spriteNode(f).getComponent(Sprite)!;
+      expect(drawsOf(sprite)).toBe(0);
+      redraw.take();
+      q.run();
+      expect(redraw.needed).toBe(true);
+      expect(drawsOf(sprite)).toBe(1);
+      expect(clips).toEqual([[0, 3], [3, 5], [5, 8], [8, 10]]);
+    });
+
+    it('a picture the screen needs goes ahead of one half painted, which then goes on from its next band', () => {
+      const q = queue(3);
+      const back = big('back');
+      q.prepaint([back]);
+      q.run();
+      q.run();
+      q.request(picture('now'));
+      // the 1 ms picture, then the third band in the budget left
+      q.run();
+      expect(order).toEqual(['back', 'back', 'now', 'back']);
+      expect(back.isPainted).toBe(false);
+      q.run();
+      expect(back.isPainted).toBe(true);
+      expect(clips).toEqual([[0, 3], [3, 5], [5, 8], [8, 10]]);
+    });
+
+    it('with raster ahead a picture the screen needs comes in bands too, several a frame while the budget holds', () => {
+      const q = queue(5);
+      q.rasterAhead = true;
+      const f = big('now', 2);
+      q.request(f);
+      // 2 ms a band in 5 ms: two bands, then a third would pass the budget
+      q.run();
+      expect(order).toEqual(['now', 'now']);
+      q.run();
+      expect(f.isPainted).toBe(true);
+    });
+
+    it('painting one at once finishes the bands left, without starting over', () => {
+      const q = queue(3);
+      const f = big('back');
+      q.prepaint([f]);
+      q.run();
+      q.uninstall();
+      expect(f.paint()).toBe(true);
+      expect(clips).toEqual([[0, 3], [3, 5], [5, 8], [8, 10]]);
+    });
+  });
+
+  it('a picture whose painter throws is reported once, and the screens waiting on it go on without it', async () => {
+    const q = queue(100);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = SpriteFrame.fromPicture({ width: 4, height: 4, draw: () => { throw new Error('bad path'); } }, 'res/broken');
+    const root = new Node('scene');
+    root.addChild(spriteNode(broken));
+    root.addChild(spriteNode(picture('fine')));
+    const painted = q.whenTreePainted(root);
+    q.run();
+    await painted;
+    expect(order).toEqual(['fine']);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0])).toContain('res/broken');
+    // drawn again on later frames, it is left out rather than failing every frame
+    q.request(broken);
+    q.prepaint([broken]);
+    expect(q.pending).toBe(0);
+    q.run();
+    expect(errors).toHaveBeenCalledTimes(1);
+    await expect(q.whenTreePainted(root)).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,5 @@
 import type { Node } from '../core/Node';
 import { redraw } from '../core/Redraw';
-import { context2d, createCanvas, type Ctx2D } from './CanvasFactory';
 import { Sprite } from './Sprite';
 import { SpriteFrame } from './SpriteFrame';
 
@@ -23,7 +22,7 @@ export class PaintQueue {
   /** Pictures painted by this queue, for tests and the bench. */
   painted = 0;
   /**
-   * Also turns each picture into pixels in its slice (see `raster`). Off, that cost falls in the
+   * Also turns each picture into pixels in its slice, band by band (see `run`). Off, that cost falls in the
    * frame that first draws the picture: sooner on screen, in one longer frame. The launcher turns
    * it on once its own first screens are up and the game builds under the loading view.
    */
@@ -55,7 +54,7 @@ export class PaintQueue {
    * was left out of a frame on screen, which is then drawn again once it is painted.
    */
   request(frame: SpriteFrame, drawn = true): void {
-    if (frame.isPainted) return;
+    if (frame.isPainted || this.failed.has(frame)) return;
     if (drawn) this.missing.add(frame);
     if (this.queued.has(frame)) {
       const i = this.later.indexOf(frame);
@@ -72,7 +71,7 @@ export class PaintQueue {
   /** Pictures a later screen will show, painted in frames that have budget left over. */
   prepaint(frames: Iterable<SpriteFrame>): void {
     for (const f of frames) {
-      if (f.isPainted || this.queued.has(f)) continue;
+      if (f.isPainted || this.queued.has(f) || this.failed.has(f)) continue;
       this.queued.add(f);
       this.later.push(f);
     }
@@ -94,7 +93,7 @@ export class PaintQueue {
   }
 
   private afterPainted(frames: Iterable<SpriteFrame>, fn: () => void): void {
-    const waiting = SpriteFrame.queue === this ? [...frames].filter((f) => !f.isPainted) : [];
+    const waiting = SpriteFrame.queue === this ? [...frames].filter((f) => !f.isPainted && !this.unpaintable.has(f)) : [];
     if (waiting.length === 0) {
       fn();
       return;
@@ -103,22 +102,34 @@ export class PaintQueue {
     this.waiters.push({ frames: waiting, resolve: fn });
   }
 
-  /** One frame's painting, before it is drawn: urgent pictures first, while the budget holds (at least one). Returns how many were painted. */
+  /**
+   * One frame's painting, before it is drawn: urgent pictures first, while the budget holds (at
+   * least one piece). A picture for a later screen, and with `rasterAhead` every picture, is painted
+   * in bands of rows (`SpriteFrame.paintBand`), a band a piece, and drawn only once all are in.
+   * Returns how many pictures were finished.
+   */
   run(): number {
     if (this.queued.size === 0) return 0;
     const start = this.now();
     let n = 0;
+    let pieces = 0;
     let last = 0;
     while (this.queued.size > 0) {
-      // the next picture is guessed to cost what the last one did: stop before it would pass the budget
-      if (n > 0 && this.now() - start + last > this.budgetMs) break;
-      const f = this.urgent.shift() ?? this.later.shift()!;
-      this.queued.delete(f);
+      // the next piece is guessed to cost what the last one did: stop before it would pass the budget
+      if (pieces > 0 && this.now() - start + last > this.budgetMs) break;
+      const urgent = this.urgent.length > 0;
+      const list = urgent ? this.urgent : this.later;
+      const f = list.shift()!;
       const t = this.now();
-      // no canvas here (headless): nothing will ever be drawn from it, so it is not waited for
-      if (!f.paint()) this.unpaintable.add(f);
-      else if (this.rasterAhead) this.raster(f);
+      const done = this.paintPiece(f, !urgent || this.rasterAhead);
       last = this.now() - t;
+      pieces++;
+      if (!done) {
+        // its next band goes first in its turn
+        list.unshift(f);
+        continue;
+      }
+      this.queued.delete(f);
       n++;
       // pictures of a screen not up yet change nothing on the canvas: no frame is drawn for them
       if (this.missing.delete(f)) redraw.mark();
@@ -127,22 +138,29 @@ export class PaintQueue {
     return n;
   }
 
-  private readonly unpaintable = new WeakSet<SpriteFrame>();
-  private scratch: Ctx2D | null | undefined;
-
-  /**
-   * The browser keeps a canvas's drawing as a list until its pixels are first needed; copying one
-   * pixel of it here turns the list into pixels now, inside this frame's budget, instead of in
-   * whichever later frame first draws the picture.
-   */
-  private raster(f: SpriteFrame): void {
-    if (this.scratch === undefined) {
-      const c = createCanvas(1, 1);
-      this.scratch = c ? context2d(c) : null;
+  /** Paints all of a picture or its next band; true once it is done with (painted, or never will be). */
+  private paintPiece(f: SpriteFrame, inBands: boolean): boolean {
+    try {
+      if (!inBands) {
+        // no canvas here (headless): nothing will ever be drawn from it, so it is not waited for
+        if (!f.paint()) this.unpaintable.add(f);
+        return true;
+      }
+      const r = f.paintBand();
+      if (r === 'none') this.unpaintable.add(f);
+      return r !== 'part';
+    } catch (err) {
+      // the screens waiting on it go up without it; it is not tried again every frame
+      console.error('[ 绘制 ] > 图片画不出来', f.name, err);
+      this.unpaintable.add(f);
+      this.failed.add(f);
+      return true;
     }
-    const src = f.getSource();
-    if (this.scratch && src) this.scratch.drawImage(src, 0, 0, 1, 1, 0, 0, 1, 1);
   }
+
+  private readonly unpaintable = new WeakSet<SpriteFrame>();
+  /** Pictures whose painter threw: asked for again, they are left out rather than painted every frame. */
+  private readonly failed = new WeakSet<SpriteFrame>();
 
   private settle(): void {
     const done = (f: SpriteFrame) => f.isPainted || this.unpaintable.has(f);

@@ -1,7 +1,7 @@
 import type { PictureDef } from '../assets/Procedural';
 import type { PaintQueue } from './PaintQueue';
 import { Color } from '../core/Color';
-import { context2d, createCanvas, type AnyCanvas } from './CanvasFactory';
+import { context2d, createCanvas, type AnyCanvas, type Ctx2D } from './CanvasFactory';
 
 export interface Insets {
   left: number;
@@ -26,6 +26,11 @@ export class SpriteFrame {
    * painted whole; unset, it is painted the first time it is drawn.
    */
   static queue: PaintQueue | null = null;
+  /**
+   * Pixels of a picture painted and turned into pixels in one piece by `paintBand`: a full-screen
+   * picture would hold one frame of a slow phone past 50 ms, a band of it does not.
+   */
+  static bandPixels = 150_000;
 
   /**
    * Tinted and grey copies kept by all frames together: a board fading units of many colours
@@ -47,6 +52,8 @@ export class SpriteFrame {
   readonly insets: Insets;
   private source: AnyCanvas | null = null;
   private readonly variants = new Map<string, AnyCanvas>();
+  /** A picture painted band by band: its canvas, kept out of `source` until the last band is in. */
+  private banded: { canvas: AnyCanvas; ctx: CanvasRenderingContext2D; next: number; bands: number } | null = null;
 
   private constructor(
     readonly width: number,
@@ -87,12 +94,15 @@ export class SpriteFrame {
     return this.source;
   }
 
-  /** Paints the picture now unless it is painted already; false where there is no canvas. */
+  /** Paints the picture now unless it is painted already (the bands left of one begun); false where there is no canvas. */
   paint(): boolean {
     if (this.source) return true;
     if (!this.painter) return false;
-    const k = Math.max(1, Math.min(SpriteFrame.density, Math.sqrt(SpriteFrame.maxPixels / Math.max(1, this.width * this.height))));
-    const c = createCanvas(this.width * k, this.height * k);
+    if (this.banded) {
+      while (this.paintBand() === 'part');
+      return this.source !== null;
+    }
+    const c = this.newCanvas();
     if (!c) return false;
     const ctx = context2d(c) as CanvasRenderingContext2D;
     ctx.scale(c.width / this.width, c.height / this.height);
@@ -100,6 +110,81 @@ export class SpriteFrame {
     // only a finished picture is ever seen: the canvas is kept once the painter has returned
     this.source = c;
     return true;
+  }
+
+  /** How many bands `paintBand` paints this picture in. */
+  get bands(): number {
+    const k = this.scaleFor();
+    return Math.max(1, Math.ceil((this.width * k * this.height * k) / SpriteFrame.bandPixels));
+  }
+
+  /**
+   * Paints the next band of rows of the picture and turns it into pixels now, so a large picture
+   * costs several short frames instead of one long one. The picture is kept, and drawn, only once
+   * its last band is in ('whole'); 'part' while bands are left; 'none' where there is no canvas.
+   * A painter that throws leaves the picture unpainted and the next call starts it over.
+   */
+  paintBand(): 'whole' | 'part' | 'none' {
+    if (this.source) return 'whole';
+    if (!this.painter) return 'none';
+    if (!this.banded) {
+      const canvas = this.newCanvas();
+      if (!canvas) return 'none';
+      this.banded = { canvas, ctx: context2d(canvas) as CanvasRenderingContext2D, next: 0, bands: this.bands };
+    }
+    const b = this.banded;
+    const { width, height } = b.canvas;
+    // whole pixel rows: each pixel is painted in exactly one band, as it would be in one go
+    const y0 = Math.round((height * b.next) / b.bands);
+    const y1 = Math.round((height * (b.next + 1)) / b.bands);
+    const ctx = b.ctx;
+    ctx.save();
+    try {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(0, y0, width, y1 - y0);
+      ctx.clip();
+      ctx.setTransform(width / this.width, 0, 0, height / this.height, 0, 0);
+      this.painter(ctx);
+    } catch (err) {
+      this.banded = null;
+      throw err;
+    } finally {
+      ctx.restore();
+    }
+    b.next++;
+    SpriteFrame.rasterNow(b.canvas);
+    if (b.next < b.bands) return 'part';
+    this.banded = null;
+    this.source = b.canvas;
+    return 'whole';
+  }
+
+  private scaleFor(): number {
+    return Math.max(1, Math.min(SpriteFrame.density, Math.sqrt(SpriteFrame.maxPixels / Math.max(1, this.width * this.height))));
+  }
+
+  private newCanvas(): AnyCanvas | null {
+    const k = this.scaleFor();
+    return createCanvas(this.width * k, this.height * k);
+  }
+
+  private static reader: Ctx2D | null | undefined;
+
+  /**
+   * The browser keeps a canvas's drawing as a list until its pixels are first needed: reading one
+   * pixel of it through a copy turns the list into pixels now. The copy is read back at once, so
+   * nothing keeps a snapshot of the canvas, and the next band drawn into it costs no copy of it.
+   */
+  static rasterNow(canvas: AnyCanvas): void {
+    if (SpriteFrame.reader === undefined) {
+      const c = createCanvas(1, 1);
+      SpriteFrame.reader = c ? (c.getContext('2d', { willReadFrequently: true }) as Ctx2D | null) : null;
+    }
+    const r = SpriteFrame.reader;
+    if (!r) return;
+    r.drawImage(canvas, 0, 0, 1, 1, 0, 0, 1, 1);
+    r.getImageData(0, 0, 1, 1);
   }
 
   /** How many tinted or grey copies this frame holds now. */
@@ -205,6 +290,7 @@ export class SpriteFrame {
   /** Drops the drawn canvas and its variants (they are painted again when needed). */
   release(): void {
     if (this.painter) this.source = null;
+    this.banded = null;
     for (const v of this.variants.values()) SpriteFrame.inUse.delete(v);
     this.variants.clear();
   }
