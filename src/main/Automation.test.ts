@@ -57,6 +57,25 @@ describe('automation hook', () => {
     expect(early).toBe(true);
   });
 
+  it('is ready only once the loading view over the first view has gone, however many frames that takes', async () => {
+    const loading = new Node('LoadingView');
+    director.scene.addChild(loading);
+    const covered = { ...view, cover: loading as Node | null };
+    const hook = createAutomation(covered);
+    let ready = false;
+    void hook.ready().then(() => (ready = true));
+    globalBus.emit('first_view_show');
+    for (let i = 0; i < 5; i++) director.step(1 / 60);
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    covered.cover = null;
+    loading.destroy();
+    director.step(1 / 60);
+    director.step(1 / 60);
+    await hook.ready();
+    expect(ready).toBe(true);
+  });
+
   it('snapshots every source as plain JSON and reports a failing source in its place', () => {
     const hook = createAutomation(view);
     const record = { energy: 5, when: new Date(0) };

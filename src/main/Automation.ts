@@ -42,7 +42,7 @@ declare global {
 
 /** Builds the hook for browser tests; apart from its clock it only reads the game. */
 export function createAutomation(
-  view: Pick<View, 'designToCss' | 'scale'>,
+  view: Pick<View, 'designToCss' | 'scale'> & Partial<Pick<View, 'cover'>>,
   clock = new AutomationClock({ director, wall: wallClock }),
 ): GameAutomation {
   const sources = new Map<string, () => unknown>();
@@ -52,21 +52,21 @@ export function createAutomation(
   let resolveShown!: () => void;
   const shownPromise = new Promise<void>((resolve) => (resolveShown = resolve));
   const owner = {};
-  globalBus.once(
-    'first_view_show',
-    // Once the first view's pictures are painted (the loading view goes then), layouts settle in the
-    // next frame's late update; one frame later that state has been drawn.
-    () =>
-      paintQueue.afterTreePainted(director.scene, () =>
-        director.callAtEndOfFrame(() =>
-          director.callAtEndOfFrame(() => {
-            shown = true;
-            resolveShown();
-          }),
-        ),
-      ),
-    owner,
-  );
+  // Once the first view's pictures are painted and the loading view has gone (its background may take
+  // a few frames more), layouts settle in the next frame's late update; one frame later that state
+  // has been drawn.
+  const covered = () => !!view.cover && view.cover.isValid && view.cover.activeInHierarchy;
+  const whenUncovered = () => {
+    if (covered()) {
+      director.callAtEndOfFrame(whenUncovered);
+      return;
+    }
+    director.callAtEndOfFrame(() => {
+      shown = true;
+      resolveShown();
+    });
+  };
+  globalBus.once('first_view_show', () => paintQueue.afterTreePainted(director.scene, () => director.callAtEndOfFrame(whenUncovered)), owner);
 
   return {
     ready: () => (shown ? Promise.resolve() : shownPromise),
@@ -109,7 +109,7 @@ export function createAutomation(
 }
 
 /** Installs the hook on the page only when the address asks for it with ?automation=1. */
-export function installAutomation(view: Pick<View, 'designToCss' | 'scale'>, search = location.search): GameAutomation | null {
+export function installAutomation(view: Pick<View, 'designToCss' | 'scale'> & Partial<Pick<View, 'cover'>>, search = location.search): GameAutomation | null {
   if (new URLSearchParams(search).get('automation') !== '1') return null;
   const hook = createAutomation(view);
   window.gameAutomation = hook;

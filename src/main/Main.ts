@@ -96,9 +96,8 @@ export class Main extends Component {
         this.leave();
         return;
       }
-      // the first view's background gets a frame of its own before the frame that shows it all
-      view.prepareBack(director.scene);
-      director.callAtEndOfFrame(() => this.leave());
+      // the first view's background is painted a band a frame, then the next frame shows it all
+      void view.prepareBack(director.scene).then(() => director.callAtEndOfFrame(() => this.leave()));
     });
   }
 

@@ -51,7 +51,14 @@ const scenes = registerLaunchScenes({ skipConsent: skipsConsent(platform), exitA
 // drawn in place rather than painted into a full-screen layer first, which would cost their first
 // frames, the ones a tap waits for. The game's screens, from the loading view on, keep the layer.
 view.back.inPlace = true;
-scenes.onShown = (name) => (view.back.inPlace = name !== 'main');
+/** Calls `fn` at the end of the `n`th frame from now: past a new scene's first frames, the heavy ones. */
+const afterFrames = (n: number, fn: () => void): void => director.callAtEndOfFrame(() => (n > 1 ? afterFrames(n - 1, fn) : fn()));
+scenes.onShown = (name) => {
+  view.back.inPlace = name !== 'main';
+  // the loading view shows the health notice's background: its layer is painted ahead while the
+  // notice is up, a band a frame, so the frame that brings the loading view up only copies it
+  if (name === 'Main_LandScape') afterFrames(30, () => void view.prepareBack(director.scene));
+};
 automation?.addSnapshotSource('launcher', () => ({
   channel: AD_PLATFORM[platform],
   scene: scenes.current,

@@ -11,6 +11,8 @@ import { SpriteFrame } from './SpriteFrame';
 
 /** Canvases whose contexts log the pictures drawn on them, by the name of the canvas drawn. */
 const log: string[] = [];
+/** Rows each clip took: the bands of a layer painted ahead. */
+const rows: [number, number][] = [];
 let made = 0;
 class FakeCanvas {
   name = `c${++made}`;
@@ -24,7 +26,8 @@ class FakeCanvas {
     return {
       canvas: self,
       setTransform: noop, transform: noop, save: noop, restore: noop, scale: noop, fillRect: noop, clearRect: noop,
-      beginPath: noop, rect: noop, clip: noop,
+      beginPath: noop, clip: noop, getImageData: noop,
+      rect: (_x: number, y: number, _w: number, h: number) => rows.push([y, y + h]),
       drawImage: (img: FakeCanvas) => log.push(`${self.name} <- ${img.name}`),
     };
   }
@@ -52,9 +55,13 @@ function scene() {
 describe('the back layer under the screen', () => {
   beforeEach(() => {
     log.length = 0;
+    rows.length = 0;
     vi.stubGlobal('OffscreenCanvas', FakeCanvas);
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    SpriteFrame.bandPixels = 150_000;
+    vi.unstubAllGlobals();
+  });
 
   const screen = () => {
     const c = new FakeCanvas(100, 200);
@@ -140,6 +147,51 @@ describe('the back layer under the screen', () => {
     expect(shown).toHaveLength(2);
     expect(shown[0]).not.toBe(covered[1]);
     expect(frame(next.root)).toEqual(shown);
+  });
+
+  describe('a large layer painted ahead', () => {
+    /** The backdrops of `root` as a frame would find them. */
+    const backdropsOf = (root: Node) => {
+      const out: BackdropEntry[][] = [];
+      new Renderer(new FakeCanvas(100, 200).getContext() as unknown as Ctx2D).drawTreeOver(root, new Matrix(), (list) => void out.push([...list]));
+      return out[0]!;
+    };
+
+    it('comes a band of rows a call, every row once, and a frame that wants it before the last band paints only the bands left', () => {
+      // 100 x 200 in bands of at most 6000 pixels: four bands
+      SpriteFrame.bandPixels = 6000;
+      const { back, frame } = screen();
+      const next = scene();
+      expect(back.prepare(backdropsOf(next.root), new Matrix(), '#123456', 100, 200)).toBe(false);
+      expect(rows).toEqual([]);
+      expect(back.prepareBand()).toBe(false);
+      expect(back.prepareBand()).toBe(false);
+      expect(rows).toEqual([[0, 50], [50, 100]]);
+      expect(back.paints).toBe(0);
+      log.length = 0;
+      const shown = frame(next.root);
+      expect(rows).toEqual([[0, 50], [50, 100], [100, 150], [150, 200]]);
+      expect(back.paints).toBe(1);
+      // the frame drew the sky only into the two bands left, then copied the layer painted ahead
+      expect(shown.filter((l) => l.endsWith(' <- sky'))).toHaveLength(2);
+      expect(shown.slice(-2)).toEqual([expect.stringMatching(/^screen <- c\d+$/), 'screen <- bottle']);
+      expect(back.prepareBand()).toBe(true);
+    });
+
+    it('is given up when its backdrops change half way; the frame that shows them paints the layer itself', () => {
+      SpriteFrame.bandPixels = 6000;
+      const { back, frame } = screen();
+      const next = scene();
+      back.prepare(backdropsOf(next.root), new Matrix(), '#123456', 100, 200);
+      back.prepareBand();
+      next.bg.getComponent(Sprite)!.spriteFrame = picture('night');
+      expect(back.prepareBand()).toBe(true);
+      expect(rows).toEqual([[0, 50]]);
+      log.length = 0;
+      const shown = frame(next.root);
+      expect(back.paints).toBe(1);
+      expect(shown).toEqual([expect.stringMatching(/^c\d+ <- night$/), expect.stringMatching(/^screen <- c\d+$/), 'screen <- bottle']);
+    });
   });
 
   it('draws the backdrops in place and paints no layer while asked to, and paints it once that ends', () => {

@@ -5,6 +5,7 @@ import { Mask } from './Mask';
 import { Renderer, type BackdropEntry, type LaidUnder } from './Renderer';
 import { RenderComponent } from './RenderComponent';
 import { Sprite } from './Sprite';
+import { SpriteFrame } from './SpriteFrame';
 
 /**
  * The page's background colour and the backdrops painted once into a canvas of the screen's size,
@@ -22,8 +23,11 @@ export class BackLayer {
   private renderer: Renderer | null = null;
   private direct: Renderer | null = null;
   private last: unknown[] = [];
-  /** A picture painted ahead for the screen under a cover (`prepare`), taken up once a frame asks for it. */
-  private spare: { canvas: AnyCanvas; renderer: Renderer; described: unknown[] } | null = null;
+  /**
+   * A picture painted ahead for the screen under a cover (`prepare`), a band of rows a frame, taken
+   * up once a frame asks for it (the bands left are painted then).
+   */
+  private spare: Spare | null = null;
   /** Times the layer was painted, for tests and the bench. */
   paints = 0;
   /** Moves with every new picture the layer holds. */
@@ -58,11 +62,12 @@ export class BackLayer {
     const now = BackLayer.describe(list, base, background, width, height);
     if (!same(now, this.last)) {
       const spare = this.spare;
-      if (spare && same(now, spare.described) && spare.canvas.width === width && spare.canvas.height === height) {
+      if (spare && same(now, spare.described) && spare.canvas.width === width && spare.canvas.height === height && this.finishSpare(spare)) {
         // painted ahead: the picture the cover hid is taken up, the one before it let go
         this.canvas = spare.canvas;
         this.renderer = spare.renderer;
       } else {
+        this.paints++;
         this.paint(this.renderer, list, base, background, width, height);
       }
       this.spare = null;
@@ -74,22 +79,74 @@ export class BackLayer {
   }
 
   /**
-   * Paints, into a canvas of its own, the layer a screen still hidden under a cover will want,
-   * and turns it into pixels now; the frame that first draws that screen then only copies it.
+   * Begins painting, into a canvas of its own, the layer a screen still hidden under a cover will
+   * want; `prepareBand` paints its bands of rows, one a call, each turned into pixels at once (a
+   * layer of one band is painted here). The frame that first draws that screen then only copies it. True once there
+   * is nothing left to paint.
    */
-  prepare(list: readonly BackdropEntry[], base: Matrix, background: string, width: number, height: number): void {
+  prepare(list: readonly BackdropEntry[], base: Matrix, background: string, width: number, height: number): boolean {
     const now = BackLayer.describe(list, base, background, width, height);
-    if (same(now, this.last)) return;
+    this.spare = null;
+    if (same(now, this.last)) return true;
     const canvas = createCanvas(width, height);
-    if (!canvas) return;
-    const renderer = new Renderer(context2d(canvas));
-    this.paint(renderer, list, base, background, width, height);
-    this.spare = { canvas, renderer, described: now };
-    this.raster(canvas);
+    if (!canvas) return true;
+    const bands = Math.max(1, Math.ceil((width * height) / SpriteFrame.bandPixels));
+    this.spare = { canvas, renderer: new Renderer(context2d(canvas)), described: now, list: [...list], base, background, next: 0, bands };
+    if (bands === 1) return this.prepareBand();
+    // making a screen-sized canvas costs about what a band does: the bands come in the next calls
+    // (the browser sets its pixels aside on the first drawing, so it is touched here)
+    this.spare.renderer.ctx.clearRect(0, 0, 1, 1);
+    SpriteFrame.rasterNow(canvas);
+    return false;
+  }
+
+  /**
+   * Paints the next band of the layer `prepare` began; true once it is whole. Backdrops that
+   * changed since it began make it give up (the frame that shows them paints the layer itself).
+   */
+  prepareBand(): boolean {
+    const s = this.spare;
+    if (!s || s.next >= s.bands) return true;
+    const { width, height } = s.canvas;
+    if (s.next > 0 && !same(BackLayer.describe(s.list, s.base, s.background, width, height), s.described)) {
+      this.spare = null;
+      return true;
+    }
+    const y0 = Math.round((height * s.next) / s.bands);
+    const y1 = Math.round((height * (s.next + 1)) / s.bands);
+    const ctx = s.renderer.ctx;
+    ctx.save();
+    try {
+      // whole pixel rows: every pixel is painted in one band, as it would be in one go
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(0, y0, width, y1 - y0);
+      ctx.clip();
+      this.paint(s.renderer, s.list, s.base, s.background, width, height);
+    } catch (err) {
+      this.spare = null;
+      throw err;
+    } finally {
+      ctx.restore();
+    }
+    s.next++;
+    SpriteFrame.rasterNow(s.canvas);
+    if (s.next < s.bands) return false;
+    this.paints++;
+    return true;
+  }
+
+  /** Paints the bands left of a layer begun ahead; false when it could not be finished. */
+  private finishSpare(spare: Spare): boolean {
+    try {
+      while (!this.prepareBand());
+    } catch (err) {
+      console.warn('[ 背景层 ] > 提前绘制失败', err);
+    }
+    return this.spare === spare && spare.next >= spare.bands;
   }
 
   private paint(renderer: Renderer, list: readonly BackdropEntry[], base: Matrix, background: string, width: number, height: number): void {
-    this.paints++;
     const back = renderer.ctx;
     back.setTransform(1, 0, 0, 1, 0, 0);
     back.globalAlpha = 1;
@@ -97,18 +154,6 @@ export class BackLayer {
     back.fillRect(0, 0, width, height);
     renderer.drawBackdrops(list, base);
   }
-
-  /** The browser keeps a canvas's drawing as a list until first copied: copying a pixel turns it into pixels now. */
-  private raster(canvas: AnyCanvas): void {
-    if (!this.scratch) {
-      const c = createCanvas(1, 1);
-      if (!c) return;
-      this.scratch = context2d(c);
-    }
-    this.scratch.drawImage(canvas, 0, 0, 1, 1, 0, 0, 1, 1);
-  }
-
-  private scratch: Ctx2D | null = null;
 
   /**
    * Everything the backdrops' picture depends on, in a flat list to compare with the last one. A
@@ -141,6 +186,18 @@ export class BackLayer {
     }
     return out;
   }
+}
+
+interface Spare {
+  canvas: AnyCanvas;
+  renderer: Renderer;
+  described: unknown[];
+  list: readonly BackdropEntry[];
+  base: Matrix;
+  background: string;
+  /** The next band of rows to paint, of `bands`. */
+  next: number;
+  bands: number;
 }
 
 function same(a: readonly unknown[], b: readonly unknown[]): boolean {

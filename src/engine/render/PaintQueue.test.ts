@@ -165,15 +165,17 @@ describe('paint queue', () => {
       const f = big('back');
       expect(f.bands).toBe(4);
       q.prepaint([f]);
+      // its canvas (no time on this clock) and a band, then a band a frame
       for (let i = 0; i < 3; i++) {
         expect(q.run()).toBe(0);
         expect(f.isPainted).toBe(false);
       }
+      expect(order).toEqual(['back', 'back', 'back']);
       expect(q.run()).toBe(1);
       expect(f.isPainted).toBe(true);
-      // the rows split into bands that meet, each turned into pixels in its own frame
+      // the rows split into bands that meet, each turned into pixels in its own frame (and the new canvas before them)
       expect(clips).toEqual([[0, 3], [3, 5], [5, 8], [8, 10]]);
-      expect(readBacks).toBe(4);
+      expect(readBacks).toBe(5);
     });
 
     it('half a picture is never drawn: a screen that shows it mid-way waits, and the next frame paints the bands left', () => {

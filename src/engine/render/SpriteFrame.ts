@@ -120,7 +120,8 @@ export class SpriteFrame {
 
   /**
    * Paints the next band of rows of the picture and turns it into pixels now, so a large picture
-   * costs several short frames instead of one long one. The picture is kept, and drawn, only once
+   * costs several short frames instead of one long one (the first call of one in several bands only
+   * makes its canvas). The picture is kept, and drawn, only once
    * its last band is in ('whole'); 'part' while bands are left; 'none' where there is no canvas.
    * A painter that throws leaves the picture unpainted and the next call starts it over.
    */
@@ -130,7 +131,15 @@ export class SpriteFrame {
     if (!this.banded) {
       const canvas = this.newCanvas();
       if (!canvas) return 'none';
-      this.banded = { canvas, ctx: context2d(canvas) as CanvasRenderingContext2D, next: 0, bands: this.bands };
+      const bands = this.bands;
+      this.banded = { canvas, ctx: context2d(canvas) as CanvasRenderingContext2D, next: 0, bands };
+      // making a large canvas costs about what a band does: a piece of its own (the browser sets
+      // its pixels aside on the first drawing, so it is touched here)
+      if (bands > 1) {
+        this.banded.ctx.clearRect(0, 0, 1, 1);
+        SpriteFrame.rasterNow(canvas);
+        return 'part';
+      }
     }
     const b = this.banded;
     const { width, height } = b.canvas;

@@ -130,24 +130,42 @@ export class View {
   }
 
   /**
-   * Paints now the back layer `root` will be drawn over once the cover is gone, so the frame that
-   * shows it only copies the layer; the cover's own frames keep theirs meanwhile. Nothing reaches
-   * the screen: the tree is drawn into a context that keeps nothing.
+   * Paints ahead the back layer `root` will be drawn over once the cover is gone, a band of rows a
+   * frame (at the end of each), so the frame that shows it only copies the layer; the cover's own
+   * frames keep theirs meanwhile. Resolves once it is painted, or given up (the frame that shows
+   * the tree then paints the layer itself). Nothing reaches the screen: the pass that finds the
+   * backdrops draws into a context that keeps nothing.
    */
-  prepareBack(root: import('../core/Node').Node): void {
+  prepareBack(root: import('../core/Node').Node): Promise<void> {
     const { width, height } = this.canvas;
     const blank = nothingContext(width, height);
     const cover = this.cover;
+    let whole = true;
     // the pass sees the screen as it will be without the cover
     if (cover) cover.drawnElsewhere = true;
     try {
-      new Renderer(blank).drawTreeOver(root, this.base, (backdrops) => void this.back.prepare(backdrops, this.base, this.background, width, height));
+      new Renderer(blank).drawTreeOver(root, this.base, (backdrops) => void (whole = this.back.prepare(backdrops, this.base, this.background, width, height)));
     } catch (err) {
       // only a head start: the frame that shows the tree paints the layer itself
       console.warn('[ 背景层 ] > 提前绘制失败', err);
+      return Promise.resolve();
     } finally {
       if (cover) cover.drawnElsewhere = false;
     }
+    if (whole) return Promise.resolve();
+    return new Promise((resolve) => {
+      const band = () => {
+        let done = true;
+        try {
+          done = this.back.prepareBand();
+        } catch (err) {
+          console.warn('[ 背景层 ] > 提前绘制失败', err);
+        }
+        if (done) resolve();
+        else this.dir.callAtEndOfFrame(band);
+      };
+      this.dir.callAtEndOfFrame(band);
+    });
   }
 
   private drawTree(root: import('../core/Node').Node): void {
