@@ -1,11 +1,15 @@
 import { context2d, createCanvas, type Ctx2D } from './CanvasFactory';
 
 let measureCtx: Ctx2D | null | undefined;
+/** The font last given to the measuring context: setting one parses it, which costs more than many measures. */
+let measureFont = '';
 
 function ctx(): Ctx2D | null {
   if (measureCtx === undefined) {
     const c = createCanvas(4, 4);
     measureCtx = c ? context2d(c) : null;
+    // a face that arrives later is picked up by giving the font again
+    if (typeof document !== 'undefined') document.fonts?.addEventListener?.('loadingdone', () => (measureFont = ''));
   }
   return measureCtx;
 }
@@ -16,7 +20,10 @@ const WIDE = /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/;
 export function measureText(text: string, font: string, fontSize: number): number {
   const c = ctx();
   if (c) {
-    c.font = font;
+    if (font !== measureFont) {
+      c.font = font;
+      measureFont = font;
+    }
     return c.measureText(text).width;
   }
   let w = 0;
