@@ -50,6 +50,15 @@ export default async function assets(ctx) {
     assert.deepEqual(everything.failed, [], 'bundle paths that failed to load');
     const loadErrors = page.consoleLines.filter((l) => l.includes('获取资源失败') || l.startsWith('pageerror'));
     assert.deepEqual(loadErrors, []);
+
+    // Full-screen pictures painted a band of rows at a time look as painted in one go: pictures under
+    // the banding size are the same to the pixel, and a background differs only where a band's edge
+    // cuts a shape, whose outline may be smoothed a few levels apart.
+    const compared = await page.evaluate(() => window.assetCheck.compareBands('main', 40000));
+    const banded = compared.filter((c) => c.bands > 1);
+    assert.ok(banded.some((c) => c.path === 'res/loading/bg' && c.bands > 4), `the loading background comes in bands (${JSON.stringify(compared)})`);
+    assert.deepEqual(compared.filter((c) => c.bands === 1 && c.share !== 0), [], 'pictures painted in one band differ from one painted whole');
+    assert.deepEqual(banded.filter((c) => c.share > 0.01 || c.most > 8), [], 'backgrounds painted in bands that look different from one painted whole');
     await page.context().close();
 
     // 2. The gallery, all pictures on one screen.

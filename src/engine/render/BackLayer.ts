@@ -122,6 +122,8 @@ export class BackLayer {
       ctx.beginPath();
       ctx.rect(0, y0, width, y1 - y0);
       ctx.clip();
+      // the clip's rectangle stays the current path: a painter's first fill would fill it
+      ctx.beginPath();
       this.paint(s.renderer, s.list, s.base, s.background, width, height);
     } catch (err) {
       this.spare = null;

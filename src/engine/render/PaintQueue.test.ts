@@ -65,6 +65,7 @@ describe('paint queue', () => {
   afterEach(() => {
     SpriteFrame.queue = null;
     SpriteFrame.bandPixels = 150_000;
+    SpriteFrame.bandFrom = 1_000_000;
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
@@ -157,6 +158,7 @@ describe('paint queue', () => {
     /** A 10 x 10 picture painted four bands of rows; each band's painter run takes `ms`. */
     function big(name: string, ms = 2): SpriteFrame {
       SpriteFrame.bandPixels = 30;
+      SpriteFrame.bandFrom = 50;
       return picture(name, ms, 10);
     }
 

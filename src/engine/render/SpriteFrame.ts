@@ -31,6 +31,12 @@ export class SpriteFrame {
    * picture would hold one frame of a slow phone past 50 ms, a band of it does not.
    */
   static bandPixels = 150_000;
+  /**
+   * Only pictures of at least this many pixels are painted in bands (the full-screen backgrounds):
+   * a shape cut by a band's edge may be smoothed a shade differently along its outline, which is
+   * lost in a background's gradients but not in a small picture's outlines.
+   */
+  static bandFrom = 1_000_000;
 
   /**
    * Tinted and grey copies kept by all frames together: a board fading units of many colours
@@ -115,7 +121,8 @@ export class SpriteFrame {
   /** How many bands `paintBand` paints this picture in. */
   get bands(): number {
     const k = this.scaleFor();
-    return Math.max(1, Math.ceil((this.width * k * this.height * k) / SpriteFrame.bandPixels));
+    const pixels = this.width * k * this.height * k;
+    return pixels < SpriteFrame.bandFrom ? 1 : Math.max(1, Math.ceil(pixels / SpriteFrame.bandPixels));
   }
 
   /**
@@ -153,6 +160,8 @@ export class SpriteFrame {
       ctx.beginPath();
       ctx.rect(0, y0, width, y1 - y0);
       ctx.clip();
+      // the clip's rectangle stays the current path: a painter's first fill would fill it
+      ctx.beginPath();
       ctx.setTransform(width / this.width, 0, 0, height / this.height, 0, 0);
       this.painter(ctx);
     } catch (err) {

@@ -61,4 +61,50 @@ async function loadFont(url: string): Promise<{ ok: boolean; family: string }> {
   return { ok, family: (await import('../../../src/engine/render/Label')).Label.defaultFontFamily };
 }
 
-Object.assign(window, { assetCheck: { check, listBundle, loadFont } });
+/**
+ * Paints each of a bundle's pictures of at least `minArea` design pixels twice, whole and in bands of
+ * rows, at a phone's density, and gives the share of pixels that differ and the largest difference
+ * of a channel as composited (colour times coverage).
+ */
+async function compareBands(name: string, minArea: number): Promise<{ path: string; bands: number; share: number; most: number; rows: number[] }[]> {
+  const { SpriteFrame } = await import('../../../src/engine/render/SpriteFrame');
+  const mod = name === 'main' ? await import('../../../assets/main/index') : await import('../../../assets/game/index');
+  const defs = Object.entries(mod.default.pictures ?? {}).filter(([, d]) => d.width * d.height >= minArea);
+  const keep = { density: SpriteFrame.density, band: SpriteFrame.bandPixels };
+  // the density of a phone page, which does not map design units to whole pixels
+  SpriteFrame.density = 1.618;
+  const pixels = (c: unknown) => {
+    const canvas = c as HTMLCanvasElement;
+    return canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+  };
+  try {
+    return defs.map(([path, def]) => {
+      const whole = SpriteFrame.fromPicture(def, path);
+      whole.paint();
+      const banded = SpriteFrame.fromPicture(def, path);
+      while (banded.paintBand() === 'part');
+      const a = pixels(whole.getSource());
+      const b = pixels(banded.getSource());
+      let differ = a.length === b.length ? 0 : a.length;
+      let most = 0;
+      const w = (banded.getSource() as HTMLCanvasElement).width;
+      const rows = new Set<number>();
+      for (let i = 0; i < a.length && a.length === b.length; i += 4) {
+        // as composited: a colour counts as much as its pixel covers
+        const pre = (p: Uint8ClampedArray, c: number) => (p[c]! * p[i + 3]!) / 255;
+        const d = Math.round(Math.max(Math.abs(pre(a, i) - pre(b, i)), Math.abs(pre(a, i + 1) - pre(b, i + 1)), Math.abs(pre(a, i + 2) - pre(b, i + 2)), Math.abs(a[i + 3]! - b[i + 3]!)));
+        if (d > 0) {
+          differ++;
+          most = Math.max(most, d);
+          rows.add(Math.floor(i / 4 / w));
+        }
+      }
+      return { path, bands: banded.bands, share: differ / (a.length / 4), most, rows: [...rows].slice(0, 12) };
+    });
+  } finally {
+    SpriteFrame.density = keep.density;
+    SpriteFrame.bandPixels = keep.band;
+  }
+}
+
+Object.assign(window, { assetCheck: { check, listBundle, loadFont, compareBands } });
