@@ -97,7 +97,8 @@ export class Main extends Component {
         return;
       }
       // the first view's background is painted a band a frame, then the next frame shows it all
-      void view.prepareBack(director.scene).then(() => director.callAtEndOfFrame(() => this.leave()));
+      // (begun a frame later: the one its last pictures were painted in has had its share)
+      director.callAtEndOfFrame(() => void view.prepareBack(director.scene).then(() => director.callAtEndOfFrame(() => this.leave())));
     });
   }
 
@@ -107,5 +108,7 @@ export class Main extends Component {
     this.loadingView?.destroy();
     this.loadingView = null;
     paintQueue.uninstall();
+    // the next frame shows the first view whole
+    paintQueue.rest(2);
   }
 }

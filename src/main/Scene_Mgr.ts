@@ -63,6 +63,8 @@ export class Scene_Mgr {
     next.zIndex = SCENE_Z;
     this.node?.destroy();
     director.scene.addChild(next);
+    // its first frames draw the whole screen: painting ahead for later screens waits
+    paintQueue.rest(2);
     this.node = next;
     this.current = name;
     this.history.push(name);

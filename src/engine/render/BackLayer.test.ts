@@ -59,7 +59,7 @@ describe('the back layer under the screen', () => {
     vi.stubGlobal('OffscreenCanvas', FakeCanvas);
   });
   afterEach(() => {
-    SpriteFrame.bandPixels = 150_000;
+    SpriteFrame.bandPixels = 100_000;
     vi.unstubAllGlobals();
   });
 

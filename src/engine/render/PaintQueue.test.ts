@@ -64,7 +64,7 @@ describe('paint queue', () => {
   });
   afterEach(() => {
     SpriteFrame.queue = null;
-    SpriteFrame.bandPixels = 150_000;
+    SpriteFrame.bandPixels = 100_000;
     SpriteFrame.bandFrom = 1_000_000;
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
@@ -231,6 +231,18 @@ describe('paint queue', () => {
       expect(f.paint()).toBe(true);
       expect(clips).toEqual([[0, 3], [3, 5], [5, 8], [8, 10]]);
     });
+  });
+
+  it('resting, it paints nothing for later screens for that many frames, and what the screen shows all the same', () => {
+    const q = queue(100);
+    q.prepaint([picture('later')]);
+    q.rest(2);
+    q.run();
+    q.request(picture('now'));
+    q.run();
+    expect(order).toEqual(['now']);
+    q.run();
+    expect(order).toEqual(['now', 'later']);
   });
 
   it('a picture whose painter throws is reported once, and the screens waiting on it go on without it', async () => {

@@ -68,6 +68,16 @@ export class PaintQueue {
     this.urgent.push(frame);
   }
 
+  private resting = 0;
+
+  /**
+   * Paints nothing for later screens in the next `frames` frames: a new screen's first frames draw
+   * it whole, and on a slow phone each is long enough already. Pictures shown now still go.
+   */
+  rest(frames: number): void {
+    this.resting = Math.max(this.resting, frames);
+  }
+
   /** Pictures a later screen will show, painted in frames that have budget left over. */
   prepaint(frames: Iterable<SpriteFrame>): void {
     for (const f of frames) {
@@ -109,6 +119,8 @@ export class PaintQueue {
    * Returns how many pictures were finished.
    */
   run(): number {
+    const resting = this.resting > 0;
+    if (resting) this.resting--;
     if (this.queued.size === 0) return 0;
     const start = this.now();
     let n = 0;
@@ -118,6 +130,7 @@ export class PaintQueue {
       // the next piece is guessed to cost what the last one did: stop before it would pass the budget
       if (pieces > 0 && this.now() - start + last > this.budgetMs) break;
       const urgent = this.urgent.length > 0;
+      if (!urgent && resting) break;
       const list = urgent ? this.urgent : this.later;
       const f = list.shift()!;
       const t = this.now();

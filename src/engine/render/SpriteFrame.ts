@@ -30,7 +30,7 @@ export class SpriteFrame {
    * Pixels of a picture painted and turned into pixels in one piece by `paintBand`: a full-screen
    * picture would hold one frame of a slow phone past 50 ms, a band of it does not.
    */
-  static bandPixels = 150_000;
+  static bandPixels = 100_000;
   /**
    * Only pictures of at least this many pixels are painted in bands (the full-screen backgrounds):
    * a shape cut by a band's edge may be smoothed a shade differently along its outline, which is

@@ -4,7 +4,7 @@ import { Matrix } from '../core/Matrix';
 import { redraw } from '../core/Redraw';
 import { BackLayer } from './BackLayer';
 import type { Ctx2D } from './CanvasFactory';
-import { Renderer } from './Renderer';
+import { Renderer, type BackdropEntry } from './Renderer';
 import { ScreenRepaint } from './ScreenRepaint';
 import { SpriteFrame } from './SpriteFrame';
 
@@ -140,11 +140,11 @@ export class View {
     const { width, height } = this.canvas;
     const blank = nothingContext(width, height);
     const cover = this.cover;
-    let whole = true;
+    let found: readonly BackdropEntry[] | null = null;
     // the pass sees the screen as it will be without the cover
     if (cover) cover.drawnElsewhere = true;
     try {
-      new Renderer(blank).drawTreeOver(root, this.base, (backdrops) => void (whole = this.back.prepare(backdrops, this.base, this.background, width, height)));
+      new Renderer(blank).drawTreeOver(root, this.base, (backdrops) => void (found = [...backdrops]));
     } catch (err) {
       // only a head start: the frame that shows the tree paints the layer itself
       console.warn('[ 背景层 ] > 提前绘制失败', err);
@@ -152,19 +152,23 @@ export class View {
     } finally {
       if (cover) cover.drawnElsewhere = false;
     }
-    if (whole) return Promise.resolve();
+    const list = found as readonly BackdropEntry[] | null;
+    if (!list) return Promise.resolve();
+    // the pass (tinted copies made on the way), the new canvas and each band: a frame each
     return new Promise((resolve) => {
-      const band = () => {
+      let begun = false;
+      const piece = () => {
         let done = true;
         try {
-          done = this.back.prepareBand();
+          done = begun ? this.back.prepareBand() : this.back.prepare(list, this.base, this.background, width, height);
+          begun = true;
         } catch (err) {
           console.warn('[ 背景层 ] > 提前绘制失败', err);
         }
         if (done) resolve();
-        else this.dir.callAtEndOfFrame(band);
+        else this.dir.callAtEndOfFrame(piece);
       };
-      this.dir.callAtEndOfFrame(band);
+      this.dir.callAtEndOfFrame(piece);
     });
   }
 
