@@ -297,6 +297,8 @@ export class GameCtrl {
   async playGame(): Promise<void> {
     this.board.score = 0;
     this.winDelay = 0;
+    // each board checks its bags on its own beat, not on the one the last board left
+    this.bagCheckDelay = BAG_CHECK_S;
     this.awaitList = [];
     this.isPause = true;
     this.revive_times = this.host.settings.revive_times;
