@@ -835,9 +835,13 @@ export class GameCtrl {
     }
     // The base gold is paid here; the win panel's multiplied claim adds only the extra.
     h.pass(this.mode, h.settings.pass_gold);
+    // The collection item is the win's as well: granted here, so a panel that cannot come loses none;
+    // the panel shows the one granted.
+    const collectId = this.mode === GameMode.Level ? h.getNewCollectID() : -1;
+    if (collectId > 0) h.addCollect(collectId);
     // the win is saved: without its panel the player goes on as after its plain "next"
     const gui = App.gui;
-    void gui?.openUI(UIEnum.WinView).then(() => {
+    void gui?.openUI(UIEnum.WinView, { collectId }).then(() => {
       if (!this.viewUp(gui, UIEnum.WinView)) App.event.emit(EventTypes.On_Next_Level);
     });
   }
