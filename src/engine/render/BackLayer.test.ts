@@ -158,7 +158,7 @@ describe('the back layer under the screen', () => {
     };
 
     it('comes a band of rows a call, every row once, and a frame that wants it before the last band paints only the bands left', () => {
-      // 100 x 200 in bands of at most 6000 pixels: four bands
+      // 100 x 200 in bands of 6000 pixels: 60 rows a band, four bands
       SpriteFrame.bandPixels = 6000;
       const { back, frame } = screen();
       const next = scene();
@@ -166,14 +166,14 @@ describe('the back layer under the screen', () => {
       expect(rows).toEqual([]);
       expect(back.prepareBand()).toBe(false);
       expect(back.prepareBand()).toBe(false);
-      expect(rows).toEqual([[0, 50], [50, 100]]);
+      expect(rows).toEqual([[0, 60], [60, 120]]);
       expect(back.paints).toBe(0);
       log.length = 0;
       const shown = frame(next.root);
-      expect(rows).toEqual([[0, 50], [50, 100], [100, 150], [150, 200]]);
+      expect(rows).toEqual([[0, 60], [60, 120], [120, 200]]);
       expect(back.paints).toBe(1);
-      // the frame drew the sky only into the two bands left, then copied the layer painted ahead
-      expect(shown.filter((l) => l.endsWith(' <- sky'))).toHaveLength(2);
+      // the frame drew the sky only into the rows left, in one go, then copied the layer painted ahead
+      expect(shown.filter((l) => l.endsWith(' <- sky'))).toHaveLength(1);
       expect(shown.slice(-2)).toEqual([expect.stringMatching(/^screen <- c\d+$/), 'screen <- bottle']);
       expect(back.prepareBand()).toBe(true);
     });
@@ -186,7 +186,7 @@ describe('the back layer under the screen', () => {
       back.prepareBand();
       next.bg.getComponent(Sprite)!.spriteFrame = picture('night');
       expect(back.prepareBand()).toBe(true);
-      expect(rows).toEqual([[0, 50]]);
+      expect(rows).toEqual([[0, 60]]);
       log.length = 0;
       const shown = frame(next.root);
       expect(back.paints).toBe(1);

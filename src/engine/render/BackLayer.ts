@@ -90,9 +90,8 @@ export class BackLayer {
     if (same(now, this.last)) return true;
     const canvas = createCanvas(width, height);
     if (!canvas) return true;
-    const bands = Math.max(1, Math.ceil((width * height) / SpriteFrame.bandPixels));
-    this.spare = { canvas, renderer: new Renderer(context2d(canvas)), described: now, list: [...list], base, background, next: 0, bands };
-    if (bands === 1) return this.prepareBand();
+    this.spare = { canvas, renderer: new Renderer(context2d(canvas)), described: now, list: [...list], base, background, y: 0 };
+    if (width * height <= SpriteFrame.bandPixels) return this.prepareBand(Infinity);
     // making a screen-sized canvas costs about what a band does: the bands come in the next calls
     // (the browser sets its pixels aside on the first drawing, so it is touched here)
     this.spare.renderer.ctx.clearRect(0, 0, 1, 1);
@@ -100,20 +99,25 @@ export class BackLayer {
     return false;
   }
 
+  /** Pixels the last `prepareBand` painted. */
+  lastBandPixels = 0;
+
   /**
-   * Paints the next band of the layer `prepare` began; true once it is whole. Backdrops that
-   * changed since it began make it give up (the frame that shows them paints the layer itself).
+   * Paints the next band of rows, about `pixels` of them, of the layer `prepare` began; true once it
+   * is whole. Backdrops that changed since it began make it give up (the frame that shows them
+   * paints the layer itself).
    */
-  prepareBand(): boolean {
+  prepareBand(pixels = SpriteFrame.bandPixels): boolean {
+    this.lastBandPixels = 0;
     const s = this.spare;
-    if (!s || s.next >= s.bands) return true;
-    const { width, height } = s.canvas;
-    if (s.next > 0 && !same(BackLayer.describe(s.list, s.base, s.background, width, height), s.described)) {
+    const { width, height } = s?.canvas ?? { width: 0, height: 0 };
+    if (!s || s.y >= height) return true;
+    if (s.y > 0 && !same(BackLayer.describe(s.list, s.base, s.background, width, height), s.described)) {
       this.spare = null;
       return true;
     }
-    const y0 = Math.round((height * s.next) / s.bands);
-    const y1 = Math.round((height * (s.next + 1)) / s.bands);
+    const y0 = s.y;
+    const y1 = Math.min(height, y0 + Math.max(1, Math.ceil(pixels / width)));
     const ctx = s.renderer.ctx;
     ctx.save();
     try {
@@ -131,9 +135,10 @@ export class BackLayer {
     } finally {
       ctx.restore();
     }
-    s.next++;
+    s.y = y1;
+    this.lastBandPixels = width * (y1 - y0);
     SpriteFrame.rasterNow(s.canvas);
-    if (s.next < s.bands) return false;
+    if (y1 < height) return false;
     this.paints++;
     return true;
   }
@@ -141,11 +146,11 @@ export class BackLayer {
   /** Paints the bands left of a layer begun ahead; false when it could not be finished. */
   private finishSpare(spare: Spare): boolean {
     try {
-      while (!this.prepareBand());
+      while (!this.prepareBand(Infinity));
     } catch (err) {
       console.warn('[ 背景层 ] > 提前绘制失败', err);
     }
-    return this.spare === spare && spare.next >= spare.bands;
+    return this.spare === spare && spare.y >= spare.canvas.height;
   }
 
   private paint(renderer: Renderer, list: readonly BackdropEntry[], base: Matrix, background: string, width: number, height: number): void {
@@ -197,9 +202,8 @@ interface Spare {
   list: readonly BackdropEntry[];
   base: Matrix;
   background: string;
-  /** The next band of rows to paint, of `bands`. */
-  next: number;
-  bands: number;
+  /** The first row not painted yet. */
+  y: number;
 }
 
 function same(a: readonly unknown[], b: readonly unknown[]): boolean {

@@ -35,6 +35,9 @@ function picture(name: string, ms = 1, size = 4): SpriteFrame {
 function queue(budgetMs = 6): PaintQueue {
   const q = new PaintQueue();
   q.budgetMs = budgetMs;
+  // bands of 30 pixels however long they take (the pace has its own test)
+  q.pace.targetMs = 0;
+  q.pace.minPixels = 30;
   q.now = () => clock;
   q.install();
   return q;
@@ -155,7 +158,7 @@ describe('paint queue', () => {
   });
 
   describe('large pictures in bands', () => {
-    /** A 10 x 10 picture painted four bands of rows; each band's painter run takes `ms`. */
+    /** A 10 x 10 picture painted in four bands of rows (three rows, the last one); each band's painter run takes `ms`. */
     function big(name: string, ms = 2): SpriteFrame {
       SpriteFrame.bandPixels = 30;
       SpriteFrame.bandFrom = 50;
@@ -176,7 +179,7 @@ describe('paint queue', () => {
       expect(q.run()).toBe(1);
       expect(f.isPainted).toBe(true);
       // the rows split into bands that meet, each turned into pixels in its own frame (and the new canvas before them)
-      expect(clips).toEqual([[0, 3], [3, 5], [5, 8], [8, 10]]);
+      expect(clips).toEqual([[0, 3], [3, 6], [6, 9], [9, 10]]);
       expect(readBacks).toBe(5);
     });
 
@@ -191,7 +194,7 @@ describe('paint queue', () => {
       q.run();
       expect(redraw.needed).toBe(true);
       expect(drawsOf(sprite)).toBe(1);
-      expect(clips).toEqual([[0, 3], [3, 5], [5, 8], [8, 10]]);
+      expect(clips).toEqual([[0, 3], [3, 6], [6, 9], [9, 10]]);
     });
 
     it('a picture the screen needs goes ahead of one half painted, which then goes on from its next band', () => {
@@ -207,7 +210,7 @@ describe('paint queue', () => {
       expect(back.isPainted).toBe(false);
       q.run();
       expect(back.isPainted).toBe(true);
-      expect(clips).toEqual([[0, 3], [3, 5], [5, 8], [8, 10]]);
+      expect(clips).toEqual([[0, 3], [3, 6], [6, 9], [9, 10]]);
     });
 
     it('with raster ahead a picture the screen needs comes in bands too, several a frame while the budget holds', () => {
@@ -229,7 +232,7 @@ describe('paint queue', () => {
       q.run();
       q.uninstall();
       expect(f.paint()).toBe(true);
-      expect(clips).toEqual([[0, 3], [3, 5], [5, 8], [8, 10]]);
+      expect(clips).toEqual([[0, 3], [3, 6], [6, 9], [9, 10]]);
     });
   });
 

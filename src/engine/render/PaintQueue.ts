@@ -1,5 +1,6 @@
 import type { Node } from '../core/Node';
 import { redraw } from '../core/Redraw';
+import { BandPace } from './BandPace';
 import { Sprite } from './Sprite';
 import { SpriteFrame } from './SpriteFrame';
 
@@ -69,6 +70,8 @@ export class PaintQueue {
   }
 
   private resting = 0;
+  /** Sizes bands of large pictures to what this device paints in about 16 ms. */
+  readonly pace = new BandPace(() => SpriteFrame.bandPixels);
 
   /**
    * Paints nothing for later screens in the next `frames` frames: a new screen's first frames draw
@@ -159,7 +162,9 @@ export class PaintQueue {
         if (!f.paint()) this.unpaintable.add(f);
         return true;
       }
-      const r = f.paintBand();
+      const t = this.now();
+      const r = f.paintBand(this.pace.next());
+      this.pace.took(f.lastBandPixels, this.now() - t);
       if (r === 'none') this.unpaintable.add(f);
       return r !== 'part';
     } catch (err) {

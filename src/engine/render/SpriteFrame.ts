@@ -59,7 +59,9 @@ export class SpriteFrame {
   private source: AnyCanvas | null = null;
   private readonly variants = new Map<string, AnyCanvas>();
   /** A picture painted band by band: its canvas, kept out of `source` until the last band is in. */
-  private banded: { canvas: AnyCanvas; ctx: CanvasRenderingContext2D; next: number; bands: number } | null = null;
+  private banded: { canvas: AnyCanvas; ctx: CanvasRenderingContext2D; y: number } | null = null;
+  /** Pixels the last `paintBand` painted: 0 for the call that only made the canvas. */
+  lastBandPixels = 0;
 
   private constructor(
     readonly width: number,
@@ -118,41 +120,44 @@ export class SpriteFrame {
     return true;
   }
 
-  /** How many bands `paintBand` paints this picture in. */
+  /** How many bands `paintBand` paints this picture in, at `bandPixels` a band. */
   get bands(): number {
     const k = this.scaleFor();
-    const pixels = this.width * k * this.height * k;
-    return pixels < SpriteFrame.bandFrom ? 1 : Math.max(1, Math.ceil(pixels / SpriteFrame.bandPixels));
+    const w = Math.ceil(this.width * k);
+    const h = Math.ceil(this.height * k);
+    return w * h < SpriteFrame.bandFrom ? 1 : Math.ceil(h / Math.max(1, Math.ceil(SpriteFrame.bandPixels / w)));
   }
 
   /**
-   * Paints the next band of rows of the picture and turns it into pixels now, so a large picture
-   * costs several short frames instead of one long one (the first call of one in several bands only
-   * makes its canvas). The picture is kept, and drawn, only once
-   * its last band is in ('whole'); 'part' while bands are left; 'none' where there is no canvas.
-   * A painter that throws leaves the picture unpainted and the next call starts it over.
+   * Paints the next band of rows of the picture, about `pixels` of it, and turns it into pixels now,
+   * so a large picture costs several short frames instead of one long one (the first call of one in
+   * several bands only makes its canvas). The picture is kept, and drawn, only once its last band is
+   * in ('whole'); 'part' while rows are left; 'none' where there is no canvas. A painter that throws
+   * leaves the picture unpainted and the next call starts it over.
    */
-  paintBand(): 'whole' | 'part' | 'none' {
+  paintBand(pixels = SpriteFrame.bandPixels): 'whole' | 'part' | 'none' {
+    this.lastBandPixels = 0;
     if (this.source) return 'whole';
     if (!this.painter) return 'none';
     if (!this.banded) {
       const canvas = this.newCanvas();
       if (!canvas) return 'none';
-      const bands = this.bands;
-      this.banded = { canvas, ctx: context2d(canvas) as CanvasRenderingContext2D, next: 0, bands };
+      const several = this.bands > 1;
+      this.banded = { canvas, ctx: context2d(canvas) as CanvasRenderingContext2D, y: 0 };
       // making a large canvas costs about what a band does: a piece of its own (the browser sets
       // its pixels aside on the first drawing, so it is touched here)
-      if (bands > 1) {
+      if (several) {
         this.banded.ctx.clearRect(0, 0, 1, 1);
         SpriteFrame.rasterNow(canvas);
         return 'part';
       }
+      pixels = Infinity;
     }
     const b = this.banded;
     const { width, height } = b.canvas;
     // whole pixel rows: each pixel is painted in exactly one band, as it would be in one go
-    const y0 = Math.round((height * b.next) / b.bands);
-    const y1 = Math.round((height * (b.next + 1)) / b.bands);
+    const y0 = b.y;
+    const y1 = Math.min(height, y0 + Math.max(1, Math.ceil(pixels / width)));
     const ctx = b.ctx;
     ctx.save();
     try {
@@ -170,9 +175,10 @@ export class SpriteFrame {
     } finally {
       ctx.restore();
     }
-    b.next++;
+    b.y = y1;
+    this.lastBandPixels = width * (y1 - y0);
     SpriteFrame.rasterNow(b.canvas);
-    if (b.next < b.bands) return 'part';
+    if (y1 < height) return 'part';
     this.banded = null;
     this.source = b.canvas;
     return 'whole';

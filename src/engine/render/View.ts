@@ -3,6 +3,7 @@ import type { Rect, Vec2 } from '../core/Geometry';
 import { Matrix } from '../core/Matrix';
 import { redraw } from '../core/Redraw';
 import { BackLayer } from './BackLayer';
+import { BandPace } from './BandPace';
 import type { Ctx2D } from './CanvasFactory';
 import { Renderer, type BackdropEntry } from './Renderer';
 import { ScreenRepaint } from './ScreenRepaint';
@@ -24,6 +25,8 @@ export class View {
   /** The background and the backdrops, painted once and copied in each frame. */
   readonly back = new BackLayer();
   private _background = '#000000';
+  /** Sizes the bands of a back layer painted ahead to what this device paints in about 16 ms. */
+  readonly pace = new BandPace(() => SpriteFrame.bandPixels);
   /** Finds the parts of the screen a frame changed; only those are drawn again. */
   readonly repaint = new ScreenRepaint();
   /** False draws every frame whole (the look tests compare the two). */
@@ -160,7 +163,9 @@ export class View {
       const piece = () => {
         let done = true;
         try {
-          done = begun ? this.back.prepareBand() : this.back.prepare(list, this.base, this.background, width, height);
+          const t = performance.now();
+          done = begun ? this.back.prepareBand(this.pace.next()) : this.back.prepare(list, this.base, this.background, width, height);
+          if (begun) this.pace.took(this.back.lastBandPixels, performance.now() - t);
           begun = true;
         } catch (err) {
           console.warn('[ 背景层 ] > 提前绘制失败', err);
