@@ -5,7 +5,7 @@
  */
 export class BandPace {
   /** Milliseconds one band should take. */
-  targetMs = 16;
+  targetMs = 10;
   /** Bands never go under this many pixels (a band has a cost of its own). */
   minPixels = 20_000;
   private perMs = 0;

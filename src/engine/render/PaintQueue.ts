@@ -70,7 +70,7 @@ export class PaintQueue {
   }
 
   private resting = 0;
-  /** Sizes bands of large pictures to what this device paints in about 16 ms. */
+  /** Sizes bands of large pictures to what this device paints in about 10 ms. */
   readonly pace = new BandPace(() => SpriteFrame.bandPixels);
 
   /**

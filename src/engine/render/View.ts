@@ -25,7 +25,7 @@ export class View {
   /** The background and the backdrops, painted once and copied in each frame. */
   readonly back = new BackLayer();
   private _background = '#000000';
-  /** Sizes the bands of a back layer painted ahead to what this device paints in about 16 ms. */
+  /** Sizes the bands of a back layer painted ahead to what this device paints in about 10 ms. */
   readonly pace = new BandPace(() => SpriteFrame.bandPixels);
   /** Finds the parts of the screen a frame changed; only those are drawn again. */
   readonly repaint = new ScreenRepaint();
