@@ -1,7 +1,7 @@
 import type { Matrix } from '../core/Matrix';
 import type { Node } from '../core/Node';
 import type { Ctx2D } from './CanvasFactory';
-import type { FloatElement, FloatSurface, HeldKey } from './FloatSurface';
+import type { FloatElement, FloatSurface, PathKey } from './FloatSurface';
 
 /** What the surface reads of the view it floats pictures over. */
 export interface FloatView {
@@ -64,20 +64,18 @@ export class DomFloatSurface implements FloatSurface {
         c.style.height = `${c.height}px`;
         c.style.transform = transform(0, 0);
       },
-      animate(keys: readonly HeldKey[], periodMs: number): void {
+      animate(path: readonly PathKey[], periodMs: number, steps: number): void {
         const paused = anim ? anim.playState === 'paused' : true;
         const time = anim?.currentTime ?? 0;
         anim?.cancel();
-        const frames: Keyframe[] = keys.map((k) => ({
-          offset: Math.min(1, Math.max(0, (k.at * 1000) / periodMs)),
-          transform: transform(k.x, k.y),
-          // each key holds until the next
-          easing: 'step-end',
-        }));
-        const last = keys[keys.length - 1]!;
-        if (frames[0]!.offset !== 0) frames.unshift({ offset: 0, transform: transform(last.x, last.y), easing: 'step-end' });
-        frames.push({ offset: 1, transform: transform(last.x, last.y) });
-        anim = c.animate(frames, { duration: periodMs, iterations: Infinity });
+        const frames: Keyframe[] = path.map((k) => ({ offset: Math.min(1, Math.max(0, (k.at * 1000) / periodMs)), transform: transform(k.x, k.y) }));
+        const first = path[0]!;
+        const last = path[path.length - 1]!;
+        if (frames[0]!.offset !== 0) frames.unshift({ offset: 0, transform: transform(first.x, first.y) });
+        if (frames[frames.length - 1]!.offset !== 1) frames.push({ offset: 1, transform: transform(last.x, last.y) });
+        // steps for the whole round, not between keys: the browser then updates the picture
+        // only at each step, not every frame
+        anim = c.animate(frames, { duration: periodMs, iterations: Infinity, easing: steps > 0 ? `steps(${steps}, jump-end)` : 'linear' });
         anim.currentTime = typeof time === 'number' ? time : 0;
         if (paused) anim.pause();
       },

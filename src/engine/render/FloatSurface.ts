@@ -2,11 +2,23 @@ import type { Matrix } from '../core/Matrix';
 import type { Node } from '../core/Node';
 import type { Ctx2D } from './CanvasFactory';
 
-/** A step of a repeating motion: from `at` seconds into each round the node sits `x`, `y` off its rest place (parent space) until the next key. */
-export interface HeldKey {
+/** A point of a repeating motion's path: `at` seconds into each round the node is `x`, `y` off its rest place (parent space). */
+export interface PathKey {
   at: number;
   x: number;
   y: number;
+}
+
+/**
+ * A repeating motion: along `path` (straight between its keys, from the first before it and
+ * at the last after it) once each `period` seconds, jumping in `steps` even steps a round (0 moves
+ * smoothly), the steps running `lead` seconds ahead of the path.
+ */
+export interface FloatMotion {
+  period: number;
+  path: readonly PathKey[];
+  steps: number;
+  lead: number;
 }
 
 /** One picture shown over the game canvas, moved by the compositor (a canvas element of its own in the page). */
@@ -15,8 +27,8 @@ export interface FloatElement {
   paint(width: number, height: number, draw: (ctx: Ctx2D) => void): void;
   /** Places its top left corner and size, in page CSS pixels (its picture is scaled to fit). */
   place(left: number, top: number, width: number, height: number): void;
-  /** Plays `keys` (offsets in CSS pixels) round and round, `periodMs` a round. */
-  animate(keys: readonly HeldKey[], periodMs: number): void;
+  /** Plays `path` (offsets in CSS pixels, `at` in seconds) round and round, `periodMs` a round, in `steps` even steps (0: smoothly). */
+  animate(path: readonly PathKey[], periodMs: number, steps: number): void;
   /** Where in the round it is, in milliseconds (null before `animate`). */
   readonly timeMs: number | null;
   /** Moves it to `ms` into the round. */

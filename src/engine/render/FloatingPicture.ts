@@ -5,7 +5,7 @@ import { Matrix } from '../core/Matrix';
 import type { Node } from '../core/Node';
 import { redraw } from '../core/Redraw';
 import type { Ctx2D } from './CanvasFactory';
-import type { FloatElement, FloatSurface, HeldKey } from './FloatSurface';
+import type { FloatElement, FloatMotion, FloatSurface } from './FloatSurface';
 import { Renderer } from './Renderer';
 import { RenderComponent } from './RenderComponent';
 
@@ -30,8 +30,7 @@ export class FloatingPicture extends Component {
   private static readonly live = new Set<FloatingPicture>();
   private static hooked = false;
 
-  private keys: readonly HeldKey[] = [];
-  private period = 0;
+  private motion: FloatMotion | null = null;
   private restX = 0;
   private restY = 0;
   /** Game seconds into the motion. */
@@ -46,7 +45,7 @@ export class FloatingPicture extends Component {
 
   /** Whether the motion is playing. */
   get playing(): boolean {
-    return this.keys.length > 0;
+    return this.motion !== null;
   }
 
   /** Whether it shows in its own element now. */
@@ -54,18 +53,14 @@ export class FloatingPicture extends Component {
     return this.out;
   }
 
-  /**
-   * Plays `keys` round and round, `period` seconds a round, from its node's place now. The keys
-   * hold: the node jumps from one to the next, as a stepped motion does.
-   */
-  play(keys: readonly HeldKey[], period: number): void {
-    if (keys.length === 0 || !(period > 0)) {
+  /** Plays `motion` round and round from its node's place now. */
+  play(motion: FloatMotion): void {
+    if (motion.path.length === 0 || !(motion.period > 0)) {
       console.warn('[ 浮层 ] > 没有可播放的动作', this.node.name);
       return;
     }
     this.stop();
-    this.keys = [...keys].sort((a, b) => a.at - b.at);
-    this.period = period;
+    this.motion = { ...motion, path: [...motion.path].sort((a, b) => a.at - b.at) };
     this.restX = this.node.x;
     this.restY = this.node.y;
     this.elapsed = 0;
@@ -79,23 +74,16 @@ export class FloatingPicture extends Component {
   stop(): void {
     if (!this.playing) return;
     this.toScene();
-    this.keys = [];
+    this.motion = null;
     FloatingPicture.live.delete(this);
     this.node.setPosition(this.restX, this.restY);
   }
 
   /** The offset the motion gives at `t` seconds (parent space). */
   offsetAt(t: number): { x: number; y: number } {
-    const keys = this.keys;
-    if (keys.length === 0) return { x: 0, y: 0 };
-    const p = ((t % this.period) + this.period) % this.period;
-    // before the first key, the round still holds the last one
-    let k = keys[keys.length - 1]!;
-    for (const key of keys) {
-      if (key.at > p) break;
-      k = key;
-    }
-    return { x: k.x, y: k.y };
+    const m = this.motion;
+    if (!m) return { x: 0, y: 0 };
+    return pathAt(m.path, m.period * stepped(m, t));
   }
 
   /**
@@ -185,7 +173,7 @@ export class FloatingPicture extends Component {
     if (!box) return null;
     const m = this.node.parent?.getWorldMatrix() ?? Matrix.identity();
     let x0 = 0, y0 = 0, x1 = 0, y1 = 0;
-    for (const k of this.keys) {
+    for (const k of this.motion!.path) {
       // rest place plus the key's offset, as the parent maps it
       const dx = m.a * (this.restX + k.x - this.node.x) + m.c * (this.restY + k.y - this.node.y);
       const dy = m.b * (this.restX + k.x - this.node.x) + m.d * (this.restY + k.y - this.node.y);
@@ -261,20 +249,23 @@ export class FloatingPicture extends Component {
     this.placed = where;
     el.place(x0 / r, y0 / r, w / r, h / r);
     // offsets in the parent's space to CSS pixels: through the parent, then design to canvas (y down)
-    const css = this.keys.map((k) => {
+    const motion = this.motion!;
+    const css = motion.path.map((k) => {
       const wx = m.a * k.x + m.c * k.y;
       const wy = m.b * k.x + m.d * k.y;
       return { at: k.at, x: (b.a * wx + b.c * wy) / r, y: (b.b * wx + b.d * wy) / r };
     });
-    el.animate(css, this.period * 1000);
+    el.animate(css, motion.period * 1000, motion.steps);
   }
 
   /** Lets the compositor run the round while game time runs with the wall clock; else holds it at game time. */
   private syncTime(): void {
     const el = this.el;
     if (!el) return;
-    const periodMs = this.period * 1000;
-    const want = (this.elapsed * 1000) % periodMs;
+    const m = this.motion!;
+    const periodMs = m.period * 1000;
+    // the element's round has its steps at the round's even parts: it runs `lead` ahead
+    const want = (((this.elapsed + m.lead) * 1000) % periodMs + periodMs) % periodMs;
     const free = director.looping && !director.paused && director.timeScale === 1;
     el.setRunning(free);
     const now = el.timeMs;
@@ -283,6 +274,27 @@ export class FloatingPicture extends Component {
     const drift = Math.min(off, periodMs - off);
     if (free ? drift > DRIFT_MS : drift > 0.01) el.seek(want);
   }
+}
+
+/** Where in its round (0 to 1) a motion is at `t` seconds, after its steps. */
+function stepped(m: FloatMotion, t: number): number {
+  const p = ((((t + m.lead) / m.period) % 1) + 1) % 1;
+  return m.steps > 0 ? Math.floor(p * m.steps) / m.steps : p;
+}
+
+/** The point of a path at `t` seconds: straight between its keys, held before the first and after the last. */
+function pathAt(path: FloatMotion['path'], t: number): { x: number; y: number } {
+  let prev = path[0]!;
+  if (t <= prev.at) return { x: prev.x, y: prev.y };
+  for (let i = 1; i < path.length; i++) {
+    const k = path[i]!;
+    if (t < k.at) {
+      const u = (t - prev.at) / (k.at - prev.at);
+      return { x: prev.x + (k.x - prev.x) * u, y: prev.y + (k.y - prev.y) * u };
+    }
+    prev = k;
+  }
+  return { x: prev.x, y: prev.y };
 }
 
 /** The opacity `n` and its ancestors give what is drawn under it (1 for none). */

@@ -1,7 +1,7 @@
 import { Component } from '../../engine/core/Component';
 import { motionPreference } from '../../engine/platform/MotionPreference';
 import { FloatingPicture } from '../../engine/render/FloatingPicture';
-import type { HeldKey } from '../../engine/render/FloatSurface';
+import type { FloatMotion } from '../../engine/render/FloatSurface';
 
 /**
  * Moves its node from its rest place to the rest place plus an offset and back, over and over,
@@ -24,13 +24,22 @@ export class Wiggle extends Component {
 
   private moving = false;
 
-  /** The held places of one round: out in `steps` even steps, each taken halfway to it, and back the same way. */
-  static keys(offsetX: number, offsetY: number, half: number, steps: number): HeldKey[] {
+  /**
+   * One round, out and back: `steps` even steps each way, each step taken halfway to it (as a
+   * stepped tween rounds), so the round is an even staircase that runs half a step ahead.
+   */
+  static motion(offsetX: number, offsetY: number, half: number, steps: number): FloatMotion {
     const n = Math.max(1, Math.round(steps));
-    const keys: HeldKey[] = [{ at: 0, x: 0, y: 0 }];
-    for (let k = 1; k <= n; k++) keys.push({ at: ((k - 0.5) / n) * half, x: (offsetX * k) / n, y: (offsetY * k) / n });
-    for (let k = 1; k <= n; k++) keys.push({ at: half + ((k - 0.5) / n) * half, x: offsetX * (1 - k / n), y: offsetY * (1 - k / n) });
-    return keys;
+    return {
+      period: 2 * half,
+      path: [
+        { at: 0, x: 0, y: 0 },
+        { at: half, x: offsetX, y: offsetY },
+        { at: 2 * half, x: 0, y: 0 },
+      ],
+      steps: 2 * n,
+      lead: half / n / 2,
+    };
   }
 
   onEnable(): void {
@@ -40,7 +49,7 @@ export class Wiggle extends Component {
     const n = this.node;
     n.setPosition(this.restX, this.restY);
     const float = n.getComponent(FloatingPicture) ?? n.addComponent(FloatingPicture);
-    float.play(Wiggle.keys(this.offsetX, this.offsetY, this.half, this.steps), 2 * this.half);
+    float.play(Wiggle.motion(this.offsetX, this.offsetY, this.half, this.steps));
   }
 
   onDisable(): void {
