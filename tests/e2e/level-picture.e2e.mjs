@@ -3,7 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { tsImport } from 'tsx/esm/api';
 import { step, stepUntil } from './lib/gameClock.mjs';
-import { playLevel, snapshot, startPanels } from './lib/player.mjs';
+import { click, playLevel, snapshot, startPanels, untilView } from './lib/player.mjs';
+
+const SETTING_VIEW = 2;
 
 const { solveLevel } = await tsImport('../../tools/levels/Solver.ts', import.meta.url);
 
@@ -102,6 +104,25 @@ export async function hintFrames(ctx) {
   // on a step that lands between pixels its smoothed edges come out a little different, nowhere else
   const inside = shot.where === null || (shot.where[0] >= shot.box[0] - 1 && shot.where[1] >= shot.box[1] - 1 && shot.where[2] <= shot.box[2] + 1 && shot.where[3] <= shot.box[3] + 1);
   assert.ok(shot.worst <= 48 && inside, `the page differs from the frame drawn with the hand: ${JSON.stringify(shot)}`);
+
+  // the menu opened over the board hides the element; the hand is drawn in the scene under it
+  await click(page, 'btnBack1');
+  await untilView(page, SETTING_VIEW);
+  await step(page, 0.5);
+  assert.ok(await handShown(), 'the hand stays up under the menu');
+  assert.equal(await element(), null, 'the hand\'s element showed over the menu');
+  await compare('under the menu');
+  await ctx.screenshot(page, 'level-picture-hint-under-menu');
+  await click(page, 'btnClose');
+  await untilView(page, SETTING_VIEW, false);
+  await step(page, 1 / 60);
+  assert.ok((await element()) !== null, 'the hand\'s element did not come back once the menu closed');
+  // a new window size: the element goes where the hand now is
+  await page.setViewportSize({ width: 430, height: 860 });
+  await step(page, 1 / 60);
+  const [icon] = (await page.evaluate(() => window.gameAutomation.nodes('sz_icon'))).filter((n) => n.active);
+  const el = await element();
+  assert.ok(Math.abs(el.x - icon.x) < 2 && Math.abs(el.y - icon.y) < 2, `the element at ${JSON.stringify(el)} is not where the hand is, ${JSON.stringify(icon)}`);
 
   await stepUntil(page, handShown, (shown) => !shown, 'the hint to go', { seconds: 8, chunk: 1 / 60 });
   await step(page, 1 / 60);
