@@ -100,6 +100,7 @@ export async function hintFrames(ctx) {
   assert.ok(moves >= 22 && moves <= 28 && new Set(elAt).size >= 8, `the hand moved on ${moves} of ${elAt.length - 1} frames, through ${new Set(elAt).size} places`);
   assert.equal(iconMoves, moves, 'the hook\'s place of the hand and its element moved apart');
   assert.equal(shot.floating, 1, 'one picture floated over the canvas');
+  assert.equal((await snapshot(page)).frames.floating, 1, 'the hook counts the picture over the canvas');
   // the element's picture is the canvas's own drawing of the hand, moved whole by the compositor:
   // on a step that lands between pixels its smoothed edges come out a little different, nowhere else
   const inside = shot.where === null || (shot.where[0] >= shot.box[0] - 1 && shot.where[1] >= shot.box[1] - 1 && shot.where[2] <= shot.box[2] + 1 && shot.where[3] <= shot.box[3] + 1);
