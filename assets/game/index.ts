@@ -1,4 +1,5 @@
-import type { BundleManifest, PictureSet } from '../../src/engine';
+import type { BundleManifest } from '../../src/engine/assets/Bundle';
+import type { PictureSet } from '../../src/engine/assets/Procedural';
 import { collectManifest, pick } from '../collectManifest';
 import levelPieces from './conf/levelConf.json?pieces';
 

@@ -1,4 +1,8 @@
-import { Color, HAlign, Label, Node, Sprite, SpriteType, SizeMode, type LayoutAssets } from '../../../src/engine';
+import { Color } from '../../../src/engine/core/Color';
+import { HAlign, Label } from '../../../src/engine/render/Label';
+import { Node } from '../../../src/engine/core/Node';
+import { Sprite, SpriteType, SizeMode } from '../../../src/engine/render/Sprite';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
 import { Layout, LayoutType } from '../../../src/engine/ui/Layout';
 import { TipsNode } from '../../../src/game/screens/TipsNode';
 import { TipsNode2 } from '../../../src/game/screens/TipsNode2';

@@ -1,4 +1,7 @@
-import { CoverScreen, EditBox, type LayoutAssets, type Node } from '../../../src/engine';
+import { CoverScreen } from '../../../src/engine/ui/CoverScreen';
+import { EditBox } from '../../../src/engine/ui/EditBox';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
+import type { Node } from '../../../src/engine/core/Node';
 import { Breath } from '../../../src/game/screens/Breath';
 import { HomeView } from '../../../src/game/screens/HomeView';
 import { buildEnergyNode, buildGoldNode } from '../prefabs/topBar';

@@ -1,4 +1,7 @@
-import { Color, Sprite, type LayoutAssets, type Node } from '../../../src/engine';
+import { Color } from '../../../src/engine/core/Color';
+import { Sprite } from '../../../src/engine/render/Sprite';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
+import type { Node } from '../../../src/engine/core/Node';
 import { SignInItem } from '../../../src/game/screens/SignInItem';
 import { SignInView } from '../../../src/game/screens/SignInView';
 import { label, node, viewParts, type ViewParts } from './viewParts';

@@ -1,4 +1,9 @@
-import { BlockInputEvents, Color, CoverScreen, FillType, Sprite, SpriteType, type LayoutAssets, type Node } from '../../../../src/engine';
+import { BlockInputEvents } from '../../../../src/engine/ui/BlockInputEvents';
+import { Color } from '../../../../src/engine/core/Color';
+import { CoverScreen } from '../../../../src/engine/ui/CoverScreen';
+import { FillType, Sprite, SpriteType } from '../../../../src/engine/render/Sprite';
+import type { LayoutAssets } from '../../../../src/engine/assets/Prefab';
+import type { Node } from '../../../../src/engine/core/Node';
 import { PropItemType } from '../../../../src/game/config/GameEnums';
 import { GameView } from '../../../../src/game/screens/GameView';
 import { Rotate } from '../../../../src/game/screens/Rotate';

@@ -1,4 +1,10 @@
-import { BlockInputEvents, Color, CoverScreen, LayerPicture, Sprite, type LayoutAssets, type Node } from '../../../../src/engine';
+import { BlockInputEvents } from '../../../../src/engine/ui/BlockInputEvents';
+import { Color } from '../../../../src/engine/core/Color';
+import { CoverScreen } from '../../../../src/engine/ui/CoverScreen';
+import { LayerPicture } from '../../../../src/engine/render/LayerPicture';
+import { Sprite } from '../../../../src/engine/render/Sprite';
+import type { LayoutAssets } from '../../../../src/engine/assets/Prefab';
+import type { Node } from '../../../../src/engine/core/Node';
 import { LEVEL_BOARD_SCALE } from '../../../../src/game/config/GameConst';
 import { PropItemType } from '../../../../src/game/config/GameEnums';
 import { BoxItem } from '../../../../src/game/screens/BoxItem';

@@ -1,4 +1,6 @@
-import type { PartAssets, PictureSet, PrefabBuilder } from '../../../../src/engine';
+import type { PartAssets } from '../../../../src/engine/assets/Bundle';
+import type { PictureSet } from '../../../../src/engine/assets/Procedural';
+import type { PrefabBuilder } from '../../../../src/engine/assets/Prefab';
 import { pick } from '../../../collectManifest';
 
 // The Level board's layouts and pictures (the props' icons too: only panels that reach the board
