@@ -3,7 +3,7 @@
 // while the board's chunk is still on its way waits for it; a board that fails to arrive says so and
 // the next press fetches it again. The panels' kit comes after a new player's board too, and a panel
 // whose kit fails to arrive says so and opens on the next try. The audio engine's code comes with the
-// first sound, after the first view, and home's test corner's edit box never comes for a player; audio
+// first sound, after the first view, the props' icons (level 1 shows no prop bar) follow the board, and home's test corner's edit box never comes for a player; audio
 // code that fails to arrive leaves the game playing silent, and the next sound asks for it again.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,6 +19,7 @@ const BOARD = chunkOf('assets/game/views/lib/boardPart.ts');
 const HOME = chunkOf('assets/game/views/lib/homePart.ts');
 const SOUNDS = chunkOf('assets/game/sounds/lib/soundPart.ts');
 const PANELS = chunkOf('assets/game/views/lib/panelsPart.ts');
+const PROPS = chunkOf('assets/game/views/lib/propsPart.ts');
 const AUDIO = chunkOf('src/engine/platform/AudioEngine.ts');
 const EDIT_BOX = chunkOf('src/engine/ui/EditBox.ts');
 
@@ -51,18 +52,20 @@ export default async function firstViewChunks(ctx) {
   await playLevel(page);
   assert.equal((await snapshot(page)).game.cgLv, 6);
   assert.ok(!(await fetches(page)).all.includes(EDIT_BOX), 'no edit box for a player');
+  await ctx.screenshot(page, 'first-view-home-then-board');
   await page.context().close();
 
   // A new player: the first board without the home screen, which follows once the board is up.
   page = await startWith(ctx, null, { serviceWorkers: 'block' });
   f = await fetches(page);
   assert.ok(f.before.includes(BOARD), 'the board came with the start');
-  for (const later of [HOME, SOUNDS, PANELS, AUDIO]) assert.ok(!f.before.includes(later), `no ${later} before the board is up`);
+  for (const later of [HOME, SOUNDS, PANELS, PROPS, AUDIO]) assert.ok(!f.before.includes(later), `no ${later} before the board is up`);
   const snap = await snapshot(page);
   assert.equal(snap.game?.mode, LEVEL_MODE);
   assert.ok(snap.game.board.length > 0, 'level 1 is on the board');
   await fetched(page, HOME);
   await fetched(page, PANELS);
+  await fetched(page, PROPS);
   await fetched(page, AUDIO);
   await ctx.screenshot(page, 'first-view-level1');
   await page.context().close();

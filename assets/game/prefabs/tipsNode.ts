@@ -85,7 +85,7 @@ function floatingText(): Node {
   return root;
 }
 
-// the prop icons come with the board's part
+// the prop icons are a part of their own, fetched before the toast first builds
 propToast.pictures = PROP_TYPES.map((type) => `res/ui/prop/${type}`);
 
 export const prefabs = {

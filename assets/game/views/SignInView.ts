@@ -49,7 +49,7 @@ function buildSignInView(assets?: LayoutAssets): Node {
 
 buildSignInView.bundles = ['game'];
 
-// the panels' kit is a part of its own: naming its pictures brings it before the first build
-buildSignInView.pictures = ['res/ui/panel/frame', 'res/ui/panel/title', 'res/ui/panel/card', 'res/ui/panel/close', 'res/ui/btn/secondary', 'res/ui/btn/video', 'res/ui/icon/check'];
+// the panels' kit and the props' pictures are parts of their own: naming their pictures brings them before the first build
+buildSignInView.pictures = ['res/ui/panel/frame', 'res/ui/panel/title', 'res/ui/panel/card', 'res/ui/panel/close', 'res/ui/btn/secondary', 'res/ui/btn/video', 'res/ui/icon/check', 'res/ui/panel/gift_icon'];
 
 export const prefabs = { 'views/SignInView': buildSignInView };

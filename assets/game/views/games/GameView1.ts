@@ -136,7 +136,8 @@ function buildGameView1(assets?: LayoutAssets): Node {
 // Its bottles, backgrounds and sounds are all in the game bundle.
 buildGameView1.bundles = ['game'];
 // the first theme's background is a chunk of its own
-buildGameView1.pictures = ['res/skin/bg01', 'res/ui/icon/light', 'res/ui/game/time_bar', 'res/ui/game/warn'];
+// the props' icons are a part of their own too
+buildGameView1.pictures = ['res/skin/bg01', 'res/ui/icon/light', 'res/ui/game/time_bar', 'res/ui/game/warn', 'res/ui/prop/1'];
 
 export const prefabs = {
   'views/games/GameView1': buildGameView1,

@@ -56,10 +56,13 @@ function propButton({ sprite }: ViewParts, parent: Node, prefix: string, name: s
   return { btn, add, lab, video, grayNode };
 }
 
-/** The kit's icon of a prop type, sized to the button plate. */
-function propIcon({ sprite }: ViewParts, type: PropItemType): (icon: Node) => void {
+/** The icon of a prop type, sized to the button plate; the view fills it once the props' part is in. */
+function propIcon({ sprite }: ViewParts, v: GameView2, type: PropItemType): (icon: Node) => void {
   return (n) => {
-    sprite('img', n, `res/ui/prop/${type}`).scale = 0.82;
+    const path = `res/ui/prop/${type}`;
+    const img = sprite('img', n, path);
+    img.scale = 0.82;
+    v.propIcons.push({ sprite: img.getComponent(Sprite)!, path });
   };
 }
 
@@ -105,9 +108,9 @@ function buildGameView2(assets?: LayoutAssets): Node {
   root.addChild(v.goldNode);
 
   v.ui = node('ui', root);
-  const dl = propButton(ui, v.ui, 'dl', 'btnDl', -200, propIcon(ui, PropItemType.Dl), null);
-  const ht = propButton(ui, v.ui, 'ht', 'btnHt', 0, propIcon(ui, PropItemType.Hb), 'ht_gray');
-  const bt = propButton(ui, v.ui, 'bottle', 'btnNewBottle', 200, propIcon(ui, PropItemType.Kp), 'bt_gray');
+  const dl = propButton(ui, v.ui, 'dl', 'btnDl', -200, propIcon(ui, v, PropItemType.Dl), null);
+  const ht = propButton(ui, v.ui, 'ht', 'btnHt', 0, propIcon(ui, v, PropItemType.Hb), 'ht_gray');
+  const bt = propButton(ui, v.ui, 'bottle', 'btnNewBottle', 200, propIcon(ui, v, PropItemType.Kp), 'bt_gray');
   v.btnDl = dl.btn;
   v.dl_add1 = dl.add;
   v.dl_numLab1 = dl.lab;
