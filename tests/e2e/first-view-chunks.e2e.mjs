@@ -7,7 +7,7 @@
 // code that fails to arrive leaves the game playing silent, and the next sound asks for it again.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pauseClock, step } from './lib/gameClock.mjs';
+import { pauseClock, step, stepUntilLogged } from './lib/gameClock.mjs';
 import { click, isShown, playLevel, snapshot, startWith, textOf, until } from './lib/player.mjs';
 
 const HOME_VIEW = 0;
@@ -91,10 +91,9 @@ export default async function firstViewChunks(ctx) {
   page = await startWith({ ...ctx, newPage: async () => page }, null);
   await pauseClock(page);
   assert.ok((await snapshot(page)).game.board.length > 0, 'level 1 is on the board without the kit');
-  // the panel asks twice more, a second apart on the wall clock, before it gives up
-  const givenUp = page.waitForEvent('console', { predicate: (m) => m.text().includes('界面加载失败，再次打开会重试'), timeout: 15000 });
+  // the panel asks twice more, a second of game time apart, before it gives up
   await click(page, 'btnBack1');
-  await givenUp;
+  await stepUntilLogged(page, '界面加载失败，再次打开会重试');
   assert.ok(page.consoleLines.some((l) => l.includes('cannot fetch part "panels" of bundle "game"')), 'the console names the part and its bundle');
   await page.waitForFunction(() => window.gameAutomation.nodes('msgLab').some((n) => n.active && n.text === '网络不好，请稍后再试'), null, { timeout: 10000 });
   assert.ok(!(await snapshot(page)).views.includes(SETTING_VIEW), 'no panel without its kit');

@@ -3,7 +3,7 @@
 // reported and can be tried again with the next tap.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { step } from './lib/gameClock.mjs';
+import { step, stepUntilLogged } from './lib/gameClock.mjs';
 import { click, playLevel, snapshot, startWith, untilView } from './lib/player.mjs';
 
 const SETTING_VIEW = 2;
@@ -24,10 +24,9 @@ export default async function lazyViews(ctx) {
 
   // The chunk fails to arrive: a clear message, no panel, the board is not left paused.
   await page.route(`**${settings}`, (route) => route.abort('internetdisconnected'));
-  // the panel asks twice more, a second apart on the wall clock, before it gives up
-  const givenUp = page.waitForEvent('console', { predicate: (m) => m.text().includes('界面加载失败，再次打开会重试'), timeout: 15000 });
+  // the panel asks twice more, a second of game time apart, before it gives up
   await click(page, 'btnBack1');
-  await givenUp;
+  await stepUntilLogged(page, '界面加载失败，再次打开会重试');
   assert.equal(page.consoleLines.filter((l) => l.includes('cannot fetch the chunk of Prefab "views/SettingView" in bundle "game"')).length, 3, 'each try reported, naming the view and its bundle');
   await step(page, 0.5);
   let snap = await snapshot(page);

@@ -52,13 +52,14 @@ export default async function levelOne(ctx) {
   assert.ok(!snap.views.includes(GUIDE_VIEW), 'the win of level 1 closes the guide');
   const afterWin = await storedRecord(page);
   assert.equal(afterWin.cgLv, 2, 'the level advanced with the win');
-  assert.ok(afterWin.collects.includes(1), 'collection item 1 recorded');
+  assert.deepEqual(afterWin.collects, [1], 'collection item 1 recorded, once');
+  assert.equal(await page.evaluate(() => window.gameAutomation.nodes('nameLab').find((n) => n.active && n.path.includes('WinView'))?.text), '恭喜获得长岛冰茶', 'the panel shows the item the win granted');
 
   await click(page, 'btnNext');
   snap = await until(page, (s) => s.game.cgLv === 2 && !s.views.includes(WIN_VIEW) && s.game.board.length === 12, 'level 2 on the board');
   const rec = await storedRecord(page);
   assert.equal(rec.gold, goldBefore + 45, '45 gold for the win');
-  assert.ok(rec.collects.includes(1));
+  assert.deepEqual(rec.collects, [1], 'one item for one win');
   assert.equal(snap.game.board.filter((b) => b.status === 2).length, 2, 'level 2 has two video-locked bottles');
   await step(page, 0.4);
   await ctx.screenshot(page, 'level-2');

@@ -1,8 +1,9 @@
-// The win panel's chunk never arrives: the win is kept, the player is told, and the game goes on to the
-// next level as after the panel's plain "next", with no reload; that board takes taps as any other.
+// The win panel's chunk never arrives: the win is kept with its gold and its collection item, the player
+// is told, and the game goes on to the next level as after the panel's plain "next", with no reload; that
+// board takes taps as any other.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pauseClock, step, stepUntil } from './lib/gameClock.mjs';
+import { pauseClock, step, stepUntil, stepUntilLogged } from './lib/gameClock.mjs';
 import { centreOf, playPlan, solve } from './lib/levelOne.mjs';
 import { solveBoard } from './lib/plan.mjs';
 import { startGame } from './lib/startGame.mjs';
@@ -33,11 +34,12 @@ export default async function winPanelLost(ctx) {
   const goldBefore = (await storedRecord(page)).gold ?? 0;
   await step(page, 0.4);
 
-  const givenUp = page.waitForEvent('console', { predicate: (m) => m.text().includes('界面加载失败，再次打开会重试'), timeout: 15000 });
   await playPlan(page, solve(snap.game.board), snap);
-  // the win comes on game time; the panel's three tries a second apart on the wall clock
+  // the win comes on game time, and so do the panel's three tries, a second apart
   await until(page, () => page.consoleLines.some((l) => l.includes('[ 游戏胜利 ] >')), 'the win', 20);
-  await givenUp;
+  await step(page, 0.5);
+  assert.equal(asked, 1, 'the second try waits for game time');
+  await stepUntilLogged(page, '界面加载失败，再次打开会重试');
   assert.equal(asked, 3, 'the win panel was asked for three times');
   await step(page, 0.3);
   assert.deepEqual(await toastTexts(page), [FAILED_TEXT], 'the player is told once');
@@ -48,6 +50,7 @@ export default async function winPanelLost(ctx) {
   const rec = await storedRecord(page);
   assert.equal(rec.cgLv, 2, 'the win is saved');
   assert.equal(rec.gold, goldBefore + 45, 'the base gold of the win, paid without the panel');
+  assert.deepEqual(rec.collects, [1], 'the collection item of the win, granted without the panel');
   // the board grows in from 1.2x over 0.2 s
   await step(page, 0.4);
   await ctx.screenshot(page, 'win-panel-lost-level-2');

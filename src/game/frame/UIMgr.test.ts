@@ -50,6 +50,16 @@ function probeLayout(): Node {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Runs game frames until the open settles: a failed load is asked for again on the game clock. */
+async function framesUntil(open: Promise<void>): Promise<void> {
+  let done = false;
+  void open.finally(() => (done = true));
+  for (let frame = 0; frame < 600 && !done; frame++) {
+    director.step(1 / 60);
+    await flush();
+  }
+  await open;
+}
 /** The design point at the centre of the screen, where the probe's button sits. */
 const centre = { x: 360, y: 640 };
 
@@ -183,12 +193,12 @@ describe('UIMgr', () => {
     it('leaves a view whose prefab fails to load closed and openable again, telling the player once per open', async () => {
       const notices: UIEnum[] = [];
       UIMgr.unavailableNotice = (id) => notices.push(id);
-      await gui.openUI(UIEnum.ShopView);
+      await framesUntil(gui.openUI(UIEnum.ShopView));
       UIMgr.unavailableNotice = null;
       expect(gui.hasUI(UIEnum.ShopView)).toBe(false);
       expect(console.error).toHaveBeenCalledWith('[ 打开界面失败 ] > 界面加载失败，再次打开会重试:', UIEnum.ShopView, 'views/ShopView');
       expect(notices).toEqual([UIEnum.ShopView]);
-      await gui.openUI(UIEnum.ShopView);
+      await framesUntil(gui.openUI(UIEnum.ShopView));
       expect(console.warn).not.toHaveBeenCalledWith('ui加载中:', UIEnum.ShopView);
       expect(events).toEqual([]);
     });
@@ -208,7 +218,7 @@ describe('UIMgr', () => {
       const opening = gui.openUI(UIEnum.WinView);
       await gui.openUI(UIEnum.WinView);
       expect(console.warn).toHaveBeenCalledWith('ui加载中:', UIEnum.WinView);
-      await opening;
+      await framesUntil(opening);
       expect(fetches).toBe(3);
       expect(gui.hasUI(UIEnum.WinView)).toBe(true);
       expect(events).toEqual([{ name: 'open', id: UIEnum.WinView }]);
@@ -221,11 +231,11 @@ describe('UIMgr', () => {
         asked.push(id);
         if (fails-- > 0) throw new Error('Failed to fetch dynamically imported module');
       };
-      await gui.openUI(UIEnum.SettingView);
+      await framesUntil(gui.openUI(UIEnum.SettingView));
       expect(asked).toEqual([UIEnum.SettingView, UIEnum.SettingView, UIEnum.SettingView]);
       expect(gui.hasUI(UIEnum.SettingView)).toBe(true);
       fails = 3;
-      await gui.openUI(UIEnum.SkinView);
+      await framesUntil(gui.openUI(UIEnum.SkinView));
       expect(gui.hasUI(UIEnum.SkinView)).toBe(false);
       expect(console.error).toHaveBeenCalledWith('[ 打开界面失败 ] > 界面加载失败，再次打开会重试:', UIEnum.SkinView, 'views/SkinView');
     });
@@ -238,6 +248,70 @@ describe('UIMgr', () => {
       ProbePanel.gate = null;
       await gui.openUI(UIEnum.SettingView);
       expect(gui.hasUI(UIEnum.SettingView)).toBe(true);
+    });
+
+    it.each([
+      ['builds its layout', 'layout'],
+      ['is built ahead', 'ahead'],
+    ] as const)('recovers from a view whose builder throws as it %s: a clear message, not left loading, and the next open builds it', async (_label, road) => {
+      let throws = true;
+      const assets = new AssetManager();
+      assets.registerBundle('game', {
+        prefabs: {
+          'views/SettingView': () => {
+            if (throws) throw new Error('broken layout');
+            return probeLayout();
+          },
+        },
+      });
+      App.res = new ResMgr(assets);
+      const notices: UIEnum[] = [];
+      UIMgr.unavailableNotice = (id) => notices.push(id);
+      if (road === 'ahead') await expect(gui.prebuild(UIEnum.SettingView)).rejects.toThrow('broken layout');
+      await expect(gui.openUI(UIEnum.SettingView)).resolves.toBeUndefined();
+      UIMgr.unavailableNotice = null;
+      expect(console.error).toHaveBeenCalledWith('[ 打开界面失败 ] > 界面无法创建，再次打开会重试:', UIEnum.SettingView, 'views/SettingView', expect.any(Error));
+      expect(notices).toEqual([UIEnum.SettingView]);
+      expect([gui.isLoading(UIEnum.SettingView), gui.hasUI(UIEnum.SettingView)]).toEqual([false, false]);
+      expect(gui.getLayer(LayerEnum.LOCK_LAYER).active).toBe(false);
+      throws = false;
+      await gui.openUI(UIEnum.SettingView);
+      expect(gui.hasUI(UIEnum.SettingView)).toBe(true);
+      expect(events).toEqual([{ name: 'open', id: UIEnum.SettingView }]);
+    });
+
+    it.each([
+      ['a second apart', 1000, [1, 1, 2, 2, 3]],
+      ['with no delay, still a frame apart', 0, [2, 3, 3, 3, 3]],
+    ])('asks again for a failed chunk %s of game time, never while the clock stands still', async (_label, delayMs, fetchesAfter) => {
+      UIMgr.retryDelayMs = delayMs;
+      let fetches = 0;
+      const assets = new AssetManager();
+      assets.registerBundle('game', {
+        lazyPrefabs: {
+          'views/WinView': async () => {
+            fetches++;
+            throw new Error('Failed to fetch dynamically imported module');
+          },
+        },
+      });
+      App.res = new ResMgr(assets);
+      let done = false;
+      void gui.openUI(UIEnum.WinView).then(() => (done = true));
+      // the clock paused (a test's, a hidden page's): real time passes and nothing is asked for again
+      await new Promise((r) => setTimeout(r, 30));
+      expect(fetches).toBe(1);
+      const seen: number[] = [];
+      // a frame, then steps to just before and just after each second
+      for (const seconds of [1 / 60, 0.9, 0.2, 0.9, 0.2]) {
+        director.advance(seconds);
+        await flush();
+        await flush();
+        seen.push(fetches);
+      }
+      expect(seen).toEqual(fetchesAfter);
+      expect(done).toBe(true);
+      expect(gui.isLoading(UIEnum.WinView)).toBe(false);
     });
 
     it('stacks views on a layer so the last opened is on top, and never reports the game layer', async () => {

@@ -1,5 +1,6 @@
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
+import { tween } from '../../engine/tween/Tween';
 import { BlockInputEvents } from '../../engine/ui/BlockInputEvents';
 import { Widget } from '../../engine/ui/Widget';
 import { App } from './App';
@@ -34,7 +35,7 @@ export class UIMgr {
   private static first: UIMgr | null = null;
   /**
    * A view's layout may be a chunk still on the network: a failed fetch is asked for again this many
-   * times in all, `retryDelayMs` apart, before the open gives up (the next open tries afresh).
+   * times in all, `retryDelayMs` of game time apart, before the open gives up (the next open tries afresh).
    * Game flow opens a win, fail or revive panel only once, so a passing network fault must not lose it.
    */
   static loadTries = 3;
@@ -114,7 +115,14 @@ export class UIMgr {
     }
     const record = this.registry.get(id);
     this.loading.add(id);
-    const node = record ? await this.loadNode(record) : null;
+    let node: Node | null = null;
+    try {
+      node = record ? await this.loadNode(record) : null;
+    } catch (err) {
+      // a builder that throws fails the same way next time: no tries a second apart, but the next open builds afresh
+      console.error('[ 打开界面失败 ] > 界面无法创建，再次打开会重试:', id, record?.path, err);
+      UIMgr.unavailableNotice?.(id);
+    }
     if (!node || !record) {
       this.loading.delete(id);
       return;
@@ -156,8 +164,16 @@ export class UIMgr {
         UIMgr.unavailableNotice?.(record.id);
         return null;
       }
-      await new Promise((resolve) => setTimeout(resolve, UIMgr.retryDelayMs));
+      await UIMgr.waitGameTime(UIMgr.retryDelayMs);
     }
+  }
+
+  /**
+   * Waits on the game clock, a frame at least: the tries stand still with a paused test clock or a
+   * hidden page, and a delay of 0 still lets a frame through between them.
+   */
+  private static waitGameTime(ms: number): Promise<void> {
+    return tween({}).delay(Math.max(0, ms) / 1000).start().finished;
   }
 
   /** Closes a shown view at once: its node goes back to the pool. */

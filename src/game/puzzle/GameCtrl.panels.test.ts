@@ -44,7 +44,7 @@ beforeEach(() => {
   fetches = [];
   notices = [];
   events = [];
-  UIMgr.retryDelayMs = 0;
+  UIMgr.retryDelayMs = 1000;
   UIMgr.unavailableNotice = (id) => notices.push(id);
 });
 
@@ -147,15 +147,9 @@ const flows: {
   },
 ];
 
-/**
- * Half a second of game frames with the platform's timers given their turn between frames, as in
- * play: the view's tries wait on those timers, which a fast run of frames would outpace.
- */
+/** Game frames past the view's three tries, a second of game time apart as in play. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) {
-    await run(1 / 60);
-    await new Promise((r) => setTimeout(r, 1));
-  }
+  await run(2.5);
 }
 
 describe('a panel the game waits on whose chunk never arrives', () => {
@@ -181,5 +175,35 @@ describe('a panel the game waits on whose chunk never arrives', () => {
     expect(events).toEqual([]);
     expect(c.isPause).toBe(true);
     expect(notices).toEqual([view]);
+  });
+});
+
+describe('the collection item of a Level win', () => {
+  it.each([
+    ['never arrives', true],
+    ['comes', false],
+  ])('is granted once by the win itself when its panel %s', async (_label, fails) => {
+    const c = await boardOf(GameMode.Level, UIEnum.WinView);
+    if (!fails) failing.clear();
+    const granted = vi.spyOn(c.host, 'addCollect');
+    void c.gameWin();
+    await settle();
+    expect(granted.mock.calls).toEqual([[1]]);
+    expect(c.host.getNewCollectID()).toBe(2);
+    if (fails) {
+      expect(events).toEqual([EventTypes.On_Next_Level]);
+    } else {
+      // the panel shows the item the win granted; it grants nothing of its own
+      expect(gui!.getUI(UIEnum.WinView)!.getComponent(Probe)!._viewData).toEqual({ collectId: 1 });
+      expect(events).toEqual([]);
+    }
+  });
+
+  it('is not granted by a challenge win', async () => {
+    const c = await boardOf(GameMode.Normal, UIEnum.WinView);
+    const granted = vi.spyOn(c.host, 'addCollect');
+    void c.gameWin();
+    await settle();
+    expect(granted).not.toHaveBeenCalled();
   });
 });

@@ -297,6 +297,8 @@ export class GameCtrl {
   async playGame(): Promise<void> {
     this.board.score = 0;
     this.winDelay = 0;
+    // each board checks its bags on its own beat, not on the one the last board left
+    this.bagCheckDelay = BAG_CHECK_S;
     this.awaitList = [];
     this.isPause = true;
     this.revive_times = this.host.settings.revive_times;
@@ -833,9 +835,13 @@ export class GameCtrl {
     }
     // The base gold is paid here; the win panel's multiplied claim adds only the extra.
     h.pass(this.mode, h.settings.pass_gold);
+    // The collection item is the win's as well: granted here, so a panel that cannot come loses none;
+    // the panel shows the one granted.
+    const collectId = this.mode === GameMode.Level ? h.getNewCollectID() : -1;
+    if (collectId > 0) h.addCollect(collectId);
     // the win is saved: without its panel the player goes on as after its plain "next"
     const gui = App.gui;
-    void gui?.openUI(UIEnum.WinView).then(() => {
+    void gui?.openUI(UIEnum.WinView, { collectId }).then(() => {
       if (!this.viewUp(gui, UIEnum.WinView)) App.event.emit(EventTypes.On_Next_Level);
     });
   }

@@ -162,6 +162,26 @@ describe('deliveries', () => {
     expect(win).toHaveBeenCalledTimes(1);
   });
 
+  it('a board takes its first finished bottle as soon after its start whatever the board before it left', async () => {
+    const board = () => [rec(-200, 0, full(3)), rec(200, 0, [1, 1]), rec(0, 300, [2, 2])];
+    const firstTake = async (): Promise<number> => {
+      await open(board());
+      ctrl.board.bags[0].color = 3;
+      ctrl.items[0].state.isFinshed = true;
+      for (let frame = 1; frame <= 30; frame++) {
+        await step(1 / 60);
+        if (!ctrl.items[0].node.active) return frame;
+      }
+      return -1;
+    };
+    const first = await firstTake();
+    // the old board goes mid-way through the controller's 0.1 s bag check
+    await step(3 / 60);
+    App.res.putNodeToPool(node);
+    expect(first).toBeGreaterThan(0);
+    expect(await firstTake()).toBe(first);
+  });
+
   it('a finished bottle goes only into a bag of its own colour and waits until one asks for it', async () => {
     await open(threeColours());
     const asked = view.boxs.slice(0, 2).map((b) => b.getColor());

@@ -34,7 +34,9 @@ let closed: UIEnum[];
 let toasts: string[];
 let started: GameMode[];
 let finishStart: (up?: boolean) => void;
+let breakStart: (err: Error) => void;
 let video: (ok: boolean) => void;
+let videosAsked: number;
 let top: Node | null;
 let shown: Set<UIEnum>;
 /** The board's chunk as the home screen waits for it; in at once unless a test holds it back. */
@@ -46,7 +48,10 @@ function deps(): HomeDeps {
     mode: GameMode.Course,
     addGame: () => {
       started.push(ctrl.mode);
-      return new Promise<boolean>((r) => (finishStart = (up = true) => r(up)));
+      return new Promise<boolean>((r, fail) => {
+        finishStart = (up = true) => r(up);
+        breakStart = fail;
+      });
     },
   };
   return {
@@ -65,7 +70,13 @@ function deps(): HomeDeps {
     skins: { isAllUnlock: () => fields.allSkins },
     settings: { tz_unlock_lv: fields.tz_unlock_lv, back_show_skin: fields.back_show_skin, show_feedBack: 0 },
     tzNum: () => 7,
-    gameMgr: { isDy: false, showVideoAd: () => new Promise<boolean>((r) => (video = r)) },
+    gameMgr: {
+      isDy: false,
+      showVideoAd: () => {
+        videosAsked++;
+        return new Promise<boolean>((r) => (video = r));
+      },
+    },
     ctrl: () => boardChunk(ctrl),
     net: { setUserInfo: async () => {} },
     record: { getValue: () => 'stored', setValue: () => {} },
@@ -91,6 +102,7 @@ beforeEach(() => {
   opened = [];
   closed = [];
   toasts = [];
+  videosAsked = 0;
   started = [];
   top = null;
   shown = new Set();
@@ -186,6 +198,43 @@ describe('starting a game', () => {
     await flush();
     expect(closed).toEqual([UIEnum.HomeView]);
     expect(toasts).toHaveLength(1);
+  });
+
+  it.each([
+    ['its board chunk fails', 'chunk'],
+    ['its screen does not come', 'screen'],
+    ['its screen throws', 'throws'],
+  ] as const)('a video watched for Endless whose screen then fails (%s) is kept: a toast, and the next press enters without another', async (_label, failure) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    if (failure === 'chunk') {
+      boardChunk = async () => {
+        throw new Error('Failed to fetch dynamically imported module');
+      };
+    }
+    const view = await openHome();
+    press(view.btnWj);
+    await flush();
+    video(true);
+    await flush();
+    if (failure === 'screen') finishStart(false);
+    if (failure === 'throws') breakStart(new Error('broken screen'));
+    await flush();
+    expect([closed, toasts]).toEqual([[], [NETWORK_FAIL_TEXT]]);
+    expect(videosAsked).toBe(1);
+
+    boardChunk = async (ctrl) => ctrl;
+    press(view.btnWj);
+    await flush();
+    expect(videosAsked).toBe(1);
+    finishStart();
+    await flush();
+    expect(started.at(-1)).toBe(GameMode.Endless);
+    expect(closed).toEqual([UIEnum.HomeView]);
+
+    // the video was spent on the screen that came up: the next Endless asks for one again
+    press(view.btnWj);
+    await flush();
+    expect(videosAsked).toBe(2);
   });
 
   it('with no energy opens the energy panel instead, except for Endless, which asks for a video', async () => {

@@ -98,6 +98,9 @@ export class HomeView extends BasePanel {
 
   isFirst = true;
   isClickPlay = false;
+  /** A video watched for Endless whose screen has not come up yet: the next press enters on it. */
+  private endlessPaid = false;
+  private endlessEntering = false;
   private d!: HomeDeps;
   private hostTimer: (() => void) | null = null;
   private clubTimer: (() => void) | null = null;
@@ -201,12 +204,23 @@ export class HomeView extends BasePanel {
   };
 
   async onBtnWjClick(): Promise<void> {
-    const ok = await this.d.gameMgr.showVideoAd();
-    if (!ok) return;
-    await this.enter(GameMode.Endless);
+    if (this.endlessEntering) return;
+    if (!this.endlessPaid) {
+      const ok = await this.d.gameMgr.showVideoAd();
+      if (!ok) return;
+      this.endlessPaid = true;
+    }
+    // the video is spent only on a screen that came up
+    this.endlessEntering = true;
+    try {
+      if (await this.enter(GameMode.Endless)) this.endlessPaid = false;
+    } finally {
+      this.endlessEntering = false;
+    }
   }
 
-  private async enter(mode: GameMode): Promise<void> {
+  /** Places the mode's screen and closes home; false, with the network toast, when the screen did not come. */
+  private async enter(mode: GameMode): Promise<boolean> {
     let ctrl: Awaited<ReturnType<HomeDeps['ctrl']>>;
     try {
       ctrl = await this.d.ctrl();
@@ -214,24 +228,25 @@ export class HomeView extends BasePanel {
       // the loader has logged the cause; the player stays here and may press again
       this.d.toast(NETWORK_FAIL_TEXT);
       this.isClickPlay = false;
-      return;
+      return false;
     }
     ctrl.mode = mode;
     let up: boolean;
     try {
+      // false: a screen whose layout did not come (the resource manager has logged it); the next press asks afresh
       up = await ctrl.addGame();
-      // a screen whose layout did not come (the resource manager has logged it); the next press asks afresh
-      if (!up) this.d.toast(NETWORK_FAIL_TEXT);
     } catch (err) {
       console.error('[ 进入游戏 ] >', mode, err);
       up = false;
     }
     if (!up) {
       // the player stays on the home screen and may press again
+      this.d.toast(NETWORK_FAIL_TEXT);
       this.isClickPlay = false;
-      return;
+      return false;
     }
     App.gui.closeUI(UIEnum.HomeView);
+    return true;
   }
 
   private async addLevelEdit(): Promise<void> {

@@ -114,15 +114,16 @@ describe('win meter as drawn', () => {
 });
 
 describe('win panel', () => {
-  it('next pays nothing more (the win paid the base gold), records the next collection item and starts the next level', async () => {
+  it('next pays nothing more (the win paid the base gold), shows the item the win granted without granting another, and starts the next level', async () => {
     testCtrl().mode = GameMode.Level;
     const gold = vi.spyOn(testCtrl().host, 'addGold');
     const collect = vi.spyOn(testCtrl().host, 'addCollect');
     const next = vi.fn();
     App.event.on(EventTypes.On_Next_Level, next, next);
-    const v = await show(prefabs['views/WinView'], WinView);
-    expect(collect).toHaveBeenCalledWith(1);
-    expect(v.nameLab.string).toBe('恭喜获得1');
+    const v = await show(prefabs['views/WinView'], WinView, { collectId: 7 });
+    expect(collect).not.toHaveBeenCalled();
+    expect(v.nameLab.string).toBe('恭喜获得7');
+    expect(v.iconSp.node.angle).toBe(10);
     press(v.btnNext);
     await step(0.6);
     App.event.targetOff(next);
@@ -157,10 +158,9 @@ describe('win panel', () => {
     expect(gold).not.toHaveBeenCalled();
   });
 
-  it('with every item owned shows the bottle picture and no name', async () => {
+  it('with every item owned (the win granted none) shows the bottle picture and no name', async () => {
     testCtrl().mode = GameMode.Level;
-    testCtrl().host.getNewCollectID = () => -1;
-    const v = await show(prefabs['views/WinView'], WinView);
+    const v = await show(prefabs['views/WinView'], WinView, { collectId: -1 });
     expect(v.nameLab.node.active).toBe(false);
     expect(v.iconSp.spriteFrame).toBe(v.pzSpf);
     expect(v.iconSp.node.angle).toBe(0);

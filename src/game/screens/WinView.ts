@@ -5,7 +5,6 @@ import type { Burst } from '../../engine/ui/Burst';
 import type { Label } from '../../engine/render/Label';
 import type { Sprite } from '../../engine/render/Sprite';
 import type { SpriteFrame } from '../../engine/render/SpriteFrame';
-import { GameMode } from '../config/GameEnums';
 import { App } from '../frame/App';
 import { BasePanel } from '../frame/BasePanel';
 import { EventTypes } from '../frame/EventTypes';
@@ -31,8 +30,13 @@ export function meterRate(time: number, rates: readonly number[] = [2, 3, 5, 3, 
   return rates[zone];
 }
 
-/** The win panel: gold with a video multiplier, and in Level mode the next collection item. */
-export class WinView extends BasePanel {
+/** What a win hands its panel: the collection item it granted, or −1 for none. */
+export interface WinData {
+  collectId: number;
+}
+
+/** The win panel: gold with a video multiplier, and in Level mode the collection item the win granted. */
+export class WinView extends BasePanel<WinData> {
   panel!: Node;
   btnNext!: Node;
   btnShare!: Node;
@@ -110,15 +114,15 @@ export class WinView extends BasePanel {
     this.on(this.btnShare, this.onShare);
   }
 
+  /** Shows the item the win granted (the win records it, so a panel that never opens loses none). */
   private fillPrize(): void {
-    const id = GameCtrl.instance.mode === GameMode.Level ? GameCtrl.instance.host.getNewCollectID() : -1;
+    const id = this._viewData?.collectId ?? -1;
     const item = id > 0 ? GameCtrl.instance.host.collectItem(id) : null;
     if (item) {
       this.nameLab.node.active = true;
       this.nameLab.string = `恭喜获得${item.name}`;
       void App.res?.setSprite(this.iconSp, `res/collect/${item.icon}`, 'game');
       this.iconSp.node.angle = 10;
-      GameCtrl.instance.host.addCollect(id);
     } else {
       this.nameLab.node.active = false;
       this.iconSp.spriteFrame = this.pzSpf;

@@ -164,7 +164,11 @@ describe('AppStart', () => {
     const node = new Node('Main');
     director.scene.addChild(node);
     const app = node.addComponent(AppStart);
-    for (let i = 0; i < 20 && !app.isReady; i++) await new Promise((r) => setTimeout(r, 0));
+    // frames run as in play: a layout that fails is asked for again on the game clock
+    for (let i = 0; i < 20 && !app.isReady; i++) {
+      director.step(1 / 60);
+      await new Promise((r) => setTimeout(r, 0));
+    }
     return app;
   }
 
@@ -236,7 +240,10 @@ describe('AppStart', () => {
     });
     try {
       await start({ cgLv: 6, energy: 5, is_enter_cg: 0, is_use_energy: 1, inCharge: false });
-      await vi.waitFor(() => expect(App.gui.hasUI(UIEnum.OtherTabView)).toBe(true));
+      await vi.waitFor(() => {
+        director.step(1 / 60);
+        expect(App.gui.hasUI(UIEnum.OtherTabView)).toBe(true);
+      });
       expect(failures).toBe(-1);
     } finally {
       AppStart.otherTabRetryMs = 5000;

@@ -21,3 +21,10 @@ export async function stepUntil(page, read, test, what, { seconds = 10, chunk = 
     spent += chunk;
   }
 }
+
+/**
+ * Steps the game clock until a console line of the page holds `text` (the UI manager's tries at a
+ * failed view run a second of game time apart), failing after `seconds` of game time.
+ */
+export const stepUntilLogged = (page, text, { seconds = 10, chunk = 0.1 } = {}) =>
+  stepUntil(page, () => page.consoleLines.some((l) => l.includes(text)), Boolean, `console line "${text}"`, { seconds, chunk, show: () => '' });
