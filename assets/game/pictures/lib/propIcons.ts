@@ -2,7 +2,7 @@ import { type Ctx, fillShadowed, glint, poly, rrect, shade, star, stroke, vgrad 
 import { ui } from '../../../shared/pictures/lib/palette';
 
 // The props' icons, drawn centred on (x, y) inside a square of side s, apart from the interface kit's.
-// The two the home screen shows too are in modeIcons.ts, so a start onto home fetches only those.
+// The two the home screen shows too are in markIcons.ts, so a start onto home fetches none of these.
 
 /** Two curved arrows chasing each other: re-deal / shuffle. */
 export function shuffleArrows(ctx: Ctx, x: number, y: number, s: number, color = '#ffffff', outline = ui.line): void {
