@@ -21,6 +21,8 @@ export { Mask, MaskType } from './render/Mask';
 export { RenderComponent } from './render/RenderComponent';
 export { Renderer } from './render/Renderer';
 export { LayerPicture } from './render/LayerPicture';
+export { FloatingPicture, drawnOver, floatSurfaceHolder } from './render/FloatingPicture';
+export type { FloatElement, FloatMotion, FloatSurface, PathKey } from './render/FloatSurface';
 export { ScreenRepaint } from './render/ScreenRepaint';
 export { FillType, SizeMode, Sprite, SpriteType, drawUpright } from './render/Sprite';
 export { SpriteFrame } from './render/SpriteFrame';

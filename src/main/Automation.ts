@@ -2,6 +2,7 @@ import { director } from '../engine/core/Director';
 import { globalBus } from '../engine/core/EventBus';
 import { redraw } from '../engine/core/Redraw';
 import { wallClock } from '../engine/core/WallClock';
+import { FloatingPicture, floatSurfaceHolder } from '../engine/render/FloatingPicture';
 import { Label } from '../engine/render/Label';
 import { paintQueue } from '../engine/render/PaintQueue';
 import type { View } from '../engine/render/View';
@@ -47,7 +48,8 @@ export function createAutomation(
 ): GameAutomation {
   const sources = new Map<string, () => unknown>();
   // frames drawn and frames skipped because nothing on screen changed
-  sources.set('frames', () => ({ drawn: redraw.drawn, skipped: redraw.skipped }));
+  // and the pictures shown over the canvas in elements of their own
+  sources.set('frames', () => ({ drawn: redraw.drawn, skipped: redraw.skipped, floating: floatSurfaceHolder.surface?.out.size ?? 0 }));
   let shown = false;
   let resolveShown!: () => void;
   const shownPromise = new Promise<void>((resolve) => (resolveShown = resolve));
@@ -75,6 +77,14 @@ export function createAutomation(
       director.scene.walk((n) => {
         if (n.name !== name) return;
         const box = n.getBoundingBoxToWorld();
+        // a picture shown over the canvas in an element of its own is where the element is
+        for (let p: typeof n | null = n; p; p = p.parent) {
+          const float = p.getComponent(FloatingPicture);
+          if (!float?.floating) continue;
+          const s = float.shownShift();
+          box.x += s.x;
+          box.y += s.y;
+        }
         const topLeft = view.designToCss(box.x, box.y + box.height);
         out.push({
           path: n.path,

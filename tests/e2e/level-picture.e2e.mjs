@@ -3,7 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { tsImport } from 'tsx/esm/api';
 import { step, stepUntil } from './lib/gameClock.mjs';
-import { playLevel, snapshot, startPanels } from './lib/player.mjs';
+import { click, playLevel, snapshot, startPanels, untilView } from './lib/player.mjs';
+
+const SETTING_VIEW = 2;
 
 const { solveLevel } = await tsImport('../../tools/levels/Solver.ts', import.meta.url);
 
@@ -40,9 +42,10 @@ export default async function levelPicture(ctx) {
 }
 
 /**
- * The resting level-20 screen through one soft hint, each frame drawn only where it changed: what
- * those frames leave on the screen looks like the same frame drawn whole, while the hand moves and
- * once it has gone.
+ * The resting level-20 screen through one soft hint. The hand is a picture over the canvas that
+ * the compositor moves: while it wiggles no game frame is drawn, the page shows it moving on the
+ * game clock, and a screenshot of the page looks like the frame drawn whole with the hand in it.
+ * What the frames around it leave on the canvas looks like the same frame drawn whole.
  */
 export async function hintFrames(ctx) {
   const { assert } = ctx;
@@ -51,40 +54,85 @@ export async function hintFrames(ctx) {
   await step(page, 1);
   const handShown = async () => (await page.evaluate(() => window.gameAutomation.nodes('hand'))).some((n) => n.active);
   await stepUntil(page, handShown, (shown) => shown, 'soft hint', { seconds: 20, chunk: 0.5 });
+  await step(page, 1 / 60);
   const stages = [];
   const compare = async (stage) => stages.push({ stage, ...(await page.evaluate(() => window.compareRepaint())) });
   await compare('hint up');
-  let shot = false;
-  const iconAt = async () => {
+  const drawn = () => page.evaluate(() => window.gameAutomation.snapshot().frames.drawn);
+  // where the automation hook says the hand is and where its element is on the page
+  const element = () =>
+    page.evaluate(() => {
+      const e = document.querySelector('canvas.floating-picture');
+      if (!e || getComputedStyle(e).display === 'none') return null;
+      const r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y };
+    });
+  const places = async () => {
     const [icon] = (await page.evaluate(() => window.gameAutomation.nodes('sz_icon'))).filter((n) => n.active);
-    return `${icon.x.toFixed(2)},${icon.y.toFixed(2)}`;
+    const el = await element();
+    return { icon: `${icon.x.toFixed(1)},${icon.y.toFixed(1)}`, el };
   };
-  const places = [await iconAt()];
+  const drawnBefore = await drawn();
+  const seen = [await places()];
+  let shot = null;
   for (let i = 1; i <= 6; i++) {
-    // frame by frame, as in play: each is drawn in parts over the last
     for (let f = 0; f < 13; f++) {
       await step(page, 1 / 60);
-      places.push(await iconAt());
+      seen.push(await places());
     }
-    await compare(`hint frame ${i * 13}`);
-    if (!shot) {
-      await ctx.screenshot(page, 'level-picture-hint-parts');
-      shot = true;
+    if (i === 3) {
+      const png = (await page.screenshot()).toString('base64');
+      shot = await page.evaluate((p) => window.compareFloating(p), png);
+      shot.box = await page.evaluate(() => {
+        const r = document.querySelector('canvas.floating-picture').getBoundingClientRect();
+        const d = devicePixelRatio;
+        return [r.left * d, r.top * d, r.right * d, r.bottom * d];
+      });
+      await ctx.screenshot(page, 'level-picture-hint-floating');
     }
   }
+  assert.equal(await drawn(), drawnBefore, 'the game canvas was drawn while the hand wiggled');
+  assert.ok(seen.every((p) => p.el !== null), 'the hand\'s element was not shown through the hint');
+  // the element moves with the node's place as the hook reports it, in steps, 20 a second
+  const elAt = seen.map((p) => `${p.el.x.toFixed(1)},${p.el.y.toFixed(1)}`);
+  const moves = elAt.filter((p, i) => i > 0 && p !== elAt[i - 1]).length;
+  const iconMoves = seen.filter((p, i) => i > 0 && p.icon !== seen[i - 1].icon).length;
+  assert.ok(moves >= 22 && moves <= 28 && new Set(elAt).size >= 8, `the hand moved on ${moves} of ${elAt.length - 1} frames, through ${new Set(elAt).size} places`);
+  assert.equal(iconMoves, moves, 'the hook\'s place of the hand and its element moved apart');
+  assert.equal(shot.floating, 1, 'one picture floated over the canvas');
+  assert.equal((await snapshot(page)).frames.floating, 1, 'the hook counts the picture over the canvas');
+  // the element's picture is the canvas's own drawing of the hand, moved whole by the compositor:
+  // on a step that lands between pixels its smoothed edges come out a little different, nowhere else
+  const inside = shot.where === null || (shot.where[0] >= shot.box[0] - 1 && shot.where[1] >= shot.box[1] - 1 && shot.where[2] <= shot.box[2] + 1 && shot.where[3] <= shot.box[3] + 1);
+  assert.ok(shot.worst <= 48 && inside, `the page differs from the frame drawn with the hand: ${JSON.stringify(shot)}`);
+
+  // the menu opened over the board hides the element; the hand is drawn in the scene under it
+  await click(page, 'btnBack1');
+  await untilView(page, SETTING_VIEW);
+  await step(page, 0.5);
+  assert.ok(await handShown(), 'the hand stays up under the menu');
+  assert.equal(await element(), null, 'the hand\'s element showed over the menu');
+  await compare('under the menu');
+  await ctx.screenshot(page, 'level-picture-hint-under-menu');
+  await click(page, 'btnClose');
+  await untilView(page, SETTING_VIEW, false);
+  await step(page, 1 / 60);
+  assert.ok((await element()) !== null, 'the hand\'s element did not come back once the menu closed');
+  // a new window size: the element goes where the hand now is
+  await page.setViewportSize({ width: 430, height: 860 });
+  await step(page, 1 / 60);
+  const [icon] = (await page.evaluate(() => window.gameAutomation.nodes('sz_icon'))).filter((n) => n.active);
+  const el = await element();
+  assert.ok(Math.abs(el.x - icon.x) < 2 && Math.abs(el.y - icon.y) < 2, `the element at ${JSON.stringify(el)} is not where the hand is, ${JSON.stringify(icon)}`);
+
   await stepUntil(page, handShown, (shown) => !shown, 'the hint to go', { seconds: 8, chunk: 1 / 60 });
   await step(page, 1 / 60);
+  assert.equal(await element(), null, 'the hand\'s element stayed on the page after the hint');
   await compare('hint gone');
   await ctx.screenshot(page, 'level-picture-hint-gone');
-  // the wiggle moves in steps, 20 a second: the frames between them have nothing new to draw
-  const moves = places.filter((p, i) => i > 0 && p !== places[i - 1]).length;
-  assert.ok(moves >= 22 && moves <= 28 && new Set(places).size >= 8, `the hand moved on ${moves} of ${places.length - 1} frames, through ${new Set(places).size} places`);
-  const drawnInParts = stages.slice(1).every((s, i) => s.parts > stages[i].parts);
-  assert.ok(drawnInParts, `hint frames were not drawn in parts: ${JSON.stringify(stages.map((s) => [s.stage, s.whole, s.parts]))}`);
-  // frames drawn in parts against whole ones: the same tolerance as the board's picture
   const off = stages.filter((s) => s.differing > 400 || s.worst > 48);
   assert.deepEqual(off, [], `frames drawn in parts differ from whole ones: ${JSON.stringify(off)}`);
-  console.log(`    hint: ${stages.length} frames compared, ${stages.filter((s) => s.differing === 0).length} identical, at most ${Math.max(...stages.map((s) => s.differing))} pixels off by up to ${Math.max(...stages.map((s) => s.worst))}`);
+  console.log(`    hint: page against the frame drawn with the hand ${shot.differing} pixels of the hand off by up to ${shot.worst}; ${stages.map((s) => `${s.stage} ${s.differing}`).join(', ')}`);
   await page.context().close();
 }
 

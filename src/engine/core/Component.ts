@@ -15,6 +15,7 @@ export abstract class Component {
   private _started = false;
   private _enabledInHierarchy = false;
   private _destroyed = false;
+  private _frameHooks = true;
 
   onLoad?(): void;
   onEnable?(): void;
@@ -50,6 +51,21 @@ export abstract class Component {
 
   get enabledInHierarchy(): boolean {
     return this._enabledInHierarchy;
+  }
+
+  /**
+   * Whether `update` and `lateUpdate` are run each frame (while enabled). A component that has
+   * nothing to do for a while (a bottle at rest) turns them off, and on when it has again: a
+   * resting screen then walks fewer hooks. Turned back on, they run after those already running.
+   */
+  get frameHooks(): boolean {
+    return this._frameHooks;
+  }
+
+  set frameHooks(on: boolean) {
+    if (this._frameHooks === on) return;
+    this._frameHooks = on;
+    componentSystem.setFrameHooks(this, on);
   }
 
   get hasStarted(): boolean {

@@ -68,4 +68,39 @@ describe('per-frame hooks', () => {
     director.step(1 / 60);
     expect(Logger.log).toEqual(['u:a', 'u:b', 'l:a', 'l:b']);
   });
+
+  it('a component with its frame hooks off is not walked until it turns them on, and then runs after the others', () => {
+    director.resetScene();
+    const a = logger('a');
+    const b = logger('b');
+    const c = logger('c');
+    director.step(1 / 60);
+    b.frameHooks = false;
+    // turned off by an earlier hook in the same frame, it is skipped at once
+    a.onUpdate = () => {
+      c.frameHooks = false;
+      a.onUpdate = null;
+    };
+    Logger.log = [];
+    director.step(1 / 60);
+    expect(Logger.log).toEqual(['u:a', 'l:a']);
+    // hidden and shown again while off, it stays off
+    b.node.active = false;
+    b.node.active = true;
+    Logger.log = [];
+    director.step(1 / 60);
+    expect(Logger.log).toEqual(['u:a', 'l:a']);
+    b.frameHooks = true;
+    b.frameHooks = true;
+    Logger.log = [];
+    director.step(1 / 60);
+    expect(Logger.log).toEqual(['u:a', 'u:b', 'l:a', 'l:b']);
+    // turned on while disabled, it runs once enabled, once a frame
+    c.enabled = false;
+    c.frameHooks = true;
+    c.enabled = true;
+    Logger.log = [];
+    director.step(1 / 60);
+    expect(Logger.log).toEqual(['u:a', 'u:b', 'u:c', 'l:a', 'l:b', 'l:c']);
+  });
 });

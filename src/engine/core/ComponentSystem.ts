@@ -17,8 +17,7 @@ export class ComponentSystem {
   enableComponent(c: Component): void {
     if (!this.running.has(c)) {
       this.running.add(c);
-      if (c.update) this.updaters.add(c);
-      if (c.lateUpdate) this.lateUpdaters.add(c);
+      if (c.frameHooks) this.join(c);
     }
     if (!c.hasStarted) this.startQueue.push(c);
     this.scheduler.pauseTarget(c, false);
@@ -42,8 +41,8 @@ export class ComponentSystem {
     try {
       for (let i = 0; i < list.length; i++) {
         const c = list[i]!;
-        // disabled earlier in this frame, or enabled by it and not started yet
-        if (this.running.has(c) && c.hasStarted) c.update!(dt);
+        // disabled earlier in this frame (or its hooks turned off), or enabled by it and not started yet
+        if (c.frameHooks && this.running.has(c) && c.hasStarted) c.update!(dt);
       }
     } finally {
       this.updaters.endWalk(list);
@@ -55,17 +54,33 @@ export class ComponentSystem {
     try {
       for (let i = 0; i < list.length; i++) {
         const c = list[i]!;
-        if (this.running.has(c) && c.hasStarted) c.lateUpdate!(dt);
+        if (c.frameHooks && this.running.has(c) && c.hasStarted) c.lateUpdate!(dt);
       }
     } finally {
       this.lateUpdaters.endWalk(list);
     }
   }
 
-  private leave(c: Component): void {
-    if (!this.running.delete(c)) return;
+  /** Walks a running component's per-frame hooks from the next frame on, or stops walking them. */
+  setFrameHooks(c: Component, on: boolean): void {
+    if (!this.running.has(c)) return;
+    if (on) this.join(c);
+    else this.part(c);
+  }
+
+  private join(c: Component): void {
+    if (c.update && !this.updaters.has(c)) this.updaters.add(c);
+    if (c.lateUpdate && !this.lateUpdaters.has(c)) this.lateUpdaters.add(c);
+  }
+
+  private part(c: Component): void {
     if (c.update) this.updaters.remove(c);
     if (c.lateUpdate) this.lateUpdaters.remove(c);
+  }
+
+  private leave(c: Component): void {
+    if (!this.running.delete(c)) return;
+    this.part(c);
   }
 
   private runStarts(): void {

@@ -3,6 +3,8 @@ import type { Rect, Vec2 } from '../core/Geometry';
 import { Matrix } from '../core/Matrix';
 import { redraw } from '../core/Redraw';
 import { BackLayer } from './BackLayer';
+import { DomFloatSurface } from './DomFloatSurface';
+import { floatSurfaceHolder } from './FloatingPicture';
 import type { Ctx2D } from './CanvasFactory';
 import { Renderer } from './Renderer';
 import { ScreenRepaint } from './ScreenRepaint';
@@ -38,6 +40,13 @@ export class View {
    * so what is being built under it costs no drawing and no raster until it goes.
    */
   cover: import('../core/Node').Node | null = null;
+  /** Pictures shown over the canvas in elements of their own (`FloatingPicture`): the canvas leaves their nodes out. */
+  readonly floats: DomFloatSurface = new DomFloatSurface(this);
+
+  /** Design space to canvas pixels (y down). */
+  get pixelBase(): Matrix { return this.base; }
+  /** Canvas pixels per CSS pixel. */
+  get pixelRatio(): number { return this.dpr; }
 
   get background(): string { return this._background; }
   set background(v: string) { if (v !== this._background) { this._background = v; redraw.mark(); } }
@@ -54,6 +63,7 @@ export class View {
     window.addEventListener('resize', () => this.fit());
     this.bindInput();
     dir.renderer = { render: (root) => this.draw(root) };
+    floatSurfaceHolder.surface = this.floats;
   }
 
   /** Maps a design point (y up) to page CSS pixels (y down). */

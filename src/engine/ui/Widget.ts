@@ -15,7 +15,15 @@ export class Widget extends Component {
   /** Offset of the node's centre from the parent's centre, when centred on that axis. */
   horizontalCenter: number | null = null;
   verticalCenter: number | null = null;
-  alignAlways = false;
+  private _alignAlways = false;
+  /** Aligns every frame too; without it the widget walks no per-frame hook. */
+  get alignAlways(): boolean { return this._alignAlways; }
+  set alignAlways(v: boolean) { this._alignAlways = v; this.frameHooks = v; }
+
+  constructor() {
+    super();
+    this.frameHooks = false;
+  }
 
   private watched: Node | null = null;
 

@@ -80,6 +80,26 @@ describe('colour-blind marks on a bottle', () => {
     expect(b.bottle(0).steelNumLab.node.x).toBe(0);
   });
 
+  it('stay upright through the undo shake, and a bottle at rest walks no per-frame hook', async () => {
+    const b = await level([rec(-100, 0, [1, 2, 3]), rec(100, 0, [3])]);
+    await run(0.5);
+    const src = b.bottle(0);
+    expect(b.ctrl.items.map((i) => i.frameHooks)).toEqual([false, false]);
+    src.rewind();
+    let turned = 0;
+    for (let i = 0; i < 20; i++) {
+      await run(1 / 60);
+      if (Math.abs(src.content.angle) > 1) turned++;
+      for (const m of src.marks) if (m.active) expect(upright(m), `at ${src.content.angle.toFixed(2)}°`).toBe(true);
+    }
+    expect(turned).toBeGreaterThan(5);
+    // back at rest, it stops walking again
+    await run(1);
+    expect(src.content.angle).toBe(0);
+    expect(src.marks.every((m) => !m.active || upright(m))).toBe(true);
+    expect(src.frameHooks).toBe(false);
+  });
+
   it.each([
     { name: 'to the left', target: -200 },
     { name: 'to the right, mirrored', target: 200 },

@@ -458,6 +458,7 @@ export class BottleItem extends BaseUI {
       .to(0.1, { angle: -4 })
       .to(0.08, { angle: 0 }, { easing: 'quadOut' })
       .start();
+    this.frameHooks = true;
     this.lookUntil = Math.max(this.lookUntil, director.time + 0.25);
     this.slosh();
   }
@@ -653,6 +654,7 @@ export class BottleItem extends BaseUI {
   /** Draws the tilted liquid for one angle. */
   rotateTo(a: number): void {
     this.content.angle = a;
+    this.frameHooks = true;
     const t = tiltedSlots(a, this.shown.length);
     this.slotHeights = t.heights;
     this.slotShown = t.shown;
@@ -759,6 +761,7 @@ export class BottleItem extends BaseUI {
           .to(0.5, { x: r.x, y: r.y, angle: 0 }),
       )
       .start();
+    this.frameHooks = true;
   }
 
   private stopFloat(): void {
@@ -843,6 +846,7 @@ export class BottleItem extends BaseUI {
 
   /** The stream hangs straight down from the tilted mouth; the mouth shows the colour that pours. */
   private showShuiZhu(color: number): void {
+    this.frameHooks = true;
     this.shuizhu.angle = -this.content.angle;
     if (!this.streamShown) {
       this.streamShown = true;
@@ -868,10 +872,12 @@ export class BottleItem extends BaseUI {
   }
 
   // The target's surface rises in the same frame's tweens, after the tilt has drawn the stream.
+  // Runs only while the bottle turns or pours: at rest it is off, so a resting board walks no bottle.
   lateUpdate(): void {
     if (this.shuizhu.active) this.fitStream();
     // the bob and the undo shake turn the body without a redraw of the liquid
     if (this.content.angle !== this.markAngle) this.placeMarks();
+    else if (!this.shuizhu.active && !this.floatTw?.isRunning && !this.rewindTw?.isRunning) this.frameHooks = false;
   }
 
   /** The stream as grown, seen only down to the target's liquid surface. */

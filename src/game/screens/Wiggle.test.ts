@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { director } from '../../engine/core/Director';
+import { steps } from '../../engine/tween/Easing';
+import { FloatingPicture } from '../../engine/render/FloatingPicture';
 import { Node } from '../../engine/core/Node';
 import { motionPreference } from '../../engine/platform/MotionPreference';
 import { tweenSystem } from '../../engine/tween/TweenSystem';
@@ -47,5 +49,26 @@ describe('Wiggle', () => {
     director.advance(1);
     hand.active = false;
     expect(icon.position).toEqual({ x: 20, y: -40 });
+  });
+
+  it('plays the same places as a tween out and back in ten rounded steps each way, at every frame of two rounds', () => {
+    const { hand, icon } = handWithIcon();
+    hand.active = true;
+    const float = icon.getComponent(FloatingPicture)!;
+    const ease = steps(10);
+    const tweened = (t: number) => {
+      const u = t % 1;
+      const k = u < 0.5 ? ease(u / 0.5) : 1 - ease((u - 0.5) / 0.5);
+      return { x: Math.round(10 * k * 1000) / 1000, y: Math.round(-10 * k * 1000) / 1000 };
+    };
+    const off: number[] = [];
+    // between frames, away from the instants a step is taken
+    for (let f = 0; f < 120; f++) {
+      const t = f / 60 + 0.004;
+      const o = float.offsetAt(t);
+      const want = tweened(t);
+      if (Math.abs(o.x - want.x) > 1e-6 || Math.abs(o.y - want.y) > 1e-6) off.push(f);
+    }
+    expect(off).toEqual([]);
   });
 });

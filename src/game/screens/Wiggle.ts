@@ -1,12 +1,13 @@
 import { Component } from '../../engine/core/Component';
-import { steps } from '../../engine/tween/Easing';
-import { Tween, tween } from '../../engine/tween/Tween';
 import { motionPreference } from '../../engine/platform/MotionPreference';
+import { FloatingPicture } from '../../engine/render/FloatingPicture';
+import type { FloatMotion } from '../../engine/render/FloatSurface';
 
 /**
  * Moves its node from its rest place to the rest place plus an offset and back, over and over,
- * while it shows. Hidden, it waits at rest with no tween running: a hand that is shown for a few
- * seconds now and then costs nothing on the frames in between.
+ * while it shows. The motion is played by a `FloatingPicture`: on a page the compositor moves the
+ * node's picture and no game frame is drawn for it. Hidden, it waits at rest with nothing running:
+ * a hand that is shown for a few seconds now and then costs nothing on the frames in between.
  */
 export class Wiggle extends Component {
   restX = 0;
@@ -16,33 +17,45 @@ export class Wiggle extends Component {
   /** Seconds each way. */
   half = 0.5;
   /**
-   * Steps each way: the node moves a design unit at a time (a pixel or less on a phone), drawn 20
+   * Steps each way: the node moves a design unit at a time (a pixel or less on a phone), 20
    * times a second instead of every frame, which the eye cannot tell apart on a motion this small.
    */
   steps = 10;
 
   private moving = false;
 
+  /**
+   * One round, out and back: `steps` even steps each way, each step taken halfway to it (as a
+   * stepped tween rounds), so the round is an even staircase that runs half a step ahead.
+   */
+  static motion(offsetX: number, offsetY: number, half: number, steps: number): FloatMotion {
+    const n = Math.max(1, Math.round(steps));
+    return {
+      period: 2 * half,
+      path: [
+        { at: 0, x: 0, y: 0 },
+        { at: half, x: offsetX, y: offsetY },
+        { at: 2 * half, x: 0, y: 0 },
+      ],
+      steps: 2 * n,
+      lead: half / n / 2,
+    };
+  }
+
   onEnable(): void {
     // with less motion asked for, it stays where it was laid out
     if (motionPreference.reduced) return;
     this.moving = true;
     const n = this.node;
-    const easing = steps(this.steps);
     n.setPosition(this.restX, this.restY);
-    tween(n)
-      .repeatForever(
-        tween(n)
-          .to(this.half, { x: this.restX + this.offsetX, y: this.restY + this.offsetY }, { easing })
-          .to(this.half, { x: this.restX, y: this.restY }, { easing }),
-      )
-      .start();
+    const float = n.getComponent(FloatingPicture) ?? n.addComponent(FloatingPicture);
+    float.play(Wiggle.motion(this.offsetX, this.offsetY, this.half, this.steps));
   }
 
   onDisable(): void {
     if (!this.moving) return;
     this.moving = false;
-    Tween.stopAllByTarget(this.node);
+    this.node.getComponent(FloatingPicture)?.stop();
     this.node.setPosition(this.restX, this.restY);
   }
 }

@@ -56,6 +56,42 @@ window.compareBoardPicture = async () => {
   return { pictures: pictures.length, fromPicture, where, pixels: a.length / 4, differing, worst };
 };
 
+declare global {
+  interface Window {
+    /**
+     * Compares a screenshot of the page (a PNG as base64) with the same frame drawn whole on the
+     * canvas with the pictures floating over it drawn there too, where they show.
+     */
+    compareFloating?: (png: string) => Promise<{ floating: number; differing: number; worst: number; where: number[] | null }>;
+  }
+}
+
+window.compareFloating = async (png) => {
+  const { director, FloatingPicture, viewHolder } = await import('../../../src/engine');
+  const view = viewHolder.view!;
+  const canvas = view.canvas;
+  const ctx = canvas.getContext('2d')!;
+  const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+  const shot = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+  const scratch = document.createElement('canvas');
+  scratch.width = canvas.width;
+  scratch.height = canvas.height;
+  const sctx = scratch.getContext('2d')!;
+  sctx.drawImage(shot, 0, 0, canvas.width, canvas.height);
+  const a = sctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  view.partial = false;
+  director.renderer!.render(director.scene);
+  const floats = [...view.floats.out].map((n) => n.getComponent(FloatingPicture)!);
+  for (const f of floats) f.drawShown(ctx, view.pixelBase);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  const b = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  // the canvas as it was, without them
+  director.renderer!.render(director.scene);
+  view.partial = true;
+  return { floating: floats.length, ...differ(a, b, canvas.width) };
+};
+
 /** How many pixels of two frames of one canvas differ, by how much at worst, and the box they lie in (left, top, right, bottom). */
 function differ(a: Uint8ClampedArray, b: Uint8ClampedArray, width: number): { differing: number; worst: number; where: number[] | null } {
   let differing = 0;
