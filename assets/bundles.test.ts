@@ -4,6 +4,7 @@ import game from './game/index';
 import main from './main/index';
 import panels from './main/panels/index';
 import resources from './resources/index';
+import { GameView2 } from '../src/game/screens/GameView2';
 
 /** The manifest with each layout's picture requests recorded as "layout: picture", for those the bundle lacks. */
 function recordingMisses(manifest: BundleManifest, missing: string[]): BundleManifest {
@@ -127,6 +128,7 @@ describe('layouts of the shipped bundles', () => {
 
   // A picture kept in a part or chunk of its own is null to a layout that builds before it is in. Every
   // layout but home and the other-tab notice is built once the board's part is in (panels wait for it).
+  // The Level screen's prop bar is hidden on level 1: its view puts the bar's icons in when it shows it.
   it.each(layouts.filter(([bundle]) => bundle === 'game'))('%s %s, loaded on a fresh start, has every picture it shows before it builds', async (bundleName, path) => {
     const missing: string[] = [];
     const am = new AssetManager();
@@ -136,8 +138,25 @@ describe('layouts of the shipped bundles', () => {
     const bundle = await am.loadBundle(bundleName);
     if (!['views/HomeView', 'views/OtherTabView'].includes(path)) await bundle.loadPart('board');
     const prefab = await bundle.load(path, Prefab);
-    prefab.instantiate();
-    expect(missing).toEqual([]);
+    const root = prefab.instantiate();
+    const filledByView = new Set((root.getComponent(GameView2)?.propIcons ?? []).map((icon) => `${path}: ${icon.path}`));
+    expect(missing.filter((m) => !filledByView.has(m))).toEqual([]);
+  });
+
+  it('the Level screen built before the props\' part holds every prop icon it leaves empty, and built after it, none empty', async () => {
+    for (const propsIn of [false, true]) {
+      const missing: string[] = [];
+      const am = new AssetManager();
+      am.registerBundle('resources', resources);
+      am.registerBundle('main', main);
+      am.registerBundle('game', lazyRecordingMisses(game, missing));
+      const bundle = await am.loadBundle('game');
+      await bundle.loadPart('board');
+      if (propsIn) await bundle.loadPart('props');
+      const view = (await bundle.load('views/games/GameView2', Prefab)).instantiate().getComponent(GameView2)!;
+      expect(view.propIcons.length).toBe(3);
+      expect(view.propIcons.filter((icon) => !icon.sprite.spriteFrame).map((icon) => `views/games/GameView2: ${icon.path}`)).toEqual(propsIn ? [] : missing);
+    }
   });
 
   it.each(layouts)('%s %s shows only pictures of its bundle, the very frames the bundle loads for their paths', async (bundleName, path) => {

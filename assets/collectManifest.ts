@@ -1,4 +1,6 @@
-import type { BundleManifest, JsonSource, PictureSet, PrefabBuilder, PrefabLoader, SoundSet } from '../src/engine';
+import type { BundleManifest, JsonSource, PrefabLoader } from '../src/engine/assets/Bundle';
+import type { PictureSet, SoundSet } from '../src/engine/assets/Procedural';
+import type { PrefabBuilder } from '../src/engine/assets/Prefab';
 
 interface Globbed {
   pictures?: Record<string, PictureSet | undefined>;

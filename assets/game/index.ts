@@ -1,4 +1,5 @@
-import type { BundleManifest, PictureSet } from '../../src/engine';
+import type { BundleManifest } from '../../src/engine/assets/Bundle';
+import type { PictureSet } from '../../src/engine/assets/Procedural';
 import { collectManifest, pick } from '../collectManifest';
 import levelPieces from './conf/levelConf.json?pieces';
 
@@ -38,10 +39,14 @@ const board = {
     'res/game/box/',
     'res/game/mark/',
     'res/game/eff/sparkle',
-    'res/ui/prop/',
-    ...['dl', 'ts', 'sj', 'tl', 'lx', 'gift'].map((p) => `res/ui/panel/${p}_icon`),
   ],
   load: () => import('./views/lib/boardPart').then((m) => m.boardPart),
+};
+// The props' icons and their reward pictures: the first board shows no prop bar, so they follow the
+// first view; the views that show them name them, and the Level screen sets its bar's when it shows.
+const props = {
+  prefixes: ['res/ui/prop/', ...['dl', 'ts', 'sj', 'tl', 'lx', 'gift'].map((p) => `res/ui/panel/${p}_icon`)],
+  load: () => import('./views/lib/propsPart').then((m) => m.propsPart),
 };
 // The panels' frames, buttons and icons.
 const panels = {
@@ -94,7 +99,7 @@ const manifest: BundleManifest = collectManifest({
   jsonRoot: './',
   scripts: import.meta.glob<Record<string, unknown>>('./scripts.ts', { eager: true }),
   lazyPictures: { 'res/collect/': drinks, 'res/skin/pz': skinCards, 'res/skin/ys': skinCards, 'res/ui/game/': timed, ...themes },
-  lazyParts: { board, effects, home, panels, social, sounds },
+  lazyParts: { board, effects, home, panels, props, social, sounds },
 });
 
 export default manifest;

@@ -2,7 +2,7 @@ import { director } from '../engine/core/Director';
 import { globalBus } from '../engine/core/EventBus';
 import { redraw } from '../engine/core/Redraw';
 import { wallClock } from '../engine/core/WallClock';
-import { FloatingPicture, floatSurfaceHolder } from '../engine/render/FloatingPicture';
+import { floatSurfaceHolder, type FloatShown } from '../engine/render/FloatSurface';
 import { Label } from '../engine/render/Label';
 import { paintQueue } from '../engine/render/PaintQueue';
 import type { View } from '../engine/render/View';
@@ -79,7 +79,8 @@ export function createAutomation(
         const box = n.getBoundingBoxToWorld();
         // a picture shown over the canvas in an element of its own is where the element is
         for (let p: typeof n | null = n; p; p = p.parent) {
-          const float = p.getComponent(FloatingPicture);
+          // read through its interface: the launcher does not carry the component
+          const float = p.components.find((c): c is typeof c & FloatShown => 'shownShift' in c);
           if (!float?.floating) continue;
           const s = float.shownShift();
           box.x += s.x;

@@ -2,7 +2,9 @@
 // player's no home screen before the board; the other comes once the first view is up. Pressing play
 // while the board's chunk is still on its way waits for it; a board that fails to arrive says so and
 // the next press fetches it again. The panels' kit comes after a new player's board too, and a panel
-// whose kit fails to arrive says so and opens on the next try.
+// whose kit fails to arrive says so and opens on the next try. The audio engine's code comes with the
+// first sound, after the first view, the props' icons (level 1 shows no prop bar) follow the board, and home's test corner's edit box never comes for a player; audio
+// code that fails to arrive leaves the game playing silent, and the next sound asks for it again.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pauseClock, step, stepUntilLogged } from './lib/gameClock.mjs';
@@ -17,6 +19,9 @@ const BOARD = chunkOf('assets/game/views/lib/boardPart.ts');
 const HOME = chunkOf('assets/game/views/lib/homePart.ts');
 const SOUNDS = chunkOf('assets/game/sounds/lib/soundPart.ts');
 const PANELS = chunkOf('assets/game/views/lib/panelsPart.ts');
+const PROPS = chunkOf('assets/game/views/lib/propsPart.ts');
+const AUDIO = chunkOf('src/engine/platform/AudioEngine.ts');
+const EDIT_BOX = chunkOf('src/engine/ui/EditBox.ts');
 
 /** Script paths the page asked for, split at the moment the first view was announced. */
 const fetches = (page) =>
@@ -38,25 +43,46 @@ export default async function firstViewChunks(ctx) {
   let page = await startWith(ctx, { cgLv: 6 }, { serviceWorkers: 'block' });
   let f = await fetches(page);
   assert.ok(f.before.includes(HOME), 'the home screen came with the start');
-  for (const later of [BOARD, SOUNDS]) assert.ok(!f.before.includes(later), `no ${later} before home is up`);
+  for (const later of [BOARD, SOUNDS, AUDIO, EDIT_BOX]) assert.ok(!f.before.includes(later), `no ${later} before home is up`);
   await fetched(page, BOARD);
   await fetched(page, SOUNDS);
+  // the music asks for it once home is up
+  await fetched(page, AUDIO);
   await ctx.screenshot(page, 'first-view-home');
   await playLevel(page);
   assert.equal((await snapshot(page)).game.cgLv, 6);
+  assert.ok(!(await fetches(page)).all.includes(EDIT_BOX), 'no edit box for a player');
+  await ctx.screenshot(page, 'first-view-home-then-board');
   await page.context().close();
 
   // A new player: the first board without the home screen, which follows once the board is up.
   page = await startWith(ctx, null, { serviceWorkers: 'block' });
   f = await fetches(page);
   assert.ok(f.before.includes(BOARD), 'the board came with the start');
-  for (const later of [HOME, SOUNDS, PANELS]) assert.ok(!f.before.includes(later), `no ${later} before the board is up`);
+  for (const later of [HOME, SOUNDS, PANELS, PROPS, AUDIO]) assert.ok(!f.before.includes(later), `no ${later} before the board is up`);
   const snap = await snapshot(page);
   assert.equal(snap.game?.mode, LEVEL_MODE);
   assert.ok(snap.game.board.length > 0, 'level 1 is on the board');
   await fetched(page, HOME);
   await fetched(page, PANELS);
+  await fetched(page, PROPS);
+  await fetched(page, AUDIO);
   await ctx.screenshot(page, 'first-view-level1');
+  await page.context().close();
+
+  // The audio code cannot come: home is up and the board plays, silent, and the console says why; once
+  // the network is back the next sound (a bottle lifted) asks for it again.
+  page = await ctx.newPage({ deviceScaleFactor: 3, serviceWorkers: 'block' });
+  await page.route(`**${AUDIO}`, (route) => route.abort('internetdisconnected'));
+  const silent = page.waitForEvent('console', { predicate: (m) => m.text().includes('the audio player could not be fetched'), timeout: 15000 });
+  page = await startWith({ ...ctx, newPage: async () => page }, { cgLv: 6 });
+  await silent;
+  await playLevel(page);
+  await page.unroute(`**${AUDIO}`);
+  const audioIn = page.waitForResponse((r) => new URL(r.url()).pathname === AUDIO && r.ok(), { timeout: 10000 });
+  await click(page, 'item_0');
+  await audioIn;
+  assert.ok(!page.consoleLines.some((l) => l.startsWith('pageerror')), 'no page error');
   await page.context().close();
 
   // A new player whose panels' kit cannot come: the board plays; settings say so, and open once it comes.

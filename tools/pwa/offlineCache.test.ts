@@ -6,7 +6,7 @@ import { WORKER_FILE, offlineCache } from './offlineCache';
 
 type Hooks = {
   buildEnd(error?: Error): void;
-  configResolved(config: { root: string; build: { outDir: string } }): void;
+  configResolved(config: { root: string; build: { outDir: string; write?: boolean } }): void;
   closeBundle: { handler(): void };
 };
 
@@ -34,5 +34,17 @@ describe('offlineCache plugin', () => {
     plugin.configResolved({ root: tmpdir(), build: { outDir: join(tmpdir(), 'offline-cache-never-written') } });
     plugin.buildEnd(new Error('parse error'));
     expect(() => plugin.closeBundle.handler()).not.toThrow();
+  });
+
+  it('writes nothing for a build kept in memory, whose output folder may not exist or be an older build', () => {
+    const root = mkdtempSync(join(tmpdir(), 'offline-cache-'));
+    dirs.push(root);
+    const plugin = offlineCache() as unknown as Hooks;
+    plugin.configResolved({ root, build: { outDir: join(root, 'missing'), write: false } });
+    expect(() => plugin.closeBundle.handler()).not.toThrow();
+    mkdirSync(join(root, 'old'));
+    plugin.configResolved({ root, build: { outDir: join(root, 'old'), write: false } });
+    plugin.closeBundle.handler();
+    expect(() => readFileSync(join(root, 'old', WORKER_FILE))).toThrow();
   });
 });

@@ -126,8 +126,10 @@ export function writeServiceWorker(dir: string): { build: string; files: string[
 /** Vite plugin: writes sw.js into the build folder once everything else is written. */
 export function offlineCache(): Plugin {
   let outDir = '';
-  // A failed build writes no worker: the build's own error is the one to show.
+  // A failed build writes no worker: the build's own error is the one to show. A build kept in memory
+  // (the size report) has written no folder to list.
   let failed = false;
+  let written = true;
   return {
     name: 'offline-cache',
     apply: 'build',
@@ -140,11 +142,12 @@ export function offlineCache(): Plugin {
     configResolved(config) {
       // resolve, not join: an absolute outDir stands on its own
       outDir = resolve(config.root, config.build.outDir);
+      written = config.build.write !== false;
     },
     closeBundle: {
       order: 'post',
       handler() {
-        if (!failed) writeServiceWorker(outDir);
+        if (!failed && written) writeServiceWorker(outDir);
       },
     },
   };

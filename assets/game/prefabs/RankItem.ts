@@ -1,4 +1,7 @@
-import { HAlign, Sprite, type LayoutAssets, type Node } from '../../../src/engine';
+import { HAlign } from '../../../src/engine/render/Label';
+import { Sprite } from '../../../src/engine/render/Sprite';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
+import type { Node } from '../../../src/engine/core/Node';
 import { RankItem } from '../../../src/game/online/RankItem';
 import { label, viewParts } from '../views/viewParts';
 

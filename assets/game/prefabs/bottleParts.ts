@@ -1,4 +1,8 @@
-import { Color, Node, Sprite, SpriteType, SizeMode, type LayoutAssets, type SpriteFrame } from '../../../src/engine';
+import { Color } from '../../../src/engine/core/Color';
+import { Node } from '../../../src/engine/core/Node';
+import { Sprite, SpriteType, SizeMode } from '../../../src/engine/render/Sprite';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
+import type { SpriteFrame } from '../../../src/engine/render/SpriteFrame';
 import { MARK_COLOURS } from '../../../src/game/config/ColorMark';
 
 // Helpers shared by the bottle layouts; this module exports no assets.

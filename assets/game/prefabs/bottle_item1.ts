@@ -1,4 +1,11 @@
-import { Color, Graphics, Label, Mask, MaskType, Node, Sprite, type LayoutAssets, type SpriteFrame } from '../../../src/engine';
+import { Color } from '../../../src/engine/core/Color';
+import { Graphics } from '../../../src/engine/render/Graphics';
+import { Label } from '../../../src/engine/render/Label';
+import { Mask, MaskType } from '../../../src/engine/render/Mask';
+import { Node } from '../../../src/engine/core/Node';
+import { Sprite } from '../../../src/engine/render/Sprite';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
+import type { SpriteFrame } from '../../../src/engine/render/SpriteFrame';
 import { Animation } from '../../../src/engine/ui/Animation';
 import { Burst } from '../../../src/engine/ui/Burst';
 import { BottleItem, LIP_LENGTH, LIQUID_BOTTOM, LIQUID_WIDTH, MARK_SIZE, MOUTH } from '../../../src/game/puzzle/BottleItem';

@@ -1,4 +1,9 @@
-import { Color, Node, Sprite, type KeyframeTrack, type LayoutAssets, type PrefabBuilder, type SpriteFrame } from '../../../src/engine';
+import { Color } from '../../../src/engine/core/Color';
+import { Node } from '../../../src/engine/core/Node';
+import { Sprite } from '../../../src/engine/render/Sprite';
+import type { KeyframeTrack } from '../../../src/engine/ui/Keyframes';
+import type { LayoutAssets, PrefabBuilder } from '../../../src/engine/assets/Prefab';
+import type { SpriteFrame } from '../../../src/engine/render/SpriteFrame';
 import { Skeleton } from '../../../src/engine/ui/Skeleton';
 import { SpineEffect } from '../../../src/game/screens/SpineEffect';
 

@@ -1,4 +1,5 @@
-import { Node, type LayoutAssets } from '../../../src/engine';
+import { Node } from '../../../src/engine/core/Node';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
 import { BottleItem2 } from '../../../src/game/puzzle/BottleItem2';
 import { LIQUID_BOTTOM, LIQUID_WIDTH, MARK_SIZE } from '../../../src/game/puzzle/BottleItem';
 import { bottleParts, markFrames, node } from './bottleParts';

@@ -1,4 +1,8 @@
-import { Color, HAlign, Label, Node, Sprite, SpriteType, SizeMode, type LayoutAssets } from '../../../src/engine';
+import { Color } from '../../../src/engine/core/Color';
+import { HAlign, Label } from '../../../src/engine/render/Label';
+import { Node } from '../../../src/engine/core/Node';
+import { Sprite, SpriteType, SizeMode } from '../../../src/engine/render/Sprite';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
 import { Layout, LayoutType } from '../../../src/engine/ui/Layout';
 import { TipsNode } from '../../../src/game/screens/TipsNode';
 import { TipsNode2 } from '../../../src/game/screens/TipsNode2';
@@ -81,7 +85,7 @@ function floatingText(): Node {
   return root;
 }
 
-// the prop icons come with the board's part
+// the prop icons are a part of their own, fetched before the toast first builds
 propToast.pictures = PROP_TYPES.map((type) => `res/ui/prop/${type}`);
 
 export const prefabs = {

@@ -1,4 +1,6 @@
-import { HAlign, type LayoutAssets, type Node } from '../../../src/engine';
+import { HAlign } from '../../../src/engine/render/Label';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
+import type { Node } from '../../../src/engine/core/Node';
 import { EnergyNode } from '../../../src/game/progress/EnergyNode';
 import { GoldNode } from '../../../src/game/progress/GoldNode';
 import { label, node, viewParts } from '../views/viewParts';

@@ -1,4 +1,9 @@
-import { Color, ListView, ScrollView, Sprite, type LayoutAssets, type Node } from '../../../src/engine';
+import { Color } from '../../../src/engine/core/Color';
+import { ListView } from '../../../src/engine/ui/ListView';
+import { ScrollView } from '../../../src/engine/ui/ScrollView';
+import { Sprite } from '../../../src/engine/render/Sprite';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
+import type { Node } from '../../../src/engine/core/Node';
 import { CollectItem } from '../../../src/game/screens/CollectItem';
 import { CollectView } from '../../../src/game/screens/CollectView';
 import { label, node, viewParts, type ViewParts } from './viewParts';

@@ -1,4 +1,5 @@
-import type { LayoutAssets, Node } from '../../../src/engine';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
+import type { Node } from '../../../src/engine/core/Node';
 import { FailView } from '../../../src/game/screens/FailView';
 import { label, node, viewParts } from './viewParts';
 

@@ -1,4 +1,9 @@
-import { HAlign, ListView, ScrollView, Sprite, type LayoutAssets, type Node } from '../../../src/engine';
+import { HAlign } from '../../../src/engine/render/Label';
+import { ListView } from '../../../src/engine/ui/ListView';
+import { ScrollView } from '../../../src/engine/ui/ScrollView';
+import { Sprite } from '../../../src/engine/render/Sprite';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
+import type { Node } from '../../../src/engine/core/Node';
 import { FriendItem } from '../../../src/game/online/FriendItem';
 import { FriendView } from '../../../src/game/online/FriendView';
 import { label, node, viewParts, type ViewParts } from './viewParts';

@@ -1,4 +1,5 @@
-import type { LayoutAssets, Node } from '../../../src/engine';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
+import type { Node } from '../../../src/engine/core/Node';
 import { GuideView } from '../../../src/game/screens/GuideView';
 import { label, node, viewParts } from './viewParts';
 

@@ -1,4 +1,6 @@
-import { CoverScreen, EditBox, type LayoutAssets, type Node } from '../../../src/engine';
+import { CoverScreen } from '../../../src/engine/ui/CoverScreen';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
+import type { Node } from '../../../src/engine/core/Node';
 import { Breath } from '../../../src/game/screens/Breath';
 import { HomeView } from '../../../src/game/screens/HomeView';
 import { buildEnergyNode, buildGoldNode } from '../prefabs/topBar';
@@ -92,10 +94,8 @@ function buildHomeView(assets?: LayoutAssets): Node {
   v.Ad_Buttons = node('Ad_Buttons', root, 0, -500, 720, 120);
 
   v.debug = node('debug', root, 0, -590);
-  const edit = sprite('levelEdit', v.debug, 'res/ui/panel/inner', -70, 0, { w: 220, h: 64, sliced: true });
-  v.levelEdit = edit.addComponent(EditBox);
-  v.levelEdit.placeholder = '关卡id';
-  v.levelEdit.inputType = 'number';
+  // the test corner's edit box is added by the view when it shows the corner
+  sprite('levelEdit', v.debug, 'res/ui/panel/inner', -70, 0, { w: 220, h: 64, sliced: true });
   v.btnGo = button('btnGo', v.debug, 'res/ui/btn/orange', '跳转', 120, 0, 140, 64);
   v.btnGo.getChildByName('text')!.scale = 0.7;
   v.debug.active = false;

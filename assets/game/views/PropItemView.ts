@@ -1,4 +1,5 @@
-import type { LayoutAssets, Node } from '../../../src/engine';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
+import type { Node } from '../../../src/engine/core/Node';
 import { PropItemView } from '../../../src/game/screens/PropItemView';
 import { label, node, viewParts, type ViewParts } from './viewParts';
 
@@ -35,7 +36,7 @@ function buildPropItemView(assets?: LayoutAssets): Node {
 
 buildPropItemView.bundles = ['game'];
 
-// the panels' kit is a part of its own: naming its pictures brings it before the first build
-buildPropItemView.pictures = ['res/ui/panel/frame', 'res/ui/panel/title', 'res/ui/btn/video'];
+// the panels' kit and the props' pictures are parts of their own: naming their pictures brings them before the first build
+buildPropItemView.pictures = ['res/ui/panel/frame', 'res/ui/panel/title', 'res/ui/btn/video', 'res/ui/panel/dl_icon', 'res/ui/panel/ts_icon', 'res/ui/panel/sj_icon', 'res/ui/panel/gift_icon'];
 
 export const prefabs = { 'views/PropItemView': buildPropItemView };

@@ -1,4 +1,5 @@
-import type { LayoutAssets, Node } from '../../../src/engine';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
+import type { Node } from '../../../src/engine/core/Node';
 import { ReviveView } from '../../../src/game/screens/ReviveView';
 import { label, node, viewParts } from './viewParts';
 
@@ -24,7 +25,7 @@ function buildReviveView(assets?: LayoutAssets): Node {
 
 buildReviveView.bundles = ['game'];
 
-// the panels' kit is a part of its own: naming its pictures brings it before the first build
-buildReviveView.pictures = ['res/ui/panel/frame', 'res/ui/btn/video'];
+// the panels' kit and the props' pictures are parts of their own: naming their pictures brings them before the first build
+buildReviveView.pictures = ['res/ui/panel/frame', 'res/ui/btn/video', 'res/ui/panel/sj_icon', 'res/ui/panel/ts_icon'];
 
 export const prefabs = { 'views/ReviveView': buildReviveView };

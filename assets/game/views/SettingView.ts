@@ -1,4 +1,8 @@
-import { Color, EditBox, Widget, type LayoutAssets, type Node } from '../../../src/engine';
+import { Color } from '../../../src/engine/core/Color';
+import { EditBox } from '../../../src/engine/ui/EditBox';
+import { Widget } from '../../../src/engine/ui/Widget';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
+import type { Node } from '../../../src/engine/core/Node';
 import { SettingView } from '../../../src/game/screens/SettingView';
 import { label, node, viewParts, type ViewParts } from './viewParts';
 

@@ -1,4 +1,5 @@
-import type { LayoutAssets, Node } from '../../../src/engine';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
+import type { Node } from '../../../src/engine/core/Node';
 import { ShopView } from '../../../src/game/screens/ShopView';
 import { buildGoldNode } from '../prefabs/topBar';
 import { label, node, viewParts } from './viewParts';

@@ -1,4 +1,7 @@
-import { Color, Sprite, type LayoutAssets, type Node } from '../../../src/engine';
+import { Color } from '../../../src/engine/core/Color';
+import { Sprite } from '../../../src/engine/render/Sprite';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
+import type { Node } from '../../../src/engine/core/Node';
 import { SignInItem } from '../../../src/game/screens/SignInItem';
 import { SignInView } from '../../../src/game/screens/SignInView';
 import { label, node, viewParts, type ViewParts } from './viewParts';
@@ -46,7 +49,7 @@ function buildSignInView(assets?: LayoutAssets): Node {
 
 buildSignInView.bundles = ['game'];
 
-// the panels' kit is a part of its own: naming its pictures brings it before the first build
-buildSignInView.pictures = ['res/ui/panel/frame', 'res/ui/panel/title', 'res/ui/panel/card', 'res/ui/panel/close', 'res/ui/btn/secondary', 'res/ui/btn/video', 'res/ui/icon/check'];
+// the panels' kit and the props' pictures are parts of their own: naming their pictures brings them before the first build
+buildSignInView.pictures = ['res/ui/panel/frame', 'res/ui/panel/title', 'res/ui/panel/card', 'res/ui/panel/close', 'res/ui/btn/secondary', 'res/ui/btn/video', 'res/ui/icon/check', 'res/ui/panel/gift_icon'];
 
 export const prefabs = { 'views/SignInView': buildSignInView };

@@ -1,4 +1,8 @@
-import { Layout, LayoutType, ScrollView, Sprite, type LayoutAssets, type Node } from '../../../src/engine';
+import { Layout, LayoutType } from '../../../src/engine/ui/Layout';
+import { ScrollView } from '../../../src/engine/ui/ScrollView';
+import { Sprite } from '../../../src/engine/render/Sprite';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
+import type { Node } from '../../../src/engine/core/Node';
 import { SkinItem } from '../../../src/game/screens/SkinItem';
 import { SkinPage } from '../../../src/game/screens/SkinPage';
 import { SkinView } from '../../../src/game/screens/SkinView';

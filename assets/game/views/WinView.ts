@@ -1,4 +1,8 @@
-import { Burst, Color, Sprite, type LayoutAssets, type Node } from '../../../src/engine';
+import { Burst } from '../../../src/engine/ui/Burst';
+import { Color } from '../../../src/engine/core/Color';
+import { Sprite } from '../../../src/engine/render/Sprite';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
+import type { Node } from '../../../src/engine/core/Node';
 import { WinView } from '../../../src/game/screens/WinView';
 import { label, node, viewParts } from './viewParts';
 

@@ -1,4 +1,10 @@
-import { BlockInputEvents, Color, CoverScreen, HAlign, Label, Node, Sprite, SpriteType, SizeMode, type LayoutAssets } from '../../../src/engine';
+import { BlockInputEvents } from '../../../src/engine/ui/BlockInputEvents';
+import { Color } from '../../../src/engine/core/Color';
+import { CoverScreen } from '../../../src/engine/ui/CoverScreen';
+import { HAlign, Label } from '../../../src/engine/render/Label';
+import { Node } from '../../../src/engine/core/Node';
+import { Sprite, SpriteType, SizeMode } from '../../../src/engine/render/Sprite';
+import type { LayoutAssets } from '../../../src/engine/assets/Prefab';
 
 // Helpers shared by the game layouts; this module exports no assets.
 

@@ -1,4 +1,4 @@
-import type { BundleManifest } from '../../../src/engine';
+import type { BundleManifest } from '../../../src/engine/assets/Bundle';
 import { collectManifest, pick } from '../../collectManifest';
 
 /**

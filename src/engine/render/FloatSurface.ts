@@ -1,6 +1,7 @@
 import type { Matrix } from '../core/Matrix';
 import type { Node } from '../core/Node';
 import type { Ctx2D } from './CanvasFactory';
+import type { FloatView } from './DomFloatSurface';
 
 /** A point of a repeating motion's path: `at` seconds into each round the node is `x`, `y` off its rest place (parent space). */
 export interface PathKey {
@@ -60,4 +61,18 @@ export interface FloatSurface {
   create(): FloatElement;
   /** Records that `node` shows in an element (true) or in the canvas again (false). */
   setOut(node: Node, out: boolean): void;
+}
+
+/**
+ * Where floating pictures go: the browser view puts itself in `view`, and the first floating picture
+ * to look makes the surface over it; headless there is none. It lives here, not with the component,
+ * so the view (in the launcher) carries neither the component's code nor the surface's.
+ */
+export const floatSurfaceHolder: { view: FloatView | null; surface: FloatSurface | null } = { view: null, surface: null };
+
+/** Where a floating picture shows its node, for readers that must not carry the component (the automation hook). */
+export interface FloatShown {
+  readonly floating: boolean;
+  /** How far off its rest place the node shows now, in its parent's space. */
+  shownShift(): { x: number; y: number };
 }

@@ -5,7 +5,8 @@ import { Matrix } from '../core/Matrix';
 import type { Node } from '../core/Node';
 import { redraw } from '../core/Redraw';
 import type { Ctx2D } from './CanvasFactory';
-import type { FloatElement, FloatMotion, FloatSurface } from './FloatSurface';
+import { DomFloatSurface } from './DomFloatSurface';
+import { floatSurfaceHolder, type FloatElement, type FloatMotion, type FloatShown, type FloatSurface } from './FloatSurface';
 import { Renderer } from './Renderer';
 import { RenderComponent } from './RenderComponent';
 
@@ -14,8 +15,7 @@ const PAD = 2;
 /** How far the compositor's round may run from game time before it is put back, in ms. */
 const DRIFT_MS = 40;
 
-/** Where floating pictures go; the browser view sets it, headless there is none. */
-export const floatSurfaceHolder: { surface: FloatSurface | null } = { surface: null };
+export { floatSurfaceHolder };
 
 /**
  * Plays a small repeating motion of its node (a hint's hand) without drawing game frames: its
@@ -26,7 +26,7 @@ export const floatSurfaceHolder: { surface: FloatSurface | null } = { surface: n
  * loading cover. The round follows game time: paused with the director, stepped with a clock
  * that stops the frame loop.
  */
-export class FloatingPicture extends Component {
+export class FloatingPicture extends Component implements FloatShown {
   private static readonly live = new Set<FloatingPicture>();
   private static hooked = false;
 
@@ -137,7 +137,9 @@ export class FloatingPicture extends Component {
   /** Before each frame's draw check: floats or not, placed and timed. */
   private check(): void {
     if (!this.isValid || !this.playing) return;
-    const surface = floatSurfaceHolder.surface;
+    const holder = floatSurfaceHolder;
+    if (!holder.surface && holder.view) holder.surface = new DomFloatSurface(holder.view);
+    const surface = holder.surface;
     if (surface !== this.surface) {
       this.toScene();
       this.el?.remove();

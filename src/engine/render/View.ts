@@ -4,8 +4,7 @@ import { Matrix } from '../core/Matrix';
 import { redraw } from '../core/Redraw';
 import { BackLayer } from './BackLayer';
 import { BandPace } from './BandPace';
-import { DomFloatSurface } from './DomFloatSurface';
-import { floatSurfaceHolder } from './FloatingPicture';
+import { floatSurfaceHolder, type FloatSurface } from './FloatSurface';
 import type { Ctx2D } from './CanvasFactory';
 import { Renderer, type BackdropEntry } from './Renderer';
 import { ScreenRepaint } from './ScreenRepaint';
@@ -44,7 +43,9 @@ export class View {
    */
   cover: import('../core/Node').Node | null = null;
   /** Pictures shown over the canvas in elements of their own (`FloatingPicture`): the canvas leaves their nodes out. */
-  readonly floats: DomFloatSurface = new DomFloatSurface(this);
+  get floats(): FloatSurface | null {
+    return floatSurfaceHolder.surface;
+  }
 
   /** Design space to canvas pixels (y down). */
   get pixelBase(): Matrix { return this.base; }
@@ -66,7 +67,7 @@ export class View {
     window.addEventListener('resize', () => this.fit());
     this.bindInput();
     dir.renderer = { render: (root) => this.draw(root) };
-    floatSurfaceHolder.surface = this.floats;
+    floatSurfaceHolder.view = this;
   }
 
   /** Maps a design point (y up) to page CSS pixels (y down). */

@@ -166,4 +166,41 @@ describe('SoundMgr', () => {
       expect(res.getAudio).not.toHaveBeenCalled();
     });
   });
+
+  describe('the audio player, fetched with the first play', () => {
+    it('is fetched once for plays asked for together, and stops before it is in touch nothing', async () => {
+      const fresh = new SoundMgr();
+      const loadPlayer = vi.fn(async () => engine);
+      fresh.loadPlayer = loadPlayer;
+      fresh.stopMusic();
+      fresh.stopEffect('audios/btn_click');
+      fresh.stopAllEffects();
+      const play = vi.spyOn(engine, 'playEffect');
+      const music = vi.spyOn(engine, 'playMusic');
+      const plays = [fresh.playMusic('audios/bgm', 'game'), fresh.playEffect('audios/btn_click', 'game'), fresh.playEffect('audios/add', 'game')];
+      await vi.waitFor(() => expect(play).toHaveBeenCalledTimes(2));
+      engine.tick(2);
+      await Promise.all(plays);
+      expect(loadPlayer).toHaveBeenCalledTimes(1);
+      expect(music.mock.calls.map(([clip]) => clip.name)).toEqual(['audios/bgm']);
+      expect(play.mock.calls.map(([clip]) => clip.name)).toEqual(['audios/btn_click', 'audios/add']);
+    });
+
+    it('plays nothing and says so when its fetch fails, and the next play asks for it again', async () => {
+      const fresh = new SoundMgr();
+      const error = vi.mocked(console.error);
+      const loadPlayer = vi.fn<() => Promise<AudioEngine>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(engine);
+      fresh.loadPlayer = loadPlayer;
+      const play = vi.spyOn(engine, 'playEffect');
+      await fresh.playEffect('audios/btn_click', 'game');
+      expect(play).not.toHaveBeenCalled();
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('audio player could not be fetched'));
+      const second = fresh.playEffect('audios/btn_click', 'game');
+      await flush();
+      expect(loadPlayer).toHaveBeenCalledTimes(2);
+      expect(play).toHaveBeenCalledTimes(1);
+      engine.tick(2);
+      await second;
+    });
+  });
 });

@@ -1,5 +1,4 @@
 import type { AudioClip } from '../../engine/assets/AudioClip';
-import { audioEngine } from '../../engine/platform/AudioEngine';
 import { App } from './App';
 
 /** The part of the engine's audio player this manager drives. */
@@ -18,8 +17,14 @@ const REMOTE_PREFIX = 'https://';
 export class SoundMgr {
   private static first: SoundMgr | null = null;
 
-  /** Replaceable so tests can drive a silent player by hand. */
-  player: AudioPlayer = audioEngine;
+  /**
+   * The player, once fetched: no sound plays before the first view, so the engine's audio code comes
+   * with the first play, beside its clip. Tests set a silent one by hand.
+   */
+  player: AudioPlayer | null = null;
+  /** Fetches the engine's player; a failed fetch is asked for again by the next play. */
+  loadPlayer: () => Promise<AudioPlayer> = () => import('../../engine/platform/AudioEngine').then((m) => m.audioEngine);
+  private fetchingPlayer: Promise<AudioPlayer> | null = null;
 
   private musicOn = true;
   private soundOn = true;
@@ -62,12 +67,12 @@ export class SoundMgr {
     this.stopMusic();
     this.current = { path, bundle };
     if (!this.musicOn) return;
-    const clip = await this.loadClip(path, bundle);
+    const [clip, player] = await Promise.all([this.loadClip(path, bundle), this.playerReady()]);
     // A later request or the switch may have changed things while loading.
     const stillWanted = this.current.path === path && this.current.bundle === bundle;
-    if (!clip || !this.musicOn || !stillWanted) return;
+    if (!clip || !player || !this.musicOn || !stillWanted) return;
     this.stopMusic();
-    const id = this.player.playMusic(clip, loop);
+    const id = player.playMusic(clip, loop);
     this.playingMusic.set(this.keyOf(path, bundle), { id, clip });
   }
 
@@ -83,17 +88,17 @@ export class SoundMgr {
       this.playingMusic.delete(key);
       App.res?.idleAsset(record.clip);
     }
-    this.player.stopMusic();
+    this.player?.stopMusic();
   }
 
   /** Plays the effect `repeat` times back to back; completes after the last one, or once stopped. */
   async playEffect(path: string, bundle = '', repeat = 1): Promise<void> {
     if (!this.soundOn || !path) return;
-    const clip = await this.loadClip(path, bundle);
+    const [clip, player] = await Promise.all([this.loadClip(path, bundle), this.playerReady()]);
     const key = this.keyOf(path, bundle);
     for (let i = 0; i < repeat; i++) {
-      if (!clip || !this.soundOn) continue;
-      const id = this.player.playEffect(clip, false);
+      if (!clip || !player || !this.soundOn) continue;
+      const id = player.playEffect(clip, false);
       this.effectIds.set(path, id);
       this.effectClips.set(key, clip);
       const ended = await this.waitForEnd(id);
@@ -110,7 +115,7 @@ export class SoundMgr {
     const id = this.effectIds.get(path);
     if (id === undefined) return;
     this.effectIds.delete(path);
-    this.player.stopEffect(id);
+    this.player?.stopEffect(id);
     this.release(id, false);
   }
 
@@ -118,14 +123,14 @@ export class SoundMgr {
     for (const clip of this.effectClips.values()) App.res?.idleAsset(clip);
     this.effectClips.clear();
     this.effectIds.clear();
-    this.player.stopAllEffects();
+    this.player?.stopAllEffects();
     for (const id of [...this.waiting.keys()]) this.release(id, false);
   }
 
   private waitForEnd(id: number): Promise<boolean> {
     return new Promise((resolve) => {
       this.waiting.set(id, resolve);
-      this.player.setFinishCallback(id, () => this.release(id, true));
+      this.player?.setFinishCallback(id, () => this.release(id, true));
     });
   }
 
@@ -138,6 +143,20 @@ export class SoundMgr {
 
   private keyOf(path: string, bundle: string): string {
     return path.startsWith(REMOTE_PREFIX) ? path : `${path}_${bundle}`;
+  }
+
+  /** Plays asked for together share one fetch; a failed one plays nothing, and the next play asks again. */
+  private async playerReady(): Promise<AudioPlayer | null> {
+    if (this.player) return this.player;
+    this.fetchingPlayer ??= this.loadPlayer();
+    try {
+      this.player ??= await this.fetchingPlayer;
+      return this.player;
+    } catch (err) {
+      this.fetchingPlayer = null;
+      console.error(`SoundMgr: the audio player could not be fetched: ${String(err)}`);
+      return null;
+    }
   }
 
   /** A failed load plays nothing; it is already in the error log. */

@@ -8,6 +8,7 @@ import { prefabs as bottlePrefab } from '../../../assets/game/prefabs/bottle_ite
 import { prefabs as nextPrefab } from '../../../assets/game/prefabs/next_bottle1';
 import { prefabs as viewPrefab } from '../../../assets/game/views/games/GameView2';
 import { pictures as markPictures } from '../../../assets/game/pictures/board/marks';
+import { pictures as propPictures } from '../../../assets/game/pictures/ui/props';
 import { markFrame } from '../config/ColorMark';
 import { GameMode, PropItemType } from '../config/GameEnums';
 import { UIEnum } from '../frame/UIEnum';
@@ -246,6 +247,40 @@ describe('prop buttons', () => {
     await step(0.1);
     expect(arm).toHaveBeenCalledTimes(1);
     expect(use).not.toHaveBeenCalled();
+  });
+});
+
+describe('prop bar icons', () => {
+  it('come from the props\' part when the bar shows; a failed fetch leaves the bar working and the next board asks again', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ pictures: propPictures });
+    assetManager.registerBundle('game', {
+      prefabs: { ...bottlePrefab, ...nextPrefab, ...viewPrefab },
+      pictures: { ...markPictures },
+      lazyParts: { props: { prefixes: ['res/ui/prop/'], load } },
+      sounds: {},
+      json: {},
+    });
+    // a resource manager of its own, so the screen is built afresh from this bundle
+    App.res = new ResMgr(assetManager);
+    await open([rec(-200, 0, [1, 2, 1]), rec(200, 0, [2, 1])]);
+    expect(view.ui.active).toBe(true);
+    expect(load).toHaveBeenCalled();
+    expect(view.propIcons.map((icon) => icon.sprite.spriteFrame)).toEqual([null, null, null]);
+    const arm = vi.spyOn(ctrl, 'onShuffle');
+    press(view.btnDl);
+    await step(0.1);
+    expect(arm).toHaveBeenCalledTimes(1);
+    App.res.putNodeToPool(node);
+    await open([rec(-200, 0, [1, 2, 1]), rec(200, 0, [2, 1])]);
+    expect(view.propIcons.map((icon) => icon.sprite.spriteFrame?.name)).toEqual(['res/ui/prop/6', 'res/ui/prop/7', 'res/ui/prop/8']);
+  });
+
+  it('level 1 shows no bar and fetches none of its icons', async () => {
+    const load = vi.fn().mockResolvedValue({ pictures: propPictures });
+    assetManager.registerBundle('game', { prefabs: { ...bottlePrefab, ...nextPrefab, ...viewPrefab }, pictures: { ...markPictures }, lazyParts: { props: { prefixes: ['res/ui/prop/'], load } }, sounds: {}, json: {} });
+    App.res = new ResMgr(assetManager);
+    await open([rec(-200, 0, [1, 2, 1]), rec(200, 0, [2, 1])], 1);
+    expect(load).not.toHaveBeenCalled();
   });
 });
 

@@ -83,6 +83,8 @@ export class GameView2 extends BasePanel {
   bt_gray!: Node;
   boxs: BoxItem[] = [];
   ui!: Node;
+  /** The prop bar's icons and their pictures: a part of their own, as level 1 shows no bar. */
+  propIcons: { sprite: Sprite; path: string }[] = [];
   hand!: Node;
   btnTest!: Node;
 
@@ -165,6 +167,7 @@ export class GameView2 extends BasePanel {
 
   async playGame(): Promise<void> {
     this.ui.active = GameCtrl.instance.host.cgLv() !== 1;
+    if (this.ui.active) this.fillPropIcons();
     this.hand.active = false;
     this.boxNum = 0;
     this.hand_tips_delay = 0;
@@ -357,6 +360,11 @@ export class GameView2 extends BasePanel {
   }
 
   // ---- props ----
+
+  /** Puts in the icons still missing; their part is usually in by now, and a failed fetch is tried again by the next board. */
+  private fillPropIcons(): void {
+    for (const { sprite, path } of this.propIcons) if (!sprite.spriteFrame) void App.res.setSprite(sprite, path, 'game', false);
+  }
 
   /** Badges: the count while stock is held, the video marker once it is gone. */
   readonly updateProp = (): void => {

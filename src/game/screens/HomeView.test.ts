@@ -267,14 +267,33 @@ describe('starting a game', () => {
   });
 
   it('the test corner jumps to a typed level and plays it; a bad entry changes nothing', async () => {
+    globalThis.test = 101;
+    try {
+      const view = await openHome();
+      expect(view.debug.active).toBe(true);
+      // its edit box comes a moment after the screen
+      await vi.waitFor(() => expect(view.levelEdit).not.toBeNull());
+      expect(view.levelEdit!.placeholder).toBe('关卡id');
+      press(view.btnGo);
+      view.levelEdit!.string = 'x';
+      press(view.btnGo);
+      view.levelEdit!.string = '12';
+      press(view.btnGo);
+      await flush();
+      expect(fields.cgLv).toBe(12);
+      expect(started).toEqual([GameMode.Level]);
+    } finally {
+      globalThis.test = 0;
+    }
+  });
+
+  it('a player sees no test corner, and its edit box is never made', async () => {
     const view = await openHome();
-    view.levelEdit.string = 'x';
-    press(view.btnGo);
-    view.levelEdit.string = '12';
     press(view.btnGo);
     await flush();
-    expect(fields.cgLv).toBe(12);
-    expect(started).toEqual([GameMode.Level]);
+    expect(view.debug.active).toBe(false);
+    expect(view.levelEdit).toBeNull();
+    expect(started).toEqual([]);
   });
 });
 

@@ -89,7 +89,8 @@ export class HomeView extends BasePanel {
   skinBreath!: Breath;
   levelLab!: Label;
   debug!: Node;
-  levelEdit!: EditBox;
+  /** Made when the test corner shows: players never see it, so its code is not fetched for them. */
+  levelEdit: EditBox | null = null;
   btnGo!: Node;
   Privacy!: Node;
   /** Anchor of the launcher's ad button bar. */
@@ -108,6 +109,7 @@ export class HomeView extends BasePanel {
     this.d = HomeView.deps();
     App.track?.trackEvent('home');
     this.debug.active = globalThis.test === 101;
+    if (this.debug.active) void this.addLevelEdit();
     this.btnFeedBack.active = this.d.settings.show_feedBack === 1;
     void this.d.launcher.placeAdButtons(this.Ad_Buttons, {
       privacy: () => this.ShowPrivacy(),
@@ -247,8 +249,23 @@ export class HomeView extends BasePanel {
     return true;
   }
 
+  private async addLevelEdit(): Promise<void> {
+    const host = this.debug.getChildByName('levelEdit');
+    if (!host || this.levelEdit) return;
+    try {
+      const { EditBox } = await import('../../engine/ui/EditBox');
+      if (this.levelEdit) return;
+      const box = host.addComponent(EditBox);
+      box.placeholder = '关卡id';
+      box.inputType = 'number';
+      this.levelEdit = box;
+    } catch (err) {
+      console.error('[ 关卡跳转 ] > 输入框没能下载', err);
+    }
+  }
+
   private readonly onBtnGoClick = (): void => {
-    const text = this.levelEdit.string.trim();
+    const text = this.levelEdit?.string.trim();
     if (!text) return;
     const level = Number(text);
     if (!Number.isInteger(level) || level < 1) {

@@ -103,6 +103,13 @@ describe('floors', () => {
     expect(registering.filter((f) => !new Set<string>().has(f))).toEqual([]);
   });
 
+  // A chunk that imports the index carries everything it re-exports, so every start would fetch the
+  // whole kit (list views, edit boxes, skeletons) beside the few modules it draws with.
+  it('shipped code outside the engine imports engine modules by path, never through its index', () => {
+    const throughIndex = files.filter((f) => !f.startsWith('src/engine/') && !f.endsWith('.test.ts')).flatMap((f) => importsOf(f).filter((i) => i.to === 'src/engine/index.ts').map((i) => `${f}: ${i.line}`));
+    expect(throughIndex).toEqual([]);
+  });
+
   it('the known upward imports still exist, so the list only shrinks', () => {
     const all = new Set(files.flatMap((f) => importsOf(f).map((i) => `${f} -> ${i.to}`)));
     expect([...KNOWN_UPWARD].filter((pair) => !all.has(pair))).toEqual([]);

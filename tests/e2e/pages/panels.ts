@@ -81,7 +81,7 @@ window.compareFloating = async (png) => {
   const a = sctx.getImageData(0, 0, canvas.width, canvas.height).data;
   view.partial = false;
   director.renderer!.render(director.scene);
-  const floats = [...view.floats.out].map((n) => n.getComponent(FloatingPicture)!);
+  const floats = [...(view.floats?.out ?? [])].map((n) => n.getComponent(FloatingPicture)!);
   for (const f of floats) f.drawShown(ctx, view.pixelBase);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = 1;

@@ -1,6 +1,5 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
 import * as mark from '../lib/markIcons';
-import * as propIcon from '../lib/propIcons';
 import { blob, circle, type Ctx, ellipse, fillShadowed, pic, poly, rrect, star, stroke, vgrad } from '../../../shared/pictures/lib/paint';
 import { GameConst } from '../../../../src/game/config/GameConst';
 import { ui } from '../../../shared/pictures/lib/palette';
@@ -148,9 +147,9 @@ export const pictures: PictureSet = {
   'res/ui/home/logo': pic(520, 300, (ctx) => bottleLogo(ctx, 520, 300)),
   'res/ui/home/title': pic(480, 120, (ctx) => titlePlate(ctx, 480, 120), { left: 60, right: 60, top: 0, bottom: 0 }),
   'res/ui/home/btn_level': modeButton(ui.green, 440, 150, playTriangle),
-  'res/ui/home/btn_challenge': modeButton(ui.orange, 330, 124, (ctx, x, y, s) => propIcon.clock(ctx, x, y, s * 0.9)),
+  'res/ui/home/btn_challenge': modeButton(ui.orange, 330, 124, (ctx, x, y, s) => mark.clock(ctx, x, y, s * 0.9)),
   'res/ui/home/btn_endless': modeButton(ui.purple, 330, 124, infinity),
-  'res/ui/home/btn_course': modeButton(ui.blue, 330, 124, (ctx, x, y, s) => propIcon.bulb(ctx, x, y, s * 0.95)),
+  'res/ui/home/btn_course': modeButton(ui.blue, 330, 124, (ctx, x, y, s) => mark.bulb(ctx, x, y, s * 0.95)),
   'res/ui/home/icon_day': sideButton(ui.pink, calendar),
   'res/ui/home/icon_skin': sideButton(ui.blue, palette),
   'res/ui/home/icon_collect': sideButton(ui.orange, cocktail),

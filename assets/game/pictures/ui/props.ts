@@ -1,5 +1,6 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
 import * as icon from '../lib/icons';
+import * as mark from '../lib/markIcons';
 import * as propIcon from '../lib/propIcons';
 import { circle, type Ctx, pic, rgrad, shade, stroke, vgrad } from '../../../shared/pictures/lib/paint';
 import { GameConst } from '../../../../src/game/config/GameConst';
@@ -32,9 +33,9 @@ const drawRefresh: Draw = (ctx, x, y, s) => {
 };
 const drawTips: Draw = (ctx, x, y, s) => {
   disc(ctx, x, y, s, ui.purple);
-  propIcon.bulb(ctx, x, y + s * 0.02, s * 0.86);
+  mark.bulb(ctx, x, y + s * 0.02, s * 0.86);
 };
-const drawTime: Draw = (ctx, x, y, s) => propIcon.clock(ctx, x, y, s * 1.12);
+const drawTime: Draw = (ctx, x, y, s) => mark.clock(ctx, x, y, s * 1.12);
 const drawBottle: Draw = (ctx, x, y, s) => {
   disc(ctx, x, y, s, ui.pink);
   propIcon.miniBottle(ctx, x - s * 0.06, y + s * 0.02, s * 0.8, [liquid[2]!, liquid[0]!]);

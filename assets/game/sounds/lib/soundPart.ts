@@ -1,4 +1,5 @@
-import type { PartAssets, SoundSet } from '../../../../src/engine';
+import type { PartAssets } from '../../../../src/engine/assets/Bundle';
+import type { SoundSet } from '../../../../src/engine/assets/Procedural';
 import { pick } from '../../../collectManifest';
 
 // Every sound of the game: none plays before the first view, so they come once it is up (or with

@@ -1,4 +1,8 @@
-import { BlockInputEvents, CoverScreen, Sprite, type LayoutAssets, type Node } from '../../../../src/engine';
+import { BlockInputEvents } from '../../../../src/engine/ui/BlockInputEvents';
+import { CoverScreen } from '../../../../src/engine/ui/CoverScreen';
+import { Sprite } from '../../../../src/engine/render/Sprite';
+import type { LayoutAssets } from '../../../../src/engine/assets/Prefab';
+import type { Node } from '../../../../src/engine/core/Node';
 import { CourseView } from '../../../../src/game/screens/CourseView';
 import { Rotate } from '../../../../src/game/screens/Rotate';
 import { label, node, viewParts } from '../viewParts';

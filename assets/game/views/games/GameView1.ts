@@ -1,4 +1,9 @@
-import { BlockInputEvents, Color, CoverScreen, FillType, Sprite, SpriteType, type LayoutAssets, type Node } from '../../../../src/engine';
+import { BlockInputEvents } from '../../../../src/engine/ui/BlockInputEvents';
+import { Color } from '../../../../src/engine/core/Color';
+import { CoverScreen } from '../../../../src/engine/ui/CoverScreen';
+import { FillType, Sprite, SpriteType } from '../../../../src/engine/render/Sprite';
+import type { LayoutAssets } from '../../../../src/engine/assets/Prefab';
+import type { Node } from '../../../../src/engine/core/Node';
 import { PropItemType } from '../../../../src/game/config/GameEnums';
 import { GameView } from '../../../../src/game/screens/GameView';
 import { Rotate } from '../../../../src/game/screens/Rotate';
@@ -131,7 +136,8 @@ function buildGameView1(assets?: LayoutAssets): Node {
 // Its bottles, backgrounds and sounds are all in the game bundle.
 buildGameView1.bundles = ['game'];
 // the first theme's background is a chunk of its own
-buildGameView1.pictures = ['res/skin/bg01', 'res/ui/icon/light', 'res/ui/game/time_bar', 'res/ui/game/warn'];
+// the props' icons are a part of their own too
+buildGameView1.pictures = ['res/skin/bg01', 'res/ui/icon/light', 'res/ui/game/time_bar', 'res/ui/game/warn', 'res/ui/prop/1'];
 
 export const prefabs = {
   'views/games/GameView1': buildGameView1,

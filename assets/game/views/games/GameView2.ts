@@ -1,4 +1,10 @@
-import { BlockInputEvents, Color, CoverScreen, LayerPicture, Sprite, type LayoutAssets, type Node } from '../../../../src/engine';
+import { BlockInputEvents } from '../../../../src/engine/ui/BlockInputEvents';
+import { Color } from '../../../../src/engine/core/Color';
+import { CoverScreen } from '../../../../src/engine/ui/CoverScreen';
+import { LayerPicture } from '../../../../src/engine/render/LayerPicture';
+import { Sprite } from '../../../../src/engine/render/Sprite';
+import type { LayoutAssets } from '../../../../src/engine/assets/Prefab';
+import type { Node } from '../../../../src/engine/core/Node';
 import { LEVEL_BOARD_SCALE } from '../../../../src/game/config/GameConst';
 import { PropItemType } from '../../../../src/game/config/GameEnums';
 import { BoxItem } from '../../../../src/game/screens/BoxItem';
@@ -50,10 +56,13 @@ function propButton({ sprite }: ViewParts, parent: Node, prefix: string, name: s
   return { btn, add, lab, video, grayNode };
 }
 
-/** The kit's icon of a prop type, sized to the button plate. */
-function propIcon({ sprite }: ViewParts, type: PropItemType): (icon: Node) => void {
+/** The icon of a prop type, sized to the button plate; the view fills it once the props' part is in. */
+function propIcon({ sprite }: ViewParts, v: GameView2, type: PropItemType): (icon: Node) => void {
   return (n) => {
-    sprite('img', n, `res/ui/prop/${type}`).scale = 0.82;
+    const path = `res/ui/prop/${type}`;
+    const img = sprite('img', n, path);
+    img.scale = 0.82;
+    v.propIcons.push({ sprite: img.getComponent(Sprite)!, path });
   };
 }
 
@@ -99,9 +108,9 @@ function buildGameView2(assets?: LayoutAssets): Node {
   root.addChild(v.goldNode);
 
   v.ui = node('ui', root);
-  const dl = propButton(ui, v.ui, 'dl', 'btnDl', -200, propIcon(ui, PropItemType.Dl), null);
-  const ht = propButton(ui, v.ui, 'ht', 'btnHt', 0, propIcon(ui, PropItemType.Hb), 'ht_gray');
-  const bt = propButton(ui, v.ui, 'bottle', 'btnNewBottle', 200, propIcon(ui, PropItemType.Kp), 'bt_gray');
+  const dl = propButton(ui, v.ui, 'dl', 'btnDl', -200, propIcon(ui, v, PropItemType.Dl), null);
+  const ht = propButton(ui, v.ui, 'ht', 'btnHt', 0, propIcon(ui, v, PropItemType.Hb), 'ht_gray');
+  const bt = propButton(ui, v.ui, 'bottle', 'btnNewBottle', 200, propIcon(ui, v, PropItemType.Kp), 'bt_gray');
   v.btnDl = dl.btn;
   v.dl_add1 = dl.add;
   v.dl_numLab1 = dl.lab;

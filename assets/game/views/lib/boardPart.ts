@@ -1,9 +1,10 @@
-import type { PartAssets, PictureSet, PrefabBuilder } from '../../../../src/engine';
+import type { PartAssets } from '../../../../src/engine/assets/Bundle';
+import type { PictureSet } from '../../../../src/engine/assets/Procedural';
+import type { PrefabBuilder } from '../../../../src/engine/assets/Prefab';
 import { pick } from '../../../collectManifest';
 
-// The Level board's layouts and pictures (the props' icons too: only panels that reach the board
-// show them), and through its layouts the puzzle's code: a chunk a returning player's start does
-// not fetch, asked for once the home screen is up.
+// The Level board's layouts and pictures, and through its layouts the puzzle's code: a chunk a
+// returning player's start does not fetch, asked for once the home screen is up.
 
 const merged = <T>(sets: Record<string, T | undefined>): Record<string, T extends Record<string, infer V> ? V : never> =>
   Object.assign({}, ...Object.values(sets));
@@ -15,5 +16,5 @@ export const boardPart: PartAssets = {
       'prefabs',
     ),
   ),
-  pictures: merged(pick<PictureSet>(import.meta.glob(['../../pictures/board/*.ts', '../../pictures/box/*.ts', '../../pictures/ui/props.ts', '!**/*.test.ts'], { eager: true }), 'pictures')),
+  pictures: merged(pick<PictureSet>(import.meta.glob(['../../pictures/board/*.ts', '../../pictures/box/*.ts', '!**/*.test.ts'], { eager: true }), 'pictures')),
 };

@@ -1,4 +1,4 @@
-import type { PartAssets } from '../../../../src/engine';
+import type { PartAssets } from '../../../../src/engine/assets/Bundle';
 import { prefabs } from '../../prefabs/effects';
 import { pictures } from '../../pictures/fx/effects';
 

@@ -1,4 +1,4 @@
-import type { PartAssets } from '../../../../src/engine';
+import type { PartAssets } from '../../../../src/engine/assets/Bundle';
 import { pictures } from '../../pictures/ui/panels';
 
 // The panels' frames, buttons and icons: no first board draws them, so they come once it is up, or

@@ -1,4 +1,4 @@
-import type { PartAssets } from '../../../../src/engine';
+import type { PartAssets } from '../../../../src/engine/assets/Bundle';
 import { prefabs } from '../../prefabs/RankItem';
 import { pictures } from '../../pictures/ui/social';
 

@@ -1,4 +1,5 @@
-import { Node, type LayoutAssets } from '../../../../src/engine';
+import { Node } from '../../../../src/engine/core/Node';
+import type { LayoutAssets } from '../../../../src/engine/assets/Prefab';
 import { Huawei_Login } from '../../../../src/main/channels/huawei/Huawei_Login';
 import { button, framesOf, INK, label, MAIN, panelRoot } from './lib/parts';
 import { t } from './lib/texts';

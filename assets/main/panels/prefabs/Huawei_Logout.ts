@@ -1,4 +1,5 @@
-import { Node, type LayoutAssets } from '../../../../src/engine';
+import { Node } from '../../../../src/engine/core/Node';
+import type { LayoutAssets } from '../../../../src/engine/assets/Prefab';
 import { HAlign } from '../../../../src/engine/render/Label';
 import { Huawei_Logout } from '../../../../src/main/channels/huawei/Huawei_Logout';
 import { button, framesOf, INK, label, MAIN, panelRoot } from './lib/parts';

@@ -1,4 +1,7 @@
-import { Label, Node, Sprite, SizeMode, type LayoutAssets } from '../../../../src/engine';
+import { Label } from '../../../../src/engine/render/Label';
+import { Node } from '../../../../src/engine/core/Node';
+import { Sprite, SizeMode } from '../../../../src/engine/render/Sprite';
+import type { LayoutAssets } from '../../../../src/engine/assets/Prefab';
 import { Graphics } from '../../../../src/engine/render/Graphics';
 import { HAlign } from '../../../../src/engine/render/Label';
 import { FillType, SpriteType } from '../../../../src/engine/render/Sprite';

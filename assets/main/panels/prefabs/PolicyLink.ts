@@ -1,4 +1,4 @@
-import type { Node } from '../../../../src/engine';
+import type { Node } from '../../../../src/engine/core/Node';
 import { link } from './lib/parts';
 import { t } from './lib/texts';
 

@@ -1,4 +1,6 @@
-import { Label, Node, type LayoutAssets } from '../../../../src/engine';
+import { Label } from '../../../../src/engine/render/Label';
+import { Node } from '../../../../src/engine/core/Node';
+import type { LayoutAssets } from '../../../../src/engine/assets/Prefab';
 import { Layout, LayoutType } from '../../../../src/engine/ui/Layout';
 import { ScrollView } from '../../../../src/engine/ui/ScrollView';
 import { PrivacyPolicy } from '../../../../src/main/PrivacyPolicy';

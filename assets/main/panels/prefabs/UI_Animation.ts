@@ -1,4 +1,4 @@
-import { Node } from '../../../../src/engine';
+import { Node } from '../../../../src/engine/core/Node';
 import { Graphics } from '../../../../src/engine/render/Graphics';
 import { UI_Animation } from '../../../../src/main/UI_Animation';
 import { dim, label } from './lib/parts';
