@@ -96,9 +96,10 @@ export class Main extends Component {
         this.leave();
         return;
       }
-      // the first view's background is painted a band a frame, then the next frame shows it all
-      // (begun a frame later: the one its last pictures were painted in has had its share)
-      director.callAtEndOfFrame(() => void view.prepareBack(director.scene).then(() => director.callAtEndOfFrame(() => this.leave())));
+      // the first view's background gets a frame of its own before the frame that shows it all;
+      // in bands it would hold the first view back a frame per band, over a second on a slow phone
+      view.prepareBack(director.scene, true);
+      director.callAtEndOfFrame(() => this.leave());
     });
   }
 

@@ -213,16 +213,16 @@ describe('paint queue', () => {
       expect(clips).toEqual([[0, 3], [3, 6], [6, 9], [9, 10]]);
     });
 
-    it('with raster ahead a picture the screen needs comes in bands too, several a frame while the budget holds', () => {
+    it('with raster ahead a picture the screen needs is painted whole in one piece, not a band a frame', () => {
       const q = queue(5);
       q.rasterAhead = true;
       const f = big('now', 2);
       q.request(f);
-      // 2 ms a band in 5 ms: two bands, then a third would pass the budget
-      q.run();
-      expect(order).toEqual(['now', 'now']);
+      // its canvas, then every row at once: bands would hold the screen waiting on it a frame each
       q.run();
       expect(f.isPainted).toBe(true);
+      expect(order).toEqual(['now']);
+      expect(clips).toEqual([[0, 10]]);
     });
 
     it('painting one at once finishes the bands left, without starting over', () => {

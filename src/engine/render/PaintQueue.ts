@@ -137,7 +137,8 @@ export class PaintQueue {
       const list = urgent ? this.urgent : this.later;
       const f = list.shift()!;
       const t = this.now();
-      const done = this.paintPiece(f, !urgent || this.rasterAhead);
+      // a picture shown now goes whole: under the loading view, bands would hold the first view back
+      const done = this.paintPiece(f, urgent ? (this.rasterAhead ? 'rastered' : 'whole') : 'bands');
       last = this.now() - t;
       pieces++;
       if (!done) {
@@ -155,15 +156,16 @@ export class PaintQueue {
   }
 
   /** Paints all of a picture or its next band; true once it is done with (painted, or never will be). */
-  private paintPiece(f: SpriteFrame, inBands: boolean): boolean {
+  private paintPiece(f: SpriteFrame, how: 'whole' | 'rastered' | 'bands'): boolean {
     try {
-      if (!inBands) {
+      if (how === 'whole') {
         // no canvas here (headless): nothing will ever be drawn from it, so it is not waited for
         if (!f.paint()) this.unpaintable.add(f);
         return true;
       }
       const t = this.now();
-      const r = f.paintBand(this.pace.next());
+      // one band of every row is the whole picture, turned into pixels in this piece
+      const r = f.paintBand(how === 'bands' ? this.pace.next() : Infinity);
       this.pace.took(f.lastBandPixels, this.now() - t);
       if (r === 'none') this.unpaintable.add(f);
       return r !== 'part';
