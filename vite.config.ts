@@ -11,6 +11,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [gameFont(), levelPieces(), preloadHints(), offlineCache()],
   build: {
     target: 'es2022',
+    // browsers without module preloads still load every chunk, only without the head start
+    modulePreload: { polyfill: false },
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     assetsInlineLimit: 0,
     // The bench reads which chunks each bundle loads from here.
