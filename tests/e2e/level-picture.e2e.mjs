@@ -120,10 +120,13 @@ export async function hintFrames(ctx) {
   assert.ok((await element()) !== null, 'the hand\'s element did not come back once the menu closed');
   // a new window size: the element goes where the hand now is
   await page.setViewportSize({ width: 430, height: 860 });
-  await step(page, 1 / 60);
-  const [icon] = (await page.evaluate(() => window.gameAutomation.nodes('sz_icon'))).filter((n) => n.active);
-  const el = await element();
-  assert.ok(Math.abs(el.x - icon.x) < 2 && Math.abs(el.y - icon.y) < 2, `the element at ${JSON.stringify(el)} is not where the hand is, ${JSON.stringify(icon)}`);
+  // the page hears of the new size in its own time: a frame or two after it
+  const placed = async () => {
+    const [icon] = (await page.evaluate(() => window.gameAutomation.nodes('sz_icon'))).filter((n) => n.active);
+    return { icon, el: await element() };
+  };
+  const near = ({ icon, el }) => !!el && Math.abs(el.x - icon.x) < 2 && Math.abs(el.y - icon.y) < 2;
+  await stepUntil(page, placed, near, 'element where the hand is at the new window size', { seconds: 0.25, chunk: 1 / 60, show: JSON.stringify });
 
   await stepUntil(page, handShown, (shown) => !shown, 'the hint to go', { seconds: 8, chunk: 1 / 60 });
   await step(page, 1 / 60);
