@@ -117,23 +117,12 @@ export class BackLayer {
       return true;
     }
     const y0 = s.y;
-    const y1 = Math.min(height, y0 + Math.max(1, Math.ceil(pixels / width)));
-    const ctx = s.renderer.ctx;
-    ctx.save();
+    let y1: number;
     try {
-      // whole pixel rows: every pixel is painted in one band, as it would be in one go
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.beginPath();
-      ctx.rect(0, y0, width, y1 - y0);
-      ctx.clip();
-      // the clip's rectangle stays the current path: a painter's first fill would fill it
-      ctx.beginPath();
-      this.paint(s.renderer, s.list, s.base, s.background, width, height);
+      y1 = SpriteFrame.paintRows(s.renderer.ctx, width, height, y0, pixels, () => this.paint(s.renderer, s.list, s.base, s.background, width, height));
     } catch (err) {
       this.spare = null;
       throw err;
-    } finally {
-      ctx.restore();
     }
     s.y = y1;
     this.lastBandPixels = width * (y1 - y0);

@@ -129,6 +129,28 @@ export class SpriteFrame {
   }
 
   /**
+   * Runs `draw` clipped to the band of whole pixel rows from `y0` holding about `pixels` pixels of a
+   * canvas of `width` × `height`, and returns the row after it: each pixel is painted in exactly one
+   * band, as it would be in one go.
+   */
+  static paintRows(ctx: Ctx2D, width: number, height: number, y0: number, pixels: number, draw: () => void): number {
+    const y1 = Math.min(height, y0 + Math.max(1, Math.ceil(pixels / width)));
+    ctx.save();
+    try {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(0, y0, width, y1 - y0);
+      ctx.clip();
+      // the clip's rectangle stays the current path: a painter's first fill would fill it
+      ctx.beginPath();
+      draw();
+    } finally {
+      ctx.restore();
+    }
+    return y1;
+  }
+
+  /**
    * Paints the next band of rows of the picture, about `pixels` of it, and turns it into pixels now,
    * so a large picture costs several short frames instead of one long one (the first call of one in
    * several bands only makes its canvas). The picture is kept, and drawn, only once its last band is
@@ -155,25 +177,17 @@ export class SpriteFrame {
     }
     const b = this.banded;
     const { width, height } = b.canvas;
-    // whole pixel rows: each pixel is painted in exactly one band, as it would be in one go
     const y0 = b.y;
-    const y1 = Math.min(height, y0 + Math.max(1, Math.ceil(pixels / width)));
-    const ctx = b.ctx;
-    ctx.save();
+    const painter = this.painter;
+    let y1: number;
     try {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.beginPath();
-      ctx.rect(0, y0, width, y1 - y0);
-      ctx.clip();
-      // the clip's rectangle stays the current path: a painter's first fill would fill it
-      ctx.beginPath();
-      ctx.setTransform(width / this.width, 0, 0, height / this.height, 0, 0);
-      this.painter(ctx);
+      y1 = SpriteFrame.paintRows(b.ctx, width, height, y0, pixels, () => {
+        b.ctx.setTransform(width / this.width, 0, 0, height / this.height, 0, 0);
+        painter(b.ctx);
+      });
     } catch (err) {
       this.banded = null;
       throw err;
-    } finally {
-      ctx.restore();
     }
     b.y = y1;
     this.lastBandPixels = width * (y1 - y0);
