@@ -132,13 +132,18 @@ export class BackLayer {
     return true;
   }
 
-  /** Paints the bands left of a layer begun ahead; false when it could not be finished. */
-  private finishSpare(spare: Spare): boolean {
+  /** Paints now the bands left of the layer `prepare` began (a failure is only logged: the frame that shows it paints it itself). */
+  finishPrepared(): void {
     try {
       while (!this.prepareBand(Infinity));
     } catch (err) {
       console.warn('[ 背景层 ] > 提前绘制失败', err);
     }
+  }
+
+  /** Paints the bands left of a layer begun ahead; false when it could not be finished. */
+  private finishSpare(spare: Spare): boolean {
+    this.finishPrepared();
     return this.spare === spare && spare.y >= spare.canvas.height;
   }
 

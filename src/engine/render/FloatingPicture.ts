@@ -7,6 +7,7 @@ import { redraw } from '../core/Redraw';
 import type { Ctx2D } from './CanvasFactory';
 import { DomFloatSurface } from './DomFloatSurface';
 import { floatSurfaceHolder, type FloatElement, type FloatMotion, type FloatShown, type FloatSurface } from './FloatSurface';
+import { screenBox } from './PixelBox';
 import { Renderer } from './Renderer';
 import { RenderComponent } from './RenderComponent';
 
@@ -222,17 +223,9 @@ export class FloatingPicture extends Component implements FloatShown {
     const box = subtreeBox(n);
     if (!box) return;
     const b = surface.base;
-    const wm = n.getWorldMatrix();
-    const c = b.clone().multiply(wm);
+    const c = b.clone().multiply(n.getWorldMatrix());
     // the whole canvas pixels the picture covers, as the canvas would draw it
-    const corners = [
-      b.apply({ x: box.x, y: box.y }),
-      b.apply({ x: box.x + box.width, y: box.y + box.height }),
-    ];
-    const x0 = Math.floor(Math.min(corners[0]!.x, corners[1]!.x)) - PAD;
-    const y0 = Math.floor(Math.min(corners[0]!.y, corners[1]!.y)) - PAD;
-    const x1 = Math.ceil(Math.max(corners[0]!.x, corners[1]!.x)) + PAD;
-    const y1 = Math.ceil(Math.max(corners[0]!.y, corners[1]!.y)) + PAD;
+    const { x0, y0, x1, y1 } = screenBox(box, b, 0, PAD);
     const w = x1 - x0;
     const h = y1 - y0;
     const look = `${w}x${h}:${c.a},${c.b},${c.c},${c.d},${c.tx - x0},${c.ty - y0}:${n.changedAt}:${redraw.epoch}:${alphaOf(n)}`;

@@ -55,7 +55,7 @@ export class PaintQueue {
    * was left out of a frame on screen, which is then drawn again once it is painted.
    */
   request(frame: SpriteFrame, drawn = true): void {
-    if (frame.isPainted || this.failed.has(frame)) return;
+    if (frame.isPainted || this.unpaintable.has(frame)) return;
     if (drawn) this.missing.add(frame);
     if (this.queued.has(frame)) {
       const i = this.later.indexOf(frame);
@@ -84,7 +84,7 @@ export class PaintQueue {
   /** Pictures a later screen will show, painted in frames that have budget left over. */
   prepaint(frames: Iterable<SpriteFrame>): void {
     for (const f of frames) {
-      if (f.isPainted || this.queued.has(f) || this.failed.has(f)) continue;
+      if (f.isPainted || this.queued.has(f) || this.unpaintable.has(f)) continue;
       this.queued.add(f);
       this.later.push(f);
     }
@@ -117,9 +117,9 @@ export class PaintQueue {
 
   /**
    * One frame's painting, before it is drawn: urgent pictures first, while the budget holds (at
-   * least one piece). A picture for a later screen, and with `rasterAhead` every picture, is painted
-   * in bands of rows (`SpriteFrame.paintBand`), a band a piece, and drawn only once all are in.
-   * Returns how many pictures were finished.
+   * least one piece). A picture for a later screen is painted in bands of rows
+   * (`SpriteFrame.paintBand`), a band a piece, and drawn only once all are in; one a screen waits on
+   * is painted whole. Returns how many pictures were finished.
    */
   run(): number {
     const resting = this.resting > 0;
@@ -173,14 +173,12 @@ export class PaintQueue {
       // the screens waiting on it go up without it; it is not tried again every frame
       console.error('[ 绘制 ] > 图片画不出来', f.name, err);
       this.unpaintable.add(f);
-      this.failed.add(f);
       return true;
     }
   }
 
+  /** Pictures that will never be painted (no canvas here, or a painter that threw): asked for again, they are left out. */
   private readonly unpaintable = new WeakSet<SpriteFrame>();
-  /** Pictures whose painter threw: asked for again, they are left out rather than painted every frame. */
-  private readonly failed = new WeakSet<SpriteFrame>();
 
   private settle(): void {
     const done = (f: SpriteFrame) => f.isPainted || this.unpaintable.has(f);

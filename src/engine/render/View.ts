@@ -171,7 +171,7 @@ export class View {
     if (!list) return Promise.resolve();
     if (whole) {
       try {
-        if (!this.back.prepare(list, this.base, this.background, width, height)) while (!this.back.prepareBand(Infinity));
+        if (!this.back.prepare(list, this.base, this.background, width, height)) this.back.finishPrepared();
       } catch (err) {
         console.warn('[ 背景层 ] > 提前绘制失败', err);
       }

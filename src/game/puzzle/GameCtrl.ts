@@ -234,13 +234,13 @@ export class GameCtrl {
 
   // ---- screens ----
 
-  /** Puts the mode's screen up; false when its layout could not be loaded (the screen before stays). */
   /** Builds this mode's game screen ahead into its pool, so that `addGame` next only attaches it. */
   async prebuildGame(): Promise<void> {
     const node = await App.res.getNodeFromPool(SCREENS[this.mode], 'game');
     if (node) App.res.putNodeToPool(node, false);
   }
 
+  /** Puts the mode's screen up; false when its layout could not be loaded (the screen before stays). */
   async addGame(): Promise<boolean> {
     const path = SCREENS[this.mode];
     if (this.mode === GameMode.Course) this.host.track('course');
