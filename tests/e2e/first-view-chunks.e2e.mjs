@@ -1,4 +1,4 @@
-// A start fetches what its first view draws: a returning player's no board before home is up, a new
+// A player's page never fetches the automation hook. A start fetches what its first view draws: a returning player's no board before home is up, a new
 // player's no home screen before the board; the other comes once the first view is up. Pressing play
 // while the board's chunk is still on its way waits for it; a board that fails to arrive says so and
 // the next press fetches it again. The panels' kit comes after a new player's board too, and a panel
@@ -22,6 +22,7 @@ const PANELS = chunkOf('assets/game/views/lib/panelsPart.ts');
 const PROPS = chunkOf('assets/game/views/lib/propsPart.ts');
 const AUDIO = chunkOf('src/engine/platform/AudioEngine.ts');
 const EDIT_BOX = chunkOf('src/engine/ui/EditBox.ts');
+const HOOK = chunkOf('src/main/AutomationHook.ts');
 
 /** Script paths the page asked for, split at the moment the first view was announced. */
 const fetches = (page) =>
@@ -39,8 +40,16 @@ const fetched = (page, chunk) =>
 export default async function firstViewChunks(ctx) {
   const { assert } = ctx;
 
+  // A player's page, without ?automation=1: the consent is drawn and the hook's chunk never comes.
+  let page = await ctx.newPage({ serviceWorkers: 'block' });
+  await page.goto(`${ctx.baseUrl}/`);
+  await page.waitForFunction(() => document.getElementById('game').style.opacity === '');
+  assert.ok(!(await fetches(page)).all.includes(HOOK), 'no automation hook for a player');
+  assert.equal(await page.evaluate(() => typeof window.gameAutomation), 'undefined');
+  await page.context().close();
+
   // A returning player: home without the board, which follows once home is up.
-  let page = await startWith(ctx, { cgLv: 6 }, { serviceWorkers: 'block' });
+  page = await startWith(ctx, { cgLv: 6 }, { serviceWorkers: 'block' });
   let f = await fetches(page);
   assert.ok(f.before.includes(HOME), 'the home screen came with the start');
   for (const later of [BOARD, SOUNDS, AUDIO, EDIT_BOX]) assert.ok(!f.before.includes(later), `no ${later} before home is up`);
