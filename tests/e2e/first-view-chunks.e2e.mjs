@@ -4,7 +4,8 @@
 // the next press fetches it again. The panels' kit comes after a new player's board too, and a panel
 // whose kit fails to arrive says so and opens on the next try. The audio engine's code comes with the
 // first sound, after the first view, the props' icons (level 1 shows no prop bar) follow the board, and home's test corner's edit box never comes for a player; audio
-// code that fails to arrive leaves the game playing silent, and the next sound asks for it again.
+// code that fails to arrive leaves the game playing silent, and the next sound asks for it again; props'
+// rules that fail to arrive cost no prop, and the next press asks for them again.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pauseClock, step, stepUntilLogged } from './lib/gameClock.mjs';
@@ -23,6 +24,7 @@ const PROPS = chunkOf('assets/game/views/lib/propsPart.ts');
 const AUDIO = chunkOf('src/engine/platform/AudioEngine.ts');
 const EDIT_BOX = chunkOf('src/engine/ui/EditBox.ts');
 const HOOK = chunkOf('src/main/AutomationHook.ts');
+const PROP_RULES = chunkOf('src/game/puzzle/PropRules.ts');
 
 /** Script paths the page asked for, split at the moment the first view was announced. */
 const fetches = (page) =>
@@ -68,13 +70,14 @@ export default async function firstViewChunks(ctx) {
   page = await startWith(ctx, null, { serviceWorkers: 'block' });
   f = await fetches(page);
   assert.ok(f.before.includes(BOARD), 'the board came with the start');
-  for (const later of [HOME, SOUNDS, PANELS, PROPS, AUDIO]) assert.ok(!f.before.includes(later), `no ${later} before the board is up`);
+  for (const later of [HOME, SOUNDS, PANELS, PROPS, PROP_RULES, AUDIO]) assert.ok(!f.before.includes(later), `no ${later} before the board is up`);
   const snap = await snapshot(page);
   assert.equal(snap.game?.mode, LEVEL_MODE);
   assert.ok(snap.game.board.length > 0, 'level 1 is on the board');
   await fetched(page, HOME);
   await fetched(page, PANELS);
   await fetched(page, PROPS);
+  await fetched(page, PROP_RULES);
   await fetched(page, AUDIO);
   await ctx.screenshot(page, 'first-view-level1');
   await page.context().close();
@@ -110,6 +113,25 @@ export default async function firstViewChunks(ctx) {
   await click(page, 'btnBack1');
   await until(page, (s) => s.views.includes(SETTING_VIEW), 'settings once the kit came');
   await ctx.screenshot(page, 'first-view-settings-after-kit');
+  await page.context().close();
+
+  // The props' rules cannot come: the shuffle says so and costs nothing; once the network is back the
+  // next press fetches them, spends one and arms the shuffle.
+  page = await ctx.newPage({ deviceScaleFactor: 3, serviceWorkers: 'block' });
+  await page.route(`**${PROP_RULES}`, (route) => route.abort('internetdisconnected'));
+  page = await startWith({ ...ctx, newPage: async () => page }, { cgLv: 6, dlNum: 2 });
+  await playLevel(page);
+  await pauseClock(page);
+  await click(page, 'btnDl');
+  await stepUntilLogged(page, '道具的代码没能下载');
+  await page.waitForFunction(() => window.gameAutomation.nodes('msgLab').some((n) => n.active && n.text === '网络不好，请稍后再试'), null, { timeout: 10000 });
+  assert.equal((await snapshot(page)).record.dlNum, 2, 'no shuffle spent for rules that did not come');
+  await page.unroute(`**${PROP_RULES}`);
+  // past the press guard
+  await step(page, 1);
+  await click(page, 'btnDl');
+  await until(page, (s) => s.record.dlNum === 1, 'one shuffle spent once the rules came');
+  assert.ok(!page.consoleLines.some((l) => l.startsWith('pageerror')), 'no page error');
   await page.context().close();
 
   // Play pressed while the board's chunk is held back: the press waits for it, then plays.

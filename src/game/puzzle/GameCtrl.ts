@@ -17,7 +17,7 @@ import { BottleItem2 } from './BottleItem2';
 import type { BottleLook } from './BottleLook';
 import type { BottleState, SteelLock } from './BottleState';
 import { decideEnd, UNLIMITED } from './GameRules';
-import { calcRefresh, canShuffle, pickTips, redeal, removeFour } from './PropRules';
+import { PropCode } from './PropCode';
 import { standaloneHost, type PuzzleHost } from './PuzzleHost';
 import { puzzleRng } from './Rng';
 
@@ -519,7 +519,7 @@ export class GameCtrl {
     const board = this.board;
     const st = b.state;
     if (board.isRefresh) {
-      if (!canShuffle(st)) return;
+      if (!PropCode.rules.canShuffle(st)) return;
       this.addToPourLayer(b);
       board.isRefresh = false;
       this.clearDl();
@@ -970,12 +970,12 @@ export class GameCtrl {
       this.board.selected = null;
       await this.lower(s);
     }
-    for (const b of this.gridBottles()) if (canShuffle(b.state)) App.event.emit(EventTypes.On_Dl_Effect, b.basePos);
+    for (const b of this.gridBottles()) if (PropCode.rules.canShuffle(b.state)) App.event.emit(EventTypes.On_Dl_Effect, b.basePos);
   }
 
   calcRefresh(b: BottleItem): number[] {
     const others = this.board.onGrid().filter((o) => o !== b.state);
-    return calcRefresh(b.state, others, puzzleRng);
+    return PropCode.rules.calcRefresh(b.state, others, puzzleRng);
   }
 
   /** Undoes the last pour; refused while pours are still running, so no unit is made or lost. */
@@ -1026,7 +1026,7 @@ export class GameCtrl {
     if (this.isBusy() || this.curr_item) return false;
     const timed = this.mode === GameMode.Normal || this.mode === GameMode.Endless;
     const bottles = this.gridBottles();
-    const out = redeal(
+    const out = PropCode.rules.redeal(
       {
         bottles: bottles.map((b) => b.state),
         preview: timed && this.nextBt ? this.board.preview : null,
@@ -1050,7 +1050,7 @@ export class GameCtrl {
   onLx(): boolean {
     if (this.isBusy() || this.curr_item) return false;
     const bottles = this.gridBottles();
-    const removals = removeFour(
+    const removals = PropCode.rules.removeFour(
       bottles.map((b) => b.state),
       puzzleRng,
     );
@@ -1069,7 +1069,7 @@ export class GameCtrl {
   /** Two bottles for a hint: pour `item2` into `item1`. */
   onTips(): { item1: Node | null; item2: Node | null } {
     const bottles = this.gridBottles();
-    const pair = pickTips(
+    const pair = PropCode.rules.pickTips(
       bottles.map((b) => b.state),
       puzzleRng,
     );

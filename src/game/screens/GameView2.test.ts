@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager } from '../../engine/assets/AssetManager';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
@@ -24,6 +24,10 @@ import { GameView2 } from './GameView2';
 import { standIn } from '../frame/testServices';
 import { userFixture } from '../progress/testUserFixture';
 import type { GuiService, SoundService } from '../frame/AppServices';
+import { PropCode } from '../puzzle/PropCode';
+
+// the props' rules come in a chunk of their own; these boards use them
+beforeAll(() => PropCode.load());
 
 const ctrl = testCtrl();
 // the top bar's energy and gold widgets read the player record

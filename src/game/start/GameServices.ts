@@ -26,6 +26,7 @@ import { NETWORK_FAIL_TEXT } from '../progress/PanelRules';
 import { SkinData } from '../progress/SkinData';
 import { UserData } from '../progress/UserData';
 import { BoardLoader } from '../puzzle/BoardLoader';
+import { PropCode } from '../puzzle/PropCode';
 import { GameMode } from '../config/GameEnums';
 import type { PuzzleHost } from '../puzzle/PuzzleHost';
 import { EffectMgr } from '../screens/EffectMgr';
@@ -143,13 +144,17 @@ function whenIdle(fn: () => void): void {
  * What the first view did not need, fetched once the page is idle after it; a part that fails is
  * asked for again when it is needed. Play pressed before then asks for the board itself.
  */
-export function prefetchRest(board: Pick<BoardLoader, 'prefetch'>, idle: (fn: () => void) => void = whenIdle): void {
+export function prefetchRest(
+  board: Pick<BoardLoader, 'prefetch'>,
+  idle: (fn: () => void) => void = whenIdle,
+  props: () => Promise<unknown> = () => PropCode.load(),
+): void {
   idle(() => {
     const parts = assetManager.loadBundle('game').then((bundle) =>
       Promise.all(LATER_PARTS.map((part) => bundle.loadPart(part).catch((err: Error) => console.warn('[ 资源 ] > 稍后再取:', err.message)))),
     );
     // marked on the page's timeline, so tools measuring a settled page know when the start has all it fetches
-    void Promise.allSettled([board.prefetch(), parts]).then(() => globalThis.performance?.mark?.(LATER_PARTS_IN));
+    void Promise.allSettled([board.prefetch(), parts, props()]).then(() => globalThis.performance?.mark?.(LATER_PARTS_IN));
   });
 }
 
