@@ -25,6 +25,7 @@ const AUDIO = chunkOf('src/engine/platform/AudioEngine.ts');
 const EDIT_BOX = chunkOf('src/engine/ui/EditBox.ts');
 const HOOK = chunkOf('src/main/AutomationHook.ts');
 const PROP_RULES = chunkOf('src/game/puzzle/PropRules.ts');
+const FLOATING = chunkOf('src/engine/render/FloatingPicture.ts');
 
 /** Script paths the page asked for, split at the moment the first view was announced. */
 const fetches = (page) =>
@@ -70,7 +71,7 @@ export default async function firstViewChunks(ctx) {
   page = await startWith(ctx, null, { serviceWorkers: 'block' });
   f = await fetches(page);
   assert.ok(f.before.includes(BOARD), 'the board came with the start');
-  for (const later of [HOME, SOUNDS, PANELS, PROPS, PROP_RULES, AUDIO]) assert.ok(!f.before.includes(later), `no ${later} before the board is up`);
+  for (const later of [HOME, SOUNDS, PANELS, PROPS, PROP_RULES, FLOATING, AUDIO]) assert.ok(!f.before.includes(later), `no ${later} before the board is up`);
   const snap = await snapshot(page);
   assert.equal(snap.game?.mode, LEVEL_MODE);
   assert.ok(snap.game.board.length > 0, 'level 1 is on the board');
@@ -78,6 +79,7 @@ export default async function firstViewChunks(ctx) {
   await fetched(page, PANELS);
   await fetched(page, PROPS);
   await fetched(page, PROP_RULES);
+  await fetched(page, FLOATING);
   await fetched(page, AUDIO);
   await ctx.screenshot(page, 'first-view-level1');
   await page.context().close();

@@ -1,3 +1,5 @@
+import { LazyModule } from '../../engine/assets/LazyModule';
+
 type PropRulesModule = typeof import('./PropRules');
 
 /**
@@ -6,38 +8,22 @@ type PropRulesModule = typeof import('./PropRules');
  * in yet, before it spends anything, so a prop is never paid for rules that did not come.
  */
 export class PropCode {
-  /** Fetches the module; tests hand in their own. */
-  static fetch: () => Promise<PropRulesModule> = () => import('./PropRules');
-
-  private static mod: PropRulesModule | null = null;
-  private static pending: Promise<PropRulesModule | null> | null = null;
+  static readonly code = new LazyModule<PropRulesModule>(() => import('./PropRules'), '[ 道具 ] > 道具的代码没能下载，再按一次时重试');
 
   /** Whether the rules are in. */
   static get ready(): boolean {
-    return PropCode.mod !== null;
+    return PropCode.code.loaded !== null;
   }
 
   /** The rules, once in; throws before, as only a prop that has been paid for reaches them. */
   static get rules(): PropRulesModule {
-    if (!PropCode.mod) throw new Error('the props\' rules are used before their chunk came');
-    return PropCode.mod;
+    const m = PropCode.code.loaded;
+    if (!m) throw new Error('the props\' rules are used before their chunk came');
+    return m;
   }
 
-  /**
-   * The rules, fetched on the first call; callers meanwhile share it. A failed fetch is logged and not
-   * remembered, so the next call fetches again; it resolves null then.
-   */
+  /** The rules, fetched on the first call (see `LazyModule.load`); null when they could not come. */
   static load(): Promise<PropRulesModule | null> {
-    if (PropCode.mod) return Promise.resolve(PropCode.mod);
-    PropCode.pending ??= PropCode.fetch()
-      .then(
-        (m) => (PropCode.mod = m),
-        (err: unknown) => {
-          console.error('[ 道具 ] > 道具的代码没能下载，再按一次时重试', err);
-          return null;
-        },
-      )
-      .finally(() => (PropCode.pending = null));
-    return PropCode.pending;
+    return PropCode.code.load();
   }
 }

@@ -71,7 +71,7 @@ describe('levelToPlay', () => {
 });
 
 describe('what a start fetches once its first view is up', () => {
-  it('waits for the page to be idle, then asks for the board, the props\' rules and every later part, and a part that fails is only a warning', async () => {
+  it('waits for the page to be idle, then asks for the board, the later code and every later part, and a part that fails is only a warning', async () => {
     const asked: string[] = [];
     const part = (name: string, fails = false) => ({ prefixes: [`parts/${name}`], load: async () => (asked.push(name), fails ? Promise.reject(new Error('offline')) : {}) });
     assetManager.registerBundle('game', { lazyParts: { home: part('home'), panels: part('panels'), effects: part('effects', true), sounds: part('sounds') } });
@@ -80,12 +80,12 @@ describe('what a start fetches once its first view is up', () => {
     prefetchRest(
       { prefetch: async () => void asked.push('board') },
       (fn) => (idle = fn),
-      async () => void asked.push('props'),
+      [async () => void asked.push('props'), async () => void asked.push('floating')],
     );
     await new Promise((r) => setTimeout(r, 0));
     expect(asked).toEqual([]);
     idle();
-    await vi.waitFor(() => expect(asked.sort()).toEqual(['board', 'effects', 'home', 'panels', 'props', 'sounds']));
+    await vi.waitFor(() => expect(asked.sort()).toEqual(['board', 'effects', 'floating', 'home', 'panels', 'props', 'sounds']));
     await vi.waitFor(() => expect(console.warn).toHaveBeenCalledWith('[ 资源 ] > 稍后再取:', 'cannot fetch part "effects" of bundle "game": offline'));
     // the timeline hears once every part has come or failed
     await vi.waitFor(() => expect(mark).toHaveBeenCalledWith(LATER_PARTS_IN));
