@@ -18,6 +18,7 @@ import type { BottleLook } from './BottleLook';
 import type { BottleState, SteelLock } from './BottleState';
 import { decideEnd, UNLIMITED } from './GameRules';
 import { PropCode } from './PropCode';
+import { floatingPictureCode } from '../../engine/render/FloatingPictureCode';
 import { standaloneHost, type PuzzleHost } from './PuzzleHost';
 import { puzzleRng } from './Rng';
 
@@ -238,6 +239,14 @@ export class GameCtrl {
   async prebuildGame(): Promise<void> {
     const node = await App.res.getNodeFromPool(SCREENS[this.mode], 'game');
     if (node) App.res.putNodeToPool(node, false);
+  }
+
+  /**
+   * Fetches the code the boards run only after a first one is up: the props' rules and the floating
+   * picture of the soft hint's hand (level 1 has neither). A part that fails is asked for when needed.
+   */
+  async prefetchLater(): Promise<void> {
+    await Promise.all([PropCode.load(), floatingPictureCode.load()]);
   }
 
   /** Puts the mode's screen up; false when its layout could not be loaded (the screen before stays). */

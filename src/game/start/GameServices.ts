@@ -26,8 +26,6 @@ import { NETWORK_FAIL_TEXT } from '../progress/PanelRules';
 import { SkinData } from '../progress/SkinData';
 import { UserData } from '../progress/UserData';
 import { BoardLoader } from '../puzzle/BoardLoader';
-import { PropCode } from '../puzzle/PropCode';
-import { floatingPictureCode } from '../../engine/render/FloatingPictureCode';
 import { GameMode } from '../config/GameEnums';
 import type { PuzzleHost } from '../puzzle/PuzzleHost';
 import { EffectMgr } from '../screens/EffectMgr';
@@ -142,21 +140,16 @@ function whenIdle(fn: () => void): void {
 }
 
 /**
- * What the first view did not need, fetched once the page is idle after it: the board or home, the
- * later parts and the code no first view runs (the props' rules, the floating picture); a part that
- * fails is asked for again when it is needed. Play pressed before then asks for the board itself.
+ * What the first view did not need, fetched once the page is idle after it; a part that fails is
+ * asked for again when it is needed. Play pressed before then asks for the board itself.
  */
-export function prefetchRest(
-  board: Pick<BoardLoader, 'prefetch'>,
-  idle: (fn: () => void) => void = whenIdle,
-  code: (() => Promise<unknown>)[] = [() => PropCode.load(), () => floatingPictureCode.load()],
-): void {
+export function prefetchRest(board: Pick<BoardLoader, 'prefetch'>, idle: (fn: () => void) => void = whenIdle): void {
   idle(() => {
     const parts = assetManager.loadBundle('game').then((bundle) =>
       Promise.all(LATER_PARTS.map((part) => bundle.loadPart(part).catch((err: Error) => console.warn('[ 资源 ] > 稍后再取:', err.message)))),
     );
     // marked on the page's timeline, so tools measuring a settled page know when the start has all it fetches
-    void Promise.allSettled([board.prefetch(), parts, ...code.map((load) => load())]).then(() => globalThis.performance?.mark?.(LATER_PARTS_IN));
+    void Promise.allSettled([board.prefetch(), parts]).then(() => globalThis.performance?.mark?.(LATER_PARTS_IN));
   });
 }
 
