@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoardLoader } from './BoardLoader';
 import { GameCtrl } from './GameCtrl';
 import { PropCode } from './PropCode';
+import { markInkCode } from '../config/ColorMark';
 import { floatingPictureCode } from '../../engine/render/FloatingPictureCode';
 import { standaloneHost } from './PuzzleHost';
 
@@ -54,7 +55,7 @@ describe('the board loader', () => {
 
   it('a background fetch also brings the code the boards run only after a first one is up', async () => {
     const l = loader();
-    const later = [vi.spyOn(PropCode.code, 'load'), vi.spyOn(floatingPictureCode, 'load')];
+    const later = [vi.spyOn(PropCode.code, 'load'), vi.spyOn(floatingPictureCode, 'load'), vi.spyOn(markInkCode, 'load')];
     await l.board.prefetch();
     for (const load of later) expect(load).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,7 @@
 import type { Vec2 } from '../../engine/core/Geometry';
 import type { Node } from '../../engine/core/Node';
 import type { SpriteFrame } from '../../engine/render/SpriteFrame';
+import { markInkCode } from '../config/ColorMark';
 import { GameConst, type ColorPair } from '../config/GameConst';
 import { GameMode, PropItemType } from '../config/GameEnums';
 import { App } from '../frame/App';
@@ -114,7 +115,8 @@ export class GameCtrl {
   /** How bottles are coloured and how a locked one asks to be opened. */
   readonly look: BottleLook = {
     colorOf: (id) => this.getColor(id),
-    marks: () => this.host.colorBlind(),
+    // none until the marks' colour code is in (`showMarks` fetches it)
+    marks: () => this.host.colorBlind() && markInkCode.loaded !== null,
     isLevel: () => this.mode === GameMode.Level,
     requestUnlock: (b) => void this.unlockByVideo(b),
   };
@@ -242,11 +244,12 @@ export class GameCtrl {
   }
 
   /**
-   * Fetches the code the boards run only after a first one is up: the props' rules and the floating
-   * picture of the soft hint's hand (level 1 has neither). A part that fails is asked for when needed.
+   * Fetches the code the boards run only after a first one is up: the props' rules, the floating
+   * picture of the soft hint's hand and the marks' colour code (level 1 shows none of them to a new
+   * player). A part that fails is asked for when needed.
    */
   async prefetchLater(): Promise<void> {
-    await Promise.all([PropCode.load(), floatingPictureCode.load()]);
+    await Promise.all([PropCode.load(), floatingPictureCode.load(), markInkCode.load()]);
   }
 
   /** Puts the mode's screen up; false when its layout could not be loaded (the screen before stays). */
@@ -257,6 +260,8 @@ export class GameCtrl {
     if (this.mode === GameMode.Level) {
       bg = await App.res.getSpriteFrame(`res/skin/${this.host.themeBg()}`, 'game').catch(() => null);
     }
+    // a board in colour-blind mode shows its marks from its first frame
+    if (this.host.colorBlind()) await markInkCode.load();
     const node: Node | null = await App.res.getNodeFromPool(path, 'game');
     if (!node) return false;
     if (bg) for (const c of node.components) (c as { setBg?: (f: SpriteFrame) => void }).setBg?.(bg);
@@ -265,6 +270,7 @@ export class GameCtrl {
     App.event.targetOff(this);
     App.event.on(EventTypes.On_Wh_Effect, (p) => void this.placeEffects(p, [['prefabs/whEff', 'up']]), this);
     App.event.on(EventTypes.On_Dl_Effect, (p) => void this.placeEffects(p, [['prefabs/dlEff', 'up'], ['prefabs/dlEff2', 'down']]), this);
+    App.event.on(EventTypes.On_Color_Blind_Change, this.showMarks, this);
     App.event.on(
       EventTypes.On_Add_Bottle_Effect,
       (p) => void this.placeEffects(p, [['prefabs/appearEff0', 'down'], ['prefabs/appearEff1', 'up']]),
@@ -273,6 +279,12 @@ export class GameCtrl {
     App.gui.getLayer(LayerEnum.GAME_LAYER).addChild(node);
     return true;
   }
+
+  /** Colour-blind mode turned on before the marks' colour code came: fetches it, then the views show their marks. */
+  private readonly showMarks = (): void => {
+    if (!this.host.colorBlind() || markInkCode.loaded) return;
+    void markInkCode.load().then((ink) => ink && App.event.emit(EventTypes.On_Color_Blind_Change));
+  };
 
   removeGame(): void {
     if (!this.gameNode) return;
