@@ -124,7 +124,7 @@ async function wholeStart(ctx, cpu, cgLv = 20) {
   const game = (await page.evaluate(() => window.__start.blocks)).filter(([at]) => at >= from && at <= to).map(([, d]) => d);
   await page.context().close();
   const bytes = { script: 0, font: 0, level: 0, other: 0 };
-  const dist = join(root, 'dist-e2e');
+  const dist = join(root, 'dist');
   // the automation hook the bench drives the page with is a chunk no player fetches
   const hook = `/${JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))['src/main/AutomationHook.ts'].file}`;
   for (const path of new Set(['/index.html', ...start.files.filter((f) => !f.endsWith(hook))])) {
@@ -293,28 +293,35 @@ function median(xs) {
 }
 
 export default async function playerBench(ctx) {
-  const rows = [];
-  const kbOf = (n) => Math.round((n / 1024) * 10) / 10;
+  // the game's pages are the production build, as players get it: the e2e build's test pages
+  // share the launcher's modules and split it into dozens of chunks, which slows its start
   const prod = await serveBuild('dist');
   try {
-    for (const [who, cgLv] of [
-      ['a returning player (home screen)', 20],
-      ['a new player (level 1 board)', 1],
-    ]) {
-      const r = await scriptBeforeFirstView(ctx, prod.baseUrl, cgLv);
-      rows.push({ name: `script a start fetches before its first view, ${who}, production build (${r.names.join(', ')})`, median: kbOf(r.gz), p99: '', unit: 'KB gzip' });
-    }
+    return await benchRows({ ...ctx, baseUrl: prod.baseUrl }, ctx.baseUrl);
   } finally {
     await prod.server.close();
   }
+}
+
+/** `game` serves the production build; `e2eUrl` the e2e output, where the PixiJS page is built. */
+async function benchRows(game, e2eUrl) {
+  const rows = [];
+  const kbOf = (n) => Math.round((n / 1024) * 10) / 10;
+  for (const [who, cgLv] of [
+    ['a returning player (home screen)', 20],
+    ['a new player (level 1 board)', 1],
+  ]) {
+    const r = await scriptBeforeFirstView(game, game.baseUrl, cgLv);
+    rows.push({ name: `script a start fetches before its first view, ${who}, production build (${r.names.join(', ')})`, median: kbOf(r.gz), p99: '', unit: 'KB gzip' });
+  }
   const pct = (v) => Math.round(v * 1000) / 10;
-  const blank = await idleBlank(ctx);
+  const blank = await idleBlank(game);
   rows.push({ name: `idle, blank page with an empty animation loop, ${IDLE_SECONDS} s`, median: pct(blank), p99: '', unit: '% of a core (main thread)' });
-  const board = await idleBoard(ctx);
+  const board = await idleBoard(game);
   rows.push({ name: `idle, resting level-20 board, ${IDLE_SECONDS} s (${board.drawn} frames drawn, ${board.skipped} skipped)`, median: pct(board.share), p99: '', unit: '% of a core (main thread)' });
-  rows.push({ name: `idle, loading screen (game chunk held back), ${IDLE_SECONDS} s`, median: pct(await idleLoading(ctx)), p99: '', unit: '% of a core (main thread)' });
-  const blank30 = await idleBlank(ctx, HINT_SECONDS);
-  const hint = await idleBoardWithHint(ctx);
+  rows.push({ name: `idle, loading screen (game chunk held back), ${IDLE_SECONDS} s`, median: pct(await idleLoading(game)), p99: '', unit: '% of a core (main thread)' });
+  const blank30 = await idleBlank(game, HINT_SECONDS);
+  const hint = await idleBoardWithHint(game);
   rows.push({ name: `idle ${HINT_SECONDS} s with one soft hint: blank loop page / resting level-20 board`, median: pct(blank30), p99: pct(hint.share), unit: `% of a core (board ${(hint.share / blank30).toFixed(2)}x the blank page)` });
   rows.push({
     name: `idle ${HINT_SECONDS} s with one soft hint: frames drawn in the ${hint.seconds.hint} s the hint showed / the ${hint.seconds.quiet} s it did not`,
@@ -330,18 +337,18 @@ export default async function playerBench(ctx) {
   if (!pixi) rows.push({ name: 'minimal PixiJS 8 page: skipped, pixi.js is not installed (a dev dependency used only by this bench)', median: '', p99: '', unit: '' });
   for (const cpu of [1, 4]) {
     const runs = [];
-    for (let i = 0; i < 3; i++) runs.push(await firstTap(ctx, cpu));
+    for (let i = 0; i < 3; i++) runs.push(await firstTap(game, cpu));
     rows.push({ name: `start at ${cpu}x CPU: navigation to the first frame answering a tap on the consent (3 runs)`, median: median(runs.map((r) => r.answered)), p99: Math.max(...runs.map((r) => r.answered)), unit: 'ms (median / worst)' });
     rows.push({ name: `start at ${cpu}x CPU: longest main-thread block, to 1 s after that frame (0: none over 50 ms)`, median: median(runs.map((r) => r.longest)), p99: Math.max(...runs.map((r) => r.longest)), unit: 'ms (median / worst)' });
     if (pixi) {
       const times = [];
-      for (let i = 0; i < 3; i++) times.push(await pixiFirstFrame(ctx, pixi, cpu));
+      for (let i = 0; i < 3; i++) times.push(await pixiFirstFrame({ ...game, baseUrl: e2eUrl }, pixi, cpu));
       rows.push({ name: `start at ${cpu}x CPU: minimal PixiJS 8 page, navigation to its first frame (3 runs)`, median: median(times), p99: Math.max(...times), unit: 'ms (median / worst)' });
     }
   }
   for (const cpu of [1, 4]) {
     const runs = [];
-    for (let i = 0; i < 3; i++) runs.push(await wholeStart(ctx, cpu));
+    for (let i = 0; i < 3; i++) runs.push(await wholeStart(game, cpu));
     rows.push({ name: `whole start at ${cpu}x CPU, navigation to the first view: longest main-thread block (3 runs)`, median: median(runs.map((r) => r.longest)), p99: Math.max(...runs.map((r) => r.longest)), unit: 'ms (median / worst)' });
     rows.push({ name: `whole start at ${cpu}x CPU: main-thread blocks over 50 ms (3 runs)`, median: median(runs.map((r) => r.over50)), p99: Math.max(...runs.map((r) => r.over50)), unit: 'count (median / worst)' });
     const gameRows = (who, rs) => {
@@ -353,7 +360,7 @@ export default async function playerBench(ctx) {
     if (cpu === 4) {
       // a new player has no record and goes straight into level 1: the board is the first view
       const fresh = [];
-      for (let i = 0; i < 3; i++) fresh.push(await wholeStart(ctx, cpu, null));
+      for (let i = 0; i < 3; i++) fresh.push(await wholeStart(game, cpu, null));
       rows.push({ name: `whole start at ${cpu}x CPU, new player (level 1 board first): longest main-thread block (3 runs)`, median: median(fresh.map((r) => r.longest)), p99: Math.max(...fresh.map((r) => r.longest)), unit: 'ms (median / worst)' });
       rows.push({ name: `whole start at ${cpu}x CPU, new player (level 1 board first): main-thread blocks over 50 ms (3 runs)`, median: median(fresh.map((r) => r.over50)), p99: Math.max(...fresh.map((r) => r.over50)), unit: 'count (median / worst)' });
       gameRows('new player (level 1 board first)', fresh);

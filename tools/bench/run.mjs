@@ -1,5 +1,5 @@
 // Benchmarks: bundle sizes, then every tools/bench/*.bench.mjs in headless chromium
-// against the e2e build. Prints one table; medians and 99th percentiles, never pass/fail.
+// against the e2e build (the player bench serves the production build for the game's own pages). Prints one table; medians and 99th percentiles, never pass/fail.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';

@@ -1,9 +1,9 @@
 // Profiles one start in headless chromium and lists its main-thread blocks over 50 ms with what
 // filled them: the trace events inside each (script, paint, raster, commit) and the JS functions
 // the sampler saw most. Not a bench: one run, to find causes.
-//   node tools/bench/startProfile.mjs [--cpu 4] [--new] [--dist dist-e2e] [--over 50]
+//   node tools/bench/startProfile.mjs [--cpu 4] [--new] [--dist dist] [--over 50]
 // --new starts as a new player (no record: level 1 board first); otherwise a level-20 record (home).
-// Build with `npx vite build --mode e2e --minify false --outDir DIR` for readable function names.
+// Build with `npx vite build --minify false --outDir DIR` for readable function names.
 import { writeFileSync } from 'node:fs';
 import { launchBrowser, serveBuild } from '../../tests/e2e/run.mjs';
 import { nodeCentre } from '../../tests/e2e/lib/startGame.mjs';
@@ -17,7 +17,7 @@ const opt = (name, fallback) => {
 const cpu = Number(opt('--cpu', 4));
 const fresh = args.includes('--new');
 const over = Number(opt('--over', 50));
-const dist = opt('--dist', 'dist-e2e');
+const dist = opt('--dist', 'dist');
 
 const CATEGORIES = [
   'toplevel',
