@@ -45,7 +45,7 @@ const inside = (p, rects) => rects.some((r) => p.x >= r.x0 && p.x <= r.x1 && p.y
 /** The points at which two readings differ, leaving out those inside `skip`. */
 const differences = (a, b, skip) => a.filter((p, k) => !inside(p, skip) && p.rgb !== b[k].rgb).map((p) => `(${Math.round(p.x)}, ${Math.round(p.y)}) ${p.rgb} → ${b[a.indexOf(p)].rgb}`);
 
-async function startFrames(ctx, record, animated) {
+async function startFrames(ctx, record, animated, painted) {
   const { assert } = ctx;
   const page = await ctx.newPage({ viewport: { width: 390, height: 844 } });
   if (record) {
@@ -76,6 +76,9 @@ async function startFrames(ctx, record, animated) {
       const moving = await rectsOf(page, animated);
       assert.deepEqual(differences(shown, later, moving), [], 'the first frame without the loading view shows the first view whole');
       assert.notDeepEqual(differences(loading, shown, bar), [], 'the first view replaced the loading view');
+      // the home screen's first frame was painted ahead under the loading view and only copied in
+      const reveals = await page.evaluate(() => window.gameAutomation.snapshot().frames.reveals);
+      assert.deepEqual(reveals, { shown: painted ? 1 : 0, missed: 0 }, 'the first frame painted ahead was shown');
       break;
     }
     assert.deepEqual(differences(loading, grid, bar), [], `frame ${frames} under the loading view shows the loading view alone`);
@@ -88,7 +91,8 @@ async function startFrames(ctx, record, animated) {
 
 export default async function startFramesTest(ctx) {
   // a returning player's home screen: its reminder dots and the challenge bubble pulse
-  await startFrames(ctx, { cgLv: 20 }, ['dayHd', 'skin_hd', 'bubble']);
+  await startFrames(ctx, { cgLv: 20 }, ['dayHd', 'skin_hd', 'bubble'], true);
   // a new player's level 1 board, with its guide
-  await startFrames(ctx, null, ['hand', 'guide', 'GuideView']);
+  // (its cached board picture draws anywhere: the frame the loading view leaves draws it)
+  await startFrames(ctx, null, ['hand', 'guide', 'GuideView'], false);
 }

@@ -49,16 +49,27 @@ export class BackLayer {
       this.last = [];
       return null;
     }
+    const laid = this.takeUp(list, base, background, width, height);
+    if (!laid) {
+      ctx.fillStyle = background;
+      ctx.fillRect(0, 0, width, height);
+      return null;
+    }
+    ctx.drawImage(laid.canvas, 0, 0);
+    return laid;
+  }
+
+  /**
+   * Brings the layer's picture up to date for these backdrops, taking up the one painted ahead when
+   * it shows them, without laying it anywhere; null where there is no canvas.
+   */
+  takeUp(list: readonly BackdropEntry[], base: Matrix, background: string, width: number, height: number): LaidUnder | null {
     if (!this.canvas || this.canvas.width !== width || this.canvas.height !== height) {
       this.canvas = createCanvas(width, height);
       this.renderer = this.canvas ? new Renderer(context2d(this.canvas)) : null;
       this.last = [];
     }
-    if (!this.canvas || !this.renderer) {
-      ctx.fillStyle = background;
-      ctx.fillRect(0, 0, width, height);
-      return null;
-    }
+    if (!this.canvas || !this.renderer) return null;
     const now = BackLayer.describe(list, base, background, width, height);
     if (!same(now, this.last)) {
       const spare = this.spare;
@@ -74,8 +85,20 @@ export class BackLayer {
       this.last = now;
       this.version++;
     }
-    ctx.drawImage(this.canvas, 0, 0);
     return { canvas: this.canvas, version: this.version };
+  }
+
+  /**
+   * The picture `takeUp` would give for these backdrops, when it is whole already (painted ahead,
+   * or the one the layer holds): a picture of the screen painted ahead lays it under itself.
+   */
+  pictureFor(list: readonly BackdropEntry[], base: Matrix, background: string, width: number, height: number): AnyCanvas | null {
+    if (this.inPlace) return null;
+    const now = BackLayer.describe(list, base, background, width, height);
+    const s = this.spare;
+    if (s && s.y >= s.canvas.height && s.canvas.width === width && s.canvas.height === height && same(now, s.described)) return s.canvas;
+    if (this.canvas && this.canvas.width === width && this.canvas.height === height && same(now, this.last)) return this.canvas;
+    return null;
   }
 
   /**

@@ -1,0 +1,153 @@
+import { Matrix } from '../core/Matrix';
+import type { Node } from '../core/Node';
+import { redraw } from '../core/Redraw';
+import { context2d, createCanvas, type AnyCanvas, type Ctx2D } from './CanvasFactory';
+import { Renderer, type BackdropEntry } from './Renderer';
+import { RenderComponent } from './RenderComponent';
+import { SpriteFrame } from './SpriteFrame';
+import { ScreenRepaint } from './ScreenRepaint';
+import type { PixelBox } from './PixelBox';
+
+/**
+ * The first frame of a screen built under a cover, painted ahead into a canvas of the screen's size
+ * a band of rows at a time over the back layer painted ahead for it, so the frame that lifts the
+ * cover only copies it: drawn there, a screen full of new pictures held that frame of a slow phone
+ * well past 50 ms. It is shown only while nothing it shows has changed since it was begun.
+ */
+export class RevealPicture {
+  /** Pixels the last `band` painted. */
+  lastBandPixels = 0;
+  /**
+   * The picture's bands, each a canvas of its own rows: a canvas of the whole screen would be set
+   * aside in one piece, about as long as a band of it takes to paint on a slow phone.
+   */
+  private readonly strips: { canvas: AnyCanvas; y: number }[] = [];
+  private y = 0;
+  /** Changes stamped from here on came after the picture was begun. */
+  private readonly since: number;
+  private readonly epoch: number;
+  private readonly unplaced: number;
+  /** Where each node's subtree drew when the picture was begun. */
+  private readonly began = new ScreenRepaint();
+  /** The other children of each of the cover's ancestors: the cover leaving changes their lists, and only that may. */
+  private readonly others = new Map<Node, readonly Node[]>();
+
+  private constructor(
+    readonly root: Node,
+    private readonly cover: Node | null,
+    /** The backdrops under the picture, which the back layer paints. */
+    readonly backdrops: readonly BackdropEntry[],
+    private readonly base: Matrix,
+    private readonly background: string,
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.began.plan(root, base, width, height, true);
+    this.since = ++redraw.frame;
+    this.epoch = redraw.epoch;
+    this.unplaced = redraw.unplacedCount;
+    for (let n = cover?.parent ?? null; n; n = n === root ? null : n.parent) this.others.set(n, n.children.filter((k) => k !== cover));
+  }
+
+  /**
+   * Begins the picture of `root` as a frame without `cover` will draw it; null where there is no
+   * canvas, or the tree holds something whose drawing such a picture cannot stand in for (a
+   * component that may draw anywhere, such as a cached picture of layers).
+   */
+  static begin(root: Node, cover: Node | null, backdrops: readonly BackdropEntry[], base: Matrix, background: string, width: number, height: number): RevealPicture | null {
+    if (RevealPicture.holdsAnywhere(root, cover) || !createCanvas(1, 1)) return null;
+    return new RevealPicture(root, cover, backdrops, base.clone(), background, width, height);
+  }
+
+  get done(): boolean {
+    return this.y >= this.height;
+  }
+
+  /**
+   * Paints the next band of rows, about `pixels` of them, over `under` (the back layer's picture;
+   * null fills the background colour), and turns it into pixels at once; true once the picture is whole.
+   */
+  band(pixels: number, under: AnyCanvas | null): boolean {
+    const { width, height } = this;
+    this.lastBandPixels = 0;
+    if (this.y >= height) return true;
+    const y0 = this.y;
+    const y1 = Math.min(height, y0 + Math.max(1, Math.ceil(pixels / width)));
+    const canvas = createCanvas(width, y1 - y0);
+    if (!canvas) {
+      this.y = height;
+      return true;
+    }
+    // opaque as the screen's canvas is, so text is smoothed the same way there
+    const ctx = (canvas.getContext('2d', { alpha: false }) as Ctx2D | null) ?? context2d(canvas);
+    // the strip's rows of the screen: each draw is moved up by whole rows, so its pixels are the screen's
+    const shift = new Matrix(1, 0, 0, 1, 0, -y0).multiply(this.base);
+    const cover = this.cover;
+    if (cover) cover.drawnElsewhere = true;
+    try {
+      new Renderer(ctx).drawTreeOver(this.root, shift, () => {
+        if (under) {
+          ctx.drawImage(under, 0, y0, width, y1 - y0, 0, 0, width, y1 - y0);
+        } else {
+          ctx.fillStyle = this.background;
+          ctx.fillRect(0, 0, width, y1 - y0);
+        }
+      });
+    } finally {
+      if (cover) cover.drawnElsewhere = false;
+    }
+    this.strips.push({ canvas, y: y0 });
+    this.y = y1;
+    this.lastBandPixels = width * (y1 - y0);
+    SpriteFrame.rasterNow(canvas);
+    return this.y >= height;
+  }
+
+  /** Lays the picture on `ctx` (at its plain transform). */
+  drawOn(ctx: Ctx2D): void {
+    for (const s of this.strips) ctx.drawImage(s.canvas, 0, s.y);
+  }
+
+  /**
+   * Whether the picture is whole and, but for some nodes, still what a frame drawing `root` whole on
+   * a canvas of this size and place would show: null when it is not. Those nodes (`moved`) changed
+   * their look or place since it was begun (a pulse); `was` is where each of them drew then, and the
+   * caller draws again there and where they are now.
+   */
+  changes(root: Node, base: Matrix, background: string, width: number, height: number): { moved: Node[]; was: PixelBox[] } | null {
+    const b = this.base;
+    if (!this.done || root !== this.root || width !== this.width || height !== this.height) return null;
+    if (b.a !== base.a || b.b !== base.b || b.c !== base.c || b.d !== base.d || b.tx !== base.tx || b.ty !== base.ty) return null;
+    if (background !== this.background || redraw.epoch !== this.epoch || redraw.unplacedCount !== this.unplaced) return null;
+    const out = { moved: [] as Node[], was: [] as PixelBox[] };
+    return this.unchanged(root, out) ? out : null;
+  }
+
+  /** Adds the nodes under `n` that changed, and where they drew when begun, to `out`; false when a change cannot be placed. */
+  private unchanged(n: Node, out: { moved: Node[]; was: PixelBox[] }): boolean {
+    if (n === this.cover || n.changedAt < this.since) return true;
+    if (n.lookChangedAt >= this.since) {
+      const was = this.began.boxOf(n);
+      // a node that was not there when the picture was begun
+      if (was === undefined) return false;
+      if (was) out.was.push(was);
+      out.moved.push(n);
+      return true;
+    }
+    if (n.ownChangedAt >= this.since) {
+      const was = this.others.get(n);
+      const now = n.children.filter((k) => k !== this.cover);
+      if (!was || was.length !== now.length || was.some((k, i) => k !== now[i])) return false;
+    }
+    return n.children.every((k) => this.unchanged(k, out));
+  }
+
+  /** Whether an active part of the tree (the cover aside) may draw anywhere: the picture would not stand in for it. */
+  private static holdsAnywhere(n: Node, cover: Node | null): boolean {
+    if (n === cover || !n.active) return false;
+    for (const c of n.components) {
+      if (c instanceof RenderComponent && c.enabled && c.drawsAnywhere) return true;
+    }
+    return n.children.some((k) => RevealPicture.holdsAnywhere(k, cover));
+  }
+}
