@@ -108,6 +108,7 @@ export class Main extends Component {
     this.loadingView?.destroy();
     this.loadingView = null;
     paintQueue.uninstall();
+    paintQueue.rasterAhead = false;
     // the next frame shows the first view whole
     paintQueue.rest(2);
   }

@@ -213,16 +213,43 @@ describe('paint queue', () => {
       expect(clips).toEqual([[0, 3], [3, 6], [6, 9], [9, 10]]);
     });
 
-    it('with raster ahead a picture the screen needs is painted whole in one piece, not a band a frame', () => {
-      const q = queue(5);
+    it('with raster ahead a picture the screen needs comes in bands: a piece in the frame, the rest in a task after it', () => {
+      const q = queue(3);
       q.rasterAhead = true;
+      q.coveredBudgetMs = 100;
+      const tasks: (() => void)[] = [];
+      q.between = (slice) => tasks.push(slice);
+      const later = picture('later');
+      q.prepaint([later]);
       const f = big('now', 2);
       q.request(f);
-      // its canvas, then every row at once: bands would hold the screen waiting on it a frame each
+      // the frame: its canvas and a band, within the frame's budget
       q.run();
+      expect(f.isPainted).toBe(false);
+      expect(tasks).toHaveLength(1);
+      // the task between frames: the bands left in its longer budget, and nothing for later screens
+      tasks.shift()!();
       expect(f.isPainted).toBe(true);
-      expect(order).toEqual(['now']);
-      expect(clips).toEqual([[0, 10]]);
+      expect(clips).toEqual([[0, 3], [3, 6], [6, 9], [9, 10]]);
+      expect(order).toEqual(['now', 'now', 'now', 'now']);
+      expect(later.isPainted).toBe(false);
+      expect(tasks).toHaveLength(0);
+    });
+
+    it('a task asked for between frames paints nothing once a frame has painted what the screen waited on', () => {
+      const q = queue(100);
+      q.rasterAhead = true;
+      const tasks: (() => void)[] = [];
+      q.between = (slice) => tasks.push(slice);
+      q.prepaint([picture('later')]);
+      q.request(big('now', 2));
+      q.budgetMs = 0;
+      q.run();
+      q.budgetMs = 100;
+      q.run();
+      expect(order).toEqual(['now', 'now', 'now', 'now', 'later']);
+      tasks.shift()!();
+      expect(order).toHaveLength(5);
     });
 
     it('painting one at once finishes the bands left, without starting over', () => {

@@ -1,4 +1,4 @@
-import { Matrix } from '../core/Matrix';
+import type { Matrix } from '../core/Matrix';
 import type { Node } from '../core/Node';
 import { redraw } from '../core/Redraw';
 import { context2d, createCanvas, type AnyCanvas, type Ctx2D } from './CanvasFactory';
@@ -17,11 +17,9 @@ import type { PixelBox } from './PixelBox';
 export class RevealPicture {
   /** Pixels the last `band` painted. */
   lastBandPixels = 0;
-  /**
-   * The picture's bands, each a canvas of its own rows: a canvas of the whole screen would be set
-   * aside in one piece, about as long as a band of it takes to paint on a slow phone.
-   */
-  private readonly strips: { canvas: AnyCanvas; y: number }[] = [];
+  /** Made by the first `band` call, a piece of its own: setting aside a screen's pixels costs about what a band does. */
+  private canvas: AnyCanvas | null = null;
+  private ctx: Ctx2D | null = null;
   private y = 0;
   /** Changes stamped from here on came after the picture was begun. */
   private readonly since: number;
@@ -71,41 +69,51 @@ export class RevealPicture {
     const { width, height } = this;
     this.lastBandPixels = 0;
     if (this.y >= height) return true;
-    const y0 = this.y;
-    const y1 = Math.min(height, y0 + Math.max(1, Math.ceil(pixels / width)));
-    const canvas = createCanvas(width, y1 - y0);
-    if (!canvas) {
-      this.y = height;
-      return true;
+    if (!this.canvas || !this.ctx) {
+      this.canvas = createCanvas(width, height);
+      if (!this.canvas) {
+        this.y = height;
+        return true;
+      }
+      // opaque as the screen's canvas is, so text is smoothed the same way there; touched, so its
+      // pixels are set aside here and not in the first band
+      this.ctx = (this.canvas.getContext('2d', { alpha: false }) as Ctx2D | null) ?? context2d(this.canvas);
+      this.ctx.clearRect(0, 0, 1, 1);
+      return false;
     }
-    // opaque as the screen's canvas is, so text is smoothed the same way there
-    const ctx = (canvas.getContext('2d', { alpha: false }) as Ctx2D | null) ?? context2d(canvas);
-    // the strip's rows of the screen: each draw is moved up by whole rows, so its pixels are the screen's
-    const shift = new Matrix(1, 0, 0, 1, 0, -y0).multiply(this.base);
+    const ctx = this.ctx;
+    const y0 = this.y;
     const cover = this.cover;
     if (cover) cover.drawnElsewhere = true;
+    let y1: number;
     try {
-      new Renderer(ctx).drawTreeOver(this.root, shift, () => {
-        if (under) {
-          ctx.drawImage(under, 0, y0, width, y1 - y0, 0, 0, width, y1 - y0);
-        } else {
-          ctx.fillStyle = this.background;
-          ctx.fillRect(0, 0, width, y1 - y0);
-        }
+      y1 = SpriteFrame.paintRows(ctx, width, height, y0, pixels, () => {
+        const renderer = new Renderer(ctx);
+        // what drew wholly outside the band's rows when the picture was begun is not walked (a node
+        // that moved since is drawn again where it was and is when the picture is shown)
+        const rows = [{ x0: 0, y0, x1: width, y1: y0 + Math.ceil(pixels / width) }];
+        renderer.skip = (n) => !this.began.reaches(n, rows);
+        renderer.drawTreeOver(this.root, this.base, () => {
+          if (under) {
+            ctx.drawImage(under, 0, 0);
+          } else {
+            ctx.fillStyle = this.background;
+            ctx.fillRect(0, 0, width, height);
+          }
+        });
       });
     } finally {
       if (cover) cover.drawnElsewhere = false;
     }
-    this.strips.push({ canvas, y: y0 });
     this.y = y1;
     this.lastBandPixels = width * (y1 - y0);
-    SpriteFrame.rasterNow(canvas);
+    SpriteFrame.rasterNow(this.canvas);
     return this.y >= height;
   }
 
   /** Lays the picture on `ctx` (at its plain transform). */
   drawOn(ctx: Ctx2D): void {
-    for (const s of this.strips) ctx.drawImage(s.canvas, 0, s.y);
+    if (this.canvas) ctx.drawImage(this.canvas, 0, 0);
   }
 
   /**

@@ -30,8 +30,8 @@ export class View {
   private _background = '#000000';
   /** Sizes the bands of a back layer painted ahead to what this device paints in about 10 ms. */
   readonly pace = new BandPace(() => SpriteFrame.bandPixels);
-  /** Sizes the bands of a screen's first frame painted ahead (`prepareReveal`) the same way. */
-  readonly revealPace = new BandPace(() => SpriteFrame.bandPixels);
+  /** Sizes the bands of a screen's first frame painted ahead (`prepareReveal`) to about 15 ms: each walks the tree. */
+  readonly revealPace = Object.assign(new BandPace(() => SpriteFrame.bandPixels), { targetMs: 15 });
   /** The first frame of the screen under the cover, painted ahead; the frame that draws that screen whole shows it. */
   private reveal: RevealPicture | null = null;
   /** Frames that showed a first frame painted ahead, and those that had to draw it instead, for tests and the bench. */
@@ -191,7 +191,7 @@ export class View {
    * changed meanwhile (it then draws the screen itself, over the back layer painted ahead). Resolves
    * once all is painted or given up.
    */
-  prepareReveal(root: import('../core/Node').Node, budgetMs = 20): Promise<void> {
+  prepareReveal(root: import('../core/Node').Node, budgetMs = 30): Promise<void> {
     const { width, height } = this.canvas;
     const list = this.backdropsOf(root);
     if (!list) return Promise.resolve();
@@ -269,10 +269,11 @@ export class View {
           last = now - t;
           if (now - start + last > budgetMs) break;
         }
-        next();
+        // with a budget, the next task follows at once: a frame still comes between two tasks
+        if (budgetMs > 0) setTimeout(run, 0);
+        else this.dir.callAtEndOfFrame(run);
       };
-      const next = () => this.dir.callAtEndOfFrame(budgetMs > 0 ? () => void setTimeout(run, 0) : run);
-      next();
+      this.dir.callAtEndOfFrame(budgetMs > 0 ? () => void setTimeout(run, 0) : run);
     });
   }
 
