@@ -61,12 +61,10 @@ function screen() {
 }
 
 const base = new Matrix(1, 0, 0, -1, 0, 100);
-const under = new FakeCanvas(100, 100) as unknown as HTMLCanvasElement;
 
 function painted(s: ReturnType<typeof screen>, rows = 30): RevealPicture {
   const p = RevealPicture.begin(s.root, s.cover, [{ node: s.bg, alpha: 1 }], base, '#000', 100, 100)!;
-  (under as unknown as FakeCanvas).name = 'back';
-  while (!p.band(100 * rows, under));
+  while (!p.band(100 * rows));
   return p;
 }
 
@@ -79,14 +77,13 @@ describe('a first frame painted ahead under a cover', () => {
     vi.unstubAllGlobals();
   });
 
-  it('is painted a band at a time over the back layer, without the cover, each node only in the bands it reaches', () => {
+  it('is painted a band at a time over the backdrops, without the cover, each node only in the bands it reaches', () => {
     const s = screen();
     const p = painted(s);
     // the first call only made the canvas; then bands of 30 rows
     const bands = ['0-30', '30-60', '60-90', '90-100'];
-    expect(drawn.filter((d) => d.startsWith('back'))).toEqual(bands.map((b) => `back@${b}`));
+    expect(drawn.filter((d) => d.startsWith('sky'))).toEqual(bands.map((b) => `sky@${b}`));
     expect(drawn.some((d) => d.startsWith('loading'))).toBe(false);
-    expect(drawn.some((d) => d.startsWith('sky'))).toBe(false);
     // the bubble (rows 85-95, with its margin) is not walked in the top bands; the first node drawn
     // after the backdrops always is, as the back layer must be laid under it
     expect(drawn.filter((d) => d.startsWith('bubble'))).toEqual(['bubble@60-90', 'bubble@90-100']);
@@ -106,7 +103,7 @@ describe('a first frame painted ahead under a cover', () => {
     const s = screen();
     const p = RevealPicture.begin(s.root, s.cover, [{ node: s.bg, alpha: 1 }], base, '#000', 100, 100)!;
     s.bubble.scale = 1.1;
-    while (!p.band(3000, under));
+    while (!p.band(3000));
     const c = p.changes(s.root, base, '#000', 100, 100)!;
     expect(c.moved).toEqual([s.bubble]);
     expect(c.was).toHaveLength(1);
@@ -124,8 +121,8 @@ describe('a first frame painted ahead under a cover', () => {
   ])('is not shown after %s', (_name, change, whole) => {
     const s = screen();
     const p = RevealPicture.begin(s.root, s.cover, [{ node: s.bg, alpha: 1 }], base, '#000', 100, 100)!;
-    p.band(100, under);
-    if (whole) while (!p.band(3000, under));
+    p.band(100);
+    if (whole) while (!p.band(3000));
     change(s, p);
     expect(p.changes(s.root, base, '#000', 100, 100)).toBeNull();
   });

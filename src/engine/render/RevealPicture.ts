@@ -62,10 +62,11 @@ export class RevealPicture {
   }
 
   /**
-   * Paints the next band of rows, about `pixels` of them, over `under` (the back layer's picture;
-   * null fills the background colour), and turns it into pixels at once; true once the picture is whole.
+   * Paints the next band of rows, about `pixels` of them, the background and the backdrops under the
+   * rest as the back layer lays them, and turns it into pixels at once; true once the picture is
+   * whole. The first call only makes the canvas.
    */
-  band(pixels: number, under: AnyCanvas | null): boolean {
+  band(pixels: number): boolean {
     const { width, height } = this;
     this.lastBandPixels = 0;
     if (this.y >= height) return true;
@@ -94,12 +95,10 @@ export class RevealPicture {
         const rows = [{ x0: 0, y0, x1: width, y1: y0 + Math.ceil(pixels / width) }];
         renderer.skip = (n) => !this.began.reaches(n, rows);
         renderer.drawTreeOver(this.root, this.base, () => {
-          if (under) {
-            ctx.drawImage(under, 0, 0);
-          } else {
-            ctx.fillStyle = this.background;
-            ctx.fillRect(0, 0, width, height);
-          }
+          // the back layer's picture: the background and the backdrops, laid first
+          ctx.fillStyle = this.background;
+          ctx.fillRect(0, 0, width, height);
+          new Renderer(ctx).drawBackdrops(this.backdrops, this.base);
         });
       });
     } finally {

@@ -184,44 +184,29 @@ export class View {
   }
 
   /**
-   * Paints ahead, at the end of the frames to come, the whole first frame of `root` as it will show
-   * once the cover is gone: its back layer, then the rest of it a band of rows at a time over that,
-   * each band turned into pixels at once; a frame takes pieces while they fit in `budgetMs` (one at
-   * least). The frame that then draws `root` whole only copies the picture, unless something in it
-   * changed meanwhile (it then draws the screen itself, over the back layer painted ahead). Resolves
-   * once all is painted or given up.
+   * Paints ahead, in tasks after the frames to come, the whole first frame of `root` as it will show
+   * once the cover is gone, a band of rows at a time, each turned into pixels at once; a task takes
+   * pieces while they fit in `budgetMs` (one at least), and the next follows with a frame between.
+   * The frame that then draws `root` whole only copies the picture (drawing again where something
+   * moved meanwhile), unless the tree changed otherwise; its back layer is painted after it, into
+   * the canvas the cover's leaves. A tree the picture cannot stand in for gets its back layer
+   * painted ahead instead. Resolves once all is painted or given up.
    */
   prepareReveal(root: import('../core/Node').Node, budgetMs = 30): Promise<void> {
     const { width, height } = this.canvas;
     const list = this.backdropsOf(root);
     if (!list) return Promise.resolve();
-    const back = this.backPieces(list);
-    let picture: RevealPicture | null = null;
-    let begun = false;
-    const reveal = (): number | null => {
-      if (!begun) {
-        begun = true;
-        // a picture laid over the canvas in an element of its own is left out of a screen frame once the cover is gone
-        picture = this.floats ? null : RevealPicture.begin(root, this.cover, list, this.base, this.background, width, height);
-        this.reveal = picture;
-        return picture ? 0 : null;
-      }
-      const p = picture;
-      if (!p || this.reveal !== p) return null;
-      const under = this.back.pictureFor(list, this.base, this.background, width, height);
-      const t = performance.now();
-      const done = p.band(this.revealPace.next(), under);
-      this.revealPace.took(p.lastBandPixels, performance.now() - t);
-      return done ? null : 0;
-    };
-    let backDone = false;
+    // a picture laid over the canvas in an element of its own is left out of a screen frame once the cover is gone
+    const picture = this.floats ? null : RevealPicture.begin(root, this.cover, list, this.base, this.background, width, height);
+    this.reveal = picture;
+    // without one, the frame that shows the tree copies in its back layer painted ahead
+    if (!picture) return this.ahead(this.backPieces(list), budgetMs);
     return this.ahead(() => {
-      if (!backDone) {
-        const r = back();
-        if (r !== null) return r;
-        backDone = true;
-      }
-      return reveal();
+      if (this.reveal !== picture) return null;
+      const t = performance.now();
+      const done = picture.band(this.revealPace.next());
+      this.revealPace.took(picture.lastBandPixels, performance.now() - t);
+      return done ? null : 0;
     }, budgetMs);
   }
 
@@ -310,8 +295,10 @@ export class View {
       return false;
     }
     this.reveals.shown++;
-    // the back layer later frames draw over is the one the picture was painted over
-    this.back.takeUp(reveal.backdrops, this.base, this.background, width, height);
+    // the frames after it lay the backdrops in place until their layer, painted a band a frame into
+    // the canvas the cover's layer leaves, is whole
+    this.back.handBack();
+    void this.prepareBack(root);
     const ctx = this.renderer.ctx;
     reveal.drawOn(ctx);
     // this frame's plan measured every node where it is now
