@@ -188,7 +188,7 @@ export class BackLayer {
   }
 
   /** Painting ahead is over: a layer handed back is drawn from again (taking up the one painted, if it is). */
-  private ended(): true {
+  ended(): true {
     if (this.awaiting) {
       this.awaiting = false;
       // what the screen shows is the same; only where it comes from changes

@@ -213,43 +213,49 @@ describe('paint queue', () => {
       expect(clips).toEqual([[0, 3], [3, 6], [6, 9], [9, 10]]);
     });
 
-    it('with raster ahead a picture the screen needs comes in bands: a piece in the frame, the rest in a task after it', () => {
+    it('with raster ahead a picture the screen needs comes in bands in tasks between frames, and one for a later screen still in the frame', () => {
       const q = queue(3);
       q.rasterAhead = true;
-      q.coveredBudgetMs = 100;
+      q.coveredBudgetMs = 5;
       const tasks: (() => void)[] = [];
       q.between = (slice) => tasks.push(slice);
       const later = picture('later');
       q.prepaint([later]);
       const f = big('now', 2);
       q.request(f);
-      // the frame: its canvas and a band, within the frame's budget
+      // the frame: nothing of what the screen waits on, a task asked for it
       q.run();
+      expect(order).toEqual(['later']);
+      expect(tasks).toHaveLength(1);
+      q.run();
+      expect(tasks).toHaveLength(1);
+      // each task: its canvas and bands within its budget, then the next task
+      tasks.shift()!();
       expect(f.isPainted).toBe(false);
       expect(tasks).toHaveLength(1);
-      // the task between frames: the bands left in its longer budget, and nothing for later screens
       tasks.shift()!();
       expect(f.isPainted).toBe(true);
-      expect(clips).toEqual([[0, 3], [3, 6], [6, 9], [9, 10]]);
-      expect(order).toEqual(['now', 'now', 'now', 'now']);
-      expect(later.isPainted).toBe(false);
+      // the later screen's small picture in one band, then the large one's
+      expect(clips).toEqual([[0, 4], [0, 3], [3, 6], [6, 9], [9, 10]]);
+      expect(order).toEqual(['later', 'now', 'now', 'now', 'now']);
       expect(tasks).toHaveLength(0);
     });
 
-    it('a task asked for between frames paints nothing once a frame has painted what the screen waited on', () => {
+    it('a task asked for between frames paints nothing once what the screen waited on was painted', () => {
       const q = queue(100);
       q.rasterAhead = true;
       const tasks: (() => void)[] = [];
       q.between = (slice) => tasks.push(slice);
-      q.prepaint([picture('later')]);
-      q.request(big('now', 2));
-      q.budgetMs = 0;
+      q.request(picture('now'));
       q.run();
-      q.budgetMs = 100;
+      expect(tasks).toHaveLength(1);
+      // the loading view gone, what is left is painted at once
+      q.rasterAhead = false;
       q.run();
-      expect(order).toEqual(['now', 'now', 'now', 'now', 'later']);
+      expect(order).toEqual(['now']);
       tasks.shift()!();
-      expect(order).toHaveLength(5);
+      expect(order).toEqual(['now']);
+      expect(tasks).toHaveLength(0);
     });
 
     it('painting one at once finishes the bands left, without starting over', () => {

@@ -31,7 +31,7 @@ export class PaintQueue {
   /**
    * The budget of a slice in a task between frames while `rasterAhead` is on. Under the loading
    * view each frame let through costs the first view a commit of its own: the pictures it waits on
-   * go in bands, a piece in the frame and several in a task after it (`between`).
+   * go in bands, several in a task after each frame (`between`), none in the frame.
    */
   coveredBudgetMs = 30;
   /** Runs a slice of painting in a task of its own between frames; null where there are no frames (headless). */
@@ -133,14 +133,29 @@ export class PaintQueue {
   run(): number {
     const resting = this.resting > 0;
     if (resting) this.resting--;
-    return this.slice(resting, this.budgetMs);
+    // under the loading view the pictures it waits on go in tasks between frames (a large one's
+    // canvas alone is about as long as a frame there), the frame only asks for one
+    const between = this.rasterAhead && this.between !== null;
+    if (between) this.askBetween();
+    return this.slice(resting, this.budgetMs, !between);
+  }
+
+  private askBetween(): void {
+    if (this.urgent.length === 0 || !this.between || this.betweenAsked) return;
+    this.betweenAsked = true;
+    this.between(() => {
+      this.betweenAsked = false;
+      // a picture wanted now may have been painted by a frame meanwhile
+      if (this.urgent.length > 0) this.slice(true, this.coveredBudgetMs, true);
+      if (this.rasterAhead) this.askBetween();
+    });
   }
 
   /**
    * Paints while the budget holds (at least one piece); `resting` leaves pictures for later screens
    * alone. With raster ahead, pictures a screen waits on go on in a task between frames.
    */
-  private slice(resting: boolean, budget: number): number {
+  private slice(resting: boolean, budget: number, urgentToo: boolean): number {
     if (this.queued.size === 0) return 0;
     const start = this.now();
     let n = 0;
@@ -149,8 +164,8 @@ export class PaintQueue {
     while (this.queued.size > 0) {
       // the next piece is guessed to cost what the last one did: stop before it would pass the budget
       if (pieces > 0 && this.now() - start + last > budget) break;
-      const urgent = this.urgent.length > 0;
-      if (!urgent && resting) break;
+      const urgent = urgentToo && this.urgent.length > 0;
+      if (!urgent && (resting || this.later.length === 0)) break;
       const list = urgent ? this.urgent : this.later;
       const f = list.shift()!;
       const t = this.now();
@@ -169,14 +184,6 @@ export class PaintQueue {
       if (this.missing.delete(f)) redraw.mark();
     }
     this.settle();
-    if (this.rasterAhead && this.urgent.length > 0 && this.between && !this.betweenAsked) {
-      this.betweenAsked = true;
-      this.between(() => {
-        this.betweenAsked = false;
-        // a picture wanted now may have been painted by a frame meanwhile
-        if (this.urgent.length > 0) this.slice(true, this.coveredBudgetMs);
-      });
-    }
     return n;
   }
 

@@ -77,17 +77,18 @@ describe('a first frame painted ahead under a cover', () => {
     vi.unstubAllGlobals();
   });
 
-  it('is painted a band at a time over the backdrops, without the cover, each node only in the bands it reaches', () => {
+  it('lays the backdrops a band of rows at a time, then draws the rest whole, a few drawings a piece in draw order, without the cover', () => {
     const s = screen();
-    const p = painted(s);
-    // the first call only made the canvas; then bands of 30 rows
-    const bands = ['0-30', '30-60', '60-90', '90-100'];
-    expect(drawn.filter((d) => d.startsWith('sky'))).toEqual(bands.map((b) => `sky@${b}`));
-    expect(drawn.some((d) => d.startsWith('loading'))).toBe(false);
-    // the bubble (rows 85-95, with its margin) is not walked in the top bands; the first node drawn
-    // after the backdrops always is, as the back layer must be laid under it
-    expect(drawn.filter((d) => d.startsWith('bubble'))).toEqual(['bubble@60-90', 'bubble@90-100']);
-    expect(drawn.filter((d) => d.startsWith('bottle'))).toHaveLength(4);
+    const p = RevealPicture.begin(s.root, s.cover, [{ node: s.bg, alpha: 1 }], base, '#000', 100, 100)!;
+    // its canvas, then rows of 3000 pixels, then a drawing a piece
+    const pieces: string[][] = [];
+    for (let done = false; !done; ) {
+      const at = drawn.length;
+      done = p.band(3000, 1);
+      // what went into the picture, not the read-backs that turn it into pixels
+      pieces.push(drawn.slice(at).filter((d) => !/^c\d/.test(d)));
+    }
+    expect(pieces).toEqual([[], ['sky@0-30'], ['sky@30-60'], ['sky@60-90'], ['sky@90-100'], ['bottle@90-100'], ['bubble@90-100']]);
     expect(s.cover.drawnElsewhere).toBe(false);
     expect(p.changes(s.root, base, '#000', 100, 100)).toEqual({ moved: [], was: [] });
   });

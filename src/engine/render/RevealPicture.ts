@@ -15,8 +15,9 @@ import type { PixelBox } from './PixelBox';
  * well past 50 ms. It is shown only while nothing it shows has changed since it was begun.
  */
 export class RevealPicture {
-  /** Pixels the last `band` painted. */
+  /** Pixels of backdrops the last `band` laid, and drawings it drew: what its time paces the next by. */
   lastBandPixels = 0;
+  lastDraws = 0;
   /** Made by the first `band` call, a piece of its own: setting aside a screen's pixels costs about what a band does. */
   private canvas: AnyCanvas | null = null;
   private ctx: Ctx2D | null = null;
@@ -58,57 +59,67 @@ export class RevealPicture {
   }
 
   get done(): boolean {
-    return this.y >= this.height;
+    return this.finished;
   }
 
+  /** Render components drawn so far, in draw order; null while the backdrops' rows are still being laid. */
+  private drawn: number | null = null;
+
   /**
-   * Paints the next band of rows, about `pixels` of them, the background and the backdrops under the
-   * rest as the back layer lays them, and turns it into pixels at once; true once the picture is
-   * whole. The first call only makes the canvas.
+   * Paints the next piece and turns it into pixels at once; true once the picture is whole. The first
+   * call only makes the canvas; then the background and the backdrops go down a band of rows of
+   * about `pixels` at a time, as the back layer's bands do, and then the rest of the tree, `draws`
+   * drawings a piece in draw order, each drawn whole: a band's edge would smooth an outline it cuts
+   * a few levels apart from the frame drawn in one go.
    */
-  band(pixels: number): boolean {
+  band(pixels: number, draws = 8): boolean {
     const { width, height } = this;
     this.lastBandPixels = 0;
-    if (this.y >= height) return true;
+    this.lastDraws = 0;
+    if (this.done) return true;
     if (!this.canvas || !this.ctx) {
       this.canvas = createCanvas(width, height);
       if (!this.canvas) {
-        this.y = height;
+        this.finished = true;
         return true;
       }
-      // opaque as the screen's canvas is, so text is smoothed the same way there; touched, so its
-      // pixels are set aside here and not in the first band
+      // opaque as the screen's canvas is, so what is drawn over the backdrops blends as it does
+      // there; touched, so its pixels are set aside here and not in the first band
       this.ctx = (this.canvas.getContext('2d', { alpha: false }) as Ctx2D | null) ?? context2d(this.canvas);
       this.ctx.clearRect(0, 0, 1, 1);
       return false;
     }
     const ctx = this.ctx;
-    const y0 = this.y;
     const cover = this.cover;
     if (cover) cover.drawnElsewhere = true;
-    let y1: number;
     try {
-      y1 = SpriteFrame.paintRows(ctx, width, height, y0, pixels, () => {
-        const renderer = new Renderer(ctx);
-        // what drew wholly outside the band's rows when the picture was begun is not walked (a node
-        // that moved since is drawn again where it was and is when the picture is shown)
-        const rows = [{ x0: 0, y0, x1: width, y1: y0 + Math.ceil(pixels / width) }];
-        renderer.skip = (n) => !this.began.reaches(n, rows);
-        renderer.drawTreeOver(this.root, this.base, () => {
-          // the back layer's picture: the background and the backdrops, laid first
+      if (this.drawn === null) {
+        const y0 = this.y;
+        this.y = SpriteFrame.paintRows(ctx, width, height, y0, pixels, () => {
           ctx.fillStyle = this.background;
           ctx.fillRect(0, 0, width, height);
           new Renderer(ctx).drawBackdrops(this.backdrops, this.base);
         });
-      });
+        this.lastBandPixels = width * (this.y - y0);
+        if (this.y >= height) this.drawn = 0;
+      } else {
+        const renderer = new Renderer(ctx);
+        const only = { from: this.drawn, to: this.drawn + Math.max(1, Math.round(draws)), next: 0 };
+        renderer.only = only;
+        // the backdrops are down already
+        renderer.drawTreeOver(this.root, this.base, () => {});
+        this.drawn = only.to;
+        this.lastDraws = only.to - only.from;
+        if (only.next <= only.to) this.finished = true;
+      }
     } finally {
       if (cover) cover.drawnElsewhere = false;
     }
-    this.y = y1;
-    this.lastBandPixels = width * (y1 - y0);
     SpriteFrame.rasterNow(this.canvas);
-    return this.y >= height;
+    return this.done;
   }
+
+  private finished = false;
 
   /** Lays the picture on `ctx` (at its plain transform). */
   drawOn(ctx: Ctx2D): void {

@@ -30,8 +30,10 @@ export class View {
   private _background = '#000000';
   /** Sizes the bands of a back layer painted ahead to what this device paints in about 10 ms. */
   readonly pace = new BandPace(() => SpriteFrame.bandPixels);
-  /** Sizes the bands of a screen's first frame painted ahead (`prepareReveal`) to about 15 ms: each walks the tree. */
-  readonly revealPace = Object.assign(new BandPace(() => SpriteFrame.bandPixels), { targetMs: 15 });
+  /** Sizes the bands of a screen's first frame painted ahead (`prepareReveal`) to about 8 ms: a band over text or a logo may take a few times that. */
+  readonly revealPace = Object.assign(new BandPace(() => SpriteFrame.bandPixels), { targetMs: 8 });
+  /** How many drawings of that frame a piece takes, paced the same way. */
+  readonly drawPace = Object.assign(new BandPace(() => 8), { targetMs: 8, minPixels: 1 });
   /** The first frame of the screen under the cover, painted ahead; the frame that draws that screen whole shows it. */
   private reveal: RevealPicture | null = null;
   /** Frames that showed a first frame painted ahead, and those that had to draw it instead, for tests and the bench. */
@@ -204,8 +206,9 @@ export class View {
     return this.ahead(() => {
       if (this.reveal !== picture) return null;
       const t = performance.now();
-      const done = picture.band(this.revealPace.next());
+      const done = picture.band(this.revealPace.next(), this.drawPace.next());
       this.revealPace.took(picture.lastBandPixels, performance.now() - t);
+      this.drawPace.took(picture.lastDraws, performance.now() - t);
       return done ? null : 0;
     }, budgetMs);
   }
@@ -298,7 +301,8 @@ export class View {
     // the frames after it lay the backdrops in place until their layer, painted a band a frame into
     // the canvas the cover's layer leaves, is whole
     this.back.handBack();
-    void this.prepareBack(root);
+    // however that ends (painted, given up, failed), the layer is drawn from again
+    void this.prepareBack(root).then(() => this.back.ended());
     const ctx = this.renderer.ctx;
     reveal.drawOn(ctx);
     // this frame's plan measured every node where it is now
