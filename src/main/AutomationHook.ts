@@ -49,14 +49,19 @@ export interface AutomationEarly {
 
 /** Builds the hook for browser tests; apart from its clock it only reads the game. */
 export function createAutomation(
-  view: Pick<View, 'designToCss' | 'scale'> & Partial<Pick<View, 'cover'>>,
+  view: Pick<View, 'designToCss' | 'scale'> & Partial<Pick<View, 'cover' | 'reveals'>>,
   clock = new AutomationClock({ director, wall: wallClock }),
   early: AutomationEarly = { firstViewShown: false },
 ): GameAutomation {
   const sources = new Map<string, () => unknown>();
   // frames drawn and frames skipped because nothing on screen changed
-  // and the pictures shown over the canvas in elements of their own
-  sources.set('frames', () => ({ drawn: redraw.drawn, skipped: redraw.skipped, floating: floatSurfaceHolder.surface?.out.size ?? 0 }));
+  // and the pictures shown over the canvas in elements of their own; first frames painted ahead, shown and not
+  sources.set('frames', () => ({
+    drawn: redraw.drawn,
+    skipped: redraw.skipped,
+    floating: floatSurfaceHolder.surface?.out.size ?? 0,
+    reveals: { ...(view.reveals ?? { shown: 0, missed: 0 }) },
+  }));
   let shown = false;
   let resolveShown!: () => void;
   const shownPromise = new Promise<void>((resolve) => (resolveShown = resolve));

@@ -96,10 +96,9 @@ export class Main extends Component {
         this.leave();
         return;
       }
-      // the first view's background gets a frame of its own before the frame that shows it all;
-      // in bands it would hold the first view back a frame per band, over a second on a slow phone
-      view.prepareBack(director.scene, true);
-      director.callAtEndOfFrame(() => this.leave());
+      // the first view's frame is painted ahead, in bands across the frames before the one that
+      // shows it, which then only copies it: drawn there, it held that frame of a slow phone past 50 ms
+      void view.prepareReveal(director.scene).then(() => director.callAtEndOfFrame(() => this.leave()));
     });
   }
 
@@ -109,6 +108,7 @@ export class Main extends Component {
     this.loadingView?.destroy();
     this.loadingView = null;
     paintQueue.uninstall();
+    paintQueue.rasterAhead = false;
     // the next frame shows the first view whole
     paintQueue.rest(2);
   }

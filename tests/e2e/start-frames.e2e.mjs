@@ -46,7 +46,37 @@ const inside = (p, rects) => rects.some((r) => p.x >= r.x0 && p.x <= r.x1 && p.y
 /** The points at which two readings differ, leaving out those inside `skip`. */
 const differences = (a, b, skip) => a.filter((p, k) => !inside(p, skip) && p.rgb !== b[k].rgb).map((p) => `(${Math.round(p.x)}, ${Math.round(p.y)}) ${p.rgb} → ${b[a.indexOf(p)].rgb}`);
 
-async function startFrames(ctx, record, animated) {
+/**
+ * Reads the whole game canvas, has it drawn whole again in the next frame, and lists the pixels that
+ * differ by more than one level outside the active nodes of the names given (those that move).
+ */
+const countOff = (page, still) =>
+  page.evaluate(async (names) => {
+    const canvas = [...document.querySelectorAll('canvas')].sort((a, b) => b.width * b.height - a.width * a.height)[0];
+    const ctx = canvas.getContext('2d');
+    const before = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    window.dispatchEvent(new Event('resize'));
+    await window.gameAutomation.clock.step(1 / 60);
+    const after = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    const k = canvas.width / innerWidth;
+    const skip = names
+      .flatMap((n) => window.gameAutomation.nodes(n).filter((r) => r.active))
+      .map((r) => {
+        const m = 4 + 0.15 * Math.max(r.width, r.height);
+        return [(r.x - m) * k, (r.y - m) * k, (r.x + r.width + m) * k, (r.y + r.height + m) * k];
+      });
+    const differing = [];
+    for (let y = 0; y < canvas.height; y++) {
+      for (let x = 0; x < canvas.width; x++) {
+        const i = (y * canvas.width + x) * 4;
+        const d = Math.max(Math.abs(before[i] - after[i]), Math.abs(before[i + 1] - after[i + 1]), Math.abs(before[i + 2] - after[i + 2]));
+        if (d > 1 && !skip.some(([x0, y0, x1, y1]) => x >= x0 && x <= x1 && y >= y0 && y <= y1) && differing.length < 10) differing.push(`(${x}, ${y}) by ${d}`);
+      }
+    }
+    return { pixels: canvas.width * canvas.height, differing };
+  }, still);
+
+async function startFrames(ctx, record, animated, painted) {
   const { assert } = ctx;
   const page = await ctx.newPage({ viewport: { width: 390, height: 844 } });
   if (record) {
@@ -70,6 +100,14 @@ async function startFrames(ctx, record, animated) {
     const up = await page.evaluate(() => window.gameAutomation.nodes('LoadingView').some((n) => n.active));
     const grid = await readGrid(page);
     if (!up) {
+      // the frame the loading view leaves, copied in from a picture painted ahead, against the same
+      // screen drawn whole a frame later (a new window size draws everything again)
+      if (painted) {
+        const still = [...animated, 'numLab'];
+        const off = await countOff(page, still);
+        assert.equal(off.pixels > 300_000, true, 'the whole canvas was compared');
+        assert.deepEqual(off.differing, [], 'the frame painted ahead shows what drawing the screen whole shows, to a level');
+      }
       // the frame the loading view leaves: the first view as it stands a few frames on, all of it
       const shown = grid;
       await step(page, 3 / 60);
@@ -77,6 +115,9 @@ async function startFrames(ctx, record, animated) {
       const moving = await rectsOf(page, animated);
       assert.deepEqual(differences(shown, later, moving), [], 'the first frame without the loading view shows the first view whole');
       assert.notDeepEqual(differences(loading, shown, bar), [], 'the first view replaced the loading view');
+      // the home screen's first frame was painted ahead under the loading view and only copied in
+      const reveals = await page.evaluate(() => window.gameAutomation.snapshot().frames.reveals);
+      assert.deepEqual(reveals, { shown: painted ? 1 : 0, missed: 0 }, 'the first frame painted ahead was shown');
       break;
     }
     assert.deepEqual(differences(loading, grid, bar), [], `frame ${frames} under the loading view shows the loading view alone`);
@@ -89,7 +130,8 @@ async function startFrames(ctx, record, animated) {
 
 export default async function startFramesTest(ctx) {
   // a returning player's home screen: its reminder dots and the challenge bubble pulse
-  await startFrames(ctx, { cgLv: 20 }, ['dayHd', 'skin_hd', 'bubble']);
+  await startFrames(ctx, { cgLv: 20 }, ['dayHd', 'skin_hd', 'bubble'], true);
   // a new player's level 1 board, with its guide
-  await startFrames(ctx, null, ['hand', 'guide', 'GuideView']);
+  // (its cached board picture draws anywhere: the frame the loading view leaves draws it)
+  await startFrames(ctx, null, ['hand', 'guide', 'GuideView'], false);
 }

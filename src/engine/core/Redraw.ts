@@ -20,12 +20,16 @@ export class Redraw {
   /** Grows when everything may look different (a font arrived, the screen was resized): cached pictures are redrawn. */
   epoch = 0;
 
+  /** Grows with every change no node records (`mark`, `markAll`): a picture painted ahead of it may be out of date. */
+  unplacedCount = 0;
+
   get needed(): boolean {
     return this._needed;
   }
 
   /** A change no node records (`noteChange`): where it shows is not known, so all of the screen is drawn. */
   mark(): void {
+    this.unplacedCount++;
     this._needed = true;
     this._unplaced = true;
   }
@@ -45,6 +49,7 @@ export class Redraw {
   /** Everything is to be drawn again, cached pictures too. */
   markAll(): void {
     this.epoch++;
+    this.unplacedCount++;
     this._needed = true;
     this._unplaced = true;
   }

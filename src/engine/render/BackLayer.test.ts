@@ -178,6 +178,44 @@ describe('the back layer under the screen', () => {
       expect(back.prepareBand()).toBe(true);
     });
 
+    it('handed back, the frames draw the backdrops in place while the next layer is painted into the canvas given back, then copy it', () => {
+      SpriteFrame.bandPixels = 6000;
+      const { back, frame } = screen();
+      const cover = scene();
+      frame(cover.root);
+      const next = scene();
+      next.bg.getComponent(Sprite)!.spriteFrame = picture('night');
+      const list = backdropsOf(next.root);
+      const canvases = made;
+      back.handBack();
+      log.length = 0;
+      // a frame drawn meanwhile lays the backdrop straight on the screen
+      expect(frame(next.root)).toEqual(['screen <- night', 'screen <- bottle']);
+      expect(back.prepare(list, new Matrix(), '#123456', 100, 200)).toBe(false);
+      while (!back.prepareBand());
+      // no canvas was made for it: the bands went into the cover's layer
+      expect(made).toBe(canvases);
+      expect(back.awaiting).toBe(false);
+      log.length = 0;
+      expect(frame(next.root)).toEqual([expect.stringMatching(/^screen <- c\d+$/), 'screen <- bottle']);
+      expect(back.paints).toBe(2);
+    });
+
+    it('handed back and given up half way (its backdrops changed), the next frame paints the layer again', () => {
+      SpriteFrame.bandPixels = 6000;
+      const { back, frame } = screen();
+      const next = scene();
+      frame(next.root);
+      back.handBack();
+      back.prepare(backdropsOf(next.root), new Matrix(), '#123456', 100, 200);
+      back.prepareBand();
+      next.bg.getComponent(Sprite)!.spriteFrame = picture('night');
+      expect(back.prepareBand()).toBe(true);
+      expect(back.awaiting).toBe(false);
+      log.length = 0;
+      expect(frame(next.root)).toEqual([expect.stringMatching(/^c\d+ <- night$/), expect.stringMatching(/^screen <- c\d+$/), 'screen <- bottle']);
+    });
+
     it('is given up when its backdrops change half way; the frame that shows them paints the layer itself', () => {
       SpriteFrame.bandPixels = 6000;
       const { back, frame } = screen();

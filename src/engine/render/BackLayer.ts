@@ -40,7 +40,7 @@ export class BackLayer {
    */
   drawOn(ctx: Ctx2D, list: readonly BackdropEntry[], base: Matrix, background: string): LaidUnder | null {
     const { width, height } = ctx.canvas;
-    if (this.inPlace) {
+    if (this.inPlace || this.awaiting) {
       ctx.fillStyle = background;
       ctx.fillRect(0, 0, width, height);
       if (this.direct?.ctx !== ctx) this.direct = new Renderer(ctx);
@@ -49,33 +49,84 @@ export class BackLayer {
       this.last = [];
       return null;
     }
-    if (!this.canvas || this.canvas.width !== width || this.canvas.height !== height) {
-      this.canvas = createCanvas(width, height);
-      this.renderer = this.canvas ? new Renderer(context2d(this.canvas)) : null;
-      this.last = [];
-    }
-    if (!this.canvas || !this.renderer) {
+    const laid = this.takeUp(list, base, background, width, height);
+    if (!laid) {
       ctx.fillStyle = background;
       ctx.fillRect(0, 0, width, height);
       return null;
     }
+    ctx.drawImage(laid.canvas, 0, 0);
+    return laid;
+  }
+
+  /**
+   * Brings the layer's picture up to date for these backdrops, taking up the one painted ahead when
+   * it shows them, without laying it anywhere; null where there is no canvas.
+   */
+  takeUp(list: readonly BackdropEntry[], base: Matrix, background: string, width: number, height: number): LaidUnder | null {
     const now = BackLayer.describe(list, base, background, width, height);
-    if (!same(now, this.last)) {
-      const spare = this.spare;
-      if (spare && same(now, spare.described) && spare.canvas.width === width && spare.canvas.height === height && this.finishSpare(spare)) {
-        // painted ahead: the picture the cover hid is taken up, the one before it let go
-        this.canvas = spare.canvas;
-        this.renderer = spare.renderer;
-      } else {
-        this.paints++;
-        this.paint(this.renderer, list, base, background, width, height);
-      }
+    const fits = (c: AnyCanvas | null) => !!c && c.width === width && c.height === height;
+    if (fits(this.canvas) && same(now, this.last)) return { canvas: this.canvas!, version: this.version };
+    const spare = this.spare;
+    if (spare && same(now, spare.described) && fits(spare.canvas) && this.finishSpare(spare)) {
+      // painted ahead: the picture the cover hid is taken up, the one before it let go
+      this.canvas = spare.canvas;
+      this.renderer = spare.renderer;
       this.spare = null;
-      this.last = now;
-      this.version++;
+    } else {
+      this.spare = null;
+      if (!fits(this.canvas)) {
+        this.canvas = this.handedBack(width, height) ?? createCanvas(width, height);
+        this.renderer = this.canvas ? new Renderer(context2d(this.canvas)) : null;
+      }
+      if (!this.canvas || !this.renderer) {
+        this.last = [];
+        return null;
+      }
+      this.paints++;
+      this.paint(this.renderer, list, base, background, width, height);
     }
-    ctx.drawImage(this.canvas, 0, 0);
+    this.last = now;
+    this.version++;
     return { canvas: this.canvas, version: this.version };
+  }
+
+  /**
+   * Lays the backdrops straight on the screen from now on, until the layer `prepare` begins is
+   * painted whole (`awaiting`), and keeps the canvas it holds for that layer to be painted into: a
+   * screen whose first frame was painted ahead (`RevealPicture`) needs no layer for that frame, and
+   * setting a screen's pixels aside anew would hold a slow phone's frame longer than a band does.
+   */
+  handBack(): void {
+    if (this.canvas) this.retired = this.canvas;
+    this.canvas = null;
+    this.renderer = null;
+    this.last = [];
+    this.awaiting = true;
+  }
+
+  /** True from `handBack` until the layer painted ahead is whole (or given up): backdrops are drawn in place meanwhile. */
+  awaiting = false;
+  /** A canvas handed back, painted into by the next layer of its size. */
+  private retired: AnyCanvas | null = null;
+
+  private handedBack(width: number, height: number): AnyCanvas | null {
+    const c = this.retired;
+    this.retired = null;
+    return c && c.width === width && c.height === height ? c : null;
+  }
+
+  /**
+   * The picture `takeUp` would give for these backdrops, when it is whole already (painted ahead,
+   * or the one the layer holds): a picture of the screen painted ahead lays it under itself.
+   */
+  pictureFor(list: readonly BackdropEntry[], base: Matrix, background: string, width: number, height: number): AnyCanvas | null {
+    if (this.inPlace) return null;
+    const now = BackLayer.describe(list, base, background, width, height);
+    const s = this.spare;
+    if (s && s.y >= s.canvas.height && s.canvas.width === width && s.canvas.height === height && same(now, s.described)) return s.canvas;
+    if (this.canvas && this.canvas.width === width && this.canvas.height === height && same(now, this.last)) return this.canvas;
+    return null;
   }
 
   /**
@@ -87,15 +138,18 @@ export class BackLayer {
   prepare(list: readonly BackdropEntry[], base: Matrix, background: string, width: number, height: number): boolean {
     const now = BackLayer.describe(list, base, background, width, height);
     this.spare = null;
-    if (same(now, this.last)) return true;
-    const canvas = createCanvas(width, height);
-    if (!canvas) return true;
+    if (same(now, this.last)) return this.ended();
+    const handed = this.handedBack(width, height);
+    const canvas = handed ?? createCanvas(width, height);
+    if (!canvas) return this.ended();
     this.spare = { canvas, renderer: new Renderer(context2d(canvas)), described: now, list: [...list], base, background, y: 0 };
     if (width * height <= SpriteFrame.bandPixels) return this.prepareBand(Infinity);
     // making a screen-sized canvas costs about what a band does: the bands come in the next calls
     // (the browser sets its pixels aside on the first drawing, so it is touched here)
-    this.spare.renderer.ctx.clearRect(0, 0, 1, 1);
-    SpriteFrame.rasterNow(canvas);
+    if (!handed) {
+      this.spare.renderer.ctx.clearRect(0, 0, 1, 1);
+      SpriteFrame.rasterNow(canvas);
+    }
     return false;
   }
 
@@ -111,10 +165,10 @@ export class BackLayer {
     this.lastBandPixels = 0;
     const s = this.spare;
     const { width, height } = s?.canvas ?? { width: 0, height: 0 };
-    if (!s || s.y >= height) return true;
+    if (!s || s.y >= height) return this.ended();
     if (s.y > 0 && !same(BackLayer.describe(s.list, s.base, s.background, width, height), s.described)) {
       this.spare = null;
-      return true;
+      return this.ended();
     }
     const y0 = s.y;
     let y1: number;
@@ -122,6 +176,7 @@ export class BackLayer {
       y1 = SpriteFrame.paintRows(s.renderer.ctx, width, height, y0, pixels, () => this.paint(s.renderer, s.list, s.base, s.background, width, height));
     } catch (err) {
       this.spare = null;
+      this.ended();
       throw err;
     }
     s.y = y1;
@@ -129,6 +184,16 @@ export class BackLayer {
     SpriteFrame.rasterNow(s.canvas);
     if (y1 < height) return false;
     this.paints++;
+    return this.ended();
+  }
+
+  /** Painting ahead is over: a layer handed back is drawn from again (taking up the one painted, if it is). */
+  ended(): true {
+    if (this.awaiting) {
+      this.awaiting = false;
+      // what the screen shows is the same; only where it comes from changes
+      this.last = [];
+    }
     return true;
   }
 

@@ -213,16 +213,49 @@ describe('paint queue', () => {
       expect(clips).toEqual([[0, 3], [3, 6], [6, 9], [9, 10]]);
     });
 
-    it('with raster ahead a picture the screen needs is painted whole in one piece, not a band a frame', () => {
-      const q = queue(5);
+    it('with raster ahead a picture the screen needs comes in bands in tasks between frames, and one for a later screen still in the frame', () => {
+      const q = queue(3);
       q.rasterAhead = true;
+      q.coveredBudgetMs = 5;
+      const tasks: (() => void)[] = [];
+      q.between = (slice) => tasks.push(slice);
+      const later = picture('later');
+      q.prepaint([later]);
       const f = big('now', 2);
       q.request(f);
-      // its canvas, then every row at once: bands would hold the screen waiting on it a frame each
+      // the frame: nothing of what the screen waits on, a task asked for it
       q.run();
+      expect(order).toEqual(['later']);
+      expect(tasks).toHaveLength(1);
+      q.run();
+      expect(tasks).toHaveLength(1);
+      // each task: its canvas and bands within its budget, then the next task
+      tasks.shift()!();
+      expect(f.isPainted).toBe(false);
+      expect(tasks).toHaveLength(1);
+      tasks.shift()!();
       expect(f.isPainted).toBe(true);
+      // the later screen's small picture in one band, then the large one's
+      expect(clips).toEqual([[0, 4], [0, 3], [3, 6], [6, 9], [9, 10]]);
+      expect(order).toEqual(['later', 'now', 'now', 'now', 'now']);
+      expect(tasks).toHaveLength(0);
+    });
+
+    it('a task asked for between frames paints nothing once what the screen waited on was painted', () => {
+      const q = queue(100);
+      q.rasterAhead = true;
+      const tasks: (() => void)[] = [];
+      q.between = (slice) => tasks.push(slice);
+      q.request(picture('now'));
+      q.run();
+      expect(tasks).toHaveLength(1);
+      // the loading view gone, what is left is painted at once
+      q.rasterAhead = false;
+      q.run();
       expect(order).toEqual(['now']);
-      expect(clips).toEqual([[0, 10]]);
+      tasks.shift()!();
+      expect(order).toEqual(['now']);
+      expect(tasks).toHaveLength(0);
     });
 
     it('painting one at once finishes the bands left, without starting over', () => {

@@ -28,6 +28,15 @@ export class PaintQueue {
    * it on once its own first screens are up and the game builds under the loading view.
    */
   rasterAhead = false;
+  /**
+   * The budget of a slice in a task between frames while `rasterAhead` is on. Under the loading
+   * view each frame let through costs the first view a commit of its own: the pictures it waits on
+   * go in bands, several in a task after each frame (`between`), none in the frame.
+   */
+  coveredBudgetMs = 30;
+  /** Runs a slice of painting in a task of its own between frames; null where there are no frames (headless). */
+  between: ((slice: () => void) => void) | null = typeof requestAnimationFrame === 'function' ? (slice) => void setTimeout(slice, 0) : null;
+  private betweenAsked = false;
   private readonly urgent: SpriteFrame[] = [];
   private readonly later: SpriteFrame[] = [];
   private readonly queued = new Set<SpriteFrame>();
@@ -124,6 +133,29 @@ export class PaintQueue {
   run(): number {
     const resting = this.resting > 0;
     if (resting) this.resting--;
+    // under the loading view the pictures it waits on go in tasks between frames (a large one's
+    // canvas alone is about as long as a frame there), the frame only asks for one
+    const between = this.rasterAhead && this.between !== null;
+    if (between) this.askBetween();
+    return this.slice(resting, this.budgetMs, !between);
+  }
+
+  private askBetween(): void {
+    if (this.urgent.length === 0 || !this.between || this.betweenAsked) return;
+    this.betweenAsked = true;
+    this.between(() => {
+      this.betweenAsked = false;
+      // a picture wanted now may have been painted by a frame meanwhile
+      if (this.urgent.length > 0) this.slice(true, this.coveredBudgetMs, true);
+      if (this.rasterAhead) this.askBetween();
+    });
+  }
+
+  /**
+   * Paints while the budget holds (at least one piece); `resting` leaves pictures for later screens
+   * alone. With raster ahead, pictures a screen waits on go on in a task between frames.
+   */
+  private slice(resting: boolean, budget: number, urgentToo: boolean): number {
     if (this.queued.size === 0) return 0;
     const start = this.now();
     let n = 0;
@@ -131,14 +163,14 @@ export class PaintQueue {
     let last = 0;
     while (this.queued.size > 0) {
       // the next piece is guessed to cost what the last one did: stop before it would pass the budget
-      if (pieces > 0 && this.now() - start + last > this.budgetMs) break;
-      const urgent = this.urgent.length > 0;
-      if (!urgent && resting) break;
+      if (pieces > 0 && this.now() - start + last > budget) break;
+      const urgent = urgentToo && this.urgent.length > 0;
+      if (!urgent && (resting || this.later.length === 0)) break;
       const list = urgent ? this.urgent : this.later;
       const f = list.shift()!;
       const t = this.now();
-      // a picture shown now goes whole: under the loading view, bands would hold the first view back
-      const done = this.paintPiece(f, urgent ? (this.rasterAhead ? 'rastered' : 'whole') : 'bands');
+      // a picture shown now goes whole, unless its slices are long enough for several bands
+      const done = this.paintPiece(f, urgent && !this.rasterAhead ? 'whole' : 'bands');
       last = this.now() - t;
       pieces++;
       if (!done) {
@@ -156,7 +188,7 @@ export class PaintQueue {
   }
 
   /** Paints all of a picture or its next band; true once it is done with (painted, or never will be). */
-  private paintPiece(f: SpriteFrame, how: 'whole' | 'rastered' | 'bands'): boolean {
+  private paintPiece(f: SpriteFrame, how: 'whole' | 'bands'): boolean {
     try {
       if (how === 'whole') {
         // no canvas here (headless): nothing will ever be drawn from it, so it is not waited for
@@ -164,8 +196,7 @@ export class PaintQueue {
         return true;
       }
       const t = this.now();
-      // one band of every row is the whole picture, turned into pixels in this piece
-      const r = f.paintBand(how === 'bands' ? this.pace.next() : Infinity);
+      const r = f.paintBand(this.pace.next());
       this.pace.took(f.lastBandPixels, this.now() - t);
       if (r === 'none') this.unpaintable.add(f);
       return r !== 'part';

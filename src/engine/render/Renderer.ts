@@ -49,6 +49,11 @@ export class Renderer {
   laidUnder: LaidUnder | null = null;
   /** While only parts of the screen are drawn: true for a subtree that misses all of them. */
   skip: ((node: Node) => boolean) | null = null;
+  /**
+   * While a tree is drawn in pieces: only the render components from `from` to before `to`, counted
+   * in draw order (`next` counts them), are drawn; the rest is walked for its place, opacity and clips.
+   */
+  only: { from: number; to: number; next: number } | null = null;
   /** The innermost mask's rectangle in scene space, while drawing under one. */
   private clip: Rect | null = null;
 
@@ -156,6 +161,11 @@ export class Renderer {
       const c = comps[i]!;
       if (c instanceof RenderComponent) {
         if (!c.enabledInHierarchy && !forceActive) continue;
+        const only = this.only;
+        if (only) {
+          const k = only.next++;
+          if (k < only.from || k >= only.to) continue;
+        }
         this.beforeFirstDraw();
         ctx.setTransform(w.a, w.b, w.c, w.d, w.tx, w.ty);
         c.render(ctx, alpha);

@@ -7,6 +7,8 @@ import { BandPace } from './BandPace';
 import { floatSurfaceHolder, type FloatSurface } from './FloatSurface';
 import type { Ctx2D } from './CanvasFactory';
 import { Renderer, type BackdropEntry } from './Renderer';
+import { RevealPicture } from './RevealPicture';
+import { clipTo, mergeOverlapping, type PixelBox } from './PixelBox';
 import { ScreenRepaint } from './ScreenRepaint';
 import { SpriteFrame } from './SpriteFrame';
 
@@ -28,6 +30,14 @@ export class View {
   private _background = '#000000';
   /** Sizes the bands of a back layer painted ahead to what this device paints in about 10 ms. */
   readonly pace = new BandPace(() => SpriteFrame.bandPixels);
+  /** Sizes the bands of a screen's first frame painted ahead (`prepareReveal`) to about 8 ms: a band over text or a logo may take a few times that. */
+  readonly revealPace = Object.assign(new BandPace(() => SpriteFrame.bandPixels), { targetMs: 8 });
+  /** How many drawings of that frame a piece takes, paced the same way. */
+  readonly drawPace = Object.assign(new BandPace(() => 8), { targetMs: 8, minPixels: 1 });
+  /** The first frame of the screen under the cover, painted ahead; the frame that draws that screen whole shows it. */
+  private reveal: RevealPicture | null = null;
+  /** Frames that showed a first frame painted ahead, and those that had to draw it instead, for tests and the bench. */
+  readonly reveals = { shown: 0, missed: 0 };
   /** Finds the parts of the screen a frame changed; only those are drawn again. */
   readonly repaint = new ScreenRepaint();
   /** False draws every frame whole (the look tests compare the two). */
@@ -122,12 +132,20 @@ export class View {
     const rects = this.partial ? this.repaint.plan(root, this.base, this.canvas.width, this.canvas.height, redraw.takeUnplaced()) : this.repaint.forget();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
+    // the first frame that draws the screen painted ahead takes the picture, shown or not
+    const reveal = this.reveal?.root === root ? this.reveal : null;
+    if (reveal) this.reveal = null;
     if (!rects) {
-      this.drawTree(root);
+      if (!this.showReveal(reveal, root)) this.drawTree(root);
       return;
     }
-    // the canvas still holds the last frame: draw again only inside what changed, one plain
-    // rectangle at a time (a clip of many is slower to raster than the pixels it saves)
+    // the canvas still holds the last frame: draw again only inside what changed
+    this.drawRects(root, rects);
+  }
+
+  /** Draws the tree inside each rectangle, one plain rectangle at a time (a clip of many is slower to raster than the pixels it saves). */
+  private drawRects(root: import('../core/Node').Node, rects: readonly PixelBox[]): void {
+    const ctx = this.renderer.ctx;
     for (const r of rects) {
       ctx.save();
       ctx.beginPath();
@@ -154,21 +172,7 @@ export class View {
    */
   prepareBack(root: import('../core/Node').Node, whole = false): Promise<void> {
     const { width, height } = this.canvas;
-    const blank = nothingContext(width, height);
-    const cover = this.cover;
-    let found: readonly BackdropEntry[] | null = null;
-    // the pass sees the screen as it will be without the cover
-    if (cover) cover.drawnElsewhere = true;
-    try {
-      new Renderer(blank).drawTreeOver(root, this.base, (backdrops) => void (found = [...backdrops]));
-    } catch (err) {
-      // only a head start: the frame that shows the tree paints the layer itself
-      console.warn('[ 背景层 ] > 提前绘制失败', err);
-      return Promise.resolve();
-    } finally {
-      if (cover) cover.drawnElsewhere = false;
-    }
-    const list = found as readonly BackdropEntry[] | null;
+    const list = this.backdropsOf(root);
     if (!list) return Promise.resolve();
     if (whole) {
       try {
@@ -179,23 +183,137 @@ export class View {
       return Promise.resolve();
     }
     // the pass (tinted copies made on the way), the new canvas and each band: a frame each
+    return this.ahead(this.backPieces(list), 0);
+  }
+
+  /**
+   * Paints ahead, in tasks after the frames to come, the whole first frame of `root` as it will show
+   * once the cover is gone, a band of rows at a time, each turned into pixels at once; a task takes
+   * pieces while they fit in `budgetMs` (one at least), and the next follows with a frame between.
+   * The frame that then draws `root` whole only copies the picture (drawing again where something
+   * moved meanwhile), unless the tree changed otherwise; its back layer is painted after it, into
+   * the canvas the cover's leaves. A tree the picture cannot stand in for gets its back layer
+   * painted ahead instead. Resolves once all is painted or given up.
+   */
+  prepareReveal(root: import('../core/Node').Node, budgetMs = 30): Promise<void> {
+    const { width, height } = this.canvas;
+    const list = this.backdropsOf(root);
+    if (!list) return Promise.resolve();
+    // a picture laid over the canvas in an element of its own is left out of a screen frame once the cover is gone
+    const picture = this.floats ? null : RevealPicture.begin(root, this.cover, list, this.base, this.background, width, height);
+    this.reveal = picture;
+    // without one, the frame that shows the tree copies in its back layer painted ahead
+    if (!picture) return this.ahead(this.backPieces(list), budgetMs);
+    return this.ahead(() => {
+      if (this.reveal !== picture) return null;
+      const t = performance.now();
+      const done = picture.band(this.revealPace.next(), this.drawPace.next());
+      this.revealPace.took(picture.lastBandPixels, performance.now() - t);
+      this.drawPace.took(picture.lastDraws, performance.now() - t);
+      return done ? null : 0;
+    }, budgetMs);
+  }
+
+  /** The pieces of the back layer `root` will want, painted ahead: 0 while pieces are left, null when done. */
+  private backPieces(list: readonly BackdropEntry[]): () => number | null {
+    const { width, height } = this.canvas;
+    let begun = false;
+    return () => {
+      if (!begun) {
+        begun = true;
+        return this.back.prepare(list, this.base, this.background, width, height) ? null : 0;
+      }
+      const t = performance.now();
+      const done = this.back.prepareBand(this.pace.next());
+      this.pace.took(this.back.lastBandPixels, performance.now() - t);
+      return done ? null : 0;
+    };
+  }
+
+  /**
+   * Runs `piece` after each frame, in a task of its own (a long frame and a long piece are two
+   * blocks, not one), until it says it is done (null), as many times as fit in `budgetMs` (the next
+   * piece guessed to cost what the last did), once at least; with no budget at the end of the frame.
+   * A piece that throws ends the run: painting ahead is only a head start.
+   */
+  private ahead(piece: () => number | null, budgetMs: number): Promise<void> {
     return new Promise((resolve) => {
-      let begun = false;
-      const piece = () => {
-        let done = true;
-        try {
+      const run = () => {
+        const start = performance.now();
+        let last = 0;
+        for (;;) {
           const t = performance.now();
-          done = begun ? this.back.prepareBand(this.pace.next()) : this.back.prepare(list, this.base, this.background, width, height);
-          if (begun) this.pace.took(this.back.lastBandPixels, performance.now() - t);
-          begun = true;
-        } catch (err) {
-          console.warn('[ 背景层 ] > 提前绘制失败', err);
+          let r: number | null = null;
+          try {
+            r = piece();
+          } catch (err) {
+            console.warn('[ 背景层 ] > 提前绘制失败', err);
+            this.reveal = null;
+          }
+          if (r === null) {
+            resolve();
+            return;
+          }
+          const now = performance.now();
+          last = now - t;
+          if (now - start + last > budgetMs) break;
         }
-        if (done) resolve();
-        else this.dir.callAtEndOfFrame(piece);
+        // with a budget, the next task follows at once: a frame still comes between two tasks
+        if (budgetMs > 0) setTimeout(run, 0);
+        else this.dir.callAtEndOfFrame(run);
       };
-      this.dir.callAtEndOfFrame(piece);
+      this.dir.callAtEndOfFrame(budgetMs > 0 ? () => void setTimeout(run, 0) : run);
     });
+  }
+
+  /** The backdrops `root` will be drawn over once the cover is gone; null when the pass fails. */
+  private backdropsOf(root: import('../core/Node').Node): readonly BackdropEntry[] | null {
+    const { width, height } = this.canvas;
+    const blank = nothingContext(width, height);
+    const cover = this.cover;
+    let found: readonly BackdropEntry[] | null = null;
+    // the pass sees the screen as it will be without the cover; nothing reaches the screen
+    if (cover) cover.drawnElsewhere = true;
+    try {
+      new Renderer(blank).drawTreeOver(root, this.base, (backdrops) => void (found = [...backdrops]));
+    } catch (err) {
+      // only a head start: the frame that shows the tree paints the layer itself
+      console.warn('[ 背景层 ] > 提前绘制失败', err);
+      return null;
+    } finally {
+      if (cover) cover.drawnElsewhere = false;
+    }
+    return found;
+  }
+
+  /**
+   * Shows the first frame painted ahead for `root`, drawing again where anything in it changed
+   * since (where it was and where it is now); false when it cannot stand in for drawing the tree.
+   */
+  private showReveal(reveal: RevealPicture | null, root: import('../core/Node').Node): boolean {
+    const { width, height } = this.canvas;
+    if (!reveal) return false;
+    const changed = reveal.changes(root, this.base, this.background, width, height);
+    if (!changed) {
+      this.reveals.missed++;
+      return false;
+    }
+    this.reveals.shown++;
+    // the frames after it lay the backdrops in place until their layer, painted a band a frame into
+    // the canvas the cover's layer leaves, is whole
+    this.back.handBack();
+    // however that ends (painted, given up, failed), the layer is drawn from again
+    void this.prepareBack(root).then(() => this.back.ended());
+    const ctx = this.renderer.ctx;
+    reveal.drawOn(ctx);
+    // this frame's plan measured every node where it is now
+    const now = changed.moved.map((n) => this.repaint.boxOf(n)).filter((b): b is PixelBox => !!b);
+    const screen = { x0: 0, y0: 0, x1: width, y1: height };
+    const rects = mergeOverlapping([...changed.was, ...now])
+      .map((r) => clipTo(r, screen))
+      .filter((r): r is PixelBox => r !== null);
+    this.drawRects(root, rects);
+    return true;
   }
 
   private drawTree(root: import('../core/Node').Node): void {
