@@ -42,7 +42,7 @@ const watchStart = () => {
   }).observe({ type: 'longtask', buffered: true });
 };
 
-async function gamePage(ctx, { cgLv = 20, cpu = 1, blockGame = false } = {}) {
+export async function gamePage(ctx, { cgLv = 20, cpu = 1, blockGame = false } = {}) {
   const page = await ctx.newPage(PHONE);
   // no level: a new player, with no saved record at all
   if (cgLv !== null) {
@@ -135,7 +135,7 @@ async function wholeStart(ctx, cpu, cgLv = 20) {
 }
 
 /** Through the consent and the health notice to the game's loading; `ready` waits for the first view too. */
-async function start(page, baseUrl, ready = true) {
+export async function start(page, baseUrl, ready = true) {
   await page.goto(`${baseUrl}/?automation=1`);
   await acceptConsent(page);
   await passHealthNotice(page);
@@ -143,7 +143,7 @@ async function start(page, baseUrl, ready = true) {
 }
 
 /** Up to the resting level-20 board, as a returning player reaches it from the home screen. */
-async function restingBoard(ctx) {
+export async function restingBoard(ctx) {
   const page = await gamePage(ctx);
   await start(page, ctx.baseUrl);
   // a returning player starts on the home screen: its level button opens the board
@@ -296,9 +296,63 @@ export default async function playerBench(ctx) {
   }
 }
 
+/**
+ * The idle rows, `repeat` times over, each board beside a blank page measured in the same round;
+ * shares are medians over the rounds, ratios the median of each round's own ratio.
+ */
+async function idleRows(game, repeat) {
+  const pct = (v) => Math.round(v * 1000) / 10;
+  const runs = [];
+  for (let i = 0; i < repeat; i++) {
+    const blank = await idleBlank(game);
+    const board = await idleBoard(game);
+    const loading = await idleLoading(game);
+    const blank30 = await idleBlank(game, HINT_SECONDS);
+    const hint = await idleBoardWithHint(game);
+    runs.push({ blank, board, loading, blank30, hint });
+  }
+  const med = (f) => median(runs.map(f));
+  const of = repeat > 1 ? `, median of ${repeat} runs` : '';
+  const each = (f) => (repeat > 1 ? ` [${runs.map((r) => f(r).toFixed(2)).join(' ')}]` : '');
+  return [
+    { name: `idle, blank page with an empty animation loop, ${IDLE_SECONDS} s${of}`, median: pct(med((r) => r.blank)), p99: '', unit: '% of a core (main thread)' },
+    {
+      name: `idle, resting level-20 board, ${IDLE_SECONDS} s (${med((r) => r.board.drawn)} frames drawn, ${med((r) => r.board.skipped)} skipped${of})`,
+      median: pct(med((r) => r.board.share)),
+      p99: '',
+      unit: `% of a core (main thread; ${med((r) => r.board.share / r.blank).toFixed(2)}x the blank page${each((r) => r.board.share / r.blank)})`,
+    },
+    {
+      name: `idle, loading screen (game chunk held back), ${IDLE_SECONDS} s${of}`,
+      median: pct(med((r) => r.loading)),
+      p99: '',
+      unit: `% of a core (main thread; ${med((r) => r.loading / r.blank).toFixed(2)}x the blank page${each((r) => r.loading / r.blank)})`,
+    },
+    {
+      name: `idle ${HINT_SECONDS} s with one soft hint: blank loop page / resting level-20 board${of}`,
+      median: pct(med((r) => r.blank30)),
+      p99: pct(med((r) => r.hint.share)),
+      unit: `% of a core (board ${med((r) => r.hint.share / r.blank30).toFixed(2)}x the blank page${each((r) => r.hint.share / r.blank30)})`,
+    },
+    {
+      name: `idle ${HINT_SECONDS} s with one soft hint: frames drawn in the ${med((r) => r.hint.seconds.hint)} s the hint showed / the ${med((r) => r.hint.seconds.quiet)} s it did not${of}`,
+      median: med((r) => r.hint.drawn.hint),
+      p99: med((r) => r.hint.drawn.quiet),
+      unit: 'frames',
+    },
+  ];
+}
+
 /** `game` serves the production build; `e2eUrl` the e2e output, where the PixiJS page is built. */
 async function benchRows(game, e2eUrl) {
+  // `--idle` runs only the idle rows; `--repeat N` runs them N times and gives medians
+  const idleOnly = Boolean(game.options?.idle);
+  const repeat = Math.max(1, Number(game.options?.repeat) || 1);
   const rows = [];
+  if (idleOnly) {
+    rows.push(...(await idleRows(game, repeat)));
+    return rows;
+  }
   const kbOf = (n) => Math.round((n / 1024) * 10) / 10;
   for (const [who, cgLv] of [
     ['a returning player (home screen)', 20],
@@ -307,21 +361,7 @@ async function benchRows(game, e2eUrl) {
     const r = await scriptBeforeFirstView(game, game.baseUrl, cgLv);
     rows.push({ name: `script a start fetches before its first view, ${who}, production build (${r.names.join(', ')})`, median: kbOf(r.gz), p99: '', unit: 'KB gzip' });
   }
-  const pct = (v) => Math.round(v * 1000) / 10;
-  const blank = await idleBlank(game);
-  rows.push({ name: `idle, blank page with an empty animation loop, ${IDLE_SECONDS} s`, median: pct(blank), p99: '', unit: '% of a core (main thread)' });
-  const board = await idleBoard(game);
-  rows.push({ name: `idle, resting level-20 board, ${IDLE_SECONDS} s (${board.drawn} frames drawn, ${board.skipped} skipped)`, median: pct(board.share), p99: '', unit: '% of a core (main thread)' });
-  rows.push({ name: `idle, loading screen (game chunk held back), ${IDLE_SECONDS} s`, median: pct(await idleLoading(game)), p99: '', unit: '% of a core (main thread)' });
-  const blank30 = await idleBlank(game, HINT_SECONDS);
-  const hint = await idleBoardWithHint(game);
-  rows.push({ name: `idle ${HINT_SECONDS} s with one soft hint: blank loop page / resting level-20 board`, median: pct(blank30), p99: pct(hint.share), unit: `% of a core (board ${(hint.share / blank30).toFixed(2)}x the blank page)` });
-  rows.push({
-    name: `idle ${HINT_SECONDS} s with one soft hint: frames drawn in the ${hint.seconds.hint} s the hint showed / the ${hint.seconds.quiet} s it did not`,
-    median: hint.drawn.hint,
-    p99: hint.drawn.quiet,
-    unit: 'frames',
-  });
+  rows.push(...(await idleRows(game, repeat)));
 
   const pixi = await buildPixiPage().catch((err) => {
     console.warn(`the PixiJS reference page could not be built: ${err?.message ?? err}`);

@@ -59,15 +59,25 @@ function print(rows) {
 const rows = [...sizeRows(), await engineSizeRow()];
 const { server, baseUrl } = await serveBuild();
 const browser = await launchBrowser();
+// `--name value` and `--flag` are options for the benches (ctx.options); other words pick bench files
+const argv = process.argv.slice(2);
+const options = {};
+const filters = [];
+for (let i = 0; i < argv.length; i++) {
+  const a = argv[i];
+  if (!a.startsWith('--')) filters.push(a);
+  else if (argv[i + 1] !== undefined && !argv[i + 1].startsWith('--') && /^\d+$/.test(argv[i + 1])) options[a.slice(2)] = Number(argv[++i]);
+  else options[a.slice(2)] = true;
+}
 const ctx = {
   browser,
   baseUrl,
-  async newPage(options = {}) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+  options,
+  async newPage(pageOptions = {}) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...pageOptions });
     return context.newPage();
   },
 };
-const filters = process.argv.slice(2);
 for (const f of readdirSync(here).filter((x) => x.endsWith('.bench.mjs')).sort()) {
   if (filters.length && !filters.some((x) => f.includes(x))) continue;
   try {

@@ -54,3 +54,22 @@ describe('director frame loop', () => {
     expect(director.time - before).toBeCloseTo(0.016, 9);
   });
 });
+
+describe('director end of frame', () => {
+  it('runs each end-of-frame call once, after the updates and before the draw; one asked for meanwhile waits for the next frame', () => {
+    const director = new Director();
+    const seen: string[] = [];
+    director.renderer = { render: () => seen.push('draw') };
+    director.addSystem({ update: () => seen.push('update') });
+    director.addBeforeDraw(() => seen.push('before draw'));
+    director.callAtEndOfFrame(() => {
+      seen.push('end 1');
+      director.callAtEndOfFrame(() => seen.push('end 2'));
+    });
+    director.step(1 / 60);
+    director.step(1 / 60);
+    director.step(1 / 60);
+    // whether a frame draws depends on what changed on screen, so the draws are left out here
+    expect(seen.filter((s) => s !== 'draw')).toEqual(['update', 'end 1', 'before draw', 'update', 'end 2', 'before draw', 'update', 'before draw']);
+  });
+});

@@ -105,10 +105,14 @@ export class Director {
       for (let i = 0; i < systems.length; i++) systems[i]!.update(dt);
       componentSystem.lateUpdate(dt);
     }
-    const calls = this.endOfFrame;
-    this.endOfFrame = [];
-    for (const fn of calls) fn();
-    for (const fn of this.beforeDraw) fn();
+    // most frames have no end-of-frame calls: the list is swapped only when it has some
+    if (this.endOfFrame.length > 0) {
+      const calls = this.endOfFrame;
+      this.endOfFrame = [];
+      for (let i = 0; i < calls.length; i++) calls[i]!();
+    }
+    const before = this.beforeDraw;
+    for (let i = 0; i < before.length; i++) before[i]!();
     // A frame where nothing that shows has changed keeps the picture already on the canvas.
     if (this.renderer && redraw.take()) this.renderer.render(this._scene);
   }

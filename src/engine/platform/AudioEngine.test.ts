@@ -76,6 +76,20 @@ describe('AudioEngine without an audio device', () => {
     expect(done).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['looping', true, true],
+    ['played once', false, false],
+  ])('keeps time for an effect beside music %s, and the music plays on only when it loops', (_name, loop, playsOn) => {
+    const engine = silent();
+    const music = engine.playMusic(clip('bgm', 1), loop);
+    const done = vi.fn();
+    engine.setFinishCallback(engine.playEffect(clip('pour', 0.5)), done);
+    run(engine, 0.5);
+    expect(done).toHaveBeenCalledOnce();
+    run(engine, 1);
+    expect(engine.isPlaying(music)).toBe(playsOn);
+  });
+
   it('never ends a looping effect by itself', () => {
     const engine = silent();
     const done = vi.fn();

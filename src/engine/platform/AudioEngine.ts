@@ -133,12 +133,20 @@ export class AudioEngine {
 
   /** Advances the silent voices by dt seconds of the game clock; the director calls it every frame. */
   tick(dt: number): void {
-    if (dt <= 0) return;
+    if (dt <= 0 || !this.anySilent()) return;
+    // a copy: a finish may start or stop other voices
     for (const voice of [...this.voices.values()]) {
       if (voice.source || voice.loop || !this.voices.has(voice.id)) continue;
       voice.elapsed += dt;
       if (voice.elapsed >= voice.clip.duration) this.finish(voice);
     }
+  }
+
+  /** Whether a voice keeps time on the game clock; the playing music alone does not (most frames). */
+  private anySilent(): boolean {
+    if (this.voices.size === 0) return false;
+    for (const voice of this.voices.values()) if (!voice.source && !voice.loop) return true;
+    return false;
   }
 
   private start(clip: AudioClip, music: boolean, loop: boolean): Voice {

@@ -38,6 +38,9 @@ export class DomFloatSurface implements FloatSurface {
     c.style.cssText = 'position:absolute;left:0;top:0;pointer-events:none;display:none;transform-origin:0 0;will-change:transform;';
     game.insertAdjacentElement('afterend', c);
     let anim: Animation | null = null;
+    // whether `anim` runs, kept here: asked every frame the picture floats, and reading the
+    // animation's state from the page each time costs more than the answer
+    let running = false;
     let at = { left: 0, top: 0, scale: 1 };
     const transform = (x: number, y: number) => `translate(${at.left + x}px, ${at.top + y}px) scale(${at.scale})`;
     return {
@@ -65,7 +68,7 @@ export class DomFloatSurface implements FloatSurface {
         c.style.transform = transform(0, 0);
       },
       animate(path: readonly PathKey[], periodMs: number, steps: number): void {
-        const paused = anim ? anim.playState === 'paused' : true;
+        const paused = !running;
         const time = anim?.currentTime ?? 0;
         anim?.cancel();
         const frames: Keyframe[] = path.map((k) => ({ offset: Math.min(1, Math.max(0, (k.at * 1000) / periodMs)), transform: transform(k.x, k.y) }));
@@ -78,6 +81,7 @@ export class DomFloatSurface implements FloatSurface {
         anim = c.animate(frames, { duration: periodMs, iterations: Infinity, easing: steps > 0 ? `steps(${steps}, jump-end)` : 'linear' });
         anim.currentTime = typeof time === 'number' ? time : 0;
         if (paused) anim.pause();
+        running = !paused;
       },
       get timeMs(): number | null {
         const t = anim?.currentTime;
@@ -86,17 +90,18 @@ export class DomFloatSurface implements FloatSurface {
       seek(ms: number): void {
         if (anim) anim.currentTime = ms;
       },
-      setRunning(running: boolean): void {
-        if (!anim) return;
-        const paused = anim.playState === 'paused';
-        if (running && paused) anim.play();
-        else if (!running && !paused) anim.pause();
+      setRunning(run: boolean): void {
+        if (!anim || run === running) return;
+        running = run;
+        if (run) anim.play();
+        else anim.pause();
       },
       setShown(shown: boolean): void {
         c.style.display = shown ? 'block' : 'none';
       },
       remove(): void {
         anim?.cancel();
+        running = false;
         c.remove();
       },
     };

@@ -91,6 +91,11 @@ describe('FloatingPicture', () => {
     float.stop();
     expect(icon.position).toEqual({ x: 0, y: 0 });
     expect(float.playing).toBe(false);
+    // stopped, it walks no per-frame hook; played again, it runs from the start of a round
+    expect(float.frameHooks).toBe(false);
+    float.play(WIGGLE);
+    director.advance(0.25);
+    expect(icon.position.x).toBeCloseTo(5);
   });
 
   it('on a page, shows its picture in an element placed from the node\'s world transform and leaves the node at rest in the scene', () => {

@@ -44,6 +44,12 @@ export class FloatingPicture extends Component implements FloatShown {
   /** Why the last check kept it in the scene, for tests and logs. */
   inScene: 'no page' | 'covered' | 'hidden' | null = 'no page';
 
+  constructor() {
+    super();
+    // its update only runs a motion: walked while one plays
+    this.frameHooks = false;
+  }
+
   /** Whether the motion is playing. */
   get playing(): boolean {
     return this.motion !== null;
@@ -68,6 +74,7 @@ export class FloatingPicture extends Component implements FloatShown {
     this.placed = '';
     FloatingPicture.live.add(this);
     FloatingPicture.hook();
+    this.frameHooks = true;
     this.pose();
   }
 
@@ -76,6 +83,7 @@ export class FloatingPicture extends Component implements FloatShown {
     if (!this.playing) return;
     this.toScene();
     this.motion = null;
+    this.frameHooks = false;
     FloatingPicture.live.delete(this);
     this.node.setPosition(this.restX, this.restY);
   }
@@ -131,6 +139,8 @@ export class FloatingPicture extends Component implements FloatShown {
     if (FloatingPicture.hooked) return;
     FloatingPicture.hooked = true;
     director.addBeforeDraw(() => {
+      // no walk of the set on the frames no picture floats: most of them
+      if (FloatingPicture.live.size === 0) return;
       for (const f of FloatingPicture.live) f.check();
     });
   }

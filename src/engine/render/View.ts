@@ -110,6 +110,7 @@ export class View {
     this.base.ty = (this.top + cssH) * this.dpr;
     // The whole window in design (world) coordinates: wider or taller than 720 × 1280.
     this.visibleRect = { x: -this.left / this.scale, y: -(H - this.top - cssH) / this.scale, width: W / this.scale, height: H / this.scale };
+    for (const fn of viewHolder.onFit) fn();
   }
 
   /** The window in world coordinates; backgrounds that should fill it use `CoverScreen`. */
@@ -229,5 +230,5 @@ function nothingContext(width: number, height: number): Ctx2D {
   });
 }
 
-/** The page's view once the launcher has made it. */
-export const viewHolder: { view: View | null } = { view: null };
+/** The page's view once the launcher has made it, and who hears of each new fit of the window (`CoverScreen`, resting). */
+export const viewHolder: { view: View | null; readonly onFit: Set<() => void> } = { view: null, onFit: new Set() };

@@ -205,10 +205,13 @@ export class BoardModel {
 
   /** At most one capped bottle starts towards a waiting bag of its own colour; it leaves the board at once. */
   takeDelivery(): Delivery | null {
-    for (const bottle of this.bottles) {
+    // asked ten times a second: an index walk allocates nothing while no bottle is capped
+    const bottles = this.bottles;
+    for (let i = 0; i < bottles.length; i++) {
+      const bottle = bottles[i]!;
       if (!bottle.active || !bottle.isFinshed) continue;
-      const color = bottle.colors[0];
-      const bag = this.bags.find((b) => !b.isLock && b.isReady && !b.isOccupied && b.active && b.color === color);
+      const color = bottle.colors[0]!;
+      const bag = this.waitingBag(color);
       if (!bag) continue;
       bag.isOccupied = true;
       this.takeOff(bottle);
@@ -217,6 +220,11 @@ export class BoardModel {
       return d;
     }
     return null;
+  }
+
+  /** A bag open for a capped bottle of `color`: no closure, so the walk above holds no per-bottle scope. */
+  private waitingBag(color: number): BagState | undefined {
+    return this.bags.find((b) => !b.isLock && b.isReady && !b.isOccupied && b.active && b.color === color);
   }
 
   /** The bag flies off with its bottle. */
