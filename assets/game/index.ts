@@ -39,6 +39,11 @@ const board = {
     'res/game/box/',
     'res/game/mark/',
     'res/game/eff/sparkle',
+    'res/ui/icon/hand',
+    'res/ui/btn/back',
+    'res/ui/btn/prop',
+    'res/ui/badge/count',
+    'res/ui/badge/video',
   ],
   load: () => import('./views/lib/boardPart').then((m) => m.boardPart),
 };

@@ -1,94 +1,86 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { director } from '../engine/core/Director';
-import { globalBus } from '../engine/core/EventBus';
-import { Color } from '../engine/core/Color';
-import { Node } from '../engine/core/Node';
-import { Label } from '../engine/render/Label';
-import { createAutomation } from './Automation';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-/** Half a CSS pixel per design unit, the screen's top-left corner at page (10, 20). */
-const view = {
-  scale: 0.5,
-  designToCss: (x: number, y: number) => ({ x: 10 + x * 0.5, y: 20 + (1280 - y) * 0.5 }),
-};
+const view = { scale: 1, designToCss: (x: number, y: number) => ({ x, y }) };
 
-describe('automation hook', () => {
-  beforeEach(() => director.resetScene());
+/** A fresh launcher: the gate's state, the engine's bus and director, as a page load has them. */
+async function freshPage() {
+  vi.resetModules();
+  const gate = await import('./Automation');
+  const { globalBus } = await import('../engine/core/EventBus');
+  const { director } = await import('../engine/core/Director');
+  director.resetScene();
+  const hookModule = () => import('./AutomationHook');
+  return { gate, globalBus, director, hookModule };
+}
 
-  it('reports every node of a name with its page rectangle, top-left corner first', () => {
-    const hook = createAutomation(view);
-    const panel = new Node('panel');
-    const btn = new Node('okBtn');
-    btn.setContentSize(200, 100);
-    btn.setPosition(0, -100);
-    panel.addChild(btn);
-    const hidden = new Node('okBtn');
-    hidden.active = false;
-    panel.addChild(hidden);
-    director.scene.addChild(panel);
-    const [shown, off] = hook.nodes('okBtn');
-    // The canvas is centred, so the button spans x 260..460 and y 490..590 in design space.
-    expect(shown).toEqual({ path: 'Canvas/panel/okBtn', name: 'okBtn', active: true, x: 140, y: 365, width: 100, height: 50, color: '#ffffff' });
-    expect(off.active).toBe(false);
+/** A loader held until `arrive()`: the hook's chunk still on its way. */
+function heldLoader(load: () => Promise<typeof import('./AutomationHook')>) {
+  let arrive!: () => void;
+  const held = new Promise<void>((resolve) => (arrive = resolve));
+  return { load: () => held.then(load), arrive };
+}
+
+describe('automation gate', () => {
+  beforeEach(() => vi.stubGlobal('window', {}));
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
-  it('reports a label\'s text and a node\'s tint', () => {
-    const hook = createAutomation(view);
-    const lab = new Node('numLab');
-    lab.addComponent(Label).string = '10:00';
-    lab.color = new Color(0, 0, 0);
-    director.scene.addChild(lab);
-    expect(hook.nodes('numLab')[0]).toMatchObject({ text: '10:00', color: '#000000' });
+  it('fetches nothing and registers nothing without ?automation=1', async () => {
+    const { gate } = await freshPage();
+    const load = vi.fn();
+    expect(gate.installAutomation(view, '?channel=android', load)).toBeNull();
+    gate.addSnapshotSource('views', () => [0]);
+    expect(load).not.toHaveBeenCalled();
+    expect(window.gameAutomation).toBeUndefined();
   });
 
-  it('is ready after the first view is shown, also when asked only afterwards', async () => {
-    const hook = createAutomation(view);
-    let early = false;
-    void hook.ready().then(() => (early = true));
-    await Promise.resolve();
-    expect(early).toBe(false);
+  it('hands the hook, once it comes, the sources and the first view the page had before', async () => {
+    const { gate, globalBus, director, hookModule } = await freshPage();
+    const { load, arrive } = heldLoader(hookModule);
+    const install = gate.installAutomation(view, '?automation=1', load)!;
+    gate.addSnapshotSource('launcher', () => ({ scene: 'titel' }));
+    gate.addSnapshotSource('views', () => [0]);
     globalBus.emit('first_view_show');
-    // laid out and drawn: after the next frame's layouts and one frame drawn
     director.step(1 / 60);
-    await Promise.resolve();
-    expect(early).toBe(false);
-    director.step(1 / 60);
-    await hook.ready();
-    expect(early).toBe(true);
-  });
-
-  it('is ready only once the loading view over the first view has gone, however many frames that takes', async () => {
-    const loading = new Node('LoadingView');
-    director.scene.addChild(loading);
-    const covered = { ...view, cover: loading as Node | null };
-    const hook = createAutomation(covered);
+    expect(window.gameAutomation).toBeUndefined();
+    arrive();
+    const hook = (await install.installed)!;
+    expect(window.gameAutomation).toBe(hook);
+    // a source registered once the hook is there goes straight to it
+    gate.addSnapshotSource('record', () => ({ cgLv: 3 }));
+    expect(hook.snapshot()).toMatchObject({ launcher: { scene: 'titel' }, views: [0], record: { cgLv: 3 } });
     let ready = false;
     void hook.ready().then(() => (ready = true));
-    globalBus.emit('first_view_show');
-    for (let i = 0; i < 5; i++) director.step(1 / 60);
-    await Promise.resolve();
-    expect(ready).toBe(false);
-    covered.cover = null;
-    loading.destroy();
     director.step(1 / 60);
     director.step(1 / 60);
     await hook.ready();
     expect(ready).toBe(true);
   });
 
-  it('snapshots every source as plain JSON and reports a failing source in its place', () => {
-    const hook = createAutomation(view);
-    const record = { energy: 5, when: new Date(0) };
-    hook.addSnapshotSource('views', () => [0, 2]);
-    hook.addSnapshotSource('record', () => record);
-    hook.addSnapshotSource('broken', () => {
-      throw new Error('not ready');
-    });
-    expect(hook.snapshot()).toEqual({
-      frames: { drawn: expect.any(Number), skipped: expect.any(Number), floating: 0 },
-      views: [0, 2],
-      record: { energy: 5, when: '1970-01-01T00:00:00.000Z' },
-      broken: { error: 'Error: not ready' },
-    });
+  it('waits for a first view that comes after the hook', async () => {
+    const { gate, globalBus, director, hookModule } = await freshPage();
+    const hook = (await gate.installAutomation(view, '?automation=1', hookModule)!.installed)!;
+    let ready = false;
+    void hook.ready().then(() => (ready = true));
+    for (let i = 0; i < 3; i++) director.step(1 / 60);
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    globalBus.emit('first_view_show');
+    director.step(1 / 60);
+    director.step(1 / 60);
+    await hook.ready();
+    expect(ready).toBe(true);
+  });
+
+  it('says so in the console when the chunk cannot come, and the page goes on without it', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { gate } = await freshPage();
+    const install = gate.installAutomation(view, '?automation=1', () => Promise.reject(new Error('offline')))!;
+    expect(await install.installed).toBeNull();
+    expect(errors.mock.calls[0][0]).toContain('the automation hook could not be fetched');
+    gate.addSnapshotSource('views', () => [0]);
+    expect(window.gameAutomation).toBeUndefined();
   });
 });

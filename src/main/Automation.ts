@@ -1,133 +1,52 @@
-import { director } from '../engine/core/Director';
 import { globalBus } from '../engine/core/EventBus';
-import { redraw } from '../engine/core/Redraw';
-import { wallClock } from '../engine/core/WallClock';
-import { floatSurfaceHolder, type FloatShown } from '../engine/render/FloatSurface';
-import { Label } from '../engine/render/Label';
-import { paintQueue } from '../engine/render/PaintQueue';
 import type { View } from '../engine/render/View';
-import { AutomationClock } from './AutomationClock';
+import type { AutomationEarly, GameAutomation } from './AutomationHook';
 
-export interface NodeRect {
-  path: string;
-  name: string;
-  active: boolean;
-  /** Top-left corner and size in page CSS pixels. */
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  /** The node's tint as "#rrggbb". */
-  color: string;
-  /** The text of the node's label, when it has one. */
-  text?: string;
+type HookView = Pick<View, 'designToCss' | 'scale'> & Partial<Pick<View, 'cover'>>;
+type HookModule = typeof import('./AutomationHook');
+
+// Players never get the hook: it is a chunk of its own, fetched only for `?automation=1`. Until it
+// comes, this part keeps what it must not miss: the sources registered meanwhile and the first view.
+let asked = false;
+const early: AutomationEarly = { firstViewShown: false };
+const waiting = new Map<string, () => unknown>();
+
+/** Whether the page address asks for the hook with ?automation=1. */
+export function automationAsked(search = location.search): boolean {
+  return new URLSearchParams(search).get('automation') === '1';
 }
 
-export interface GameAutomation {
-  /** Resolves once the game's first view is up, laid out and drawn. */
-  ready(): Promise<void>;
-  nodes(name: string): NodeRect[];
-  /** Every registered source's current value, as plain JSON. */
-  snapshot(): Record<string, unknown>;
-  /** Adds (or replaces) a named part of the snapshot. */
-  addSnapshotSource(name: string, read: () => unknown): void;
-  /** The game clock and the wall clock, for tests that must not wait real seconds. */
-  clock: AutomationClock;
-}
-
-declare global {
-  interface Window {
-    gameAutomation?: GameAutomation;
-  }
-}
-
-/** Builds the hook for browser tests; apart from its clock it only reads the game. */
-export function createAutomation(
-  view: Pick<View, 'designToCss' | 'scale'> & Partial<Pick<View, 'cover'>>,
-  clock = new AutomationClock({ director, wall: wallClock }),
-): GameAutomation {
-  const sources = new Map<string, () => unknown>();
-  // frames drawn and frames skipped because nothing on screen changed
-  // and the pictures shown over the canvas in elements of their own
-  sources.set('frames', () => ({ drawn: redraw.drawn, skipped: redraw.skipped, floating: floatSurfaceHolder.surface?.out.size ?? 0 }));
-  let shown = false;
-  let resolveShown!: () => void;
-  const shownPromise = new Promise<void>((resolve) => (resolveShown = resolve));
-  const owner = {};
-  // Once the first view's pictures are painted and the loading view has gone (its background may take
-  // a few frames more), layouts settle in the next frame's late update; one frame later that state
-  // has been drawn.
-  const covered = () => !!view.cover && view.cover.isValid && view.cover.activeInHierarchy;
-  const whenUncovered = () => {
-    if (covered()) {
-      director.callAtEndOfFrame(whenUncovered);
-      return;
-    }
-    director.callAtEndOfFrame(() => {
-      shown = true;
-      resolveShown();
-    });
-  };
-  globalBus.once('first_view_show', () => paintQueue.afterTreePainted(director.scene, () => director.callAtEndOfFrame(whenUncovered)), owner);
-
-  return {
-    ready: () => (shown ? Promise.resolve() : shownPromise),
-    nodes(name: string): NodeRect[] {
-      const out: NodeRect[] = [];
-      director.scene.walk((n) => {
-        if (n.name !== name) return;
-        const box = n.getBoundingBoxToWorld();
-        // a picture shown over the canvas in an element of its own is where the element is
-        for (let p: typeof n | null = n; p; p = p.parent) {
-          // read through its interface: the launcher does not carry the component
-          const float = p.components.find((c): c is typeof c & FloatShown => 'shownShift' in c);
-          if (!float?.floating) continue;
-          const s = float.shownShift();
-          box.x += s.x;
-          box.y += s.y;
-        }
-        const topLeft = view.designToCss(box.x, box.y + box.height);
-        out.push({
-          path: n.path,
-          name: n.name,
-          active: n.activeInHierarchy,
-          x: topLeft.x,
-          y: topLeft.y,
-          width: box.width * view.scale,
-          height: box.height * view.scale,
-          color: n.color.toHex(),
-          ...(n.getComponent(Label) ? { text: n.getComponent(Label)!.string } : {}),
-        });
-      });
-      return out;
+/**
+ * Fetches the hook and puts it on the page as `window.gameAutomation`, only when the address asks for
+ * it (null otherwise); `installed` resolves with the hook once it is there, or null when it cannot come,
+ * and sources added meanwhile are handed to it.
+ */
+export function installAutomation(
+  view: HookView,
+  search = location.search,
+  load: () => Promise<HookModule> = () => import('./AutomationHook'),
+): { installed: Promise<GameAutomation | null>; addSnapshotSource: typeof addSnapshotSource } | null {
+  if (!automationAsked(search)) return null;
+  asked = true;
+  globalBus.once('first_view_show', () => (early.firstViewShown = true));
+  const installed = load().then(
+    ({ createAutomation }) => {
+      const hook = createAutomation(view, undefined, early);
+      for (const [name, read] of waiting) hook.addSnapshotSource(name, read);
+      waiting.clear();
+      return (window.gameAutomation = hook);
     },
-    snapshot(): Record<string, unknown> {
-      const out: Record<string, unknown> = {};
-      for (const [name, read] of sources) {
-        try {
-          out[name] = JSON.parse(JSON.stringify(read() ?? null));
-        } catch (err) {
-          out[name] = { error: String(err) };
-        }
-      }
-      return out;
+    (err) => {
+      console.error('the automation hook could not be fetched:', err);
+      return null;
     },
-    addSnapshotSource(name: string, read: () => unknown): void {
-      sources.set(name, read);
-    },
-    clock,
-  };
+  );
+  return { installed, addSnapshotSource };
 }
 
-/** Installs the hook on the page only when the address asks for it with ?automation=1. */
-export function installAutomation(view: Pick<View, 'designToCss' | 'scale'> & Partial<Pick<View, 'cover'>>, search = location.search): GameAutomation | null {
-  if (new URLSearchParams(search).get('automation') !== '1') return null;
-  const hook = createAutomation(view);
-  window.gameAutomation = hook;
-  return hook;
-}
-
-/** For the game bundle: registers a snapshot part when the hook is installed, and does nothing otherwise. */
+/** For the game bundle: registers a snapshot part when the hook is asked for, and does nothing otherwise. */
 export function addSnapshotSource(name: string, read: () => unknown): void {
-  if (typeof window !== 'undefined') window.gameAutomation?.addSnapshotSource(name, read);
+  if (typeof window === 'undefined') return;
+  if (window.gameAutomation) window.gameAutomation.addSnapshotSource(name, read);
+  else if (asked) waiting.set(name, read);
 }

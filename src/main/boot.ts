@@ -29,6 +29,7 @@ new RotatePrompt((sideways) => (sideways ? director.pause() : director.resume())
 viewHolder.view = view;
 // Read before any screen starts its loops, so calm motion holds from the first frame.
 motionPreference.watch(window);
+// a chunk of its own, fetched only for ?automation=1
 const automation = installAutomation(view);
 
 // Browser tests may start as the Android shell; only the hook's pages honour the setting.

@@ -4,6 +4,7 @@
 import { somePour } from './lib/pours.mjs';
 import { pauseClock, step, stepUntil } from './lib/gameClock.mjs';
 import { savedRecord, snapshot, until, untilReady, click, rectOf } from './lib/player.mjs';
+import { gotoWithHook } from './lib/hook.mjs';
 
 
 const HOME = 0;
@@ -18,7 +19,7 @@ async function homePage(ctx, reducedMotion) {
     localStorage.setItem('zs_spx', rec);
     sessionStorage.setItem('seeded', '1');
   }, savedRecord({ cgLv: 5, isNew: 0, login: Date.now() - 2 * 24 * 3600 * 1000, signDay: 0 }));
-  await page.goto(`${ctx.baseUrl}/?automation=1`);
+  await gotoWithHook(page, `${ctx.baseUrl}/?automation=1`);
   await untilReady(page);
   await pauseClock(page);
   await until(page, (s) => s.views.includes(HOME), 'the home screen');

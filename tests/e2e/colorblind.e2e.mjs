@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { pauseClock, step } from './lib/gameClock.mjs';
 import { somePour } from './lib/pours.mjs';
 import { click, isShown, playLevel, snapshot, startWith, storedRecord, until, untilReady, untilView } from './lib/player.mjs';
+import { reloadWithHook } from './lib/hook.mjs';
 
 const SETTING_VIEW = 2;
 const HOME_VIEW = 0;
@@ -111,7 +112,7 @@ export default async function colorBlind(ctx) {
   await step(page, 2);
 
   // A reload finds the mode on and the marks back.
-  await page.reload();
+  await reloadWithHook(page);
   await untilReady(page);
   assert.equal((await storedRecord(page)).sm_mode, 1, 'kept over a reload');
   await playLevel(page);

@@ -1,14 +1,18 @@
-// A start fetches what its first view draws: a returning player's no board before home is up, a new
-// player's no home screen before the board; the other comes once the first view is up. Pressing play
-// while the board's chunk is still on its way waits for it; a board that fails to arrive says so and
-// the next press fetches it again. The panels' kit comes after a new player's board too, and a panel
-// whose kit fails to arrive says so and opens on the next try. The audio engine's code comes with the
-// first sound, after the first view, the props' icons (level 1 shows no prop bar) follow the board, and home's test corner's edit box never comes for a player; audio
-// code that fails to arrive leaves the game playing silent, and the next sound asks for it again.
+// A player's page never fetches the automation hook. A start fetches what its first view draws: a
+// returning player's no board before home is up, a new player's no home screen before the board; the
+// other comes once the first view is up. Pressing play while the board's chunk is still on its way
+// waits for it; a board that fails to arrive says so and the next press fetches it again. The panels'
+// kit comes after a new player's board too, and a panel whose kit fails to arrive says so and opens on
+// the next try. The audio engine's code comes with the first sound, after the first view; the props'
+// icons and rules (level 1 shows no prop bar), the soft hint's floating hand and the colour-blind
+// marks' colour code follow the board; home's test corner's edit box never comes for a player. Audio
+// code that fails to arrive leaves the game playing silent, and the next sound asks for it again;
+// props' rules that fail to arrive cost no prop, and the next press asks for them again; marks turned
+// on before their colour code came show once it comes.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pauseClock, step, stepUntilLogged } from './lib/gameClock.mjs';
-import { click, isShown, playLevel, snapshot, startWith, textOf, until } from './lib/player.mjs';
+import { pauseClock, step, stepUntil, stepUntilLogged } from './lib/gameClock.mjs';
+import { click, isShown, playLevel, snapshot, startWith, textOf, until, untilView } from './lib/player.mjs';
 
 const HOME_VIEW = 0;
 const LEVEL_MODE = 4;
@@ -22,6 +26,10 @@ const PANELS = chunkOf('assets/game/views/lib/panelsPart.ts');
 const PROPS = chunkOf('assets/game/views/lib/propsPart.ts');
 const AUDIO = chunkOf('src/engine/platform/AudioEngine.ts');
 const EDIT_BOX = chunkOf('src/engine/ui/EditBox.ts');
+const HOOK = chunkOf('src/main/AutomationHook.ts');
+const PROP_RULES = chunkOf('src/game/puzzle/PropRules.ts');
+const FLOATING = chunkOf('src/engine/render/FloatingPicture.ts');
+const MARK_INK = chunkOf('src/game/config/MarkInk.ts');
 
 /** Script paths the page asked for, split at the moment the first view was announced. */
 const fetches = (page) =>
@@ -39,8 +47,16 @@ const fetched = (page, chunk) =>
 export default async function firstViewChunks(ctx) {
   const { assert } = ctx;
 
+  // A player's page, without ?automation=1: the consent is drawn and the hook's chunk never comes.
+  let page = await ctx.newPage({ serviceWorkers: 'block' });
+  await page.goto(`${ctx.baseUrl}/`);
+  await page.waitForFunction(() => document.getElementById('game').style.opacity === '');
+  assert.ok(!(await fetches(page)).all.includes(HOOK), 'no automation hook for a player');
+  assert.equal(await page.evaluate(() => typeof window.gameAutomation), 'undefined');
+  await page.context().close();
+
   // A returning player: home without the board, which follows once home is up.
-  let page = await startWith(ctx, { cgLv: 6 }, { serviceWorkers: 'block' });
+  page = await startWith(ctx, { cgLv: 6 }, { serviceWorkers: 'block' });
   let f = await fetches(page);
   assert.ok(f.before.includes(HOME), 'the home screen came with the start');
   for (const later of [BOARD, SOUNDS, AUDIO, EDIT_BOX]) assert.ok(!f.before.includes(later), `no ${later} before home is up`);
@@ -59,13 +75,16 @@ export default async function firstViewChunks(ctx) {
   page = await startWith(ctx, null, { serviceWorkers: 'block' });
   f = await fetches(page);
   assert.ok(f.before.includes(BOARD), 'the board came with the start');
-  for (const later of [HOME, SOUNDS, PANELS, PROPS, AUDIO]) assert.ok(!f.before.includes(later), `no ${later} before the board is up`);
+  for (const later of [HOME, SOUNDS, PANELS, PROPS, PROP_RULES, FLOATING, MARK_INK, AUDIO]) assert.ok(!f.before.includes(later), `no ${later} before the board is up`);
   const snap = await snapshot(page);
   assert.equal(snap.game?.mode, LEVEL_MODE);
   assert.ok(snap.game.board.length > 0, 'level 1 is on the board');
   await fetched(page, HOME);
   await fetched(page, PANELS);
   await fetched(page, PROPS);
+  await fetched(page, PROP_RULES);
+  await fetched(page, FLOATING);
+  await fetched(page, MARK_INK);
   await fetched(page, AUDIO);
   await ctx.screenshot(page, 'first-view-level1');
   await page.context().close();
@@ -101,6 +120,55 @@ export default async function firstViewChunks(ctx) {
   await click(page, 'btnBack1');
   await until(page, (s) => s.views.includes(SETTING_VIEW), 'settings once the kit came');
   await ctx.screenshot(page, 'first-view-settings-after-kit');
+  await page.context().close();
+
+  // The props' rules cannot come: the shuffle says so and costs nothing; once the network is back the
+  // next press fetches them, spends one and arms the shuffle.
+  page = await ctx.newPage({ deviceScaleFactor: 3, serviceWorkers: 'block' });
+  await page.route(`**${PROP_RULES}`, (route) => route.abort('internetdisconnected'));
+  page = await startWith({ ...ctx, newPage: async () => page }, { cgLv: 6, dlNum: 2 });
+  await playLevel(page);
+  await pauseClock(page);
+  await click(page, 'btnDl');
+  await stepUntilLogged(page, '道具的代码没能下载');
+  await page.waitForFunction(() => window.gameAutomation.nodes('msgLab').some((n) => n.active && n.text === '网络不好，请稍后再试'), null, { timeout: 10000 });
+  assert.equal((await snapshot(page)).record.dlNum, 2, 'no shuffle spent for rules that did not come');
+  await page.unroute(`**${PROP_RULES}`);
+  // past the press guard
+  await step(page, 1);
+  await click(page, 'btnDl');
+  await until(page, (s) => s.record.dlNum === 1, 'one shuffle spent once the rules came');
+  assert.ok(!page.consoleLines.some((l) => l.startsWith('pageerror')), 'no page error');
+  await page.context().close();
+
+  // Colour-blind mode: a board start in it fetches the marks' colour code before the board and shows
+  // its marks on the first view; turned on while that code is still on its way, the marks come with it.
+  const unitMarks = (page) => page.evaluate(() => [0, 1, 2, 3].flatMap((i) => window.gameAutomation.nodes(`mark${i}`)).filter((n) => n.active && n.path.includes('/item_')).length);
+  page = await startWith(ctx, { cgLv: 1, isNew: 0, sm_mode: 1 }, { serviceWorkers: 'block' });
+  assert.ok((await fetches(page)).before.includes(MARK_INK), 'the marks\' colour code came with a colour-blind board start');
+  assert.ok((await unitMarks(page)) > 0, 'marks on the first view');
+  await page.context().close();
+  let releaseInk;
+  const inkHeld = new Promise((resolve) => (releaseInk = resolve));
+  page = await ctx.newPage({ deviceScaleFactor: 3, serviceWorkers: 'block' });
+  await page.route(`**${MARK_INK}`, async (route) => {
+    await inkHeld;
+    await route.continue();
+  });
+  page = await startWith({ ...ctx, newPage: async () => page }, { cgLv: 6 });
+  await playLevel(page);
+  await pauseClock(page);
+  await click(page, 'btnBack1');
+  await untilView(page, SETTING_VIEW);
+  await step(page, 0.5);
+  await click(page, 'btnColorBlindOff');
+  await step(page, 0.1);
+  await click(page, 'btnClose');
+  await untilView(page, SETTING_VIEW, false);
+  assert.equal(await unitMarks(page), 0, 'no marks before their colour code came');
+  releaseInk();
+  await fetched(page, MARK_INK);
+  await stepUntil(page, unitMarks, (n) => n > 0, 'marks once their colour code came', { seconds: 5 });
   await page.context().close();
 
   // Play pressed while the board's chunk is held back: the press waits for it, then plays.

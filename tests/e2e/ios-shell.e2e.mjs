@@ -3,6 +3,7 @@
 import { click, isShown, openPanel, savedRecord, snapshot, untilView } from './lib/player.mjs';
 import { pauseClock, step } from './lib/gameClock.mjs';
 import { acceptConsent, launcher, nodeCentre, passHealthNotice } from './lib/startGame.mjs';
+import { gotoWithHook, reloadWithHook } from './lib/hook.mjs';
 
 const PROP_ITEM = 1;
 const REFRESH = 1;
@@ -18,7 +19,7 @@ export default async function iosShell(ctx) {
     sessionStorage.setItem('seeded', '1');
   }, savedRecord({ sxNum: 0 }));
   const calls = () => page.evaluate(() => window.__iosCalls.map((c) => c.split('.').pop()));
-  await page.goto(`${ctx.baseUrl}/tests/e2e/pages/panels.html?automation=1`);
+  await gotoWithHook(page, `${ctx.baseUrl}/tests/e2e/pages/panels.html?automation=1`);
 
   await nodeCentre(page, 'YesBtn');
   const first = await launcher(page);
@@ -58,7 +59,7 @@ export default async function iosShell(ctx) {
   await ctx.screenshot(page, 'ios-after-reward');
 
   // a reload inside the shell asks the consent again
-  await page.reload();
+  await reloadWithHook(page);
   await nodeCentre(page, 'YesBtn');
   assert.equal((await launcher(page)).scene, 'titel');
   assert.deepEqual(page.consoleLines.filter((l) => l.startsWith('pageerror')), [], 'no page errors');

@@ -2,11 +2,12 @@
 import { closeDevServer, openPage } from './lib/devPages.mjs';
 import { pauseClock, step } from './lib/gameClock.mjs';
 import { acceptConsent, launcher, nodeCentre, passHealthNotice } from './lib/startGame.mjs';
+import { gotoWithHook, reloadWithHook } from './lib/hook.mjs';
 
 export default async function launcherStart(ctx) {
   const { assert } = ctx;
   const page = await ctx.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await page.goto(`${ctx.baseUrl}/?automation=1`);
+  await gotoWithHook(page, `${ctx.baseUrl}/?automation=1`);
   await nodeCentre(page, 'YesBtn');
   // the policy arrives in its own chunk after the first frame
   await page.waitForFunction(() => window.gameAutomation.nodes('h9').some((n) => n.height > 40));
@@ -33,13 +34,13 @@ export default async function launcherStart(ctx) {
   assert.deepEqual((await launcher(page)).scenes, ['titel', 'Main_LandScape', 'main']);
 
   // a reload asks again
-  await page.reload();
+  await reloadWithHook(page);
   await nodeCentre(page, 'YesBtn');
   assert.equal((await launcher(page)).scene, 'titel');
 
   // the landscape scene on a phone held sideways
   const wide = await ctx.newPage({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2 });
-  await wide.goto(`${ctx.baseUrl}/?automation=1`);
+  await gotoWithHook(wide, `${ctx.baseUrl}/?automation=1`);
   await acceptConsent(wide);
   await wide.waitForFunction(() => window.gameAutomation.snapshot().launcher.scene === 'Main_LandScape');
   await pauseClock(wide);
@@ -58,7 +59,7 @@ export default async function launcherStart(ctx) {
 
   // as the Android shell: no consent panel, straight to the notice and the game
   const shell = await ctx.newPage();
-  await shell.goto(`${ctx.baseUrl}/?automation=1&channel=android`);
+  await gotoWithHook(shell, `${ctx.baseUrl}/?automation=1&channel=android`);
   await shell.waitForFunction(() => window.gameAutomation?.snapshot().launcher?.scene === 'Main_LandScape');
   // the landscape scene's bar opens the shell's own screens
   await pauseClock(shell);

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { pauseClock, step, stepUntil } from './lib/gameClock.mjs';
 import { acceptConsent, launcher, passHealthNotice } from './lib/startGame.mjs';
+import { gotoWithHook } from './lib/hook.mjs';
 
 const levels = JSON.parse(readFileSync(new URL('../../assets/resources/levelConf.json', import.meta.url), 'utf8'));
 const BUTTONS = ['btnBack1', 'btnDl', 'btnHt', 'btnNewBottle'];
@@ -23,7 +24,7 @@ async function onLevel(ctx, cgLv, options = {}) {
       sessionStorage.setItem('seeded', '1');
     }, JSON.stringify({ cgLv, isNew: 0 }));
   }
-  await page.goto(`${ctx.baseUrl}/?automation=1`);
+  await gotoWithHook(page, `${ctx.baseUrl}/?automation=1`);
   // a big window on a busy machine can take the first tap while the consent still pops in: tap again
   for (let tries = 0; ; tries++) {
     await acceptConsent(page);

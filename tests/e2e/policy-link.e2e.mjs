@@ -1,6 +1,7 @@
 // The health notice's link to the second policy panel: reading it holds the loading bar, "继续" lets the launch go on.
 import { pauseClock, step, stepUntil } from './lib/gameClock.mjs';
 import { acceptConsent, launcher } from './lib/startGame.mjs';
+import { gotoWithHook } from './lib/hook.mjs';
 
 const shownNode = (name) => (page) => page.evaluate((n) => window.gameAutomation.nodes(n).find((x) => x.active && x.width > 0) ?? null, name);
 const centre = (r) => [r.x + r.width / 2, r.y + r.height / 2];
@@ -8,7 +9,7 @@ const centre = (r) => [r.x + r.width / 2, r.y + r.height / 2];
 export default async function policyLink(ctx) {
   const { assert } = ctx;
   const page = await ctx.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await page.goto(`${ctx.baseUrl}/?automation=1`);
+  await gotoWithHook(page, `${ctx.baseUrl}/?automation=1`);
   await acceptConsent(page);
   await page.waitForFunction(() => window.gameAutomation.snapshot().launcher.scene === 'Main_LandScape');
   await pauseClock(page);

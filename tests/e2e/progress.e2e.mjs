@@ -2,6 +2,7 @@
 // over a running Level board at a phone viewport.
 import { pauseClock, step } from './lib/gameClock.mjs';
 import { assertTapSizes, click, isShown, openPanel, playLevel, rectOf, snapshot, startPanels, storedRecord, textOf, untilReady, untilView } from './lib/player.mjs';
+import { reloadWithHook } from './lib/hook.mjs';
 
 const SKIN_VIEW = 6;
 const ENERGY_VIEW = 12;
@@ -139,7 +140,7 @@ async function skins(ctx, assert) {
 
   let rec = await storedRecord(page);
   assert.deepEqual([rec.theme_skin, rec.color_skin], [2, 3]);
-  await page.reload();
+  await reloadWithHook(page);
   await untilReady(page);
   await playLevel(page);
   rec = await storedRecord(page);

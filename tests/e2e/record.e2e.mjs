@@ -1,5 +1,6 @@
 // Starts the real game with a saved record prepared in local storage and reads local storage afterwards.
 import { acceptConsent, passHealthNotice } from './lib/startGame.mjs';
+import { gotoWithHook, reloadWithHook } from './lib/hook.mjs';
 const DAY = 24 * 60 * 60 * 1000;
 const MINUTE = 60 * 1000;
 
@@ -11,7 +12,7 @@ async function startWith(ctx, seed = {}) {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     sessionStorage.setItem('seeded', '1');
   }, seed);
-  await page.goto(`${ctx.baseUrl}/?automation=1`);
+  await gotoWithHook(page, `${ctx.baseUrl}/?automation=1`);
   await untilShown(page);
   return page;
 }
@@ -48,7 +49,7 @@ export default async function recordStart(ctx) {
     assert.equal(code.length, 24);
     assert.deepEqual(await page.evaluate(() => window.gameAutomation.nodes('LoadingView')), [], 'loading view removed');
     await ctx.screenshot(page, 'record-first-start');
-    await page.reload();
+    await reloadWithHook(page);
     await untilShown(page);
     assert.equal(JSON.parse((await storage(page)).loginCode), code, 'same login code after reload');
     const snap = await page.evaluate(() => window.gameAutomation.snapshot());

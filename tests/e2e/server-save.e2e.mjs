@@ -12,6 +12,7 @@ import { build, preview } from 'vite';
 import { step, stepUntil } from './lib/gameClock.mjs';
 import { click, openPanel, snapshot, textOf, untilReady } from './lib/player.mjs';
 import { playRun } from './levels-play.e2e.mjs';
+import { gotoWithHook } from './lib/hook.mjs';
 
 const { ServerProcess, handOver } = await tsImport('../../server/ServerProcess.ts', import.meta.url);
 
@@ -91,7 +92,7 @@ export default async function serverSave(ctx) {
 
     // A new phone: nothing stored, so a new player at level 1.
     await page.evaluate(() => localStorage.clear());
-    await page.goto(`${origin}/tests/e2e/pages/panels.html?automation=1`);
+    await gotoWithHook(page, `${origin}/tests/e2e/pages/panels.html?automation=1`);
     await untilReady(page);
     await page.evaluate(() => window.gameAutomation.clock.pause());
     await stepUntil(page, snapshot, (s) => s.server?.account, 'the new player logged in', { seconds: 10, chunk: 0.2 });
@@ -138,7 +139,7 @@ export default async function serverSave(ctx) {
     silent = createServer((socket) => socket.on('error', () => {}));
     await new Promise((done) => silent.listen(port, '127.0.0.1', done));
     const slow = await ctx.newPage();
-    await slow.goto(`${origin}/?automation=1`);
+    await gotoWithHook(slow, `${origin}/?automation=1`);
     await untilReady(slow);
     const lines = slow.consoleLines.slice();
     assert.ok(lines.some((l) => l.includes('服务器未及时应答')), 'the launch went on without the server');

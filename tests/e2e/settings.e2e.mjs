@@ -2,6 +2,7 @@
 // switches that take effect and survive a reload, replay with and without energy, and home.
 import { pauseClock, step } from './lib/gameClock.mjs';
 import { assertTapSizes, click, isShown, playLevel, snapshot, startWith, storedRecord, textOf, untilReady, untilView } from './lib/player.mjs';
+import { reloadWithHook } from './lib/hook.mjs';
 
 const SETTING_VIEW = 2;
 const ENERGY_VIEW = 12;
@@ -49,7 +50,7 @@ export default async function settings(ctx) {
     assert.equal(snap.game.paused, false, 'board resumed');
 
     // After a reload the switches are still off and the panel shows them off.
-    await page.reload();
+    await reloadWithHook(page);
     await untilReady(page);
     rec = await storedRecord(page);
     assert.deepEqual([rec.music, rec.sound, rec.vibrate], [0, 0, 0], 'switches kept over a reload');

@@ -3,6 +3,7 @@
 // then the first view whole in the frame the loading view leaves.
 import { pauseClock, step, stepUntil } from './lib/gameClock.mjs';
 import { acceptConsent, launcher } from './lib/startGame.mjs';
+import { gotoWithHook } from './lib/hook.mjs';
 
 const COLS = 12;
 const ROWS = 24;
@@ -54,7 +55,7 @@ async function startFrames(ctx, record, animated) {
       sessionStorage.setItem('seeded', '1');
     }, JSON.stringify(record));
   }
-  await page.goto(`${ctx.baseUrl}/?automation=1`);
+  await gotoWithHook(page, `${ctx.baseUrl}/?automation=1`);
   await acceptConsent(page);
   await pauseClock(page);
   await stepUntil(page, launcher, (l) => l?.scene === 'main', 'scene "main"', { seconds: 8, chunk: 0.5, show: (l) => JSON.stringify(l) });

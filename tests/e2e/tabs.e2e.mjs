@@ -1,6 +1,7 @@
 // The saved record under strain: two tabs of one browser, writes that fail until the page is hidden,
 // a read that fails at launch, a record with a bad level number; and what ready() promises.
 import { acceptConsent, passHealthNotice, startGame } from './lib/startGame.mjs';
+import { gotoWithHook } from './lib/hook.mjs';
 
 const MINUTE = 60 * 1000;
 const OTHER_TAB_VIEW = 21;
@@ -62,7 +63,7 @@ export default async function tabs(ctx) {
   // ready() resolves with the first view built and laid out: a first level's bottles, or the home screen of a returning player.
   for (const [cgLv, first] of [[1, 'level'], [5, 'home']]) {
     const { context, page } = await contextWith(ctx, { zs_spx: recordText({ cgLv }) });
-    await page.goto(`${baseUrl}/?automation=1`);
+    await gotoWithHook(page, `${baseUrl}/?automation=1`);
     await acceptConsent(page);
     await passHealthNotice(page);
     const atReady = await page.evaluate(async () => {

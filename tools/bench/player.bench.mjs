@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { acceptConsent, nodeCentre, passHealthNotice } from '../../tests/e2e/lib/startGame.mjs';
 import { serveBuild } from '../../tests/e2e/run.mjs';
+import { gotoWithHook } from '../../tests/e2e/lib/hook.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const IDLE_SECONDS = 10;
@@ -65,7 +66,7 @@ export async function gamePage(ctx, { cgLv = 20, cpu = 1, blockGame = false } = 
  */
 async function firstTap(ctx, cpu) {
   const page = await gamePage(ctx, { cpu });
-  await page.goto(`${ctx.baseUrl}/?automation=1`);
+  await gotoWithHook(page, `${ctx.baseUrl}/?automation=1`);
   const yes = await nodeCentre(page, 'YesBtn');
   // watches from before the tap, so the frame that shows the answer is the one timed
   const answer = page.evaluate(async () => {
@@ -97,7 +98,7 @@ async function firstTap(ctx, cpu) {
  */
 async function wholeStart(ctx, cpu, cgLv = 20) {
   const page = await gamePage(ctx, { cpu, cgLv });
-  await page.goto(`${ctx.baseUrl}/?automation=1`);
+  await gotoWithHook(page, `${ctx.baseUrl}/?automation=1`);
   const yes = await nodeCentre(page, 'YesBtn');
   // the game's part starts where the launcher hands over: the last frame before the scene "main"
   const handOver = page.evaluate(async () => {
@@ -124,7 +125,9 @@ async function wholeStart(ctx, cpu, cgLv = 20) {
   await page.context().close();
   const bytes = { script: 0, font: 0, level: 0, other: 0 };
   const dist = join(root, 'dist');
-  for (const path of new Set(['/index.html', ...start.files])) {
+  // the automation hook the bench drives the page with is a chunk no player fetches
+  const hook = `/${JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))['src/main/AutomationHook.ts'].file}`;
+  for (const path of new Set(['/index.html', ...start.files.filter((f) => !f.endsWith(hook))])) {
     const file = join(dist, decodeURIComponent(path));
     if (!existsSync(file)) continue;
     const size = gzipSync(readFileSync(file)).length;
@@ -136,7 +139,7 @@ async function wholeStart(ctx, cpu, cgLv = 20) {
 
 /** Through the consent and the health notice to the game's loading; `ready` waits for the first view too. */
 export async function start(page, baseUrl, ready = true) {
-  await page.goto(`${baseUrl}/?automation=1`);
+  await gotoWithHook(page, `${baseUrl}/?automation=1`);
   await acceptConsent(page);
   await passHealthNotice(page);
   if (ready) await page.evaluate(() => window.gameAutomation.ready());
@@ -260,7 +263,8 @@ async function pixiFirstFrame(ctx, path, cpu) {
 /**
  * The script a start fetched before its first view, on the production build (`dist`), each file
  * gzipped as a server would send it: launcher and game together, as the page asked for them up to
- * the moment the first view was announced. A record at level 1 starts on the board, a later one on home.
+ * the moment the first view was announced, without the automation hook's chunk. A record at level 1
+ * starts on the board, a later one on home.
  */
 async function scriptBeforeFirstView(ctx, baseUrl, cgLv) {
   const page = await gamePage(ctx, { cgLv });
@@ -275,7 +279,10 @@ async function scriptBeforeFirstView(ctx, baseUrl, cgLv) {
       .filter((p) => p.endsWith('.js'));
   });
   await page.context().close();
-  const names = [...new Set(files)];
+  // the automation hook the bench drives the page with is a chunk no player fetches
+  const manifest = JSON.parse(readFileSync(join(root, 'dist/.vite/manifest.json'), 'utf8'));
+  const hook = `/${manifest['src/main/AutomationHook.ts'].file}`;
+  const names = [...new Set(files)].filter((f) => !f.endsWith(hook));
   const gz = names.reduce((sum, f) => sum + gzipSync(readFileSync(join(root, 'dist', decodeURIComponent(f)))).length, 0);
   return { gz, names: names.map((f) => f.slice(f.lastIndexOf('/') + 1)) };
 }

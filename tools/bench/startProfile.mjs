@@ -7,6 +7,7 @@
 import { writeFileSync } from 'node:fs';
 import { launchBrowser, serveBuild } from '../../tests/e2e/run.mjs';
 import { nodeCentre } from '../../tests/e2e/lib/startGame.mjs';
+import { gotoWithHook } from '../../tests/e2e/lib/hook.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -47,7 +48,7 @@ try {
   cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
-  await page.goto(`${baseUrl}/?automation=1`);
+  await gotoWithHook(page, `${baseUrl}/?automation=1`);
   const yes = await nodeCentre(page, 'YesBtn');
   await page.mouse.click(yes.x, yes.y);
   await page.evaluate(() => window.gameAutomation.ready());

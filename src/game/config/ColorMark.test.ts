@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GameConst } from './GameConst';
-import { contrast, INK_HEX, MARK_COLOURS, MARK_SHAPES, markInk, seenAs, VISIONS, type Outline } from './ColorMark';
+import { INK_HEX, MARK_COLOURS, MARK_SHAPES, type Outline } from './ColorMark';
+import { contrast, markInk, seenAs, VISIONS } from './MarkInk';
 
 /** Pixel centres of a grid over the 100-unit box that fall inside the outlines (even-odd). */
 function mask(outlines: readonly Outline[], n = 64): boolean[] {

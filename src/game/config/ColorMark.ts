@@ -1,4 +1,4 @@
-import vision from './colorVision.json';
+import { LazyModule } from '../../engine/assets/LazyModule';
 
 // The colour-blind marks: one simple shape per colour id, the same in every colour skin, so a
 // player who learns "star" keeps it when the skin changes. Shapes are outlines in a 100-unit box
@@ -18,7 +18,6 @@ export const INK_HEX: Readonly<Record<MarkInk, string>> = { light: '#ffffff', da
 
 /** How a colour is seen: as it is, by one of the three dichromacies, or in grey. */
 export type Vision = 'normal' | 'protanopia' | 'deuteranopia' | 'tritanopia' | 'greyscale';
-export const VISIONS: readonly Vision[] = ['normal', 'protanopia', 'deuteranopia', 'tritanopia', 'greyscale'];
 
 const TAU = Math.PI * 2;
 
@@ -91,54 +90,9 @@ export const MARK_SHAPES: Readonly<Record<number, MarkShape>> = {
 
 export const MARK_COLOURS = 8;
 
-// ---- colour ----
-
-type Rgb = readonly [number, number, number];
-
-function linear(c: number): number {
-  const v = c / 255;
-  return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-}
-
-function hexToLinear(hex: string): Rgb {
-  const h = hex.replace('#', '');
-  return [linear(parseInt(h.slice(0, 2), 16)), linear(parseInt(h.slice(2, 4), 16)), linear(parseInt(h.slice(4, 6), 16))];
-}
-
-const luminanceOf = (c: Rgb) => 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2];
-const clamp01 = (v: number) => Math.max(0, Math.min(1, v));
-
-/** A colour as seen in one vision, in linear RGB: Machado 2009 (severity 1) for the dichromacies. */
-export function seenAs(hex: string, v: Vision): Rgb {
-  const c = hexToLinear(hex);
-  if (v === 'normal') return c;
-  if (v === 'greyscale') {
-    const y = luminanceOf(c);
-    return [y, y, y];
-  }
-  const m = vision[v];
-  const row = (r: number[]) => clamp01(r[0] * c[0] + r[1] * c[1] + r[2] * c[2]);
-  return [row(m[0]), row(m[1]), row(m[2])];
-}
-
-/** Relative luminance (WCAG) of a colour as seen in one vision. */
-export function luminance(hex: string, v: Vision = 'normal'): number {
-  return luminanceOf(seenAs(hex, v));
-}
-
-/** WCAG contrast ratio of two colours as seen in one vision, 1 to 21. */
-export function contrast(a: string, b: string, v: Vision = 'normal'): number {
-  const [hi, lo] = [luminance(a, v), luminance(b, v)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
-
-/** The ink whose worst contrast with the liquid, over every vision, is the higher. */
-export function markInk(liquid: string): MarkInk {
-  const worst = (ink: MarkInk) => Math.min(...VISIONS.map((v) => contrast(INK_HEX[ink], liquid, v)));
-  return worst('light') >= worst('dark') ? 'light' : 'dark';
-}
-
-/** Picture path of a colour's mark drawn for a liquid of that main colour. */
-export function markFrame(id: number, liquid: string): string {
-  return `res/game/mark/${id}-${markInk(liquid)}`;
-}
+/**
+ * Which ink a mark takes on a liquid is worked out over every vision (`MarkInk.ts`): a chunk of its
+ * own, as marks show only in colour-blind mode. The board fetches it when it comes up in that mode or
+ * the mode is turned on; until it is in, the look shows no marks.
+ */
+export const markInkCode = new LazyModule<typeof import('./MarkInk')>(() => import('./MarkInk'), '[ 色盲模式 ] > 色标的代码没能下载，下次进入关卡时重试');

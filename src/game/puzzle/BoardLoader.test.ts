@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoardLoader } from './BoardLoader';
 import { GameCtrl } from './GameCtrl';
+import { PropCode } from './PropCode';
+import { markInkCode } from '../config/ColorMark';
+import { floatingPictureCode } from '../../engine/render/FloatingPictureCode';
 import { standaloneHost } from './PuzzleHost';
 
 afterEach(() => vi.restoreAllMocks());
@@ -48,6 +51,13 @@ describe('the board loader', () => {
     expect(l.board.built).toBe(a);
     expect(await l.board.load()).toBe(a);
     expect(l.calls).toEqual({ code: 1, assets: 1 });
+  });
+
+  it('a background fetch also brings the code the boards run only after a first one is up', async () => {
+    const l = loader();
+    const later = [vi.spyOn(PropCode.code, 'load'), vi.spyOn(floatingPictureCode, 'load'), vi.spyOn(markInkCode, 'load')];
+    await l.board.prefetch();
+    for (const load of later) expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('a failed chunk is logged, fails every waiting caller, and the next ask fetches again', async () => {

@@ -51,10 +51,13 @@ export class BoardLoader {
     return this.pending;
   }
 
-  /** Fetches in the background (once the first view is up); a failure waits for the next ask. */
+  /**
+   * Fetches in the background (once the first view is up), then the code the boards run only after a
+   * first one is up; a failure waits for the next ask.
+   */
   prefetch(): Promise<void> {
     return this.load().then(
-      () => undefined,
+      (ctrl) => ctrl.prefetchLater(),
       () => undefined,
     );
   }

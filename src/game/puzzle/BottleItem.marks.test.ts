@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Node } from '../../engine/core/Node';
 import { redraw } from '../../engine/core/Redraw';
 import { Sprite } from '../../engine/render/Sprite';
-import { markFrame } from '../config/ColorMark';
+import { markFrame } from '../config/MarkInk';
+import { markInkCode } from '../config/ColorMark';
 import { GameMode } from '../config/GameEnums';
 import { App } from '../frame/App';
 import { EventTypes } from '../frame/EventTypes';
@@ -10,6 +11,9 @@ import type { BottleItem } from './BottleItem';
 import { BottleItem2 } from './BottleItem2';
 import type { LevelBottleRecord } from './BottleGen';
 import { makeBoard, rec, run, type TestBoard } from './testBoard';
+
+// the marks' colour code is a chunk of its own; these boards show marks
+beforeAll(() => markInkCode.load());
 
 // Colour-blind marks: drawn from the state by the bottle, upright and whole through a pour, never on hidden units.
 

@@ -7,7 +7,7 @@ import { Sprite } from '../../engine/render/Sprite';
 import type { Burst } from '../../engine/ui/Burst';
 import type { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { Tween, tween } from '../../engine/tween/Tween';
-import { markFrame } from '../config/ColorMark';
+import { markInkCode } from '../config/ColorMark';
 import { GameConst, GLASS_WIDTH } from '../config/GameConst';
 import { App } from '../frame/App';
 import { BaseUI } from '../frame/BaseUI';
@@ -319,7 +319,8 @@ export class BottleItem extends BaseUI {
   };
 
   private markFor(id: number): SpriteFrame | null {
-    return this.markFrames.get(markFrame(id, this.look.colorOf(id).main)) ?? null;
+    const ink = markInkCode.loaded;
+    return ink ? (this.markFrames.get(ink.markFrame(id, this.look.colorOf(id).main)) ?? null) : null;
   }
 
   /** Each visible unit's mark; a hidden unit shows only its own marker, never its colour's. */

@@ -5,7 +5,7 @@ import type { Node } from '../../engine/core/Node';
 import { Sprite } from '../../engine/render/Sprite';
 import type { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { Tween, tween } from '../../engine/tween/Tween';
-import { markFrame } from '../config/ColorMark';
+import { markInkCode } from '../config/ColorMark';
 import { App } from '../frame/App';
 import { EventTypes } from '../frame/EventTypes';
 import { plainLook, type BottleLook } from './BottleLook';
@@ -47,10 +47,10 @@ export class BottleItem2 extends Component {
 
   /** Each unit's colour mark while the look asks for them. */
   readonly showMarks = (): void => {
-    const on = this.look.marks();
+    const ink = this.look.marks() ? markInkCode.loaded : null;
     this.marks.forEach((m, i) => {
-      const id = on && i < this.colorList.length ? this.colorList[i] : 0;
-      const frame = id > 0 ? (this.markFrames.get(markFrame(id, this.look.colorOf(id).main)) ?? null) : null;
+      const id = ink && i < this.colorList.length ? this.colorList[i] : 0;
+      const frame = ink && id > 0 ? (this.markFrames.get(ink.markFrame(id, this.look.colorOf(id).main)) ?? null) : null;
       const sp = m.getComponent(Sprite);
       if (sp) sp.spriteFrame = frame;
       m.active = frame !== null;

@@ -1,11 +1,15 @@
 import { GameCtrl } from './GameCtrl';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { GameMode } from '../config/GameEnums';
 import { App } from '../frame/App';
 import { EventTypes } from '../frame/EventTypes';
 import type { LevelBottleRecord } from './BottleGen';
 import { seededRng } from './testRng';
 import { makeBoard, rec, run, setUpServices, type TestBoard, testCtrl } from './testBoard';
+import { PropCode } from './PropCode';
+
+// the props' rules come in a chunk of their own; these boards use them
+beforeAll(() => PropCode.load());
 
 /** A level with hidden units, steel locks, empty and video-locked bottles, dealt from a seed. */
 function randomLevel(seed: number): LevelBottleRecord[] {

@@ -1,9 +1,13 @@
 import { GameCtrl } from './GameCtrl';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GameMode } from '../config/GameEnums';
 import { App } from '../frame/App';
 import { EventTypes } from '../frame/EventTypes';
 import { LEVEL_1, makeBoard, rec, run, type TestBoard, testCtrl } from './testBoard';
+import { PropCode } from './PropCode';
+
+// the props' rules come in a chunk of their own; these boards use them
+beforeAll(() => PropCode.load());
 
 let board: TestBoard;
 afterEach(() => board?.dispose());

@@ -1,6 +1,7 @@
 import type { Vec2 } from '../../engine/core/Geometry';
 import type { Node } from '../../engine/core/Node';
 import type { SpriteFrame } from '../../engine/render/SpriteFrame';
+import { markInkCode } from '../config/ColorMark';
 import { GameConst, type ColorPair } from '../config/GameConst';
 import { GameMode, PropItemType } from '../config/GameEnums';
 import { App } from '../frame/App';
@@ -17,7 +18,8 @@ import { BottleItem2 } from './BottleItem2';
 import type { BottleLook } from './BottleLook';
 import type { BottleState, SteelLock } from './BottleState';
 import { decideEnd, UNLIMITED } from './GameRules';
-import { calcRefresh, canShuffle, pickTips, redeal, removeFour } from './PropRules';
+import { PropCode } from './PropCode';
+import { floatingPictureCode } from '../../engine/render/FloatingPictureCode';
 import { standaloneHost, type PuzzleHost } from './PuzzleHost';
 import { puzzleRng } from './Rng';
 
@@ -113,7 +115,8 @@ export class GameCtrl {
   /** How bottles are coloured and how a locked one asks to be opened. */
   readonly look: BottleLook = {
     colorOf: (id) => this.getColor(id),
-    marks: () => this.host.colorBlind(),
+    // none until the marks' colour code is in (`showMarks` fetches it)
+    marks: () => this.host.colorBlind() && markInkCode.loaded !== null,
     isLevel: () => this.mode === GameMode.Level,
     requestUnlock: (b) => void this.unlockByVideo(b),
   };
@@ -240,6 +243,15 @@ export class GameCtrl {
     if (node) App.res.putNodeToPool(node, false);
   }
 
+  /**
+   * Fetches the code the boards run only after a first one is up: the props' rules, the floating
+   * picture of the soft hint's hand and the marks' colour code (level 1 shows none of them to a new
+   * player). A part that fails is asked for when needed.
+   */
+  async prefetchLater(): Promise<void> {
+    await Promise.all([PropCode.load(), floatingPictureCode.load(), markInkCode.load()]);
+  }
+
   /** Puts the mode's screen up; false when its layout could not be loaded (the screen before stays). */
   async addGame(): Promise<boolean> {
     const path = SCREENS[this.mode];
@@ -248,6 +260,8 @@ export class GameCtrl {
     if (this.mode === GameMode.Level) {
       bg = await App.res.getSpriteFrame(`res/skin/${this.host.themeBg()}`, 'game').catch(() => null);
     }
+    // a board in colour-blind mode shows its marks from its first frame
+    if (this.host.colorBlind()) await markInkCode.load();
     const node: Node | null = await App.res.getNodeFromPool(path, 'game');
     if (!node) return false;
     if (bg) for (const c of node.components) (c as { setBg?: (f: SpriteFrame) => void }).setBg?.(bg);
@@ -256,6 +270,7 @@ export class GameCtrl {
     App.event.targetOff(this);
     App.event.on(EventTypes.On_Wh_Effect, (p) => void this.placeEffects(p, [['prefabs/whEff', 'up']]), this);
     App.event.on(EventTypes.On_Dl_Effect, (p) => void this.placeEffects(p, [['prefabs/dlEff', 'up'], ['prefabs/dlEff2', 'down']]), this);
+    App.event.on(EventTypes.On_Color_Blind_Change, this.showMarks, this);
     App.event.on(
       EventTypes.On_Add_Bottle_Effect,
       (p) => void this.placeEffects(p, [['prefabs/appearEff0', 'down'], ['prefabs/appearEff1', 'up']]),
@@ -264,6 +279,12 @@ export class GameCtrl {
     App.gui.getLayer(LayerEnum.GAME_LAYER).addChild(node);
     return true;
   }
+
+  /** Colour-blind mode turned on before the marks' colour code came: fetches it, then the views show their marks. */
+  private readonly showMarks = (): void => {
+    if (!this.host.colorBlind() || markInkCode.loaded) return;
+    void markInkCode.load().then((ink) => ink && App.event.emit(EventTypes.On_Color_Blind_Change));
+  };
 
   removeGame(): void {
     if (!this.gameNode) return;
@@ -519,7 +540,7 @@ export class GameCtrl {
     const board = this.board;
     const st = b.state;
     if (board.isRefresh) {
-      if (!canShuffle(st)) return;
+      if (!PropCode.rules.canShuffle(st)) return;
       this.addToPourLayer(b);
       board.isRefresh = false;
       this.clearDl();
@@ -970,12 +991,12 @@ export class GameCtrl {
       this.board.selected = null;
       await this.lower(s);
     }
-    for (const b of this.gridBottles()) if (canShuffle(b.state)) App.event.emit(EventTypes.On_Dl_Effect, b.basePos);
+    for (const b of this.gridBottles()) if (PropCode.rules.canShuffle(b.state)) App.event.emit(EventTypes.On_Dl_Effect, b.basePos);
   }
 
   calcRefresh(b: BottleItem): number[] {
     const others = this.board.onGrid().filter((o) => o !== b.state);
-    return calcRefresh(b.state, others, puzzleRng);
+    return PropCode.rules.calcRefresh(b.state, others, puzzleRng);
   }
 
   /** Undoes the last pour; refused while pours are still running, so no unit is made or lost. */
@@ -1026,7 +1047,7 @@ export class GameCtrl {
     if (this.isBusy() || this.curr_item) return false;
     const timed = this.mode === GameMode.Normal || this.mode === GameMode.Endless;
     const bottles = this.gridBottles();
-    const out = redeal(
+    const out = PropCode.rules.redeal(
       {
         bottles: bottles.map((b) => b.state),
         preview: timed && this.nextBt ? this.board.preview : null,
@@ -1050,7 +1071,7 @@ export class GameCtrl {
   onLx(): boolean {
     if (this.isBusy() || this.curr_item) return false;
     const bottles = this.gridBottles();
-    const removals = removeFour(
+    const removals = PropCode.rules.removeFour(
       bottles.map((b) => b.state),
       puzzleRng,
     );
@@ -1069,7 +1090,7 @@ export class GameCtrl {
   /** Two bottles for a hint: pour `item2` into `item1`. */
   onTips(): { item1: Node | null; item2: Node | null } {
     const bottles = this.gridBottles();
-    const pair = pickTips(
+    const pair = PropCode.rules.pickTips(
       bottles.map((b) => b.state),
       puzzleRng,
     );

@@ -5,7 +5,7 @@ import type { Node } from '../../engine/core/Node';
 import type { Sprite } from '../../engine/render/Sprite';
 import type { SpriteFrame } from '../../engine/render/SpriteFrame';
 import { Tween, tween } from '../../engine/tween/Tween';
-import { markFrame } from '../config/ColorMark';
+import { markInkCode } from '../config/ColorMark';
 import { ColorType } from '../config/GameEnums';
 import { App } from '../frame/App';
 import { BaseUI } from '../frame/BaseUI';
@@ -116,7 +116,8 @@ export class BoxItem extends BaseUI {
     const ctrl = GameCtrl.instance;
     const id = this.markColor;
     const main = id > 0 ? ctrl.getColor(id).main : '#ffffff';
-    const frame = ctrl.look.marks() && id > 0 ? (this.markFrames.get(markFrame(id, main)) ?? null) : null;
+    const ink = ctrl.look.marks() ? markInkCode.loaded : null;
+    const frame = ink && id > 0 ? (this.markFrames.get(ink.markFrame(id, main)) ?? null) : null;
     sp.spriteFrame = frame;
     tag.color = Color.fromHex(main);
     tag.active = frame !== null;

@@ -16,6 +16,8 @@ import { SkinData } from '../progress/SkinData';
 import { UserData } from '../progress/UserData';
 import { BottleItem } from '../puzzle/BottleItem';
 import { GameCtrl, type FreedSlotNote } from '../puzzle/GameCtrl';
+import { PropCode } from '../puzzle/PropCode';
+import { NETWORK_FAIL_TEXT } from '../progress/PanelRules';
 import { boardLayers } from './boardLayers';
 import { UNLIMITED } from '../puzzle/GameRules';
 import { BoardPicture } from './BoardPicture';
@@ -397,9 +399,17 @@ export class GameView extends BasePanel {
     return this.now() - this[p.stamp] < PRESS_GUARD_MS;
   }
 
-  /** Stock, or a completed video that grants one unit; then the unit is spent. False when nothing was spent. */
-  private async spend(p: PropButton): Promise<boolean> {
+  /**
+   * The props' rules when the action needs them, then stock or a completed video that grants one unit;
+   * then the unit is spent. False when nothing was spent.
+   */
+  private async spend(p: PropButton, needsRules = false): Promise<boolean> {
     this[p.stamp] = this.now();
+    // fetched before anything is spent: rules that cannot come cost the player nothing
+    if (needsRules && !PropCode.ready && !(await PropCode.load())) {
+      void EffectMgr.instance.showTips(NETWORK_FAIL_TEXT);
+      return false;
+    }
     const host = this.ctrl.host;
     if (host.propNum(p.type) === 0) {
       void App.sound?.playEffect(ResUtils.Audios.btn_click, 'game');
@@ -414,7 +424,7 @@ export class GameView extends BasePanel {
   // A re-deal waits for running pours, so it never costs stock for nothing.
   onBtnSxClick(): void {
     if (this.guarded(PROPS.sx) || this.ctrl.isBusy() || this.ctrl.curr_item) return;
-    void this.spend(PROPS.sx).then((spent) => {
+    void this.spend(PROPS.sx, true).then((spent) => {
       if (!spent) return;
       void App.sound?.playEffect(ResUtils.Audios.disruption, 'game');
       this.ctrl.onRefresh();
@@ -429,7 +439,7 @@ export class GameView extends BasePanel {
       console.log('[ 点的有点快 ] >');
       return;
     }
-    void this.spend(PROPS.xc).then((spent) => {
+    void this.spend(PROPS.xc, true).then((spent) => {
       if (!spent) return;
       const { item1, item2 } = this.ctrl.onTips();
       if (!item1 || !item2) return;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager } from '../../engine/assets/AssetManager';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
@@ -9,7 +9,8 @@ import { prefabs as nextPrefab } from '../../../assets/game/prefabs/next_bottle1
 import { prefabs as viewPrefab } from '../../../assets/game/views/games/GameView2';
 import { pictures as markPictures } from '../../../assets/game/pictures/board/marks';
 import { pictures as propPictures } from '../../../assets/game/pictures/ui/props';
-import { markFrame } from '../config/ColorMark';
+import { markFrame } from '../config/MarkInk';
+import { markInkCode } from '../config/ColorMark';
 import { GameMode, PropItemType } from '../config/GameEnums';
 import { UIEnum } from '../frame/UIEnum';
 import { App } from '../frame/App';
@@ -24,6 +25,10 @@ import { GameView2 } from './GameView2';
 import { standIn } from '../frame/testServices';
 import { userFixture } from '../progress/testUserFixture';
 import type { GuiService, SoundService } from '../frame/AppServices';
+import { PropCode } from '../puzzle/PropCode';
+
+// the props' rules and the marks' colour code come in chunks of their own; these boards use them
+beforeAll(() => Promise.all([PropCode.load(), markInkCode.load()]));
 
 const ctrl = testCtrl();
 // the top bar's energy and gold widgets read the player record

@@ -18,6 +18,9 @@ import type { Delivery } from '../puzzle/BoardModel';
 import { BottleItem } from '../puzzle/BottleItem';
 import { BottleItem2 } from '../puzzle/BottleItem2';
 import { GameCtrl, type BagStage } from '../puzzle/GameCtrl';
+import { PropCode } from '../puzzle/PropCode';
+import { NETWORK_FAIL_TEXT } from '../progress/PanelRules';
+import { EffectMgr } from './EffectMgr';
 import { boardLayers } from './boardLayers';
 import { Rng } from '../puzzle/Rng';
 import type { BoxItem } from './BoxItem';
@@ -380,10 +383,15 @@ export class GameView2 extends BasePanel {
     show(PropItemType.Kp, this.bottle_numLab1, this.bottle_add1, this.bottle_video1);
   };
 
-  /** Press guard, then stock or a video, then the board action. */
-  private async useProp(p: PropButton, act: () => Promise<unknown> | unknown): Promise<void> {
+  /** Press guard, then the props' rules when the action needs them, then stock or a video, then the board action. */
+  private async useProp(p: PropButton, act: () => Promise<unknown> | unknown, needsRules = false): Promise<void> {
     this.hideHand();
     this[p.stamp] = this.now();
+    // fetched before anything is spent: rules that cannot come cost the player nothing
+    if (needsRules && !PropCode.ready && !(await PropCode.load())) {
+      void EffectMgr.instance.showTips(NETWORK_FAIL_TEXT);
+      return;
+    }
     if (GameCtrl.instance.host.propNum(p.type) !== 0) {
       if (!GameCtrl.instance.host.useProp(p.type)) return;
     } else {
@@ -405,7 +413,7 @@ export class GameView2 extends BasePanel {
   // A prop that rewrites contents waits for running pours, so it never costs stock for nothing.
   onBtnDlClick(): void {
     if (this.guarded(PROPS.dl) || this.ctrl.isRefresh) return;
-    void this.useProp(PROPS.dl, () => this.ctrl.onShuffle());
+    void this.useProp(PROPS.dl, () => this.ctrl.onShuffle(), true);
   }
 
   onBtnHtClick(): void {

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { director } from '../../engine/core/Director';
 import { steps } from '../../engine/tween/Easing';
 import { FloatingPicture } from '../../engine/render/FloatingPicture';
+import { floatingPictureCode } from '../../engine/render/FloatingPictureCode';
 import { Node } from '../../engine/core/Node';
 import { motionPreference } from '../../engine/platform/MotionPreference';
 import { tweenSystem } from '../../engine/tween/TweenSystem';
@@ -19,7 +20,36 @@ function handWithIcon(): { hand: Node; icon: Node } {
   return { hand, icon };
 }
 
+// first in the file: the floating picture's code is not in yet
+describe('Wiggle before the floating picture\'s code came', () => {
+  it('waits at rest, starts once the code is in, and not at all when hidden meanwhile', async () => {
+    const real = floatingPictureCode.fetch;
+    let arrive!: () => void;
+    const held = new Promise<void>((resolve) => (arrive = resolve));
+    floatingPictureCode.fetch = () => held.then(real);
+    const shown = handWithIcon();
+    // a second hand, in the same scene, shown and hidden again before the code came
+    const hidden = new Node('hand');
+    const hiddenIcon = new Node('sz_icon');
+    hidden.addChild(hiddenIcon);
+    director.scene.addChild(hidden);
+    hiddenIcon.addComponent(Wiggle);
+    hidden.active = false;
+    shown.hand.active = true;
+    director.advance(0.5);
+    expect(shown.icon.position).toEqual({ x: 0, y: 0 });
+    expect(shown.icon.getComponent(FloatingPicture)).toBeNull();
+    arrive();
+    await floatingPictureCode.load();
+    director.advance(0.5);
+    expect(shown.icon.position).toEqual({ x: 10, y: -10 });
+    expect(hiddenIcon.getComponent(FloatingPicture)).toBeNull();
+    floatingPictureCode.fetch = real;
+  });
+});
+
 describe('Wiggle', () => {
+  beforeAll(() => floatingPictureCode.load());
   afterEach(() => motionPreference.set(false));
 
   it('goes to (10, -10) and back to (0, 0) each second while shown, and runs nothing while hidden', () => {

@@ -1,6 +1,6 @@
 import { Component } from '../../engine/core/Component';
 import { motionPreference } from '../../engine/platform/MotionPreference';
-import { FloatingPicture } from '../../engine/render/FloatingPicture';
+import { floatingPictureCode } from '../../engine/render/FloatingPictureCode';
 import type { FloatMotion } from '../../engine/render/FloatSurface';
 
 /**
@@ -8,6 +8,8 @@ import type { FloatMotion } from '../../engine/render/FloatSurface';
  * while it shows. The motion is played by a `FloatingPicture`: on a page the compositor moves the
  * node's picture and no game frame is drawn for it. Hidden, it waits at rest with nothing running:
  * a hand that is shown for a few seconds now and then costs nothing on the frames in between.
+ * The floating picture's code comes once the first view is up (level 1 shows its guide's own hand); a
+ * hand shown before it came waits at rest until it comes.
  */
 export class Wiggle extends Component {
   restX = 0;
@@ -46,16 +48,24 @@ export class Wiggle extends Component {
     // with less motion asked for, it stays where it was laid out
     if (motionPreference.reduced) return;
     this.moving = true;
+    this.node.setPosition(this.restX, this.restY);
+    if (floatingPictureCode.loaded) this.play();
+    else void floatingPictureCode.load().then(() => this.moving && this.play());
+  }
+
+  private play(): void {
+    const code = floatingPictureCode.loaded;
+    if (!code) return;
     const n = this.node;
-    n.setPosition(this.restX, this.restY);
-    const float = n.getComponent(FloatingPicture) ?? n.addComponent(FloatingPicture);
+    const float = n.getComponent(code.FloatingPicture) ?? n.addComponent(code.FloatingPicture);
     float.play(Wiggle.motion(this.offsetX, this.offsetY, this.half, this.steps));
   }
 
   onDisable(): void {
     if (!this.moving) return;
     this.moving = false;
-    this.node.getComponent(FloatingPicture)?.stop();
+    const code = floatingPictureCode.loaded;
+    if (code) this.node.getComponent(code.FloatingPicture)?.stop();
     this.node.setPosition(this.restX, this.restY);
   }
 }

@@ -1,6 +1,7 @@
 // Starts the game with a prepared saved record and drives it by clicks on named nodes.
 import { pauseClock, step, stepUntil } from './gameClock.mjs';
 import { acceptConsent, passHealthNotice } from './startGame.mjs';
+import { gotoWithHook } from './hook.mjs';
 
 const MINUTE = 60 * 1000;
 
@@ -17,7 +18,7 @@ export async function startWith(ctx, fields, options = {}, pagePath = '/') {
     if (rec) localStorage.setItem('zs_spx', rec);
     sessionStorage.setItem('seeded', '1');
   }, fields === null ? null : savedRecord(fields));
-  await page.goto(`${ctx.baseUrl}${pagePath}?automation=1`);
+  await gotoWithHook(page, `${ctx.baseUrl}${pagePath}?automation=1`);
   await untilReady(page);
   return page;
 }

@@ -8,6 +8,7 @@ import { savedRecord, snapshot } from './player.mjs';
 import { getLast, pourAmount } from './pours.mjs';
 import { isFull, solveBoard } from './plan.mjs';
 import { acceptConsent, launcher, passHealthNotice } from './startGame.mjs';
+import { gotoWithHook } from './hook.mjs';
 
 const MODE = { Course: 1, Normal: 2, Endless: 3, Level: 4 };
 
@@ -203,7 +204,7 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
     page = await context.newPage();
     pages.add(page);
     watch(page);
-    await page.goto(`${ctx.baseUrl}/?automation=1${shell ? '&channel=android' : ''}`);
+    await gotoWithHook(page, `${ctx.baseUrl}/?automation=1${shell ? '&channel=android' : ''}`);
     await throughLauncher(page, shell);
     await pauseClock(page);
     cdp = await context.newCDPSession(page);
@@ -625,7 +626,7 @@ export async function soak(ctx, { seconds, seed = Date.now() % 100000, log = () 
     const second = await context.newPage();
     pages.add(second);
     watch(second);
-    await second.goto(`${ctx.baseUrl}/?automation=1`);
+    await gotoWithHook(second, `${ctx.baseUrl}/?automation=1`);
     await throughLauncher(second);
     await pauseClock(second);
     await stepUntil(second, snapshot, (s) => s.views.includes(V.OtherTabView), 'the other-tab panel', { seconds: 5 });

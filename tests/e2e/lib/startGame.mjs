@@ -1,6 +1,7 @@
 // The start every browser test goes through: the consent panel (asked at every start), its "确定",
 // the health notice's loading bar run on the game clock, then the game's first view.
 import { pauseClock, stepUntil } from './gameClock.mjs';
+import { gotoWithHook } from './hook.mjs';
 
 export const launcher = (page) => page.evaluate(() => window.gameAutomation.snapshot().launcher);
 
@@ -65,7 +66,7 @@ export async function passHealthNotice(page) {
 
 /** Opens the game at `query` (automation on), accepts the consent and waits for the first view. */
 export async function startGame(page, baseUrl, query = '') {
-  await page.goto(`${baseUrl}/?automation=1${query}`);
+  await gotoWithHook(page, `${baseUrl}/?automation=1${query}`);
   await acceptConsent(page);
   await passHealthNotice(page);
   await page.evaluate(() => window.gameAutomation.ready());

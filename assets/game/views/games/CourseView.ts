@@ -55,6 +55,6 @@ function buildCourseView(assets?: LayoutAssets): Node {
 
 buildCourseView.bundles = ['game'];
 // the first theme's background and the home screen's floor line: chunks of their own
-buildCourseView.pictures = ['res/skin/bg01', 'res/ui/home/floor', 'res/ui/icon/light'];
+buildCourseView.pictures = ['res/skin/bg01', 'res/ui/home/floor', 'res/ui/icon/light', 'res/ui/icon/hand', 'res/ui/btn/back'];
 
 export const prefabs = { 'views/games/CourseView': buildCourseView };

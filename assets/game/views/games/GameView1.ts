@@ -137,7 +137,7 @@ function buildGameView1(assets?: LayoutAssets): Node {
 buildGameView1.bundles = ['game'];
 // the first theme's background is a chunk of its own
 // the props' icons are a part of their own too
-buildGameView1.pictures = ['res/skin/bg01', 'res/ui/icon/light', 'res/ui/game/time_bar', 'res/ui/game/warn', 'res/ui/prop/1'];
+buildGameView1.pictures = ['res/skin/bg01', 'res/ui/icon/light', 'res/ui/game/time_bar', 'res/ui/game/warn', 'res/ui/prop/1', 'res/ui/btn/back', 'res/ui/btn/prop', 'res/ui/badge/count', 'res/ui/badge/video'];
 
 export const prefabs = {
   'views/games/GameView1': buildGameView1,
