@@ -26,11 +26,15 @@ class PaperCanvas {
 }
 
 const BLOCKS = Array.from({ length: POLICY_BLOCKS }, (_, i) => `block ${i + 1}`);
+/** Blocks of 15 wrapped lines each: two of them fill the scroll view's 820 units. */
+const LONG = BLOCKS.map((b) => b + '字'.repeat(300));
+/** Lets timers and promises due now run. */
+const tick = () => new Promise((r) => setTimeout(r, 0));
 
-function consentPanel(): { node: Node; panel: PrivacyContorller } {
+function consentPanel(blocks = BLOCKS): { node: Node; panel: PrivacyContorller } {
   const node = prefabs['prefabs/PrivacyPanel']();
   const panel = node.getComponent(PrivacyContorller)!;
-  panel.policy = async () => BLOCKS;
+  panel.policy = async () => blocks;
   director.scene.addChild(node);
   return { node, panel };
 }
@@ -71,22 +75,31 @@ describe('consent panel', () => {
     expect(panel.content!.children.map((c) => c.getComponent(Label)!.string)).toEqual(BLOCKS);
   });
 
+  it('the blocks in sight are in before the first frame; each one below comes after a frame has been drawn', async () => {
+    const { panel } = consentPanel(LONG);
+    const texts = () => panel.content!.children.map((c) => c.getComponent(Label)!.string);
+    await tick();
+    expect(texts().slice(0, 3)).toEqual([LONG[0], LONG[1], '']);
+    // the frame is drawn without the third block: it goes in after it
+    director.step(1 / 60);
+    expect(texts()[2]).toBe('');
+    await tick();
+    expect(texts().slice(0, 4)).toEqual([...LONG.slice(0, 3), '']);
+  });
+
   it('stops filling the labels once "确定" is pressed: the rest of the text would only hold up the next scene', async () => {
-    const { panel } = consentPanel();
+    const { panel } = consentPanel(LONG);
     panel.onAccept = () => {};
     panel.Show_Init(false);
     const texts = () => panel.content!.children.map((c) => c.getComponent(Label)!.string);
-    for (let i = 0; i < 30 && texts()[1] === ''; i++) {
-      director.step(1 / 60);
-      await new Promise((r) => setTimeout(r, 0));
-    }
+    await tick();
     panel.onYesBtnClick();
     for (let i = 0; i < 30; i++) {
       director.step(1 / 60);
-      await new Promise((r) => setTimeout(r, 0));
+      await tick();
     }
     await panel.filled;
-    expect(texts().slice(0, 2)).toEqual(BLOCKS.slice(0, 2));
+    expect(texts().slice(0, 2)).toEqual(LONG.slice(0, 2));
     expect(texts().slice(2).every((t) => t === '')).toBe(true);
   });
 
@@ -227,6 +240,52 @@ describe('scene order', () => {
       queue.uninstall();
       vi.unstubAllGlobals();
     }
+  });
+
+  it('builds the notice once while the consent is up, and "确定" shows the one built', async () => {
+    const panel = register(false);
+    const builds: Node[] = [];
+    mgr.register('Main_LandScape', () => builds[builds.push(new Node('notice')) - 1]!);
+    await mgr.loadScene('titel');
+    for (let i = 0; i < 3; i++) {
+      director.step(1 / 60);
+      await tick();
+    }
+    expect(builds).toHaveLength(1);
+    expect(builds[0]!.parent).toBeNull();
+    panel.onYesBtnClick();
+    await mgr.loadScene('Main_LandScape');
+    expect(builds).toHaveLength(1);
+    expect(builds[0]!.parent).toBe(director.scene);
+  });
+
+  it('a tap before the notice is built ahead builds it only once', async () => {
+    const panel = register(false);
+    let builds = 0;
+    mgr.register('Main_LandScape', () => (builds++, new Node('notice')));
+    await mgr.loadScene('titel');
+    director.step(1 / 60);
+    panel.onYesBtnClick();
+    for (let i = 0; i < 3; i++) {
+      director.step(1 / 60);
+      await tick();
+    }
+    await mgr.loadScene('Main_LandScape');
+    expect([builds, mgr.current]).toEqual([1, 'Main_LandScape']);
+  });
+
+  it('a scene whose build ahead failed is built again when loaded, and the failure is told', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let builds = 0;
+    mgr.register('next', () => {
+      if (builds++ === 0) throw new Error('chunk missing');
+      return new Node('next');
+    });
+    mgr.prepare('next');
+    await tick();
+    await mgr.loadScene('next');
+    expect([builds, mgr.current]).toEqual([2, 'next']);
+    expect(warn).toHaveBeenCalledWith('[ 场景 ] > 提前搭建失败，重新搭建', 'next', expect.any(Error));
   });
 
   it('the Android shell and vivo go to the landscape scene without the panel', async () => {

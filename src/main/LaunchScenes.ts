@@ -56,8 +56,9 @@ export function registerLaunchScenes(options: LaunchOptions): Scene_Mgr {
       title.privacyPanel = privacy;
     }
     // the notice after the consent is painted while the player reads, in frames with time to spare
+    // once the consent is up: before, it would hold the consent's first frame back
     const bundle = await assetManager.loadBundle(LAUNCHER_BUNDLE);
-    paintQueue.prepaint(bundle.paths(SpriteFrame).map((p) => bundle.frame(p)!));
+    title.paintNext = () => paintQueue.prepaint(bundle.paths(SpriteFrame).map((p) => bundle.frame(p)!));
     return root;
   });
   mgr.register('Main_LandScape', async () => {

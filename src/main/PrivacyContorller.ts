@@ -44,18 +44,25 @@ export class PrivacyContorller extends Component {
       console.error('[ 隐私协议 ] > 协议文本加载失败', err);
       return;
     }
-    // Laying out a block of a thousand characters takes a while on a slow phone: one block a frame.
+    // Laying out a long block takes a while on a slow phone. The blocks the view shows at first go in
+    // at once, so the panel comes up whole; the ones below it follow one a frame, each in a task of
+    // its own after the frame: they draw nothing (out of sight), and no frame waits on them.
     const labels = this.content?.children ?? [];
+    const inSight = this.content?.parent?.height ?? 0;
+    let height = 0;
     for (let i = 0; i < labels.length; i++) {
-      if (i > 0) await this.nextFrame();
+      if (i > 0 && height >= inSight) await this.nextFrame();
       if (!this.isValid || this.accepted) return;
-      const label = labels[i]!.getComponent(Label);
+      const node = labels[i]!;
+      const label = node.getComponent(Label);
       if (label) label.string = blocks[i] ?? '';
+      height += node.height;
     }
   }
 
+  /** After the next frame has been drawn. */
   private nextFrame(): Promise<void> {
-    return new Promise((resolve) => director.callAtEndOfFrame(resolve));
+    return new Promise((resolve) => director.callAtEndOfFrame(() => setTimeout(resolve, 0)));
   }
 
   Show_Init(readOnly: boolean): void {

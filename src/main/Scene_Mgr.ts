@@ -22,6 +22,10 @@ export class Scene_Mgr {
   /** Called once a scene is on screen, with its name. */
   onShown: ((name: string) => void) | null = null;
   private readonly builders = new Map<string, SceneBuilder>();
+  /** Scenes built ahead by `prepare`, taken by their load. */
+  private readonly ahead = new Map<string, Promise<Node>>();
+  /** Scenes a load has been asked for. */
+  private readonly asked = new Set<string>();
   private node: Node | null = null;
   private loading: Promise<void> = Promise.resolve();
 
@@ -38,8 +42,23 @@ export class Scene_Mgr {
     this.builders.set(name, builder);
   }
 
+  /**
+   * Builds `name` now, while the scene before it is up, so that loading it later only waits for its
+   * pictures (the notice after the consent: the player's tap then goes straight to its first frame).
+   * A build ahead that fails is built again by the load.
+   */
+  prepare(name: string): void {
+    const build = this.builders.get(name);
+    if (!build || this.ahead.has(name) || this.asked.has(name) || name === this.current) return;
+    const next = (async () => build())();
+    next.catch(() => {}); // the load reports it, when it builds again
+    this.ahead.set(name, next);
+  }
+
   /** Loads `name`; loads asked for while one is still building run after it, in order. */
   loadScene(name: string): Promise<void> {
+    // a load already asked for builds it: building it ahead as well would build it twice
+    this.asked.add(name);
     this.loading = this.loading.then(() => this.swap(name));
     return this.loading;
   }
@@ -52,8 +71,15 @@ export class Scene_Mgr {
     }
     if (name === this.current) return;
     let next: Node;
+    const ahead = this.ahead.get(name);
+    this.ahead.delete(name);
     try {
-      next = await build();
+      next = ahead
+        ? await ahead.catch((err) => {
+            console.warn('[ 场景 ] > 提前搭建失败，重新搭建', name, err);
+            return build();
+          })
+        : await build();
     } catch (err) {
       console.error('[ 场景 ] > 场景加载失败', name, err);
       return;

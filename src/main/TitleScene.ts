@@ -1,4 +1,5 @@
 import { Component } from '../engine/core/Component';
+import { director } from '../engine/core/Director';
 import { Channel_AD } from './Channel_AD';
 import type { PrivacyContorller } from './PrivacyContorller';
 import { Scene_Mgr } from './Scene_Mgr';
@@ -9,9 +10,12 @@ export class TitleScene extends Component {
   /** The Android shell and vivo show their own consent. */
   skipConsent = false;
   nextScene = 'Main_LandScape';
+  /** Hands the next scene's pictures to the paint queue; called once this scene is up, not before its first frame. */
+  paintNext: (() => void) | null = null;
 
   start(): void {
     Channel_AD.ShowInit();
+    this.paintNext?.();
     const panel = this.privacyPanel;
     if (this.skipConsent || !panel) {
       void Scene_Mgr.Instance.loadScene(this.nextScene);
@@ -19,5 +23,9 @@ export class TitleScene extends Component {
     }
     panel.onAccept = () => void Scene_Mgr.Instance.loadScene(this.nextScene);
     panel.Show_Init(false);
+    // the notice after "确定" is built while the player reads: in a task of its own once the panel's
+    // first frames are up, so the tap goes straight to the notice's first frame
+    const ahead = () => setTimeout(() => Scene_Mgr.Instance.prepare(this.nextScene), 0);
+    director.callAtEndOfFrame(() => director.callAtEndOfFrame(ahead));
   }
 }

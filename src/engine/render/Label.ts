@@ -164,7 +164,9 @@ export class Label extends RenderComponent {
     const node = this.isValid ? this.node : null;
     const width = node?.width ?? 0;
     const height = node?.height ?? 0;
-    const key = `${this._string}|${this.font()}|${this._overflow}|${this.enableWrap}|${this._overflow === Overflow.NONE ? 0 : width}|${height}|${this._lineHeight}`;
+    // only a shrinking label's lines depend on its height: the others take their height from the lines
+    // (a wrapped label would otherwise wrap its text again once it has taken that height)
+    const key = `${this._string}|${this.font()}|${this._overflow}|${this.enableWrap}|${this._overflow === Overflow.NONE ? 0 : width}|${this._overflow === Overflow.SHRINK ? height : 0}|${this._lineHeight}`;
     if (this.layout?.key === key) return this.layout;
     let size = this._fontSize;
     const wrapWidth = this.enableWrap && this._overflow !== Overflow.NONE ? width : 0;

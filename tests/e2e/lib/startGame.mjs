@@ -14,10 +14,15 @@ export async function nodeCentre(page, name) {
   return handle.jsonValue();
 }
 
-/** Resolves with the centre of the first shown node of that name once it has stopped moving (a panel pops in). */
-async function settledCentre(page, name) {
+/**
+ * Resolves with the centre of the first shown node of that name once it has stopped moving (a panel
+ * pops in), or with null once the launcher has left the scene `scene` (given one) without it.
+ */
+async function settledCentre(page, name, scene = null) {
   const handle = await page.waitForFunction(
-    (n) => {
+    ([n, sc]) => {
+      const now = window.gameAutomation?.snapshot().launcher?.scene;
+      if (sc !== null && now && now !== sc) return { gone: true };
       const hit = window.gameAutomation?.nodes(n).find((x) => x.active && x.width > 0);
       const key = hit ? `${hit.x},${hit.y},${hit.width},${hit.height}` : null;
       const seen = (window.__settle ??= {});
@@ -29,17 +34,20 @@ async function settledCentre(page, name) {
       if (++seen[n].frames < 3) return null;
       return { x: hit.x + hit.width / 2, y: hit.y + hit.height / 2 };
     },
-    name,
+    [name, scene],
     { polling: 'raf' },
   );
-  return handle.jsonValue();
+  const at = await handle.jsonValue();
+  return at.gone ? null : at;
 }
 
 /** Accepts the consent on a page already showing it, and waits until the launcher has moved on. */
 export async function acceptConsent(page) {
   // a tap can still be lost on a busy machine: tap again while the consent stays up
   for (let tries = 0; ; tries++) {
-    const yes = await settledCentre(page, 'YesBtn');
+    // a tap before this one (a soak's, on "确定") may already be taking the player on
+    const yes = await settledCentre(page, 'YesBtn', 'titel');
+    if (!yes) return;
     await page.mouse.click(yes.x, yes.y);
     const left = await page
       .waitForFunction(() => window.gameAutomation.snapshot().launcher?.scene !== 'titel', null, { timeout: 5000 })
