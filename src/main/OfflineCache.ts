@@ -20,12 +20,12 @@ export function registerOfflineCache(): void {
     else w.addEventListener('statechange', () => w.state === 'installed' && w.postMessage({ kind: 'adopt', file }));
   };
   let shown = false;
-  let onShown: (() => void) | null = null;
+  const onShown: Array<() => void> = [];
   globalBus.once('first_view_show', () => {
     shown = true;
-    onShown?.();
+    for (const fn of onShown.splice(0)) fn();
   });
-  const whenShown = (fn: () => void) => (shown ? fn() : (onShown = fn));
+  const whenShown = (fn: () => void) => (shown ? fn() : onShown.push(fn));
   const register = async () => {
     try {
       const reg = await sw.register('./sw.js');
@@ -40,7 +40,6 @@ export function registerOfflineCache(): void {
       console.warn('[ 离线缓存 ] > 未能注册', err instanceof Error ? err.message : String(err));
     }
   };
-  // After the first view's loads, so filling the cache does not compete with them.
-  if (document.readyState === 'complete') void register();
-  else window.addEventListener('load', () => void register(), { once: true });
+  // Once the first view is up, so filling the cache (every file of the build) does not compete with its loads.
+  whenShown(() => void register());
 }

@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveFolder } from './lib/staticServer.mjs';
-import { startGame } from './lib/startGame.mjs';
+import { acceptConsent, launcher, passHealthNotice, startGame } from './lib/startGame.mjs';
+import { gotoWithHook } from './lib/hook.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const keptFiles = (dir) => JSON.parse(readFileSync(join(dir, 'sw.js'), 'utf8').match(/const FILES = (\[.*\]);/)[1]);
@@ -49,6 +50,17 @@ export default async function offline(ctx) {
   // a level file piece that cannot be read, online or off, is an error here
   context.on('page', (p) => p.on('console', (m) => m.type() === 'error' && m.text().includes('关卡') && errors.push(m.text())));
   try {
+    // the worker fetches every file of the build: it waits for the first view, so a start held on the
+    // loading screen (its game chunk never answered) has registered none
+    const held = await context.newPage();
+    await held.route(/\/game-[^/]*\.js$/, () => {});
+    await gotoWithHook(held, `${server.baseUrl}/?automation=1`);
+    await acceptConsent(held);
+    await passHealthNotice(held);
+    await untilTrue(async () => (await launcher(held))?.scene === 'main' && (await held.evaluate(() => document.readyState)) === 'complete', 'the loading screen');
+    assert.equal(await held.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length), 0, 'no worker before the first view');
+    await held.close();
+
     // first visit: the game starts from the network and the worker keeps every file of the build
     const first = await context.newPage();
     await startGame(first, server.baseUrl);
