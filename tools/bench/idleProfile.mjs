@@ -7,6 +7,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { launchBrowser, serveBuild } from '../../tests/e2e/run.mjs';
 import { gamePage, restingBoard, start } from './player.bench.mjs';
+import { rendererMain, samplerSamples, scriptFile } from './lib/trace.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -86,18 +87,8 @@ try {
 }
 
 function report(events) {
-  const names = events.filter((e) => e.ph === 'M' && e.name === 'thread_name');
-  const mains = names.filter((e) => e.args.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`);
-  const byThread = new Map();
-  for (const e of events) {
-    const k = `${e.pid}:${e.tid}`;
-    if (!byThread.has(k)) byThread.set(k, []);
-    byThread.get(k).push(e);
-  }
-  const main = mains.sort((a, b) => (byThread.get(b)?.length ?? 0) - (byThread.get(a)?.length ?? 0))[0];
-  const [pid, tid] = main.split(':').map(Number);
-  const xs = byThread
-    .get(main)
+  const { pid, tid, events: mainEvents } = rendererMain(events);
+  const xs = mainEvents
     .filter((e) => e.ph === 'X' && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   if (windowArg) {
@@ -156,7 +147,7 @@ function allocations(profile) {
   const out = new Map();
   const walk = (n, path) => {
     const f = n.callFrame;
-    const here = f.functionName ? `${f.functionName}@${(f.url ?? '').replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '.js')}:${f.lineNumber + 1}` : '';
+    const here = f.functionName ? `${f.functionName}@${scriptFile(f)}:${f.lineNumber + 1}` : '';
     const p = here ? [here, ...path].slice(0, 4) : path;
     if (n.selfSize) out.set(p.join(' < '), (out.get(p.join(' < ')) ?? 0) + n.selfSize);
     for (const c of n.children ?? []) walk(c, p);
@@ -169,22 +160,12 @@ function allocations(profile) {
 
 /** Self time per JS function from the sampler's samples on one thread. */
 function jsSamples(events, pid, tid, from, to) {
-  const profile = events.find((e) => e.pid === pid && e.tid === tid && e.name === 'Profile');
-  if (!profile) return [];
-  const nodes = new Map();
+  const { nodes, samples } = samplerSamples(events, pid, tid);
   const hits = new Map();
-  let last = null;
-  let ts = profile.args.data.startTime;
-  for (const e of events) {
-    if (e.pid !== pid || e.name !== 'ProfileChunk' || e.id !== profile.id) continue;
-    const d = e.args.data;
-    for (const n of d.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
-    const deltas = d.timeDeltas ?? [];
-    (d.cpuProfile?.samples ?? []).forEach((id, i) => {
-      ts += deltas[i];
-      if (last && last.ts >= from && last.ts < to) hits.set(last.id, (hits.get(last.id) ?? 0) + (ts - last.ts) / 1000);
-      last = { id, ts };
-    });
+  // a sample's time runs to the next one
+  for (let i = 0; i + 1 < samples.length; i++) {
+    const { id, ts } = samples[i];
+    if (ts >= from && ts < to) hits.set(id, (hits.get(id) ?? 0) + (samples[i + 1].ts - ts) / 1000);
   }
   const byName = new Map();
   for (const [id, ms] of hits) {
@@ -192,7 +173,7 @@ function jsSamples(events, pid, tid, from, to) {
     if (!n) continue;
     const f = n.callFrame;
     if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
-    const file = (f.url ?? '').replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '.js');
+    const file = scriptFile(f);
     const k = `${f.functionName || '(anon)'}${file ? `@${file}:${f.lineNumber + 1}:${f.columnNumber + 1}` : ''}`;
     byName.set(k, (byName.get(k) ?? 0) + ms);
   }

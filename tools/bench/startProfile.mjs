@@ -7,6 +7,7 @@
 import { writeFileSync } from 'node:fs';
 import { launchBrowser, serveBuild } from '../../tests/e2e/run.mjs';
 import { nodeCentre } from '../../tests/e2e/lib/startGame.mjs';
+import { rendererMain, samplerSamples, scriptFile } from './lib/trace.mjs';
 import { gotoWithHook } from '../../tests/e2e/lib/hook.mjs';
 
 const args = process.argv.slice(2);
@@ -69,19 +70,8 @@ try {
 }
 
 function report(events, marks) {
-  // the renderer's main thread: the one named CrRendererMain in the process that ran our script
-  const names = events.filter((e) => e.ph === 'M' && e.name === 'thread_name');
-  const mains = names.filter((e) => e.args.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`);
-  const byThread = new Map();
-  for (const e of events) {
-    const k = `${e.pid}:${e.tid}`;
-    if (!byThread.has(k)) byThread.set(k, []);
-    byThread.get(k).push(e);
-  }
-  // the busiest renderer main thread is the page's
-  const main = mains.sort((a, b) => (byThread.get(b)?.length ?? 0) - (byThread.get(a)?.length ?? 0))[0];
-  const [pid, tid] = main.split(':').map(Number);
-  const mine = byThread.get(main).filter((e) => e.ph === 'X' || e.ph === 'B' || e.ph === 'E');
+  const { pid, tid, events: mainEvents } = rendererMain(events);
+  const mine = mainEvents.filter((e) => e.ph === 'X' || e.ph === 'B' || e.ph === 'E');
   const xs = mine.filter((e) => e.ph === 'X' && e.dur !== undefined);
   // outermost tasks only: a RunTask may hold another
   const all = xs.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask').sort((a, b) => a.ts - b.ts || b.dur - a.dur);
@@ -123,26 +113,10 @@ function report(events, marks) {
 
 /** The sampler's samples on one thread: self time per function and the heaviest stacks in a window. */
 function jsSamples(events, pid, tid) {
-  // each sampled thread has its own Profile event; its chunks carry the same id
-  const profile = events.find((e) => e.pid === pid && e.tid === tid && e.name === 'Profile');
-  const nodes = new Map();
-  const samples = [];
-  if (profile) {
-    let ts = profile.args.data.startTime;
-    for (const e of events) {
-      if (e.pid !== pid || e.name !== 'ProfileChunk' || e.id !== profile.id) continue;
-      const d = e.args.data;
-      for (const n of d.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
-      const deltas = d.timeDeltas ?? [];
-      (d.cpuProfile?.samples ?? []).forEach((id, i) => {
-        ts += deltas[i];
-        samples.push({ id, ts });
-      });
-    }
-  }
+  const { nodes, samples } = samplerSamples(events, pid, tid);
   const label = (n) => {
     const f = n.callFrame;
-    const file = (f.url ?? '').replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '.js');
+    const file = scriptFile(f);
     return `${f.functionName || '(anon)'}${file ? `@${file}:${f.lineNumber + 1}` : ''}`;
   };
   const stackOf = (id) => {
