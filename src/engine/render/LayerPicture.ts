@@ -158,7 +158,7 @@ export class LayerPicture extends RenderComponent {
     const now = this._layers.map((l, i) => {
       const m = new Matrix().set(base).multiply(l.getWorldMatrix());
       const p = this.placed[i];
-      if (!p || p.a !== m.a || p.b !== m.b || p.c !== m.c || p.d !== m.d || p.tx !== m.tx || p.ty !== m.ty) same = false;
+      if (!p || !p.equals(m)) same = false;
       return m;
     });
     if (same) return true;

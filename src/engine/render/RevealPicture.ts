@@ -22,6 +22,9 @@ export class RevealPicture {
   private canvas: AnyCanvas | null = null;
   private ctx: Ctx2D | null = null;
   private y = 0;
+  /** Render components drawn so far, in draw order; null while the backdrops' rows are still being laid. */
+  private drawn: number | null = null;
+  private finished = false;
   /** Changes stamped from here on came after the picture was begun. */
   private readonly since: number;
   private readonly epoch: number;
@@ -61,9 +64,6 @@ export class RevealPicture {
   get done(): boolean {
     return this.finished;
   }
-
-  /** Render components drawn so far, in draw order; null while the backdrops' rows are still being laid. */
-  private drawn: number | null = null;
 
   /**
    * Paints the next piece and turns it into pixels at once; true once the picture is whole. The first
@@ -119,8 +119,6 @@ export class RevealPicture {
     return this.done;
   }
 
-  private finished = false;
-
   /** Lays the picture on `ctx` (at its plain transform). */
   drawOn(ctx: Ctx2D): void {
     if (this.canvas) ctx.drawImage(this.canvas, 0, 0);
@@ -133,9 +131,7 @@ export class RevealPicture {
    * caller draws again there and where they are now.
    */
   changes(root: Node, base: Matrix, background: string, width: number, height: number): { moved: Node[]; was: PixelBox[] } | null {
-    const b = this.base;
-    if (!this.done || root !== this.root || width !== this.width || height !== this.height) return null;
-    if (b.a !== base.a || b.b !== base.b || b.c !== base.c || b.d !== base.d || b.tx !== base.tx || b.ty !== base.ty) return null;
+    if (!this.done || root !== this.root || width !== this.width || height !== this.height || !this.base.equals(base)) return null;
     if (background !== this.background || redraw.epoch !== this.epoch || redraw.unplacedCount !== this.unplaced) return null;
     const out = { moved: [] as Node[], was: [] as PixelBox[] };
     return this.unchanged(root, out) ? out : null;
