@@ -167,21 +167,11 @@ export class View {
    * frame (at the end of each), so the frame that shows it only copies the layer; the cover's own
    * frames keep theirs meanwhile. Resolves once it is painted, or given up (the frame that shows
    * the tree then paints the layer itself). Nothing reaches the screen: the pass that finds the
-   * backdrops draws into a context that keeps nothing. `whole` paints it all now instead, in this
-   * frame: a screen whose reveal waits on it is not held back a frame per band.
+   * backdrops draws into a context that keeps nothing.
    */
-  prepareBack(root: import('../core/Node').Node, whole = false): Promise<void> {
-    const { width, height } = this.canvas;
+  prepareBack(root: import('../core/Node').Node): Promise<void> {
     const list = this.backdropsOf(root);
     if (!list) return Promise.resolve();
-    if (whole) {
-      try {
-        if (!this.back.prepare(list, this.base, this.background, width, height)) this.back.finishPrepared();
-      } catch (err) {
-        console.warn('[ 背景层 ] > 提前绘制失败', err);
-      }
-      return Promise.resolve();
-    }
     // the pass (tinted copies made on the way), the new canvas and each band: a frame each
     return this.ahead(this.backPieces(list), 0);
   }
