@@ -1,8 +1,6 @@
 import { globalBus } from '../engine/core/EventBus';
-import type { View } from '../engine/render/View';
-import type { AutomationEarly, GameAutomation } from './AutomationHook';
+import type { AutomationEarly, GameAutomation, HookView } from './AutomationHook';
 
-type HookView = Pick<View, 'designToCss' | 'scale'> & Partial<Pick<View, 'cover' | 'reveals'>>;
 type HookModule = typeof import('./AutomationHook');
 
 // Players never get the hook: it is a chunk of its own, fetched only for `?automation=1`. Until it

@@ -47,9 +47,12 @@ export interface AutomationEarly {
   firstViewShown: boolean;
 }
 
+/** What the hook reads of the page's view. */
+export type HookView = Pick<View, 'designToCss' | 'scale'> & Partial<Pick<View, 'cover' | 'reveals'>>;
+
 /** Builds the hook for browser tests; apart from its clock it only reads the game. */
 export function createAutomation(
-  view: Pick<View, 'designToCss' | 'scale'> & Partial<Pick<View, 'cover' | 'reveals'>>,
+  view: HookView,
   clock = new AutomationClock({ director, wall: wallClock }),
   early: AutomationEarly = { firstViewShown: false },
 ): GameAutomation {
