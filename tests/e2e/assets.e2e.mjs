@@ -59,6 +59,10 @@ export default async function assets(ctx) {
     assert.ok(banded.some((c) => c.path === 'res/loading/bg' && c.bands > 4), `the loading background comes in bands (${JSON.stringify(compared)})`);
     assert.deepEqual(compared.filter((c) => c.bands === 1 && c.share !== 0), [], 'pictures painted in one band differ from one painted whole');
     assert.deepEqual(banded.filter((c) => c.share > 0.01 || c.most > 8), [], 'backgrounds painted in bands that look different from one painted whole');
+    // a picture drawn in steps, as the consent's backdrop is, is the same to the pixel as one painted whole
+    const stepped = await page.evaluate(() => window.assetCheck.compareSteps('main'));
+    assert.ok(stepped.some((c) => c.path === 'res/loading/bg' && c.steps === 3), `the loading background comes in steps (${JSON.stringify(stepped)})`);
+    assert.deepEqual(stepped.filter((c) => c.differ !== 0), [], 'pictures painted a step a piece differ from one painted whole');
     await page.context().close();
 
     // 2. The gallery, all pictures on one screen.

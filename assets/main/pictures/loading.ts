@@ -1,7 +1,7 @@
 import type { PictureSet } from '../../../src/engine/assets/Procedural';
-import { blob, circle, type Ctx, glyph, heart, inset, pic, poly, rrect, stroke, vgrad } from '../../shared/pictures/lib/paint';
+import { blob, circle, type Ctx, glyph, heart, inset, pic, poly, rrect, steppedPic, stroke, vgrad } from '../../shared/pictures/lib/paint';
 import { ui } from '../../shared/pictures/lib/palette';
-import { bottleLogo, homeBackdrop } from '../../shared/pictures/lib/scenes';
+import { bottleLogo, homeBackdropSteps } from '../../shared/pictures/lib/scenes';
 
 // Launcher pictures: the loading screen and the plates of the privacy and health notices.
 
@@ -83,7 +83,8 @@ function videoMark(ctx: Ctx, w: number, h: number): void {
 }
 
 export const pictures: PictureSet = {
-  'res/loading/bg': pic(720, 1280, (ctx) => homeBackdrop(ctx, 720, 1280)),
+  // the consent's backdrop, which its first frame waits on: painted a step a piece
+  'res/loading/bg': steppedPic(720, 1280, homeBackdropSteps(720, 1280)),
   'res/loading/logo': pic(520, 300, (ctx) => bottleLogo(ctx, 520, 300)),
   'res/loading/bar_bg': pic(520, 52, (ctx) => barTrack(ctx, 520, 52), { left: 26, right: 26, top: 0, bottom: 0 }),
   'res/loading/bar': pic(520, 52, (ctx) => barFill(ctx, 520, 52)),

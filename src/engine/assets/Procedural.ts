@@ -3,6 +3,11 @@ export interface PictureDef {
   width: number;
   height: number;
   draw(ctx: CanvasRenderingContext2D): void;
+  /**
+   * The same drawing as `draw` cut into steps run in order on one canvas: a picture a screen waits
+   * on is painted a step a piece, each turned into pixels before the next, so no piece is long.
+   */
+  steps?: ((ctx: CanvasRenderingContext2D) => void)[];
   /** Borders kept unscaled when the frame is drawn sliced (nine-patch). */
   insets?: { left: number; right: number; top: number; bottom: number };
 }

@@ -157,6 +157,80 @@ describe('paint queue', () => {
     await expect(new PaintQueue().whenPainted([picture('x')])).resolves.toBeUndefined();
   });
 
+  describe('pictures drawn in steps', () => {
+    /** A picture in three steps, each taking `ms` and noting its name and step. */
+    function stepped(name: string, ms = 5, fail = -1): SpriteFrame {
+      const steps = [0, 1, 2].map((i) => () => {
+        if (i === fail) {
+          fail = -1;
+          throw new Error('step failed');
+        }
+        order.push(`${name}${i}`);
+        clock += ms;
+      });
+      return SpriteFrame.fromPicture({ width: 4, height: 4, draw: () => steps.forEach((s) => s()), steps }, name);
+    }
+
+    it('a picture a screen waits on comes a step a frame after its canvas, each turned into pixels, and is drawn only when whole', async () => {
+      const q = queue(3);
+      const f = stepped('bg');
+      const sprite = spriteNode(f).getComponent(Sprite)!;
+      let up = false;
+      const painted = q.whenTreePainted(sprite.node).then(() => (up = true));
+      const perFrame: string[][] = [];
+      for (let i = 0; i < 3; i++) {
+        const before = order.length;
+        q.run();
+        perFrame.push(order.slice(before));
+        if (i < 2) expect(drawsOf(sprite)).toBe(0);
+      }
+      // the canvas takes no time on this clock: the first step goes in its frame
+      expect(perFrame).toEqual([['bg0'], ['bg1'], ['bg2']]);
+      // the new canvas, then each step
+      expect(readBacks).toBe(4);
+      await painted;
+      expect(up).toBe(true);
+      expect(drawsOf(sprite)).toBe(1);
+    });
+
+    it('steps that fit the budget go on in the same frame, and the picture after them too', () => {
+      const q = queue(20);
+      q.request(stepped('bg', 2));
+      q.request(picture('next'));
+      expect(q.run()).toBe(2);
+      expect(order).toEqual(['bg0', 'bg1', 'bg2', 'next']);
+    });
+
+    it('painted at once, or in bands for a later screen, it is drawn whole in one go', () => {
+      const f = stepped('bg');
+      expect(f.paint()).toBe(true);
+      expect(order).toEqual(['bg0', 'bg1', 'bg2']);
+      const g = stepped('later');
+      expect(g.paintBand()).toBe('whole');
+      expect(order.slice(3)).toEqual(['later0', 'later1', 'later2']);
+    });
+
+    it('steps begun go on when it is then painted in bands or at once, and none runs twice', () => {
+      const f = stepped('bg');
+      f.paintStep();
+      f.paintStep();
+      expect(f.paintBand()).toBe('part');
+      expect(f.paint()).toBe(true);
+      expect(order).toEqual(['bg0', 'bg1', 'bg2']);
+    });
+
+    it('a step that throws leaves the picture unpainted, and it is started over from its first step', () => {
+      const f = stepped('bg', 1, 1);
+      f.paintStep();
+      f.paintStep();
+      expect(() => f.paintStep()).toThrow('step failed');
+      expect(f.isPainted).toBe(false);
+      while (f.paintStep() === 'part');
+      expect(f.isPainted).toBe(true);
+      expect(order).toEqual(['bg0', 'bg0', 'bg1', 'bg2']);
+    });
+  });
+
   describe('large pictures in bands', () => {
     /** A 10 x 10 picture painted in four bands of rows (three rows, the last one); each band's painter run takes `ms`. */
     function big(name: string, ms = 2): SpriteFrame {

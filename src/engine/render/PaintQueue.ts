@@ -128,7 +128,7 @@ export class PaintQueue {
    * One frame's painting, before it is drawn: urgent pictures first, while the budget holds (at
    * least one piece). A picture for a later screen is painted in bands of rows
    * (`SpriteFrame.paintBand`), a band a piece, and drawn only once all are in; one a screen waits on
-   * is painted whole. Returns how many pictures were finished.
+   * is painted whole, or a step a piece when it is drawn in steps (`SpriteFrame.paintStep`). Returns how many pictures were finished.
    */
   run(): number {
     const resting = this.resting > 0;
@@ -191,9 +191,11 @@ export class PaintQueue {
   private paintPiece(f: SpriteFrame, how: 'whole' | 'bands'): boolean {
     try {
       if (how === 'whole') {
+        // a picture drawn in steps goes a step a piece: the same pixels, in no long piece
+        const r = f.paintStep();
         // no canvas here (headless): nothing will ever be drawn from it, so it is not waited for
-        if (!f.paint()) this.unpaintable.add(f);
-        return true;
+        if (r === 'none') this.unpaintable.add(f);
+        return r !== 'part';
       }
       const t = this.now();
       const r = f.paintBand(this.pace.next());

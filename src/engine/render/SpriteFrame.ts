@@ -60,6 +60,8 @@ export class SpriteFrame {
   private readonly variants = new Map<string, AnyCanvas>();
   /** A picture painted band by band: its canvas, kept out of `source` until the last band is in. */
   private banded: { canvas: AnyCanvas; ctx: CanvasRenderingContext2D; y: number } | null = null;
+  /** A picture painted step by step: its canvas and the next step, kept out of `source` until the last is in. */
+  private stepped: { canvas: AnyCanvas; ctx: CanvasRenderingContext2D; next: number } | null = null;
   /** Pixels the last `paintBand` painted: 0 for the call that only made the canvas. */
   lastBandPixels = 0;
 
@@ -69,13 +71,14 @@ export class SpriteFrame {
     private readonly painter: ((ctx: CanvasRenderingContext2D) => void) | null,
     insets?: Insets,
     source?: AnyCanvas,
+    private readonly steps: readonly ((ctx: CanvasRenderingContext2D) => void)[] = [],
   ) {
     this.insets = insets ?? { left: 0, right: 0, top: 0, bottom: 0 };
     this.source = source ?? null;
   }
 
   static fromPicture(def: PictureDef, name = ''): SpriteFrame {
-    const f = new SpriteFrame(def.width, def.height, (ctx) => def.draw(ctx), def.insets);
+    const f = new SpriteFrame(def.width, def.height, (ctx) => def.draw(ctx), def.insets, undefined, def.steps);
     f.name = name;
     return f;
   }
@@ -106,8 +109,8 @@ export class SpriteFrame {
   paint(): boolean {
     if (this.source) return true;
     if (!this.painter) return false;
-    if (this.banded) {
-      while (this.paintBand() === 'part');
+    if (this.banded || this.stepped) {
+      while ((this.banded ? this.paintBand() : this.paintStep()) === 'part');
       return this.source !== null;
     }
     const c = this.newCanvas();
@@ -161,6 +164,8 @@ export class SpriteFrame {
     this.lastBandPixels = 0;
     if (this.source) return 'whole';
     if (!this.painter) return 'none';
+    // steps begun go on: a band would paint over what they drew
+    if (this.stepped) return this.paintStep();
     if (!this.banded) {
       const canvas = this.newCanvas();
       if (!canvas) return 'none';
@@ -195,6 +200,43 @@ export class SpriteFrame {
     if (y1 < height) return 'part';
     this.banded = null;
     this.source = b.canvas;
+    return 'whole';
+  }
+
+  /**
+   * Paints the next step of a picture drawn in steps (`PictureDef.steps`) and turns it into pixels
+   * now: the same pixels as painting it whole, in pieces no longer than its longest step (the
+   * first call of one in several steps only makes its canvas). A picture without steps, or with
+   * bands begun, is painted whole. Kept, and drawn, only once the last step is in;
+   * a step that throws leaves the picture unpainted and the next call starts it over.
+   */
+  paintStep(): 'whole' | 'part' | 'none' {
+    if (this.source) return 'whole';
+    if (!this.painter) return 'none';
+    if (!this.stepped) {
+      if (this.banded || this.steps.length < 2) return this.paint() ? 'whole' : 'none';
+      const canvas = this.newCanvas();
+      if (!canvas) return 'none';
+      const ctx = context2d(canvas) as CanvasRenderingContext2D;
+      ctx.scale(canvas.width / this.width, canvas.height / this.height);
+      // the browser sets a canvas's pixels aside on its first drawing, which costs about a step
+      ctx.clearRect(0, 0, 1, 1);
+      SpriteFrame.rasterNow(canvas);
+      this.stepped = { canvas, ctx, next: 0 };
+      return 'part';
+    }
+    const st = this.stepped;
+    try {
+      this.steps[st.next]!(st.ctx);
+    } catch (err) {
+      this.stepped = null;
+      throw err;
+    }
+    st.next++;
+    SpriteFrame.rasterNow(st.canvas);
+    if (st.next < this.steps.length) return 'part';
+    this.stepped = null;
+    this.source = st.canvas;
     return 'whole';
   }
 
@@ -329,6 +371,7 @@ export class SpriteFrame {
   release(): void {
     if (this.painter) this.source = null;
     this.banded = null;
+    this.stepped = null;
     for (const v of this.variants.values()) SpriteFrame.inUse.delete(v);
     this.variants.clear();
   }

@@ -107,4 +107,36 @@ async function compareBands(name: string, minArea: number): Promise<{ path: stri
   }
 }
 
-Object.assign(window, { assetCheck: { check, listBundle, loadFont, compareBands } });
+/** Pictures drawn in steps, painted a step a piece and in one go at a phone's density: pixels that differ. */
+async function compareSteps(name: string): Promise<{ path: string; steps: number; differ: number }[]> {
+  const { SpriteFrame } = await import('../../../src/engine/render/SpriteFrame');
+  const mod = name === 'main' ? await import('../../../assets/main/index') : await import('../../../assets/game/index');
+  const defs = Object.entries(mod.default.pictures ?? {}).filter(([, d]) => (d.steps?.length ?? 0) > 1);
+  const keep = SpriteFrame.density;
+  SpriteFrame.density = 1.618;
+  const pixels = (c: unknown) => {
+    const canvas = c as HTMLCanvasElement;
+    return canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+  };
+  try {
+    return defs.map(([path, def]) => {
+      const whole = SpriteFrame.fromPicture(def, path);
+      whole.paint();
+      const stepped = SpriteFrame.fromPicture(def, path);
+      let pieces = 1;
+      while (stepped.paintStep() === 'part') pieces++;
+      const a = pixels(whole.getSource());
+      const b = pixels(stepped.getSource());
+      let differ = a.length === b.length ? 0 : a.length;
+      for (let i = 0; i < a.length && a.length === b.length; i += 4) {
+        if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3]) differ++;
+      }
+      // the canvas is made in a piece of its own
+      return { path, steps: pieces - 1, differ };
+    });
+  } finally {
+    SpriteFrame.density = keep;
+  }
+}
+
+Object.assign(window, { assetCheck: { check, listBundle, loadFont, compareBands, compareSteps } });

@@ -9,6 +9,11 @@ export function pic(width: number, height: number, draw: (ctx: Ctx) => void, ins
   return insets ? { width, height, draw, insets } : { width, height, draw };
 }
 
+/** A picture drawn in steps, in order: the same pixels as drawing them all at once. */
+export function steppedPic(width: number, height: number, steps: ((ctx: Ctx) => void)[]): PictureDef {
+  return { width, height, draw: (ctx) => steps.forEach((step) => step(ctx)), steps };
+}
+
 /** Same border on all four sides. */
 export function inset(n: number): Insets {
   return { left: n, right: n, top: n, bottom: n };

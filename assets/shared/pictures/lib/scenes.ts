@@ -5,11 +5,29 @@ import { logoLiquids } from './palette';
 // Large scenes shared by the launcher and the home screen: the sky backdrop and the bottle logo.
 
 export function homeBackdrop(ctx: Ctx, w: number, h: number): void {
+  for (const step of homeBackdropSteps(w, h)) step(ctx);
+}
+
+/**
+ * The sky backdrop in three steps of about equal cost on a software raster: the two screen-sized
+ * gradients each cost about as much as all the shapes over them.
+ */
+export function homeBackdropSteps(w: number, h: number): ((ctx: Ctx) => void)[] {
+  return [(ctx) => sky(ctx, w, h), (ctx) => glow(ctx, w, h), (ctx) => shapes(ctx, w, h)];
+}
+
+function sky(ctx: Ctx, w: number, h: number): void {
   ctx.fillStyle = vgrad(ctx, 0, h, ['#6fd6ff', '#8fa8ff', '#c49bff', '#ff9bd0']);
   ctx.fillRect(0, 0, w, h);
+}
+
+function glow(ctx: Ctx, w: number, h: number): void {
   circle(ctx, w * 0.5, h * 0.3, w * 0.9);
   ctx.fillStyle = rgrad(ctx, w * 0.5, h * 0.3, w * 0.9, 'rgba(255,255,255,0.55)', 'rgba(255,255,255,0)');
   ctx.fill();
+}
+
+function shapes(ctx: Ctx, w: number, h: number): void {
   // slow sunburst behind the logo
   ctx.save();
   ctx.translate(w * 0.5, h * 0.27);
