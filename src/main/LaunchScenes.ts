@@ -52,6 +52,8 @@ export function registerLaunchScenes(options: LaunchOptions): Scene_Mgr {
       const privacy = panel.getComponent(PrivacyContorller)!;
       privacy.policy = () => policy;
       privacy.exitApplication = options.exitApplication;
+      // the text in the view's sight is laid out while the panel's pictures are painted
+      void privacy.layOutAhead();
       root.addChild(panel);
       title.privacyPanel = privacy;
     }

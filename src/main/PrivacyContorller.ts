@@ -2,6 +2,7 @@ import { Component } from '../engine/core/Component';
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { Label } from '../engine/render/Label';
+import { measureAhead } from '../engine/render/TextMeasure';
 import { askHostToExit, type ExitApplication } from './HostExit';
 import { loadPolicy } from './PolicyText';
 
@@ -27,8 +28,13 @@ export class PrivacyContorller extends Component {
   readOnly = false;
   /** Set by "确定": the texts still to come below the view would only hold up the next scene. */
   private accepted = false;
+  /** Milliseconds of measuring a task of `layOutAhead` may take. */
+  aheadSliceMs = 10;
+  /** Set once the panel is on screen: its own fill goes on from there. */
+  private loaded = false;
 
   onLoad(): void {
+    this.loaded = true;
     this.YesBtn?.on('click', () => this.onYesBtnClick());
     this.NoBtn?.on('click', () => this.onNoBtnClick());
     this.ContinueBtn?.on('click', () => this.onContinueBtnClick());
@@ -56,6 +62,37 @@ export class PrivacyContorller extends Component {
       const node = labels[i]!;
       const label = node.getComponent(Label);
       if (label) label.string = blocks[i] ?? '';
+      height += node.height;
+    }
+  }
+
+  /**
+   * Lays out the blocks in the view's sight before the panel is on screen, while its pictures are
+   * painted: their characters are measured a slice a task, and each block then goes in in a task of
+   * its own, so neither the panel's first frame nor any task before it holds a long layout. The fill
+   * at load finds them in; whatever is not in by then it lays out itself.
+   */
+  async layOutAhead(): Promise<void> {
+    let blocks: string[];
+    try {
+      blocks = await this.policy();
+    } catch {
+      return; // the fill reports it
+    }
+    const labels = this.content?.children ?? [];
+    const inSight = this.content?.parent?.height ?? 0;
+    let height = 0;
+    for (let i = 0; i < labels.length && (i === 0 || height < inSight); i++) {
+      const node = labels[i]!;
+      const label = node.getComponent(Label);
+      const text = blocks[i] ?? '';
+      if (label && label.string !== text) {
+        const font = label.font();
+        while (!this.loaded && !measureAhead(text, font, label.fontSize, performance.now() + this.aheadSliceMs)) await nextTask();
+        await nextTask();
+        if (this.loaded) return;
+        label.string = text;
+      }
       height += node.height;
     }
   }
@@ -88,4 +125,8 @@ export class PrivacyContorller extends Component {
     this.node.active = false;
     this.onClose?.();
   }
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }

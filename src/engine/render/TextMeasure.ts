@@ -39,7 +39,7 @@ export function wrapText(text: string, font: string, fontSize: number, maxWidth:
       out.push(para);
       continue;
     }
-    const tokens = para.match(/[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]|[^\s\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]+|\s+/g) ?? [''];
+    const tokens = tokensOf(para);
     let line = '';
     // The line's width is the sum of its tokens' (each measured once per font); the whole line is
     // measured only near the edge, where kerning could tip it. A thousand-character block then
@@ -61,6 +61,29 @@ export function wrapText(text: string, font: string, fontSize: number, maxWidth:
     out.push(line.trimEnd());
   }
   return out;
+}
+
+/** A paragraph's tokens as wrapping takes them: single CJK characters, runs of other characters, runs of spaces. */
+function tokensOf(para: string): string[] {
+  return para.match(/[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]|[^\s\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]+|\s+/g) ?? [''];
+}
+
+/**
+ * Measures ahead the tokens that wrapping `text` in `font` will ask for, until `deadline` on `now`
+ * (at least one), so a long text can be measured over several tasks and wrapped later with little
+ * left to measure. True once all of them are measured.
+ */
+export function measureAhead(text: string, font: string, fontSize: number, deadline: number, now: () => number = () => performance.now()): boolean {
+  let measured = 0;
+  for (const para of text.split('\n')) {
+    for (const tok of tokensOf(para)) {
+      if (widths.has(`${font}\u0000${tok}`)) continue;
+      if (measured > 0 && now() >= deadline) return false;
+      tokenWidth(tok, font, fontSize);
+      measured++;
+    }
+  }
+  return true;
 }
 
 const widths = new Map<string, number>();
