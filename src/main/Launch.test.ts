@@ -87,6 +87,41 @@ describe('consent panel', () => {
     expect(texts().slice(0, 4)).toEqual([...LONG.slice(0, 3), '']);
   });
 
+  describe('laid out ahead, before the panel is on screen', () => {
+    function offScreen(): PrivacyContorller {
+      const panel = prefabs['prefabs/PrivacyPanel']().getComponent(PrivacyContorller)!;
+      panel.policy = async () => LONG;
+      return panel;
+    }
+    const texts = (panel: PrivacyContorller) => panel.content!.children.map((c) => c.getComponent(Label)!.string);
+
+    it('puts in the blocks in sight, each in a task after its measuring, and nothing below them', async () => {
+      const panel = offScreen();
+      const ahead = panel.layOutAhead();
+      await tick();
+      expect(texts(panel)[0]).toBe('');
+      await ahead;
+      expect(texts(panel).slice(0, 3)).toEqual([LONG[0], LONG[1], '']);
+      // on screen, the fill goes on below them
+      director.scene.addChild(panel.node);
+      await tick();
+      director.step(1 / 60);
+      await tick();
+      expect(texts(panel).slice(0, 4)).toEqual([...LONG.slice(0, 3), '']);
+    });
+
+    it('a panel on screen before it is done fills its sight at once, and laying out ahead stops', async () => {
+      const panel = offScreen();
+      const ahead = panel.layOutAhead();
+      await tick();
+      director.scene.addChild(panel.node);
+      await tick();
+      expect(texts(panel).slice(0, 3)).toEqual([LONG[0], LONG[1], '']);
+      await ahead;
+      expect(texts(panel)[2]).toBe('');
+    });
+  });
+
   it('stops filling the labels once "确定" is pressed: the rest of the text would only hold up the next scene', async () => {
     const { panel } = consentPanel(LONG);
     panel.onAccept = () => {};

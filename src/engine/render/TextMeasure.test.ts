@@ -5,15 +5,24 @@ class KernedCanvas {
   width = 4;
   height = 4;
   getContext() {
-    return { font: '', measureText: (t: string) => ({ width: [...t].length * 10 - 4 * (t.split('AV').length - 1) }) };
+    return {
+      font: '',
+      measureText: (t: string) => {
+        measured.push(t);
+        return { width: [...t].length * 10 - 4 * (t.split('AV').length - 1) };
+      },
+    };
   }
 }
 
+/** Every text the canvas was asked to measure. */
+const measured: string[] = [];
 let wrapText: typeof import('./TextMeasure').wrapText;
+let measureAhead: typeof import('./TextMeasure').measureAhead;
 let measureText: typeof import('./TextMeasure').measureText;
 beforeAll(async () => {
   vi.stubGlobal('OffscreenCanvas', KernedCanvas);
-  ({ wrapText, measureText } = await import('./TextMeasure'));
+  ({ wrapText, measureText, measureAhead } = await import('./TextMeasure'));
 });
 
 /** The plain rule: add tokens while the measured line fits. */
@@ -41,5 +50,35 @@ describe('wrapText', () => {
     ['paragraphs and a word longer than the line', 'short\nunbreakablewordthatislong next\n\nend', 60],
   ])('%s: the same lines as measuring every line', (_what, text, max) => {
     expect(wrapText(text, '10px x', 10, max)).toEqual(reference(text, max));
+  });
+});
+
+describe('measureAhead', () => {
+  const text = '隐私协议确定退出继续加载中 the quick brown fox\n健康游戏忠告抵制不良游戏 jumps over AVAV';
+
+  it('measures a slice until the deadline, goes on where it stopped, and wrapping then measures only lines at the edge', () => {
+    const font = '11px ahead';
+    let clock = 0;
+    const now = () => clock++;
+    const slices = [];
+    for (let done = false; !done; ) {
+      measured.length = 0;
+      done = measureAhead(text, font, 11, clock + 5, now);
+      slices.push(measured.length);
+    }
+    expect(slices.length).toBeGreaterThan(2);
+    // each token measured once over all slices, at least one a slice
+    expect(slices.every((n) => n >= 1)).toBe(true);
+    expect(measureAhead(text, font, 11, 0, now)).toBe(true);
+    measured.length = 0;
+    const lines = wrapText(text, font, 11, 95);
+    // about one measure of a whole line at each break, none of a single token
+    expect(measured.length).toBeLessThan(lines.length * 2);
+    expect(lines).toEqual(reference(text, 95));
+  });
+
+  it('gives the lines of wrapping with nothing measured before', () => {
+    measureAhead(text, '12px warm', 12, Infinity);
+    expect(wrapText(text, '12px warm', 12, 130)).toEqual(wrapText(text, '12px cold', 12, 130));
   });
 });
