@@ -34,7 +34,11 @@ export interface LaunchOptions {
 
 async function instantiate(path: string): Promise<Node> {
   const bundle = await assetManager.loadBundle(LAUNCHER_BUNDLE);
-  return (await bundle.load(path, Prefab)).instantiate();
+  const prefab = await bundle.load(path, Prefab);
+  // built in a task of its own: the consent's panel and its texts' fonts take about as long on a
+  // slow phone as the bundle's code before them
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return prefab.instantiate();
 }
 
 /** Registers the three scenes: "titel", "Main_LandScape" and "main". */

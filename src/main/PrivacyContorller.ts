@@ -88,7 +88,9 @@ export class PrivacyContorller extends Component {
       const text = blocks[i] ?? '';
       if (label && label.string !== text) {
         const font = label.font();
-        while (!this.loaded && !measureAhead(text, font, label.fontSize, performance.now() + this.aheadSliceMs)) await nextTask();
+        // each slice in a task of its own, the first too: the panel is built in the task before
+        do await nextTask();
+        while (!this.loaded && !measureAhead(text, font, label.fontSize, performance.now() + this.aheadSliceMs));
         await nextTask();
         if (this.loaded) return;
         label.string = text;

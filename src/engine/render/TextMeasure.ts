@@ -35,7 +35,8 @@ export function measureText(text: string, font: string, fontSize: number): numbe
 export function wrapText(text: string, font: string, fontSize: number, maxWidth: number): string[] {
   const out: string[] = [];
   for (const para of text.split('\n')) {
-    if (maxWidth <= 0) {
+    // an empty line needs no measuring: a label styled before its text would set up its font for nothing
+    if (maxWidth <= 0 || para === '') {
       out.push(para);
       continue;
     }
