@@ -12,6 +12,9 @@ import { PrivacyContorller } from './PrivacyContorller';
 import { POLICY_BLOCKS, splitPolicy } from './PolicyText';
 import { Scene_Loading } from './Scene_Loading';
 import { Scene_Mgr } from './Scene_Mgr';
+import { paintConsentAhead } from './LaunchScenes';
+import { assetManager } from '../engine/assets/AssetManager';
+import { Prefab } from '../engine/assets/Prefab';
 import { TitleScene } from './TitleScene';
 
 /** Enough canvas to paint a picture into, where Node has none. */
@@ -173,6 +176,33 @@ describe('consent panel', () => {
     panel.onNoBtnClick();
     expect(log.mock.calls.map((c) => c[0])).toEqual(['exitApplication success', 'exitApplication complete']);
     log.mockRestore();
+  });
+});
+
+describe('the consent backdrop painted ahead', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is asked of the paint queue, before the panel is built, as the very picture the panel shows', async () => {
+    assetManager.registerBundle('main', () => import('../../assets/main/index'));
+    const asked = vi.spyOn(paintQueue, 'request').mockImplementation(() => {});
+    paintConsentAhead();
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+    const bundle = await assetManager.loadBundle('main');
+    const panel = (await bundle.load('prefabs/PrivacyPanel', Prefab)).instantiate();
+    const backdrop = panel.getChildByName('bg')!.getComponent(Sprite)!.spriteFrame;
+    expect(backdrop).not.toBeNull();
+    // not drawn yet: no frame is asked for once it is painted
+    expect(asked.mock.calls).toEqual([[backdrop, false]]);
+  });
+
+  it('a launcher bundle that cannot load asks for nothing and throws nothing', async () => {
+    assetManager.registerBundle('main', async () => {
+      throw new Error('offline');
+    });
+    const asked = vi.spyOn(paintQueue, 'request');
+    paintConsentAhead();
+    await tick();
+    expect(asked).not.toHaveBeenCalled();
   });
 });
 

@@ -41,6 +41,23 @@ async function instantiate(path: string): Promise<Node> {
   return prefab.instantiate();
 }
 
+/** The consent's backdrop: the largest picture its first frame waits on. */
+const CONSENT_BACKDROP = 'res/loading/bg';
+
+/**
+ * Fetches the launcher's bundle and begins painting the consent's backdrop while the font its texts
+ * wait for is still coming, so the panel, built once the font is in, waits less for its pictures.
+ */
+export function paintConsentAhead(): void {
+  void assetManager
+    .loadBundle(LAUNCHER_BUNDLE)
+    .then((bundle) => {
+      const backdrop = bundle.frame(CONSENT_BACKDROP);
+      if (backdrop) paintQueue.request(backdrop, false);
+    })
+    .catch(() => {}); // the scene's own load reports it
+}
+
 /** Registers the three scenes: "titel", "Main_LandScape" and "main". */
 export function registerLaunchScenes(options: LaunchOptions): Scene_Mgr {
   const mgr = options.mgr ?? Scene_Mgr.Instance;

@@ -13,7 +13,7 @@ import { installAutomation } from './Automation';
 import { chooseChannel, pageHosts, skipsConsent } from './channels/ChannelChoice';
 import type { PageHosts } from './channels/ChannelHosts';
 import { setUpChannel } from './channels/ChannelSetup';
-import { registerLaunchScenes } from './LaunchScenes';
+import { paintConsentAhead, registerLaunchScenes } from './LaunchScenes';
 import { registerOfflineCache } from './OfflineCache';
 import type { ExitApplication } from './PrivacyContorller';
 import { RecordingShell } from './RecordingShell';
@@ -98,6 +98,7 @@ function start(): void {
   director.renderer = null;
   view.canvas.style.opacity = '0';
   director.startLoop();
+  if (!skipsConsent(platform)) paintConsentAhead();
   // The launcher's texts wait for their part of the game's face (a small subset, or the system fonts after a short timeout).
   void Promise.all([FontLoader.load({ family: fontFamily, url: fontUrl, unicodeRange: fontRange, timeoutMs: 1500 }), channelReady])
     .finally(() => Scene_Mgr.Instance.loadScene('titel'))
