@@ -260,6 +260,15 @@ describe('scene order', () => {
     expect(up).toEqual(['titel true', 'Main_LandScape true', 'main true']);
   });
 
+  it('"确定" tapped before the consent\'s first frame still goes on: the panel takes taps once it is in the scene', async () => {
+    const panel = register(false);
+    await mgr.loadScene('titel');
+    // no frame yet: the scene's start hooks have not run
+    panel.onYesBtnClick();
+    await vi.waitFor(() => expect(mgr.current).toBe('Main_LandScape'));
+    expect(mgr.history).toEqual(['titel', 'Main_LandScape']);
+  });
+
   it('asks again at every start', async () => {
     for (let start = 0; start < 2; start++) {
       Scene_Mgr.reset();

@@ -13,6 +13,11 @@ export class TitleScene extends Component {
   /** Hands the next scene's pictures to the paint queue; called once this scene is up, not before its first frame. */
   paintNext: (() => void) | null = null;
 
+  onLoad(): void {
+    // the panel takes taps from the moment it is in the scene, a frame before its start
+    if (this.privacyPanel) this.privacyPanel.onAccept = () => void Scene_Mgr.Instance.loadScene(this.nextScene);
+  }
+
   start(): void {
     Channel_AD.ShowInit();
     this.paintNext?.();
@@ -21,7 +26,6 @@ export class TitleScene extends Component {
       void Scene_Mgr.Instance.loadScene(this.nextScene);
       return;
     }
-    panel.onAccept = () => void Scene_Mgr.Instance.loadScene(this.nextScene);
     panel.Show_Init(false);
     // the notice after "确定" is built while the player reads: in a task of its own once the panel's
     // first frames are up, so the tap goes straight to the notice's first frame
