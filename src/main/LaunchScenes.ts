@@ -33,11 +33,12 @@ export interface LaunchOptions {
 }
 
 async function instantiate(path: string): Promise<Node> {
+  const fresh = assetManager.getBundle(LAUNCHER_BUNDLE) === null;
   const bundle = await assetManager.loadBundle(LAUNCHER_BUNDLE);
   const prefab = await bundle.load(path, Prefab);
-  // built in a task of its own: the consent's panel and its texts' fonts take about as long on a
-  // slow phone as the bundle's code before them
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // a bundle whose code came just now: the layout is built in a task after it, as on a slow phone
+  // the consent's panel takes about as long as that code
+  if (fresh) await new Promise((resolve) => setTimeout(resolve, 0));
   return prefab.instantiate();
 }
 
@@ -73,10 +74,12 @@ export function registerLaunchScenes(options: LaunchOptions): Scene_Mgr {
       const privacy = panel.getComponent(PrivacyContorller)!;
       privacy.policy = () => policy;
       privacy.exitApplication = options.exitApplication;
-      // the text in the view's sight is laid out while the panel's pictures are painted
-      void privacy.layOutAhead();
       root.addChild(panel);
       title.privacyPanel = privacy;
+      // the text in the view's sight is laid out, a slice a task, while the panel's pictures are
+      // painted: the frame that puts the panel up then has no text to lay out
+      void paintQueue.whenTreePainted(panel);
+      await privacy.layOutAhead();
     }
     // the notice after the consent is painted while the player reads, in frames with time to spare
     // once the consent is up: before, it would hold the consent's first frame back

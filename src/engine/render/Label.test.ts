@@ -18,10 +18,12 @@ class CountingCanvas {
 let Label: typeof import('./Label').Label;
 let Overflow: typeof import('./Label').Overflow;
 let Node: typeof import('../core/Node').Node;
+let director: typeof import('../core/Director').director;
 beforeAll(async () => {
   vi.stubGlobal('OffscreenCanvas', CountingCanvas);
   ({ Label, Overflow } = await import('./Label'));
   ({ Node } = await import('../core/Node'));
+  ({ director } = await import('../core/Director'));
 });
 
 /** A context that takes every call and draws nothing. */
@@ -56,5 +58,22 @@ describe('Label layout', () => {
     // 30 high holds three lines of a 9 px font, and a line of 9 px holds three words
     node.setContentSize(130, 30);
     expect(l.getLines()).toEqual(['word word word', 'word word word', 'word word']);
+  });
+
+  it('a wrapped label laid out before it goes on screen is not laid out again when it does, unless its box changed meanwhile', () => {
+    director.resetScene();
+    const text = 'word '.repeat(40).trim();
+    const kept = label(Overflow.RESIZE_HEIGHT, text, 100, 10);
+    const before = measures;
+    director.scene.addChild(kept.node);
+    expect(measures - before).toBe(0);
+    expect(kept.l.getLines()).toHaveLength(20);
+    expect(kept.node.height).toBe(200);
+
+    const resized = label(Overflow.RESIZE_HEIGHT, text, 100, 10);
+    resized.node.setContentSize(200, resized.node.height);
+    director.scene.addChild(resized.node);
+    expect(resized.l.getLines()).toHaveLength(10);
+    expect(resized.node.height).toBe(100);
   });
 });

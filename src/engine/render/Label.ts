@@ -85,7 +85,9 @@ export class Label extends RenderComponent {
   set enableWrap(v: boolean) { this._enableWrap = v; this.relayout(); }
 
   onLoad(): void {
-    this.relayout();
+    // a label laid out before it went on screen (a layout built off screen) keeps its lines while
+    // nothing they depend on changed: a long text would otherwise be wrapped twice
+    this.relayout(true);
   }
 
   /** CSS font for a size. */
@@ -144,8 +146,8 @@ export class Label extends RenderComponent {
     ctx.restore();
   }
 
-  private relayout(): void {
-    this.layout = null;
+  private relayout(keepLines = false): void {
+    if (!keepLines) this.layout = null;
     this.markDirty();
     if (!this.isValid) return;
     const node = this.node;
