@@ -22,7 +22,7 @@ try {
     ['a new player (level 1 board)', 1],
   ]) {
     const r = await scriptBeforeFirstView(ctx, baseUrl, cgLv);
-    console.log(`${who}: ${kb(r.gz)} KB gz`);
+    console.log(`${who}: ${kb(r.gz)} KB gz (${r.gz} bytes)`);
     const sized = r.names.map((name, i) => [name, r.sizes[i]]).sort((a, b) => b[1] - a[1]);
     for (const [name, gz] of sized) console.log(`${kb(gz).padStart(7)}  ${name}`);
   }
