@@ -57,18 +57,17 @@ const props = {
 const panels = {
   prefixes: [
     'res/ui/fx/',
-    ...['frame', 'inner', 'title', 'card', 'close'].map((p) => `res/ui/panel/${p}`),
-    ...['primary', 'secondary', 'orange', 'purple', 'gray', 'video', 'round_'].map((p) => `res/ui/btn/${p}`),
-    'res/ui/badge/dot',
+    ...['frame', 'title', 'card', 'close'].map((p) => `res/ui/panel/${p}`),
+    ...['primary', 'secondary', 'purple', 'gray', 'video', 'round_'].map((p) => `res/ui/btn/${p}`),
     ...['light', 'check', 'video', 'gear', 'mystery', 'gift', 'star'].map((p) => `res/ui/icon/${p}`),
   ],
   load: () => import('./views/lib/panelsPart').then((m) => m.panelsPart),
 };
-// Home shows a few of the panels' buttons: their chunk is fetched beside home's, so a returning player's
-// start waits for one round trip, and a failed one is fetched again when the home layout names it.
+// Home holds the few pieces of the panels' kit it shows, so a returning player's start fetches no
+// panels; a panel that shows them brings home's part.
 const home = {
-  prefixes: ['views/HomeView', 'res/ui/home/'],
-  load: () => Promise.all([import('./views/lib/homePart'), panels.load().catch(() => null)]).then(([m]) => m.homePart),
+  prefixes: ['views/HomeView', 'res/ui/home/', 'res/ui/badge/dot', 'res/ui/panel/inner', 'res/ui/btn/orange'],
+  load: () => import('./views/lib/homePart').then((m) => m.homePart),
 };
 const effects = { prefixes: ['prefabs/whEff', 'prefabs/dlEff', 'prefabs/appearEff', ...['ring', 'glow', 'halo', 'shuffle'].map((p) => `res/game/eff/${p}`)], load: () => import('./views/lib/effectsPart').then((m) => m.effectsPart) };
 const social = { prefixes: ['prefabs/RankItem', 'res/ui/social/'], load: () => import('./views/lib/socialPart').then((m) => m.socialPart) };

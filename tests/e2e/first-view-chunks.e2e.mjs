@@ -1,14 +1,14 @@
 // A player's page never fetches the automation hook. A start fetches what its first view draws: a
 // returning player's no board before home is up, a new player's no home screen before the board; the
-// other comes once the first view is up. Pressing play while the board's chunk is still on its way
-// waits for it; a board that fails to arrive says so and the next press fetches it again. The panels'
-// kit comes after a new player's board too, and a panel whose kit fails to arrive says so and opens on
-// the next try. The audio engine's code comes with the first sound, after the first view; the props'
-// icons and rules (level 1 shows no prop bar), the soft hint's floating hand and the colour-blind
-// marks' colour code follow the board; home's test corner's edit box never comes for a player. Audio
-// code that fails to arrive leaves the game playing silent, and the next sound asks for it again;
-// props' rules that fail to arrive cost no prop, and the next press asks for them again; marks turned
-// on before their colour code came show once it comes.
+// other comes once the first view is up, and so do the panels' kit. Pressing play while the board's
+// chunk is still on its way waits for it; a board that fails to arrive says so and the next press
+// fetches it again. The panels' kit comes after a new player's board too, and a panel whose kit fails
+// to arrive says so and opens on the next try. The audio engine's code comes with the first sound,
+// after the first view; the props' icons and rules (level 1 shows no prop bar), the soft hint's
+// floating hand and the colour-blind marks' colour code follow the board; home's test corner's edit
+// box never comes for a player. Audio code that fails to arrive leaves the game playing silent, and
+// the next sound asks for it again; props' rules that fail to arrive cost no prop, and the next press
+// asks for them again; marks turned on before their colour code came show once it comes.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pauseClock, step, stepUntil, stepUntilLogged } from './lib/gameClock.mjs';
@@ -55,12 +55,14 @@ export default async function firstViewChunks(ctx) {
   assert.equal(await page.evaluate(() => typeof window.gameAutomation), 'undefined');
   await page.context().close();
 
-  // A returning player: home without the board, which follows once home is up.
+  // A returning player: home without the board or the panels' kit (home holds the few pieces of it it
+  // shows), which follow once home is up.
   page = await startWith(ctx, { cgLv: 6 }, { serviceWorkers: 'block' });
   let f = await fetches(page);
   assert.ok(f.before.includes(HOME), 'the home screen came with the start');
-  for (const later of [BOARD, SOUNDS, AUDIO, EDIT_BOX]) assert.ok(!f.before.includes(later), `no ${later} before home is up`);
+  for (const later of [BOARD, PANELS, SOUNDS, AUDIO, EDIT_BOX]) assert.ok(!f.before.includes(later), `no ${later} before home is up`);
   await fetched(page, BOARD);
+  await fetched(page, PANELS);
   await fetched(page, SOUNDS);
   // the music asks for it once home is up
   await fetched(page, AUDIO);
