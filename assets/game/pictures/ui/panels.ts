@@ -1,5 +1,6 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
 import * as icon from '../lib/icons';
+import { gift } from '../lib/giftIcon';
 import * as mark from '../lib/markIcons';
 import { blob, circle, type Ctx, ellipse, fillShadowed, glint, inset, pic, poly, rgba, rrect, shade, star, stroke, vgrad } from '../../../shared/pictures/lib/paint';
 import { ui } from '../../../shared/pictures/lib/palette';
@@ -138,7 +139,7 @@ export const pictures: PictureSet = {
   'res/ui/icon/video': centered(72, icon.playMark),
   'res/ui/icon/gear': centered(72, mark.gear),
   'res/ui/icon/mystery': centered(84, mark.mystery),
-  'res/ui/icon/gift': centered(110, icon.gift),
+  'res/ui/icon/gift': centered(110, gift),
   'res/ui/icon/star': pic(72, 72, (ctx) => {
     star(ctx, 36, 38, 32, 14);
     fillShadowed(ctx, vgrad(ctx, 0, 72, ['#fff3a0', '#ffcc2e', '#f39a00']), 4, 2);
