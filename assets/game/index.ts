@@ -70,6 +70,7 @@ const home = {
   load: () => import('./views/lib/homePart').then((m) => m.homePart),
 };
 const effects = { prefixes: ['prefabs/whEff', 'prefabs/dlEff', 'prefabs/appearEff', ...['ring', 'glow', 'halo', 'shuffle'].map((p) => `res/game/eff/${p}`)], load: () => import('./views/lib/effectsPart').then((m) => m.effectsPart) };
+const tips = { prefixes: ['prefabs/tipsNode'], load: () => import('./views/lib/tipsPart').then((m) => m.tipsPart) };
 const social = { prefixes: ['prefabs/RankItem', 'res/ui/social/'], load: () => import('./views/lib/socialPart').then((m) => m.socialPart) };
 // No sound plays before the first view.
 const sounds = { prefixes: ['audios/'], load: () => import('./sounds/lib/soundPart').then((m) => m.soundPart) };
@@ -84,7 +85,7 @@ const manifest: BundleManifest = collectManifest({
     'pictures',
   ),
   prefabs: pick(
-    import.meta.glob(['./prefabs/**/*.ts', '!./prefabs/bottle_item1.ts', '!./prefabs/next_bottle1.ts', '!./prefabs/bottleParts.ts', '!./prefabs/effects.ts', '!./prefabs/RankItem.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }),
+    import.meta.glob(['./prefabs/**/*.ts', '!./prefabs/bottle_item1.ts', '!./prefabs/next_bottle1.ts', '!./prefabs/bottleParts.ts', '!./prefabs/effects.ts', '!./prefabs/RankItem.ts', '!./prefabs/tipsNode.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }),
     'prefabs',
   ),
   lazyPrefabs: import.meta.glob<Record<string, unknown>>([
@@ -103,7 +104,7 @@ const manifest: BundleManifest = collectManifest({
   jsonRoot: './',
   scripts: import.meta.glob<Record<string, unknown>>('./scripts.ts', { eager: true }),
   lazyPictures: { 'res/collect/': drinks, 'res/skin/pz': skinCards, 'res/skin/ys': skinCards, 'res/ui/game/': timed, ...themes },
-  lazyParts: { board, effects, home, panels, props, social, sounds },
+  lazyParts: { board, effects, home, panels, props, social, sounds, tips },
 });
 
 export default manifest;

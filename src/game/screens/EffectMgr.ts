@@ -31,7 +31,7 @@ export class EffectMgr {
 
   /** A message toast rising from `pos` (the layer's centre by default). */
   async showTips(text: string, pos?: Vec2): Promise<void> {
-    const node = await this.take(ResUtils.prefabs.Tips);
+    const node = await this.take(ResUtils.prefabs.Tips, text);
     if (!node) return;
     node.getComponent(TipsNode)?.setText(text);
     this.place(node, pos);
@@ -39,7 +39,7 @@ export class EffectMgr {
 
   /** A prop toast: the icon of the prop type and "x" with the count. */
   async showTips2(propType: number, count: number, pos?: Vec2): Promise<void> {
-    const node = await this.take(ResUtils.prefabs.Tips2);
+    const node = await this.take(ResUtils.prefabs.Tips2, `prop ${propType} x${count}`);
     if (!node) return;
     node.getComponent(TipsNode2)?.setProp(propType, count);
     this.place(node, pos);
@@ -47,7 +47,7 @@ export class EffectMgr {
 
   /** A short floating text. */
   async showTips3(text: string, pos?: Vec2): Promise<void> {
-    const node = await this.take(ResUtils.prefabs.Tips3);
+    const node = await this.take(ResUtils.prefabs.Tips3, text);
     if (!node) return;
     node.getComponent(TipsNode3)?.setText(text);
     this.place(node, pos);
@@ -60,8 +60,11 @@ export class EffectMgr {
     return tween(node).to(0.2, { scale }, { easing: 'backOut' }).start().finished;
   }
 
-  private take(path: string): Promise<Node | null> {
-    return App.res.getNodeFromPool(path, GAME);
+  /** The toast's layout comes in a part of its own: one that cannot come says so, with what it would have shown. */
+  private async take(path: string, shows: string): Promise<Node | null> {
+    const node = await App.res.getNodeFromPool(path, GAME);
+    if (!node) console.warn('[ 提示 ] > 提示框没能载入，下次再试:', shows);
+    return node;
   }
 
   private place(node: Node, pos?: Vec2): void {
