@@ -4,9 +4,7 @@ import { Tween, tween } from '../../engine/tween/Tween';
 import { App } from '../frame/App';
 import { FirstInstance } from '../frame/FirstInstance';
 import { ResUtils } from '../frame/ResUtils';
-import { TipsNode } from './TipsNode';
-import { TipsNode2 } from './TipsNode2';
-import { TipsNode3 } from './TipsNode3';
+import { Toast } from './Toast';
 
 const GAME = 'game';
 
@@ -33,7 +31,7 @@ export class EffectMgr {
   async showTips(text: string, pos?: Vec2): Promise<void> {
     const node = await this.take(ResUtils.prefabs.Tips, text);
     if (!node) return;
-    node.getComponent(TipsNode)?.setText(text);
+    node.getComponent(Toast)?.show({ text });
     this.place(node, pos);
   }
 
@@ -41,7 +39,7 @@ export class EffectMgr {
   async showTips2(propType: number, count: number, pos?: Vec2): Promise<void> {
     const node = await this.take(ResUtils.prefabs.Tips2, `prop ${propType} x${count}`);
     if (!node) return;
-    node.getComponent(TipsNode2)?.setProp(propType, count);
+    node.getComponent(Toast)?.show({ propType, count });
     this.place(node, pos);
   }
 
@@ -49,7 +47,7 @@ export class EffectMgr {
   async showTips3(text: string, pos?: Vec2): Promise<void> {
     const node = await this.take(ResUtils.prefabs.Tips3, text);
     if (!node) return;
-    node.getComponent(TipsNode3)?.setText(text);
+    node.getComponent(Toast)?.show({ text });
     this.place(node, pos);
   }
 
