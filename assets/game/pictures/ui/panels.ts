@@ -2,7 +2,7 @@ import type { PictureSet } from '../../../../src/engine/assets/Procedural';
 import * as icon from '../lib/icons';
 import { gift } from '../lib/giftIcon';
 import * as mark from '../lib/markIcons';
-import { blob, circle, type Ctx, ellipse, fillShadowed, glint, inset, pic, poly, rgba, rrect, shade, star, stroke, vgrad } from '../../../shared/pictures/lib/paint';
+import { blob, circle, type Ctx, ellipse, fillShadowed, glint, glyph, inset, pic, poly, rgba, rrect, shade, star, stroke, vgrad } from '../../../shared/pictures/lib/paint';
 import { ui } from '../../../shared/pictures/lib/palette';
 import { button, btnInsets, centered, roundButton } from './lib/buttons';
 
@@ -57,6 +57,14 @@ function selectFrame(ctx: Ctx, w: number, h: number): void {
   ctx.restore();
   rrect(ctx, 6, 6, w - 12, h - 12, 22);
   stroke(ctx, '#fff7c0', 2.5);
+}
+
+/** "?" on a purple drop: hidden content / mystery item. */
+function mystery(ctx: Ctx, x: number, y: number, s: number): void {
+  circle(ctx, x, y, s * 0.42);
+  fillShadowed(ctx, vgrad(ctx, y - s * 0.42, y + s * 0.42, [ui.purple.top, ui.purple.bottom]), s * 0.05, s * 0.03);
+  stroke(ctx, '#ffffff', s * 0.06);
+  glyph(ctx, '?', x, y + s * 0.02, s * 0.52, '#ffffff', ui.purple.outline, s * 0.06);
 }
 
 function closeButton(ctx: Ctx, s: number): void {
@@ -138,7 +146,7 @@ export const pictures: PictureSet = {
   'res/ui/icon/check': centered(84, icon.checkMark),
   'res/ui/icon/video': centered(72, icon.playMark),
   'res/ui/icon/gear': centered(72, mark.gear),
-  'res/ui/icon/mystery': centered(84, mark.mystery),
+  'res/ui/icon/mystery': centered(84, mystery),
   'res/ui/icon/gift': centered(110, gift),
   'res/ui/icon/star': pic(72, 72, (ctx) => {
     star(ctx, 36, 38, 32, 14);
