@@ -1,7 +1,7 @@
 import type { BundleManifest } from '../../src/engine/assets/Bundle';
 import type { PictureSet } from '../../src/engine/assets/Procedural';
 import { collectManifest, pick } from '../collectManifest';
-import levelPieces from './conf/levelConf.json?pieces';
+import levelPieceNames from './conf/levelConf.json?pieceNames';
 
 // A start fetches only what its first view draws: the home screen (a returning player) or the Level
 // board and its guide (a new one), each a part of its own; the other comes once the first view is up.
@@ -72,6 +72,9 @@ const home = {
 const effects = { prefixes: ['prefabs/whEff', 'prefabs/dlEff', 'prefabs/appearEff', ...['ring', 'glow', 'halo', 'shuffle'].map((p) => `res/game/eff/${p}`)], load: () => import('./views/lib/effectsPart').then((m) => m.effectsPart) };
 const tips = { prefixes: ['prefabs/tipsNode'], load: () => import('./views/lib/tipsPart').then((m) => m.tipsPart) };
 const social = { prefixes: ['prefabs/RankItem', 'res/ui/social/'], load: () => import('./views/lib/socialPart').then((m) => m.socialPart) };
+// The game's copy of the level file is read only where the resources copy cannot be or holds a bad
+// level: the table of its pieces' addresses is a chunk of its own, fetched when a piece is first read.
+const levelPieceUrls = () => import('./conf/levelConf.json?pieces').then((m) => m.default);
 // No sound plays before the first view.
 const sounds = { prefixes: ['audios/'], load: () => import('./sounds/lib/soundPart').then((m) => m.soundPart) };
 
@@ -99,7 +102,7 @@ const manifest: BundleManifest = collectManifest({
   ]),
   json: {
     ...import.meta.glob<string>(['./conf/*.json', '!./conf/levelConf.json'], { eager: true, query: '?url', import: 'default' }),
-    ...Object.fromEntries(Object.entries(levelPieces).map(([piece, url]) => [`./conf/${piece}.json`, url])),
+    ...Object.fromEntries(levelPieceNames.map((piece) => [`./conf/${piece}.json`, { url: () => levelPieceUrls().then((urls) => urls[piece]!) }])),
   },
   jsonRoot: './',
   scripts: import.meta.glob<Record<string, unknown>>('./scripts.ts', { eager: true }),
