@@ -133,5 +133,5 @@ export default async function startFramesTest(ctx) {
   await startFrames(ctx, { cgLv: 20 }, ['dayHd', 'skin_hd', 'bubble'], true);
   // a new player's level 1 board, with its guide
   // (its cached board picture draws anywhere: the frame the loading view leaves draws it)
-  await startFrames(ctx, null, ['hand', 'guide', 'GuideView'], false);
+  await startFrames(ctx, null, ['hand', 'guide', 'GuideView'], true);
 }

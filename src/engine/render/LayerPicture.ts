@@ -5,6 +5,7 @@ import { context2d, createCanvas, type AnyCanvas, type Ctx2D } from './CanvasFac
 import { RenderComponent } from './RenderComponent';
 import { clipTo, mergeOverlapping, overlaps, screenBox, union, type PixelBox } from './PixelBox';
 import { Renderer, type LaidUnder } from './Renderer';
+import { SpriteFrame } from './SpriteFrame';
 
 interface LayerSeen {
   opacity: number;
@@ -54,6 +55,16 @@ export class LayerPicture extends RenderComponent {
   /** Each layer's mapping to screen pixels when last drawn: a difference means it moved. */
   private placed: Matrix[] = [];
   private screenSize = '';
+  /**
+   * Runs a piece of a whole picture in a task of its own between frames, the layers drawn live
+   * meanwhile; null paints it whole in the frame that needs it (headless). Painted in one frame, a
+   * board's picture held a slow phone's frame past 100 ms.
+   */
+  between: ((piece: () => void) => void) | null = typeof requestAnimationFrame === 'function' ? (piece) => void setTimeout(piece, 0) : null;
+  /** Milliseconds of pieces one task between frames takes (one piece at least). */
+  pieceBudgetMs = 10;
+  /** The whole picture being painted in pieces; taken up once every child is in. */
+  private ahead: Ahead | null = null;
 
   /** False draws the layers live every frame (the bench and the look tests compare the two). */
   get cached(): boolean {
@@ -68,6 +79,10 @@ export class LayerPicture extends RenderComponent {
   }
 
   get drawsAnywhere(): boolean {
+    return true;
+  }
+
+  get drawsOthers(): boolean {
     return true;
   }
 
@@ -100,6 +115,7 @@ export class LayerPicture extends RenderComponent {
 
   /** Forgets the picture; the next frame draws live and the one after paints it again. */
   drop(): void {
+    this.ahead = null;
     this.at = null;
     this.seen = [];
     this.placed = [];
@@ -111,12 +127,23 @@ export class LayerPicture extends RenderComponent {
     if (!pass) return;
     const base = pass.base;
     const under = pass.renderer.laidUnder;
-    if (!this._cached || !pass.onScreen || !under || !this.moveSettled(base, ctx) || (!this.ctx && !this.makeCanvas())) {
+    const inPieces = this.between !== null;
+    const live = () => {
       this.counts.live++;
       for (const l of this._layers) pass.renderer.drawInPlace(l, base, alpha * (l.opacity / 255));
+    };
+    if (!this._cached || !pass.onScreen || !under || (!this.ctx && !this.makeCanvas())) {
+      live();
+      this.ahead = null;
+      return;
+    }
+    const settled = this.moveSettled(base, ctx, !inPieces);
+    if (!settled && !inPieces) {
+      live();
       return;
     }
     const stale =
+      !settled ||
       !this.at ||
       redraw.epoch !== this.seenEpoch ||
       this.seen.length !== this._layers.length ||
@@ -124,6 +151,13 @@ export class LayerPicture extends RenderComponent {
       under.version !== this.seenUnder.version ||
       alpha !== this.seenAlpha;
     const clips = stale ? null : this.changes(base);
+    if (!clips && inPieces) {
+      // this frame draws the layers as they are; the picture of them comes in tasks after it
+      live();
+      const a = this.ahead;
+      if (!settled || !a || a.under.canvas !== under.canvas || a.under.version !== under.version || a.alpha !== alpha || a.epoch !== redraw.epoch) this.beginAhead(under, base, alpha, ctx);
+      return;
+    }
     if (!clips) {
       this.counts.full++;
       this.measureAll(base, ctx);
@@ -152,21 +186,130 @@ export class LayerPicture extends RenderComponent {
    * False while a layer's place on the screen changes: the picture waits for a frame in which
    * nothing moved, and asks for that frame.
    */
-  private moveSettled(base: Matrix, ctx: Ctx2D): boolean {
+  private moveSettled(base: Matrix, ctx: Ctx2D, ask: boolean): boolean {
     const size = `${ctx.canvas.width}x${ctx.canvas.height}`;
-    let same = this.placed.length === this._layers.length && size === this.screenSize;
-    const now = this._layers.map((l, i) => {
-      const m = new Matrix().set(base).multiply(l.getWorldMatrix());
-      const p = this.placed[i];
-      if (!p || !p.equals(m)) same = false;
-      return m;
-    });
-    if (same) return true;
-    this.placed = now;
+    if (this.placedAt(base, size)) return true;
+    this.placed = this.placements(base);
     this.screenSize = size;
     this.at = null;
-    redraw.mark();
+    if (ask) redraw.mark();
     return false;
+  }
+
+  private placements(base: Matrix): Matrix[] {
+    return this._layers.map((l) => new Matrix().set(base).multiply(l.getWorldMatrix()));
+  }
+
+  /** Whether every layer maps to the screen as when last placed, on a screen of this size. */
+  private placedAt(base: Matrix, size: string): boolean {
+    if (this.placed.length !== this._layers.length || size !== this.screenSize) return false;
+    const now = this.placements(base);
+    return now.every((m, i) => this.placed[i]!.equals(m));
+  }
+
+  /**
+   * Begins the whole picture in pieces: where each child draws now, then in tasks between frames
+   * the back layer's pixels and the children one after another in draw order, each drawn whole and
+   * turned into pixels at once. The frames meanwhile draw the layers live. Once all are in, the
+   * picture is taken up, and the next frame that draws it paints again only what changed since it
+   * was begun (a child that changed before its piece was drawn then is measured again there).
+   */
+  private beginAhead(under: LaidUnder, base: Matrix, alpha: number, screen: Ctx2D): void {
+    this.measureAll(base, screen);
+    const at = this.at;
+    this.at = null;
+    if (!at) {
+      this.ahead = null;
+      return;
+    }
+    const order: { layer: number; child: Node }[] = [];
+    this._layers.forEach((l, i) => {
+      if (l.active) for (const c of l.drawOrder()) order.push({ layer: i, child: c });
+    });
+    const a: Ahead = {
+      under: { canvas: under.canvas, version: under.version },
+      base: base.clone(),
+      alpha,
+      epoch: redraw.epoch,
+      frame: redraw.frame,
+      at,
+      seen: this.seen,
+      order,
+      next: -1,
+      size: this.screenSize,
+    };
+    this.ahead = a;
+    this.between!(() => this.runAhead(a));
+  }
+
+  /** Pieces of the picture `a` while they fit in the budget; the next task follows, or the picture is taken up. */
+  private runAhead(a: Ahead): void {
+    if (this.ahead !== a) return;
+    const start = performance.now();
+    let last = 0;
+    for (;;) {
+      const t = performance.now();
+      try {
+        if (!this.aheadPiece(a)) {
+          this.ahead = null;
+          return;
+        }
+      } catch (err) {
+        // only a head start: the next frame that draws the layers begins again
+        console.warn('[ 棋盘画面 ] > 分段绘制失败', err);
+        this.ahead = null;
+        return;
+      }
+      if (a.next >= a.order.length) {
+        this.takeUpAhead(a);
+        return;
+      }
+      const now = performance.now();
+      last = now - t;
+      if (now - start + last > this.pieceBudgetMs) break;
+    }
+    this.between!(() => this.runAhead(a));
+  }
+
+  /** Paints the next piece of `a`; false when the picture no longer stands for the layers (they moved, or the screen changed). */
+  private aheadPiece(a: Ahead): boolean {
+    if (!this.enabledInHierarchy || !this.ctx || !this.canvas || redraw.epoch !== a.epoch || !this.placedAt(a.base, a.size)) return false;
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    try {
+      if (a.next < 0) {
+        const { x0, y0, x1, y1 } = a.at;
+        ctx.drawImage(a.under.canvas, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+      } else {
+        const { layer, child } = a.order[a.next]!;
+        const l = this._layers[layer]!;
+        if (child.parent === l) {
+          // where it draws now: a change before this piece is then repainted from here
+          const box = this.measure(child, a.base);
+          a.seen[layer]!.boxes.set(child, box);
+          if (box) this.painter!.drawInPlace(child, a.base, a.alpha * (l.opacity / 255));
+        }
+      }
+    } finally {
+      ctx.restore();
+    }
+    a.next++;
+    SpriteFrame.rasterNow(this.canvas);
+    return true;
+  }
+
+  /** The picture painted in pieces becomes the one kept: the screen already shows its pixels. */
+  private takeUpAhead(a: Ahead): void {
+    this.ahead = null;
+    this.at = a.at;
+    this.seen = a.seen;
+    this.seenFrame = a.frame;
+    this.seenEpoch = a.epoch;
+    this.seenUnder = a.under;
+    this.seenAlpha = a.alpha;
+    this.counts.full++;
   }
 
   private makeCanvas(): boolean {
@@ -362,3 +505,20 @@ function opaque2d(c: AnyCanvas): Ctx2D {
   return ctx ?? context2d(c);
 }
 
+
+/** A whole picture being painted in pieces, and what it was begun for. */
+interface Ahead {
+  under: LaidUnder;
+  base: Matrix;
+  alpha: number;
+  epoch: number;
+  /** The frame it was begun in: what changed from then on is painted again once it is taken up. */
+  frame: number;
+  at: PixelBox;
+  seen: LayerSeen[];
+  /** Every child of the active layers in draw order, with its layer's index. */
+  order: { layer: number; child: Node }[];
+  /** The piece to paint next: -1 the back layer's pixels, then the children by their index in `order`. */
+  next: number;
+  size: string;
+}

@@ -54,7 +54,7 @@ export class RevealPicture {
   /**
    * Begins the picture of `root` as a frame without `cover` will draw it; null where there is no
    * canvas, or the tree holds something whose drawing such a picture cannot stand in for (a
-   * component that may draw anywhere, such as a cached picture of layers).
+   * component that may draw anywhere, such as a path).
    */
   static begin(root: Node, cover: Node | null, backdrops: readonly BackdropEntry[], base: Matrix, background: string, width: number, height: number): RevealPicture | null {
     if (RevealPicture.holdsAnywhere(root, cover) || !createCanvas(1, 1)) return null;
@@ -140,6 +140,8 @@ export class RevealPicture {
   /** Adds the nodes under `n` that changed, and where they drew when begun, to `out`; false when a change cannot be placed. */
   private unchanged(n: Node, out: { moved: Node[]; was: PixelBox[] }): boolean {
     if (n === this.cover || n.changedAt < this.since) return true;
+    // hidden then and now: what moves under it (a tween on a guide step not shown yet) shows nowhere
+    if (!n.active && n.lookChangedAt < this.since) return true;
     if (n.lookChangedAt >= this.since) {
       const was = this.began.boxOf(n);
       // a node that was not there when the picture was begun
@@ -160,7 +162,8 @@ export class RevealPicture {
   private static holdsAnywhere(n: Node, cover: Node | null): boolean {
     if (n === cover || !n.active) return false;
     for (const c of n.components) {
-      if (c instanceof RenderComponent && c.enabled && c.drawsAnywhere) return true;
+      // one drawing others in its place draws them live here, a few a piece like the rest
+      if (c instanceof RenderComponent && c.enabled && c.drawsAnywhere && !c.drawsOthers) return true;
     }
     return n.children.some((k) => RevealPicture.holdsAnywhere(k, cover));
   }

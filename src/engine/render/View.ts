@@ -6,6 +6,7 @@ import { BackLayer } from './BackLayer';
 import { BandPace } from './BandPace';
 import { floatSurfaceHolder, type FloatSurface } from './FloatSurface';
 import type { Ctx2D } from './CanvasFactory';
+import { paintQueue } from './PaintQueue';
 import { Renderer, type BackdropEntry } from './Renderer';
 import { RevealPicture } from './RevealPicture';
 import { clipTo, mergeOverlapping, type PixelBox } from './PixelBox';
@@ -186,6 +187,14 @@ export class View {
    * painted ahead instead. Resolves once all is painted or given up.
    */
   prepareReveal(root: import('../core/Node').Node, budgetMs = 30): Promise<void> {
+    // the pass that finds the backdrops also asks for the pictures the frame draws that are not
+    // painted yet (those a component draws itself, not a sprite of the tree): the picture waits for
+    // them, as painting one asks for a new frame, which it could not stand in for
+    if (!this.backdropsOf(root)) return Promise.resolve();
+    return paintQueue.whenAskedPainted().then(() => this.paintReveal(root, budgetMs));
+  }
+
+  private paintReveal(root: import('../core/Node').Node, budgetMs: number): Promise<void> {
     const { width, height } = this.canvas;
     const list = this.backdropsOf(root);
     if (!list) return Promise.resolve();
