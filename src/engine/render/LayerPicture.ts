@@ -5,6 +5,7 @@ import { context2d, createCanvas, type AnyCanvas, type Ctx2D } from './CanvasFac
 import { RenderComponent } from './RenderComponent';
 import { clipTo, mergeOverlapping, overlaps, screenBox, union, type PixelBox } from './PixelBox';
 import { Renderer, type LaidUnder } from './Renderer';
+import { BandPace } from './BandPace';
 import { SpriteFrame } from './SpriteFrame';
 
 interface LayerSeen {
@@ -63,6 +64,8 @@ export class LayerPicture extends RenderComponent {
   between: ((piece: () => void) => void) | null = typeof requestAnimationFrame === 'function' ? (piece) => void setTimeout(piece, 0) : null;
   /** Milliseconds of pieces one task between frames takes (one piece at least). */
   pieceBudgetMs = 10;
+  /** Sizes the bands of the back layer's pixels copied into a picture painted in pieces. */
+  private readonly underPace = Object.assign(new BandPace(() => SpriteFrame.bandPixels * 4), { targetMs: 6 });
   /** The whole picture being painted in pieces; taken up once every child is in. */
   private ahead: Ahead | null = null;
 
@@ -235,7 +238,8 @@ export class LayerPicture extends RenderComponent {
       at,
       seen: this.seen,
       order,
-      next: -1,
+      next: -2,
+      y: at.y0,
       size: this.screenSize,
     };
     this.ahead = a;
@@ -279,9 +283,19 @@ export class LayerPicture extends RenderComponent {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     try {
-      if (a.next < 0) {
-        const { x0, y0, x1, y1 } = a.at;
-        ctx.drawImage(a.under.canvas, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+      if (a.next === -2) {
+        // setting aside a screen's pixels costs about what a band does: a piece of its own
+        ctx.clearRect(0, 0, 1, 1);
+      } else if (a.next === -1) {
+        const { x0, x1, y1 } = a.at;
+        const t = performance.now();
+        const rows = Math.max(1, Math.min(y1 - a.y, Math.ceil(this.underPace.next() / (x1 - x0))));
+        ctx.drawImage(a.under.canvas, x0, a.y, x1 - x0, rows, x0, a.y, x1 - x0, rows);
+        SpriteFrame.rasterNow(this.canvas);
+        this.underPace.took(rows * (x1 - x0), performance.now() - t);
+        a.y += rows;
+        // the back layer's pixels go in bands of rows, the children after them
+        if (a.y < y1) return true;
       } else {
         const { layer, child } = a.order[a.next]!;
         const l = this._layers[layer]!;
@@ -518,7 +532,8 @@ interface Ahead {
   seen: LayerSeen[];
   /** Every child of the active layers in draw order, with its layer's index. */
   order: { layer: number; child: Node }[];
-  /** The piece to paint next: -1 the back layer's pixels, then the children by their index in `order`. */
+  /** The piece to paint next: -2 the canvas made ready, -1 the back layer's pixels (a band of rows from `y` a piece), then the children by their index in `order`. */
   next: number;
+  y: number;
   size: string;
 }

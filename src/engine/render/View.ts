@@ -191,7 +191,11 @@ export class View {
     // painted yet (those a component draws itself, not a sprite of the tree): the picture waits for
     // them, as painting one asks for a new frame, which it could not stand in for
     if (!this.backdropsOf(root)) return Promise.resolve();
-    return paintQueue.whenAskedPainted().then(() => this.paintReveal(root, budgetMs));
+    // in a task of its own: its pass makes the tinted copies the frame draws
+    return paintQueue
+      .whenAskedPainted()
+      .then(() => new Promise<void>((go) => this.dir.callAtEndOfFrame(() => void setTimeout(go, 0))))
+      .then(() => this.paintReveal(root, budgetMs));
   }
 
   private paintReveal(root: import('../core/Node').Node, budgetMs: number): Promise<void> {
