@@ -89,6 +89,11 @@ export class LayerPicture extends RenderComponent {
     return true;
   }
 
+  /** True while a whole picture is being painted in pieces (the layers are drawn live meanwhile). */
+  get paintingAhead(): boolean {
+    return this.ahead !== null;
+  }
+
   get layers(): readonly Node[] {
     return this._layers;
   }

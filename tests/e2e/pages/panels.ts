@@ -29,6 +29,8 @@ window.compareBoardPicture = async () => {
     pictures.push(...n.getComponents(LayerPicture));
     return undefined;
   });
+  // a picture being painted in pieces between frames is compared once it is whole
+  while (pictures.some((p) => p.paintingAhead)) await new Promise((r) => setTimeout(r, 0));
   const view = viewHolder.view!;
   const canvas = view.canvas;
   const ctx = canvas.getContext('2d')!;
