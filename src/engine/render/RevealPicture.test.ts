@@ -81,8 +81,7 @@ describe('a first frame painted ahead under a cover', () => {
   it('lays the backdrops a band of rows at a time, then draws the rest whole, a few drawings a piece in draw order, without the cover', () => {
     const s = screen();
     const p = RevealPicture.begin(s.root, s.cover, [{ node: s.bg, alpha: 1 }], base, '#000', 100, 100)!;
-    // a canvas a piece for each of its two strips of 50 rows, then rows of 3000 pixels in each strip
-    // (rows counted in the strip), then a drawing a piece, drawn into both
+    // its canvas, then rows of 3000 pixels, then a drawing a piece
     const pieces: string[][] = [];
     for (let done = false; !done; ) {
       const at = drawn.length;
@@ -90,12 +89,7 @@ describe('a first frame painted ahead under a cover', () => {
       // what went into the picture, not the read-backs that turn it into pixels
       pieces.push(drawn.slice(at).filter((d) => !/^c\d/.test(d)));
     }
-    expect(pieces.map((p) => p.map((d) => d.split('@')[0]))).toEqual([[], [], ['sky'], ['sky'], ['sky'], ['sky'], ['bottle', 'bottle'], ['bubble', 'bubble']]);
-    expect(pieces.slice(2, 6).flat()).toEqual(['sky@0-30', 'sky@30-50', 'sky@0-30', 'sky@30-50']);
-    // laid on the screen, each strip at its own rows
-    const at: number[] = [];
-    p.drawOn({ drawImage: (_c: unknown, _x: number, y: number) => void at.push(y) } as unknown as Parameters<RevealPicture['drawOn']>[0]);
-    expect(at).toEqual([0, 50]);
+    expect(pieces).toEqual([[], ['sky@0-30'], ['sky@30-60'], ['sky@60-90'], ['sky@90-100'], ['bottle@90-100'], ['bubble@90-100']]);
     expect(s.cover.drawnElsewhere).toBe(false);
     expect(p.changes(s.root, base, '#000', 100, 100)).toEqual({ moved: [], was: [] });
   });
@@ -164,8 +158,8 @@ describe('a first frame painted ahead under a cover', () => {
       done = p.band(100_000, 1);
       pieces.push(drawn.slice(at).filter((d) => !/^c\d/.test(d)));
     }
-    // the canvases, the backdrops' rows, then each drawing once a strip, in the order a frame draws them
-    expect(pieces.slice(4).map((d) => d.map((x) => x.split('@')[0]))).toEqual([['bottle', 'bottle'], ['glass', 'glass'], ['bubble', 'bubble']]);
+    // the canvas, the backdrops' rows, then each drawing once, in the order a frame draws them
+    expect(pieces.slice(2).map((d) => d.map((x) => x.split('@')[0]))).toEqual([['bottle'], ['glass'], ['bubble']]);
   });
 
   it('takes no move under a part hidden then and now for a change: a hidden guide step tweens its hand', () => {

@@ -8,18 +8,6 @@ import { SpriteFrame } from './SpriteFrame';
 import { ScreenRepaint } from './ScreenRepaint';
 import type { PixelBox } from './PixelBox';
 
-const STRIPS = 2;
-
-interface Strip {
-  canvas: AnyCanvas;
-  ctx: Ctx2D;
-  /** The screen's rows it holds, from y0 to before y1. */
-  y0: number;
-  y1: number;
-  /** Design space to the strip's pixels. */
-  base: Matrix;
-}
-
 /**
  * The first frame of a screen built under a cover, painted ahead into a canvas of the screen's size
  * a band of rows at a time over the back layer painted ahead for it, so the frame that lifts the
@@ -30,12 +18,9 @@ export class RevealPicture {
   /** Pixels of backdrops the last `band` laid, and drawings it drew: what its time paces the next by. */
   lastBandPixels = 0;
   lastDraws = 0;
-  /**
-   * The picture in strips of rows, a canvas each, made by the first `band` calls, a piece each: a
-   * canvas's first drawing sets its pixels aside, and a whole screen's held a slow phone's task
-   * near 50 ms.
-   */
-  private readonly strips: Strip[] = [];
+  /** Made by the first `band` call, a piece of its own: setting aside a screen's pixels costs about what a band does. */
+  private canvas: AnyCanvas | null = null;
+  private ctx: Ctx2D | null = null;
   private y = 0;
   /** Render components drawn so far, in draw order; null while the backdrops' rows are still being laid. */
   private drawn: number | null = null;
@@ -92,70 +77,51 @@ export class RevealPicture {
     this.lastBandPixels = 0;
     this.lastDraws = 0;
     if (this.done) return true;
-    if (this.strips.length < STRIPS) {
-      const i = this.strips.length;
-      const y0 = Math.round((height * i) / STRIPS);
-      const y1 = Math.round((height * (i + 1)) / STRIPS);
-      const canvas = createCanvas(width, y1 - y0);
-      if (!canvas) {
+    if (!this.canvas || !this.ctx) {
+      this.canvas = createCanvas(width, height);
+      if (!this.canvas) {
         this.finished = true;
         return true;
       }
       // opaque as the screen's canvas is, so what is drawn over the backdrops blends as it does
       // there; touched, so its pixels are set aside here and not in the first band
-      const ctx = (canvas.getContext('2d', { alpha: false }) as Ctx2D | null) ?? context2d(canvas);
-      ctx.clearRect(0, 0, 1, 1);
-      // the strip's rows are the screen's from y0: the same mapping, moved up by whole pixels
-      const base = this.base.clone();
-      base.ty -= y0;
-      this.strips.push({ canvas, ctx, y0, y1, base });
-      SpriteFrame.rasterNow(canvas);
+      this.ctx = (this.canvas.getContext('2d', { alpha: false }) as Ctx2D | null) ?? context2d(this.canvas);
+      this.ctx.clearRect(0, 0, 1, 1);
       return false;
     }
+    const ctx = this.ctx;
     const cover = this.cover;
     if (cover) cover.drawnElsewhere = true;
     try {
       if (this.drawn === null) {
-        const strip = this.strips.find((k) => this.y < k.y1)!;
-        const ctx = strip.ctx;
         const y0 = this.y;
-        this.y =
-          strip.y0 +
-          SpriteFrame.paintRows(ctx, width, strip.y1 - strip.y0, y0 - strip.y0, pixels, () => {
-            ctx.fillStyle = this.background;
-            ctx.fillRect(0, 0, width, height);
-            new Renderer(ctx).drawBackdrops(this.backdrops, strip.base);
-          });
+        this.y = SpriteFrame.paintRows(ctx, width, height, y0, pixels, () => {
+          ctx.fillStyle = this.background;
+          ctx.fillRect(0, 0, width, height);
+          new Renderer(ctx).drawBackdrops(this.backdrops, this.base);
+        });
         this.lastBandPixels = width * (this.y - y0);
-        SpriteFrame.rasterNow(strip.canvas);
         if (this.y >= height) this.drawn = 0;
       } else {
-        const from = this.drawn;
-        const to = from + Math.max(1, Math.round(draws));
-        let next = 0;
-        // each strip draws the same drawings: what falls outside its rows costs little
-        for (const strip of this.strips) {
-          const renderer = new Renderer(strip.ctx);
-          const only = { from, to, next: 0 };
-          renderer.only = only;
-          // the backdrops are down already
-          renderer.drawTreeOver(this.root, strip.base, () => {});
-          next = only.next;
-          SpriteFrame.rasterNow(strip.canvas);
-        }
-        this.drawn = to;
-        this.lastDraws = to - from;
-        if (next <= to) this.finished = true;
+        const renderer = new Renderer(ctx);
+        const only = { from: this.drawn, to: this.drawn + Math.max(1, Math.round(draws)), next: 0 };
+        renderer.only = only;
+        // the backdrops are down already
+        renderer.drawTreeOver(this.root, this.base, () => {});
+        this.drawn = only.to;
+        this.lastDraws = only.to - only.from;
+        if (only.next <= only.to) this.finished = true;
       }
     } finally {
       if (cover) cover.drawnElsewhere = false;
     }
+    SpriteFrame.rasterNow(this.canvas);
     return this.done;
   }
 
   /** Lays the picture on `ctx` (at its plain transform). */
   drawOn(ctx: Ctx2D): void {
-    for (const strip of this.strips) ctx.drawImage(strip.canvas, 0, strip.y0);
+    if (this.canvas) ctx.drawImage(this.canvas, 0, 0);
   }
 
   /**
@@ -165,8 +131,7 @@ export class RevealPicture {
    * caller draws again there and where they are now.
    */
   changes(root: Node, base: Matrix, background: string, width: number, height: number): { moved: Node[]; was: PixelBox[] } | null {
-    // without its canvases (none could be made) it holds nothing to show
-    if (!this.done || this.strips.length < STRIPS || root !== this.root || width !== this.width || height !== this.height || !this.base.equals(base)) return null;
+    if (!this.done || root !== this.root || width !== this.width || height !== this.height || !this.base.equals(base)) return null;
     if (background !== this.background || redraw.epoch !== this.epoch || redraw.unplacedCount !== this.unplaced) return null;
     const out = { moved: [] as Node[], was: [] as PixelBox[] };
     return this.unchanged(root, out) ? out : null;
