@@ -5,8 +5,9 @@ import { redraw } from '../core/Redraw';
 import { Backdrop } from './Backdrop';
 import { BackLayer } from './BackLayer';
 import { Graphics } from './Graphics';
-import type { Ctx2D } from './CanvasFactory';
+import type { AnyCanvas, Ctx2D } from './CanvasFactory';
 import { LayerPicture } from './LayerPicture';
+import { spareCanvas } from './SpareCanvas';
 import { Renderer } from './Renderer';
 import { Sprite } from './Sprite';
 import { SpriteFrame } from './SpriteFrame';
@@ -306,6 +307,28 @@ describe('the cached picture of resting layers', () => {
       expect(drawn.filter((d) => d.startsWith('pic <- ') && !d.includes(' in '))).toEqual([]);
       expect(drawn).toEqual(expect.arrayContaining([expect.stringMatching(/^pic <- a in /), expect.stringMatching(/^pic <- c in /)]));
       expect(drawn.slice(-2)).toEqual(['screen <- pic', 'screen <- moving']);
+    });
+
+    it('paints into a screen-sized canvas another picture gave up, and leaves one of another size', () => {
+      const small = new FakeCanvas(100, 100);
+      spareCanvas.give(small as unknown as AnyCanvas);
+      const first = scene();
+      const one = tasks(first.pic);
+      screen().frame(first.root);
+      while (one.queue.length > 0) one.runOne();
+      expect(spareCanvas.take(100, 100)).toBe(small);
+      const spare = new FakeCanvas(200, 100);
+      spare.name = 'spare';
+      spareCanvas.give(spare as unknown as AnyCanvas);
+      const s = scene();
+      const { frame } = screen();
+      const { queue, runOne } = tasks(s.pic);
+      frame(s.root);
+      const pieces: string[] = [];
+      while (queue.length > 0) pieces.push(...runOne());
+      expect(pieces).toEqual(['spare <- back', 'spare <- shadowA', 'spare <- a', 'spare <- b', 'spare <- c']);
+      expect(frame(s.root)).toEqual(['screen <- spare', 'screen <- moving']);
+      expect(spareCanvas.take(200, 100)).toBeNull();
     });
 
     it('is given up when the layers move meanwhile, and begun again from where they are', () => {

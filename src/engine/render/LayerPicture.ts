@@ -6,6 +6,7 @@ import { RenderComponent } from './RenderComponent';
 import { clipTo, mergeOverlapping, overlaps, screenBox, union, type PixelBox } from './PixelBox';
 import { Renderer, type LaidUnder } from './Renderer';
 import { BandPace } from './BandPace';
+import { spareCanvas } from './SpareCanvas';
 import { SpriteFrame } from './SpriteFrame';
 
 interface LayerSeen {
@@ -355,9 +356,18 @@ export class LayerPicture extends RenderComponent {
     this.at = all && clipTo(all, { x0: 0, y0: 0, x1: screen.canvas.width, y1: screen.canvas.height });
     if (!this.at) return;
     const canvas = this.canvas!;
-    if (canvas.width !== screen.canvas.width || canvas.height !== screen.canvas.height) {
-      canvas.width = screen.canvas.width;
-      canvas.height = screen.canvas.height;
+    const { width, height } = screen.canvas;
+    if (canvas.width !== width || canvas.height !== height) {
+      // a screen-sized canvas given up (the first frame painted ahead's) has its pixels set aside already
+      const spare = spareCanvas.take(width, height);
+      if (spare) {
+        this.canvas = spare;
+        this.ctx = opaque2d(spare);
+        this.painter = new Renderer(this.ctx);
+      } else {
+        canvas.width = width;
+        canvas.height = height;
+      }
     }
   }
 

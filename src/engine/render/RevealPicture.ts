@@ -124,6 +124,15 @@ export class RevealPicture {
     if (this.canvas) ctx.drawImage(this.canvas, 0, 0);
   }
 
+  /** Gives up the picture's canvas, for another picture to paint into; the picture shows nothing after. */
+  releaseCanvas(): AnyCanvas | null {
+    const c = this.canvas;
+    this.canvas = null;
+    this.ctx = null;
+    this.finished = true;
+    return c;
+  }
+
   /**
    * Whether the picture is whole and, but for some nodes, still what a frame drawing `root` whole on
    * a canvas of this size and place would show: null when it is not. Those nodes (`moved`) changed

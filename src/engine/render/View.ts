@@ -11,6 +11,7 @@ import { Renderer, type BackdropEntry } from './Renderer';
 import { RevealPicture } from './RevealPicture';
 import { clipTo, mergeOverlapping, type PixelBox } from './PixelBox';
 import { ScreenRepaint } from './ScreenRepaint';
+import { spareCanvas } from './SpareCanvas';
 import { SpriteFrame } from './SpriteFrame';
 
 /**
@@ -309,6 +310,8 @@ export class View {
     void this.prepareBack(root).then(() => this.back.ended());
     const ctx = this.renderer.ctx;
     reveal.drawOn(ctx);
+    // its canvas is the next screen-sized picture's (a board's cached one)
+    spareCanvas.give(reveal.releaseCanvas());
     // this frame's plan measured every node where it is now
     const now = changed.moved.map((n) => this.repaint.boxOf(n)).filter((b): b is PixelBox => !!b);
     const screen = { x0: 0, y0: 0, x1: width, y1: height };
