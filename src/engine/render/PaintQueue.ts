@@ -109,9 +109,9 @@ export class PaintQueue {
     return new Promise((resolve) => this.afterPainted(frames, resolve));
   }
 
-  /** Resolves once the pictures asked for so far (those drawn while not painted yet among them) are painted. */
-  whenAskedPainted(): Promise<void> {
-    return this.whenPainted([...this.urgent]);
+  /** Pictures asked for now and not painted yet (those drawn while not painted yet among them). */
+  get asked(): readonly SpriteFrame[] {
+    return this.urgent;
   }
 
   /** Calls `fn` once the tree's pictures are painted: right now when they are (or the queue is not installed). */
