@@ -242,11 +242,15 @@ describe('scene order', () => {
     }
   });
 
-  it('builds the notice once while the consent is up, and "确定" shows the one built', async () => {
+  it('builds the notice once, after the consent\'s first frame, and "确定" shows the one built', async () => {
     const panel = register(false);
     const builds: Node[] = [];
     mgr.register('Main_LandScape', () => builds[builds.push(new Node('notice')) - 1]!);
     await mgr.loadScene('titel');
+    director.step(1 / 60);
+    expect(builds).toHaveLength(0);
+    await tick();
+    expect(builds).toHaveLength(1);
     for (let i = 0; i < 3; i++) {
       director.step(1 / 60);
       await tick();

@@ -23,9 +23,8 @@ export class TitleScene extends Component {
     }
     panel.onAccept = () => void Scene_Mgr.Instance.loadScene(this.nextScene);
     panel.Show_Init(false);
-    // the notice after "确定" is built while the player reads: in a task of its own once the panel's
-    // first frames are up, so the tap goes straight to the notice's first frame
-    const ahead = () => setTimeout(() => Scene_Mgr.Instance.prepare(this.nextScene), 0);
-    director.callAtEndOfFrame(() => director.callAtEndOfFrame(ahead));
+    // the notice after "确定" is built while the player reads, in a task of its own right after the
+    // panel's first frame: a tap that comes a frame later then goes straight to the notice's first frame
+    director.callAtEndOfFrame(() => setTimeout(() => Scene_Mgr.Instance.prepare(this.nextScene), 0));
   }
 }
