@@ -21,7 +21,7 @@ export class TitleScene extends Component {
       void Scene_Mgr.Instance.loadScene(this.nextScene);
       return;
     }
-    panel.onAccept = () => void Scene_Mgr.Instance.loadScene(this.nextScene);
+    panel.onAccept = () => void Scene_Mgr.Instance.loadScene(this.nextScene, { answer: true });
     panel.Show_Init(false);
     // the notice after "确定" is built while the player reads, in a task of its own right after the
     // panel's first frame: a tap that comes a frame later then goes straight to the notice's first frame
