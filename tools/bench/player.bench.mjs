@@ -240,7 +240,8 @@ const text = new Text({ text: 'Level 20', style: { fill: 0xffffff, fontSize: 48 
 text.position.set(260, 200);
 app.stage.addChild(sprite, text);
 app.render();
-requestAnimationFrame(() => { window.__firstFrame = performance.now(); });
+// on screen once the frame after the render has committed it: timed at the next frame, as the game's answer is
+requestAnimationFrame(() => requestAnimationFrame(() => { window.__firstFrame = performance.now(); }));
 `,
   );
   await build({ root: dir, base: './', logLevel: 'silent', configFile: false, build: { outDir: join(root, 'dist-e2e/bench-pixi'), emptyOutDir: true } });
