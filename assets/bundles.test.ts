@@ -89,13 +89,18 @@ const layouts = Object.entries(manifests).flatMap(([bundle, m]) => Object.keys(m
 describe('parts of the game bundle', () => {
   it('a part holds only paths under its prefixes, and the rest of the bundle none of them', async () => {
     const core = [...Object.keys(game.prefabs ?? {}), ...Object.keys(game.pictures ?? {}), ...Object.keys(game.sounds ?? {})];
-    for (const [name, part] of Object.entries(game.lazyParts ?? {})) {
+    const parts = Object.entries(game.lazyParts ?? {});
+    for (const [name, part] of parts) {
       const assets = await part.load();
       const held = [...Object.keys(assets.prefabs ?? {}), ...Object.keys(assets.pictures ?? {}), ...Object.keys(assets.sounds ?? {})];
       expect(held.length, name).toBeGreaterThan(0);
       const under = (p: string) => part.prefixes.some((prefix) => p.startsWith(prefix));
       expect(held.filter((p) => !under(p)), name).toEqual([]);
       expect(core.filter(under), name).toEqual([]);
+      // a path under another part's prefixes too would fetch that part with it
+      for (const [other, { prefixes }] of parts.filter(([n]) => n !== name)) {
+        expect(held.filter((p) => prefixes.some((prefix) => p.startsWith(prefix))), `${name} and ${other}`).toEqual([]);
+      }
       // a prefix that names nothing is a path renamed without its part
       expect(part.prefixes.filter((prefix) => !held.some((p) => p.startsWith(prefix))), name).toEqual([]);
     }

@@ -6,8 +6,8 @@ interface Globbed {
   pictures?: Record<string, PictureSet | undefined>;
   sounds?: Record<string, SoundSet | undefined>;
   prefabs?: Record<string, Record<string, PrefabBuilder> | undefined>;
-  /** Module path of each JSON file → its URL. */
-  json?: Record<string, string>;
+  /** Module path of each JSON file → its URL (or where to get it). */
+  json?: Record<string, JsonSource>;
   /** Folder the JSON paths are relative to, as written in the glob. */
   jsonRoot?: string;
   scripts?: Record<string, Record<string, unknown>>;

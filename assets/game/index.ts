@@ -1,7 +1,7 @@
 import type { BundleManifest } from '../../src/engine/assets/Bundle';
 import type { PictureSet } from '../../src/engine/assets/Procedural';
 import { collectManifest, pick } from '../collectManifest';
-import levelPieces from './conf/levelConf.json?pieces';
+import levelPieceNames from './conf/levelConf.json?pieceNames';
 
 // A start fetches only what its first view draws: the home screen (a returning player) or the Level
 // board and its guide (a new one), each a part of its own; the other comes once the first view is up.
@@ -57,21 +57,24 @@ const props = {
 const panels = {
   prefixes: [
     'res/ui/fx/',
-    ...['frame', 'inner', 'title', 'card', 'close'].map((p) => `res/ui/panel/${p}`),
-    ...['primary', 'secondary', 'orange', 'purple', 'gray', 'video', 'round_'].map((p) => `res/ui/btn/${p}`),
-    'res/ui/badge/dot',
+    ...['frame', 'title', 'card', 'close'].map((p) => `res/ui/panel/${p}`),
+    ...['primary', 'secondary', 'purple', 'gray', 'video', 'round_'].map((p) => `res/ui/btn/${p}`),
     ...['light', 'check', 'video', 'gear', 'mystery', 'gift', 'star'].map((p) => `res/ui/icon/${p}`),
   ],
   load: () => import('./views/lib/panelsPart').then((m) => m.panelsPart),
 };
-// Home shows a few of the panels' buttons: their chunk is fetched beside home's, so a returning player's
-// start waits for one round trip, and a failed one is fetched again when the home layout names it.
+// Home holds the few pieces of the panels' kit it shows, so a returning player's start fetches no
+// panels; a panel that shows them brings home's part.
 const home = {
-  prefixes: ['views/HomeView', 'res/ui/home/'],
-  load: () => Promise.all([import('./views/lib/homePart'), panels.load().catch(() => null)]).then(([m]) => m.homePart),
+  prefixes: ['views/HomeView', 'res/ui/home/', 'res/ui/badge/dot', 'res/ui/panel/inner', 'res/ui/btn/orange'],
+  load: () => import('./views/lib/homePart').then((m) => m.homePart),
 };
 const effects = { prefixes: ['prefabs/whEff', 'prefabs/dlEff', 'prefabs/appearEff', ...['ring', 'glow', 'halo', 'shuffle'].map((p) => `res/game/eff/${p}`)], load: () => import('./views/lib/effectsPart').then((m) => m.effectsPart) };
+const tips = { prefixes: ['prefabs/tipsNode'], load: () => import('./views/lib/tipsPart').then((m) => m.tipsPart) };
 const social = { prefixes: ['prefabs/RankItem', 'res/ui/social/'], load: () => import('./views/lib/socialPart').then((m) => m.socialPart) };
+// The game's copy of the level file is read only where the resources copy cannot be or holds a bad
+// level: the table of its pieces' addresses is a chunk of its own, fetched when a piece is first read.
+const levelPieceUrls = () => import('./conf/levelConf.json?pieces').then((m) => m.default);
 // No sound plays before the first view.
 const sounds = { prefixes: ['audios/'], load: () => import('./sounds/lib/soundPart').then((m) => m.soundPart) };
 
@@ -85,7 +88,7 @@ const manifest: BundleManifest = collectManifest({
     'pictures',
   ),
   prefabs: pick(
-    import.meta.glob(['./prefabs/**/*.ts', '!./prefabs/bottle_item1.ts', '!./prefabs/next_bottle1.ts', '!./prefabs/bottleParts.ts', '!./prefabs/effects.ts', '!./prefabs/RankItem.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }),
+    import.meta.glob(['./prefabs/**/*.ts', '!./prefabs/bottle_item1.ts', '!./prefabs/next_bottle1.ts', '!./prefabs/bottleParts.ts', '!./prefabs/effects.ts', '!./prefabs/RankItem.ts', '!./prefabs/tipsNode.ts', '!**/lib/**', '!**/*.test.ts'], { eager: true }),
     'prefabs',
   ),
   lazyPrefabs: import.meta.glob<Record<string, unknown>>([
@@ -99,12 +102,12 @@ const manifest: BundleManifest = collectManifest({
   ]),
   json: {
     ...import.meta.glob<string>(['./conf/*.json', '!./conf/levelConf.json'], { eager: true, query: '?url', import: 'default' }),
-    ...Object.fromEntries(Object.entries(levelPieces).map(([piece, url]) => [`./conf/${piece}.json`, url])),
+    ...Object.fromEntries(levelPieceNames.map((piece) => [`./conf/${piece}.json`, { url: () => levelPieceUrls().then((urls) => urls[piece]!) }])),
   },
   jsonRoot: './',
   scripts: import.meta.glob<Record<string, unknown>>('./scripts.ts', { eager: true }),
   lazyPictures: { 'res/collect/': drinks, 'res/skin/pz': skinCards, 'res/skin/ys': skinCards, 'res/ui/game/': timed, ...themes },
-  lazyParts: { board, effects, home, panels, props, social, sounds },
+  lazyParts: { board, effects, home, panels, props, social, sounds, tips },
 });
 
 export default manifest;

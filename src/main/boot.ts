@@ -14,7 +14,7 @@ import { chooseChannel, pageHosts, skipsConsent } from './channels/ChannelChoice
 import type { PageHosts } from './channels/ChannelHosts';
 import { setUpChannel } from './channels/ChannelSetup';
 import { registerLaunchScenes } from './LaunchScenes';
-import { registerOfflineCache } from './OfflineCache';
+import { registerOfflineCacheLater } from './OfflineCacheLater';
 import type { ExitApplication } from './PrivacyContorller';
 import { RecordingShell } from './RecordingShell';
 import { RotatePrompt } from './RotatePrompt';
@@ -81,7 +81,7 @@ assetManager.registerBundle(PANELS, () => import('../../assets/main/panels/index
 
 // The saved record is the player's progress: ask the browser not to evict it.
 void KeyValueStorage.requestPersistence();
-registerOfflineCache();
+registerOfflineCacheLater();
 
 // Pictures of the start are painted a few a frame; each screen goes up once its pictures are ready.
 paintQueue.install();

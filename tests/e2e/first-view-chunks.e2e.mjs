@@ -1,14 +1,14 @@
 // A player's page never fetches the automation hook. A start fetches what its first view draws: a
 // returning player's no board before home is up, a new player's no home screen before the board; the
-// other comes once the first view is up. Pressing play while the board's chunk is still on its way
-// waits for it; a board that fails to arrive says so and the next press fetches it again. The panels'
-// kit comes after a new player's board too, and a panel whose kit fails to arrive says so and opens on
-// the next try. The audio engine's code comes with the first sound, after the first view; the props'
-// icons and rules (level 1 shows no prop bar), the soft hint's floating hand and the colour-blind
-// marks' colour code follow the board; home's test corner's edit box never comes for a player. Audio
-// code that fails to arrive leaves the game playing silent, and the next sound asks for it again;
-// props' rules that fail to arrive cost no prop, and the next press asks for them again; marks turned
-// on before their colour code came show once it comes.
+// other comes once the first view is up, and so do the panels' kit and the toasts. Pressing play while
+// the board's chunk is still on its way waits for it; a board that fails to arrive says so and the
+// next press fetches it again. The panels' kit comes after a new player's board too, and a panel whose
+// kit fails to arrive says so and opens on the next try. The audio engine's code comes with the first
+// sound, after the first view; the props' icons and rules (level 1 shows no prop bar), the soft hint's
+// floating hand and the colour-blind marks' colour code follow the board; home's test corner's edit
+// box never comes for a player. Audio code that fails to arrive leaves the game playing silent, and
+// the next sound asks for it again; props' rules that fail to arrive cost no prop, and the next press
+// asks for them again; marks turned on before their colour code came show once it comes.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pauseClock, step, stepUntil, stepUntilLogged } from './lib/gameClock.mjs';
@@ -23,6 +23,7 @@ const BOARD = chunkOf('assets/game/views/lib/boardPart.ts');
 const HOME = chunkOf('assets/game/views/lib/homePart.ts');
 const SOUNDS = chunkOf('assets/game/sounds/lib/soundPart.ts');
 const PANELS = chunkOf('assets/game/views/lib/panelsPart.ts');
+const TIPS = chunkOf('assets/game/views/lib/tipsPart.ts');
 const PROPS = chunkOf('assets/game/views/lib/propsPart.ts');
 const AUDIO = chunkOf('src/engine/platform/AudioEngine.ts');
 const EDIT_BOX = chunkOf('src/engine/ui/EditBox.ts');
@@ -55,12 +56,15 @@ export default async function firstViewChunks(ctx) {
   assert.equal(await page.evaluate(() => typeof window.gameAutomation), 'undefined');
   await page.context().close();
 
-  // A returning player: home without the board, which follows once home is up.
+  // A returning player: home without the board, the panels' kit (home holds the few pieces of it it
+  // shows) or the toasts, which follow once home is up.
   page = await startWith(ctx, { cgLv: 6 }, { serviceWorkers: 'block' });
   let f = await fetches(page);
   assert.ok(f.before.includes(HOME), 'the home screen came with the start');
-  for (const later of [BOARD, SOUNDS, AUDIO, EDIT_BOX]) assert.ok(!f.before.includes(later), `no ${later} before home is up`);
+  for (const later of [BOARD, PANELS, TIPS, SOUNDS, AUDIO, EDIT_BOX]) assert.ok(!f.before.includes(later), `no ${later} before home is up`);
   await fetched(page, BOARD);
+  await fetched(page, PANELS);
+  await fetched(page, TIPS);
   await fetched(page, SOUNDS);
   // the music asks for it once home is up
   await fetched(page, AUDIO);
@@ -75,7 +79,7 @@ export default async function firstViewChunks(ctx) {
   page = await startWith(ctx, null, { serviceWorkers: 'block' });
   f = await fetches(page);
   assert.ok(f.before.includes(BOARD), 'the board came with the start');
-  for (const later of [HOME, SOUNDS, PANELS, PROPS, PROP_RULES, FLOATING, MARK_INK, AUDIO]) assert.ok(!f.before.includes(later), `no ${later} before the board is up`);
+  for (const later of [HOME, SOUNDS, PANELS, TIPS, PROPS, PROP_RULES, FLOATING, MARK_INK, AUDIO]) assert.ok(!f.before.includes(later), `no ${later} before the board is up`);
   const snap = await snapshot(page);
   assert.equal(snap.game?.mode, LEVEL_MODE);
   assert.ok(snap.game.board.length > 0, 'level 1 is on the board');

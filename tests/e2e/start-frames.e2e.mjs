@@ -131,7 +131,7 @@ async function startFrames(ctx, record, animated, painted) {
 export default async function startFramesTest(ctx) {
   // a returning player's home screen: its reminder dots and the challenge bubble pulse
   await startFrames(ctx, { cgLv: 20 }, ['dayHd', 'skin_hd', 'bubble'], true);
-  // a new player's level 1 board, with its guide
-  // (its cached board picture draws anywhere: the frame the loading view leaves draws it)
-  await startFrames(ctx, null, ['hand', 'guide', 'GuideView'], false);
+  // a new player's level 1 board, with its guide: its cached board picture's layers are drawn live
+  // into the frame painted ahead, and the picture itself is painted between frames afterwards
+  await startFrames(ctx, null, ['hand', 'guide', 'GuideView'], true);
 }

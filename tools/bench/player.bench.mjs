@@ -282,7 +282,7 @@ async function pixiFirstFrame(ctx, path, cpu) {
  * the moment the first view was announced, without the automation hook's chunk. A record at level 1
  * starts on the board, a later one on home.
  */
-async function scriptBeforeFirstView(ctx, baseUrl, cgLv) {
+export async function scriptBeforeFirstView(ctx, baseUrl, cgLv) {
   const page = await gamePage(ctx, { cgLv });
   await start(page, baseUrl);
   const files = await page.evaluate(() => {
@@ -299,8 +299,9 @@ async function scriptBeforeFirstView(ctx, baseUrl, cgLv) {
   const manifest = JSON.parse(readFileSync(join(root, 'dist/.vite/manifest.json'), 'utf8'));
   const hook = `/${manifest['src/main/AutomationHook.ts'].file}`;
   const names = [...new Set(files)].filter((f) => !f.endsWith(hook));
-  const gz = names.reduce((sum, f) => sum + gzipSync(readFileSync(join(root, 'dist', decodeURIComponent(f)))).length, 0);
-  return { gz, names: names.map((f) => f.slice(f.lastIndexOf('/') + 1)) };
+  const sizes = names.map((f) => gzipSync(readFileSync(join(root, 'dist', decodeURIComponent(f)))).length);
+  const gz = sizes.reduce((sum, n) => sum + n, 0);
+  return { gz, names: names.map((f) => f.slice(f.lastIndexOf('/') + 1)), sizes };
 }
 
 function median(xs) {

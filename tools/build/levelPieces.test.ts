@@ -45,6 +45,10 @@ describe('level file pieces', () => {
       expect(urls.map((u) => u.split('/').pop())).toEqual(['levelConf.json', 'levelConf_21.json']);
       expect(code).toContain('export default { "levelConf": u0, "levelConf_21": u1 }');
       expect(Object.keys(JSON.parse(readFileSync(urls[1], 'utf8')))).toEqual(['level_21', 'level_22', 'level_23', 'level_24', 'level_25']);
+      // the names alone, for a bundle that fetches the URLs only when it reads a piece
+      const names = await plugin.resolveId('./levelConf.json?pieceNames', join(dir, 'index.ts'));
+      expect(names).not.toBe(id);
+      expect(plugin.load.call({ addWatchFile: () => {} }, names!)).toBe('export default ["levelConf","levelConf_21"];\n');
     });
   });
 });

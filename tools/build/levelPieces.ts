@@ -9,9 +9,12 @@ import type { Plugin } from 'vite';
 
 export const PIECE_LEVELS = 20;
 const QUERY = '?pieces';
+// The pieces' names alone, for a bundle that fetches the table of their URLs only when it reads one.
+const NAMES_QUERY = '?pieceNames';
 // The module's id must not end in .json, or Vite's own JSON step takes it.
 const RESOLVED = '\0level-pieces:';
 const SUFFIX = '.pieces.js';
+const NAMES_SUFFIX = '.pieceNames.js';
 
 /** What the first piece tells about the whole file: how many levels it has and how many a piece holds. */
 export interface PieceMeta {
@@ -50,6 +53,7 @@ export function splitLevels(json: Record<string, unknown>, name: string, size = 
  * Vite plugin: `import pieces from './levelConf.json?pieces'` gives each piece's name (relative to the
  * source's folder, without `.json`) and URL. The pieces are written to a cache folder keyed by the
  * source's content and imported as URLs, so the build emits them as assets and dev serves them.
+ * `import names from './levelConf.json?pieceNames'` gives the names alone, in the same order.
  */
 export function levelPieces(options: { cacheDir?: string; size?: number } = {}): Plugin {
   let root = process.cwd();
@@ -60,17 +64,20 @@ export function levelPieces(options: { cacheDir?: string; size?: number } = {}):
       root = config.root;
     },
     async resolveId(id, importer) {
-      if (!id.endsWith(QUERY)) return null;
-      const file = id.slice(0, -QUERY.length);
+      const query = [QUERY, NAMES_QUERY].find((q) => id.endsWith(q));
+      if (!query) return null;
+      const file = id.slice(0, -query.length);
       const at = file.startsWith('/') && !file.startsWith(root) ? join(root, file) : resolve(importer ? dirname(importer) : root, file);
-      return RESOLVED + at + SUFFIX;
+      return RESOLVED + at + (query === QUERY ? SUFFIX : NAMES_SUFFIX);
     },
     load(id) {
       if (!id.startsWith(RESOLVED)) return null;
-      const source = id.slice(RESOLVED.length, -SUFFIX.length);
+      const namesOnly = id.endsWith(NAMES_SUFFIX);
+      const source = id.slice(RESOLVED.length, -(namesOnly ? NAMES_SUFFIX : SUFFIX).length);
       this.addWatchFile(source);
       const text = readFileSync(source, 'utf8');
       const name = basename(source, '.json');
+      if (namesOnly) return `export default ${JSON.stringify([...splitLevels(JSON.parse(text) as Record<string, unknown>, name, options.size).keys()])};\n`;
       const hash = createHash('sha256').update(text).digest('hex').slice(0, 12);
       const dir = join(options.cacheDir ?? resolve(root, 'node_modules/.cache/level-pieces'), `${name}-${hash}`);
       mkdirSync(dir, { recursive: true });

@@ -108,7 +108,4 @@ function buildHomeView(assets?: LayoutAssets): Node {
 
 buildHomeView.bundles = ['game'];
 
-// the panels' kit is a part of its own: naming its pictures brings it before the first build
-buildHomeView.pictures = ['res/ui/panel/inner', 'res/ui/btn/orange', 'res/ui/badge/dot'];
-
 export const prefabs = { 'views/HomeView': buildHomeView };

@@ -4,6 +4,7 @@ import { Sprite } from '../render/Sprite';
 import { SpriteFrame } from '../render/SpriteFrame';
 import { AssetManager } from './AssetManager';
 import { AudioClip } from './AudioClip';
+import { Bundle } from './Bundle';
 import { JsonAsset } from './JsonAsset';
 import { Prefab, type LayoutAssets, type PrefabBuilder } from './Prefab';
 
@@ -48,6 +49,18 @@ describe('bundles', () => {
     expect((await b.load('res/ui/gold', SpriteFrame)).width).toBe(30);
     expect((await b.load('audios/btn_click', AudioClip)).duration).toBe(0.1);
     expect((await b.load('conf/levelConf', JsonAsset)).json).toEqual({ level_1: [] });
+  });
+
+  it('reads a JSON entry whose URL comes later through the bundle\'s fetch, and reports a URL that cannot come', async () => {
+    const fetched: string[] = [];
+    const b = new Bundle(
+      'game',
+      { json: { 'conf/piece': { url: async () => 'conf/piece-abc.json' }, 'conf/lost': { url: () => Promise.reject(new Error('offline')) } } },
+      { fetchJson: async (url) => (fetched.push(url), { from: url }) },
+    );
+    expect((await b.load('conf/piece', JsonAsset)).json).toEqual({ from: 'conf/piece-abc.json' });
+    expect(fetched).toEqual(['conf/piece-abc.json']);
+    await expect(b.load('conf/lost', JsonAsset)).rejects.toThrow('cannot read JSON "conf/lost" in bundle "game": offline');
   });
 
   it('loads a directory of sprite frames', async () => {

@@ -5,8 +5,8 @@ import { JsonAsset } from './JsonAsset';
 import { Prefab, type LayoutAssets, type PrefabBuilder } from './Prefab';
 import type { PictureSet, SoundSet } from './Procedural';
 
-/** A JSON entry: a URL to fetch, a loader, or the data itself. */
-export type JsonSource = string | (() => Promise<unknown>) | { data: unknown };
+/** A JSON entry: a URL to fetch, a loader, the data itself, or a URL known only once `url` resolves (its table in a chunk of its own). */
+export type JsonSource = string | (() => Promise<unknown>) | { data: unknown } | { url: () => Promise<string> };
 
 /** What a bundle holds, by path. */
 /** Brings in a layout's module when it is first asked for; resolves to its builder. */
@@ -268,6 +268,7 @@ export class Bundle {
     try {
       if (typeof src === 'string') return await this.fetchJson(src);
       if (typeof src === 'function') return await src();
+      if ('url' in src) return await this.fetchJson(await src.url());
       return src.data;
     } catch (err) {
       throw new Error(`cannot read JSON "${path}" in bundle "${this.name}": ${(err as Error).message ?? err}`);

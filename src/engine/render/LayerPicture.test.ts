@@ -5,8 +5,9 @@ import { redraw } from '../core/Redraw';
 import { Backdrop } from './Backdrop';
 import { BackLayer } from './BackLayer';
 import { Graphics } from './Graphics';
-import type { Ctx2D } from './CanvasFactory';
+import type { AnyCanvas, Ctx2D } from './CanvasFactory';
 import { LayerPicture } from './LayerPicture';
+import { spareCanvas } from './SpareCanvas';
 import { Renderer } from './Renderer';
 import { Sprite } from './Sprite';
 import { SpriteFrame } from './SpriteFrame';
@@ -32,6 +33,7 @@ class FakeCanvas {
       setTransform: noop, transform: noop, scale: noop, fillRect: noop, clearRect: noop, beginPath: noop,
       save: () => saved.push(clip),
       restore: () => (clip = saved.pop() ?? ''),
+      getImageData: noop,
       rect: (x: number, y: number, w: number, h: number) => (pending = ` in ${x},${y} ${w}x${h}`),
       clip: () => (clip = pending),
       drawImage: (img: FakeCanvas) => log.push(`${self.name} <- ${img.name}${clip}`),
@@ -253,5 +255,96 @@ describe('the cached picture of resting layers', () => {
     frame(s.root);
     expect(frame(s.root)).toEqual([...LIVE, 'screen <- moving']);
     expect(s.pic.counts.full).toBe(0);
+  });
+
+  describe('painted in pieces between frames', () => {
+    /** The picture's tasks, run by hand; each returns what it drew into the picture. */
+    const tasks = (pic: LayerPicture) => {
+      const queue: (() => void)[] = [];
+      pic.between = (piece) => void queue.push(piece);
+      pic.pieceBudgetMs = 0;
+      // the read-backs that turn a piece into pixels are not what is tested here
+      vi.spyOn(SpriteFrame, 'rasterNow').mockImplementation(() => {});
+      const runOne = (): string[] => {
+        const at = log.length;
+        // frames come between the tasks
+        redraw.frame++;
+        queue.shift()!();
+        return log.splice(at).map((d) => d.replace(/^c\d+/, 'pic').replace(/<- c\d+$/, '<- back'));
+      };
+      return { queue, runOne };
+    };
+    afterEach(() => vi.restoreAllMocks());
+
+    it('draws the layers live while the picture is painted in tasks, the back layer first, then a child a task in draw order, and copies it in once whole', () => {
+      const s = scene();
+      const { frame } = screen();
+      const { queue, runOne } = tasks(s.pic);
+      expect(frame(s.root)).toEqual([...LIVE, 'screen <- moving']);
+      const pieces: string[][] = [];
+      while (queue.length > 0) pieces.push(runOne());
+      // the canvas made ready, the back layer's rows, then each child whole
+      expect(pieces).toEqual([[], ['pic <- back'], ['pic <- shadowA'], ['pic <- a'], ['pic <- b'], ['pic <- c']]);
+      // no frame drew the picture whole: the next frame only copies it in
+      expect(frame(s.root)).toEqual(['screen <- pic', 'screen <- moving']);
+      expect(s.pic.counts).toEqual({ full: 1, parts: 0, live: 1 });
+    });
+
+    it('paints again, once taken up, the children that changed while it was painted', () => {
+      const s = scene();
+      const { frame } = screen();
+      const { queue, runOne } = tasks(s.pic);
+      frame(s.root);
+      runOne();
+      runOne();
+      // c changes before its piece, a after it
+      s.c.y = 48;
+      runOne();
+      runOne();
+      s.a.y = 48;
+      while (queue.length > 0) runOne();
+      const drawn = frame(s.root);
+      expect(drawn.filter((d) => d.startsWith('pic <- ') && !d.includes(' in '))).toEqual([]);
+      expect(drawn).toEqual(expect.arrayContaining([expect.stringMatching(/^pic <- a in /), expect.stringMatching(/^pic <- c in /)]));
+      expect(drawn.slice(-2)).toEqual(['screen <- pic', 'screen <- moving']);
+    });
+
+    it('paints into a screen-sized canvas another picture gave up, and leaves one of another size', () => {
+      const small = new FakeCanvas(100, 100);
+      spareCanvas.give(small as unknown as AnyCanvas);
+      const first = scene();
+      const one = tasks(first.pic);
+      screen().frame(first.root);
+      while (one.queue.length > 0) one.runOne();
+      expect(spareCanvas.take(100, 100)).toBe(small);
+      const spare = new FakeCanvas(200, 100);
+      spare.name = 'spare';
+      spareCanvas.give(spare as unknown as AnyCanvas);
+      const s = scene();
+      const { frame } = screen();
+      const { queue, runOne } = tasks(s.pic);
+      frame(s.root);
+      const pieces: string[] = [];
+      while (queue.length > 0) pieces.push(...runOne());
+      expect(pieces).toEqual(['spare <- back', 'spare <- shadowA', 'spare <- a', 'spare <- b', 'spare <- c']);
+      expect(frame(s.root)).toEqual(['screen <- spare', 'screen <- moving']);
+      expect(spareCanvas.take(200, 100)).toBeNull();
+    });
+
+    it('is given up when the layers move meanwhile, and begun again from where they are', () => {
+      const s = scene();
+      const { frame } = screen();
+      const { queue, runOne } = tasks(s.pic);
+      frame(s.root);
+      runOne();
+      s.board.x = 2;
+      // the next piece sees the layers elsewhere and stops
+      runOne();
+      expect(queue).toHaveLength(0);
+      expect(frame(s.root)).toEqual([...LIVE, 'screen <- moving']);
+      while (queue.length > 0) runOne();
+      expect(frame(s.root)).toEqual(['screen <- pic', 'screen <- moving']);
+      expect(s.pic.counts.full).toBe(1);
+    });
   });
 });

@@ -5,6 +5,9 @@ import { context2d, createCanvas, type AnyCanvas, type Ctx2D } from './CanvasFac
 import { RenderComponent } from './RenderComponent';
 import { clipTo, mergeOverlapping, overlaps, screenBox, union, type PixelBox } from './PixelBox';
 import { Renderer, type LaidUnder } from './Renderer';
+import { BandPace } from './BandPace';
+import { spareCanvas } from './SpareCanvas';
+import { SpriteFrame } from './SpriteFrame';
 
 interface LayerSeen {
   opacity: number;
@@ -54,6 +57,18 @@ export class LayerPicture extends RenderComponent {
   /** Each layer's mapping to screen pixels when last drawn: a difference means it moved. */
   private placed: Matrix[] = [];
   private screenSize = '';
+  /**
+   * Runs a piece of a whole picture in a task of its own between frames, the layers drawn live
+   * meanwhile; null paints it whole in the frame that needs it (headless). Painted in one frame, a
+   * board's picture held a slow phone's frame past 100 ms.
+   */
+  between: ((piece: () => void) => void) | null = typeof requestAnimationFrame === 'function' ? (piece) => void setTimeout(piece, 0) : null;
+  /** Milliseconds of pieces one task between frames takes (one piece at least). */
+  pieceBudgetMs = 10;
+  /** Sizes the bands of the back layer's pixels copied into a picture painted in pieces. */
+  private readonly underPace = Object.assign(new BandPace(() => SpriteFrame.bandPixels * 4), { targetMs: 6 });
+  /** The whole picture being painted in pieces; taken up once every child is in. */
+  private ahead: Ahead | null = null;
 
   /** False draws the layers live every frame (the bench and the look tests compare the two). */
   get cached(): boolean {
@@ -69,6 +84,15 @@ export class LayerPicture extends RenderComponent {
 
   get drawsAnywhere(): boolean {
     return true;
+  }
+
+  get drawsOthers(): boolean {
+    return true;
+  }
+
+  /** True while a whole picture is being painted in pieces (the layers are drawn live meanwhile). */
+  get paintingAhead(): boolean {
+    return this.ahead !== null;
   }
 
   get layers(): readonly Node[] {
@@ -100,6 +124,7 @@ export class LayerPicture extends RenderComponent {
 
   /** Forgets the picture; the next frame draws live and the one after paints it again. */
   drop(): void {
+    this.ahead = null;
     this.at = null;
     this.seen = [];
     this.placed = [];
@@ -111,12 +136,23 @@ export class LayerPicture extends RenderComponent {
     if (!pass) return;
     const base = pass.base;
     const under = pass.renderer.laidUnder;
-    if (!this._cached || !pass.onScreen || !under || !this.moveSettled(base, ctx) || (!this.ctx && !this.makeCanvas())) {
+    const inPieces = this.between !== null;
+    const live = () => {
       this.counts.live++;
       for (const l of this._layers) pass.renderer.drawInPlace(l, base, alpha * (l.opacity / 255));
+    };
+    if (!this._cached || !pass.onScreen || !under || (!this.ctx && !this.makeCanvas())) {
+      live();
+      this.ahead = null;
+      return;
+    }
+    const settled = this.moveSettled(base, ctx, !inPieces);
+    if (!settled && !inPieces) {
+      live();
       return;
     }
     const stale =
+      !settled ||
       !this.at ||
       redraw.epoch !== this.seenEpoch ||
       this.seen.length !== this._layers.length ||
@@ -124,6 +160,13 @@ export class LayerPicture extends RenderComponent {
       under.version !== this.seenUnder.version ||
       alpha !== this.seenAlpha;
     const clips = stale ? null : this.changes(base);
+    if (!clips && inPieces) {
+      // this frame draws the layers as they are; the picture of them comes in tasks after it
+      live();
+      const a = this.ahead;
+      if (!settled || !a || a.under.canvas !== under.canvas || a.under.version !== under.version || a.alpha !== alpha || a.epoch !== redraw.epoch) this.beginAhead(under, base, alpha, ctx);
+      return;
+    }
     if (!clips) {
       this.counts.full++;
       this.measureAll(base, ctx);
@@ -152,21 +195,141 @@ export class LayerPicture extends RenderComponent {
    * False while a layer's place on the screen changes: the picture waits for a frame in which
    * nothing moved, and asks for that frame.
    */
-  private moveSettled(base: Matrix, ctx: Ctx2D): boolean {
+  private moveSettled(base: Matrix, ctx: Ctx2D, ask: boolean): boolean {
     const size = `${ctx.canvas.width}x${ctx.canvas.height}`;
-    let same = this.placed.length === this._layers.length && size === this.screenSize;
-    const now = this._layers.map((l, i) => {
-      const m = new Matrix().set(base).multiply(l.getWorldMatrix());
-      const p = this.placed[i];
-      if (!p || !p.equals(m)) same = false;
-      return m;
-    });
-    if (same) return true;
-    this.placed = now;
+    if (this.placedAt(base, size)) return true;
+    this.placed = this.placements(base);
     this.screenSize = size;
     this.at = null;
-    redraw.mark();
+    if (ask) redraw.mark();
     return false;
+  }
+
+  private placements(base: Matrix): Matrix[] {
+    return this._layers.map((l) => new Matrix().set(base).multiply(l.getWorldMatrix()));
+  }
+
+  /** Whether every layer maps to the screen as when last placed, on a screen of this size. */
+  private placedAt(base: Matrix, size: string): boolean {
+    if (this.placed.length !== this._layers.length || size !== this.screenSize) return false;
+    const now = this.placements(base);
+    return now.every((m, i) => this.placed[i]!.equals(m));
+  }
+
+  /**
+   * Begins the whole picture in pieces: where each child draws now, then in tasks between frames
+   * the back layer's pixels and the children one after another in draw order, each drawn whole and
+   * turned into pixels at once. The frames meanwhile draw the layers live. Once all are in, the
+   * picture is taken up, and the next frame that draws it paints again only what changed since it
+   * was begun (a child that changed before its piece was drawn then is measured again there).
+   */
+  private beginAhead(under: LaidUnder, base: Matrix, alpha: number, screen: Ctx2D): void {
+    this.measureAll(base, screen);
+    const at = this.at;
+    this.at = null;
+    if (!at) {
+      this.ahead = null;
+      return;
+    }
+    const order: { layer: number; child: Node }[] = [];
+    this._layers.forEach((l, i) => {
+      if (l.active) for (const c of l.drawOrder()) order.push({ layer: i, child: c });
+    });
+    const a: Ahead = {
+      under: { canvas: under.canvas, version: under.version },
+      base: base.clone(),
+      alpha,
+      epoch: redraw.epoch,
+      frame: redraw.frame,
+      at,
+      seen: this.seen,
+      order,
+      next: -2,
+      y: at.y0,
+      size: this.screenSize,
+    };
+    this.ahead = a;
+    this.between!(() => this.runAhead(a));
+  }
+
+  /** Pieces of the picture `a` while they fit in the budget; the next task follows, or the picture is taken up. */
+  private runAhead(a: Ahead): void {
+    if (this.ahead !== a) return;
+    const start = performance.now();
+    let last = 0;
+    for (;;) {
+      const t = performance.now();
+      try {
+        if (!this.aheadPiece(a)) {
+          this.ahead = null;
+          return;
+        }
+      } catch (err) {
+        // only a head start: the next frame that draws the layers begins again
+        console.warn('[ 棋盘画面 ] > 分段绘制失败', err);
+        this.ahead = null;
+        return;
+      }
+      if (a.next >= a.order.length) {
+        this.takeUpAhead(a);
+        return;
+      }
+      const now = performance.now();
+      last = now - t;
+      if (now - start + last > this.pieceBudgetMs) break;
+    }
+    this.between!(() => this.runAhead(a));
+  }
+
+  /** Paints the next piece of `a`; false when the picture no longer stands for the layers (they moved, or the screen changed). */
+  private aheadPiece(a: Ahead): boolean {
+    if (!this.enabledInHierarchy || !this.ctx || !this.canvas || redraw.epoch !== a.epoch || !this.placedAt(a.base, a.size)) return false;
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    try {
+      if (a.next === -2) {
+        // setting aside a screen's pixels costs about what a band does: a piece of its own
+        ctx.clearRect(0, 0, 1, 1);
+      } else if (a.next === -1) {
+        const { x0, x1, y1 } = a.at;
+        const t = performance.now();
+        const rows = Math.max(1, Math.min(y1 - a.y, Math.ceil(this.underPace.next() / (x1 - x0))));
+        ctx.drawImage(a.under.canvas, x0, a.y, x1 - x0, rows, x0, a.y, x1 - x0, rows);
+        SpriteFrame.rasterNow(this.canvas);
+        this.underPace.took(rows * (x1 - x0), performance.now() - t);
+        a.y += rows;
+        // the back layer's pixels go in bands of rows, the children after them
+        if (a.y < y1) return true;
+      } else {
+        const { layer, child } = a.order[a.next]!;
+        const l = this._layers[layer]!;
+        if (child.parent === l) {
+          // where it draws now: a change before this piece is then repainted from here
+          const box = this.measure(child, a.base);
+          a.seen[layer]!.boxes.set(child, box);
+          if (box) this.painter!.drawInPlace(child, a.base, a.alpha * (l.opacity / 255));
+        }
+      }
+    } finally {
+      ctx.restore();
+    }
+    a.next++;
+    SpriteFrame.rasterNow(this.canvas);
+    return true;
+  }
+
+  /** The picture painted in pieces becomes the one kept: the screen already shows its pixels. */
+  private takeUpAhead(a: Ahead): void {
+    this.ahead = null;
+    this.at = a.at;
+    this.seen = a.seen;
+    this.seenFrame = a.frame;
+    this.seenEpoch = a.epoch;
+    this.seenUnder = a.under;
+    this.seenAlpha = a.alpha;
+    this.counts.full++;
   }
 
   private makeCanvas(): boolean {
@@ -193,9 +356,18 @@ export class LayerPicture extends RenderComponent {
     this.at = all && clipTo(all, { x0: 0, y0: 0, x1: screen.canvas.width, y1: screen.canvas.height });
     if (!this.at) return;
     const canvas = this.canvas!;
-    if (canvas.width !== screen.canvas.width || canvas.height !== screen.canvas.height) {
-      canvas.width = screen.canvas.width;
-      canvas.height = screen.canvas.height;
+    const { width, height } = screen.canvas;
+    if (canvas.width !== width || canvas.height !== height) {
+      // a screen-sized canvas given up (the first frame painted ahead's) has its pixels set aside already
+      const spare = spareCanvas.take(width, height);
+      if (spare) {
+        this.canvas = spare;
+        this.ctx = opaque2d(spare);
+        this.painter = new Renderer(this.ctx);
+      } else {
+        canvas.width = width;
+        canvas.height = height;
+      }
     }
   }
 
@@ -362,3 +534,21 @@ function opaque2d(c: AnyCanvas): Ctx2D {
   return ctx ?? context2d(c);
 }
 
+
+/** A whole picture being painted in pieces, and what it was begun for. */
+interface Ahead {
+  under: LaidUnder;
+  base: Matrix;
+  alpha: number;
+  epoch: number;
+  /** The frame it was begun in: what changed from then on is painted again once it is taken up. */
+  frame: number;
+  at: PixelBox;
+  seen: LayerSeen[];
+  /** Every child of the active layers in draw order, with its layer's index. */
+  order: { layer: number; child: Node }[];
+  /** The piece to paint next: -2 the canvas made ready, -1 the back layer's pixels (a band of rows from `y` a piece), then the children by their index in `order`. */
+  next: number;
+  y: number;
+  size: string;
+}

@@ -109,6 +109,11 @@ export class PaintQueue {
     return new Promise((resolve) => this.afterPainted(frames, resolve));
   }
 
+  /** Pictures asked for now and not painted yet (those drawn while not painted yet among them). */
+  get asked(): readonly SpriteFrame[] {
+    return this.urgent;
+  }
+
   /** Calls `fn` once the tree's pictures are painted: right now when they are (or the queue is not installed). */
   afterTreePainted(root: Node, fn: () => void): void {
     this.afterPainted(PaintQueue.framesOf(root), fn);

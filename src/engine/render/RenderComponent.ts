@@ -34,6 +34,14 @@ export abstract class RenderComponent extends Component {
   }
 
   /**
+   * True for a component that draws other nodes in its place (a cached picture of layers): a tree
+   * drawn a few drawings at a time counts theirs, not its own, so it is walked into every time.
+   */
+  get drawsOthers(): boolean {
+    return false;
+  }
+
+  /**
    * Design units it may draw past `drawnRect()` (a text's outline, a stroke); null leaves it to the
    * repaint's own margin. A repaint of part of the screen widens its rectangle by this much, never
    * past its margin.

@@ -162,7 +162,7 @@ export class Renderer {
       if (c instanceof RenderComponent) {
         if (!c.enabledInHierarchy && !forceActive) continue;
         const only = this.only;
-        if (only) {
+        if (only && !c.drawsOthers) {
           const k = only.next++;
           if (k < only.from || k >= only.to) continue;
         }

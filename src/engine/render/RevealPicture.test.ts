@@ -4,6 +4,7 @@ import { Node } from '../core/Node';
 import { redraw } from '../core/Redraw';
 import { Backdrop } from './Backdrop';
 import { Graphics } from './Graphics';
+import { LayerPicture } from './LayerPicture';
 import { RevealPicture } from './RevealPicture';
 import { Sprite } from './Sprite';
 import { SpriteFrame } from './SpriteFrame';
@@ -135,6 +136,47 @@ describe('a first frame painted ahead under a cover', () => {
     expect(p.changes(s.root, new Matrix(1, 0, 0, -1, 0, 101), '#000', 100, 100)).toBeNull();
     expect(p.changes(s.root, base, '#111', 100, 100)).toBeNull();
     expect(p.changes(s.bubble, base, '#000', 100, 100)).toBeNull();
+  });
+
+  it('draws the layers of a cached picture live in their place, a drawing a piece like the rest', () => {
+    const s = screen();
+    const layer = new Node('layer');
+    s.root.insertChild(layer, s.root.children.indexOf(s.bubble));
+    s.bottle.removeFromParent();
+    layer.addChild(s.bottle);
+    const glass = new Node('glass');
+    glass.addComponent(Sprite).spriteFrame = picture('glass');
+    layer.addChild(glass);
+    const holder = new Node('picture');
+    s.root.insertChild(holder, s.root.children.indexOf(s.bubble));
+    holder.addComponent(LayerPicture).layers = [layer];
+    const p = RevealPicture.begin(s.root, s.cover, [{ node: s.bg, alpha: 1 }], base, '#000', 100, 100)!;
+    expect(p).not.toBeNull();
+    const pieces: string[][] = [];
+    for (let done = false; !done; ) {
+      const at = drawn.length;
+      done = p.band(100_000, 1);
+      pieces.push(drawn.slice(at).filter((d) => !/^c\d/.test(d)));
+    }
+    // the canvas, the backdrops' rows, then each drawing once, in the order a frame draws them
+    expect(pieces.slice(2).map((d) => d.map((x) => x.split('@')[0]))).toEqual([['bottle'], ['glass'], ['bubble']]);
+  });
+
+  it('takes no move under a part hidden then and now for a change: a hidden guide step tweens its hand', () => {
+    const s = screen();
+    const step = new Node('step');
+    const hand = new Node('hand');
+    hand.addComponent(Sprite).spriteFrame = picture('hand');
+    step.addChild(hand);
+    step.active = false;
+    s.root.insertChild(step, s.root.children.indexOf(s.holder));
+    const p = RevealPicture.begin(s.root, s.cover, [{ node: s.bg, alpha: 1 }], base, '#000', 100, 100)!;
+    hand.x = 15;
+    while (!p.band(3000));
+    expect(p.changes(s.root, base, '#000', 100, 100)).toEqual({ moved: [], was: [] });
+    // shown since: drawn again where it is now
+    step.active = true;
+    expect(p.changes(s.root, base, '#000', 100, 100)!.moved).toEqual([step]);
   });
 
   it('is not begun for a tree that holds a drawing that may reach anywhere', () => {

@@ -54,7 +54,7 @@ export class RevealPicture {
   /**
    * Begins the picture of `root` as a frame without `cover` will draw it; null where there is no
    * canvas, or the tree holds something whose drawing such a picture cannot stand in for (a
-   * component that may draw anywhere, such as a cached picture of layers).
+   * component that may draw anywhere, such as a path).
    */
   static begin(root: Node, cover: Node | null, backdrops: readonly BackdropEntry[], base: Matrix, background: string, width: number, height: number): RevealPicture | null {
     if (RevealPicture.holdsAnywhere(root, cover) || !createCanvas(1, 1)) return null;
@@ -124,6 +124,15 @@ export class RevealPicture {
     if (this.canvas) ctx.drawImage(this.canvas, 0, 0);
   }
 
+  /** Gives up the picture's canvas, for another picture to paint into; the picture shows nothing after. */
+  releaseCanvas(): AnyCanvas | null {
+    const c = this.canvas;
+    this.canvas = null;
+    this.ctx = null;
+    this.finished = true;
+    return c;
+  }
+
   /**
    * Whether the picture is whole and, but for some nodes, still what a frame drawing `root` whole on
    * a canvas of this size and place would show: null when it is not. Those nodes (`moved`) changed
@@ -140,6 +149,8 @@ export class RevealPicture {
   /** Adds the nodes under `n` that changed, and where they drew when begun, to `out`; false when a change cannot be placed. */
   private unchanged(n: Node, out: { moved: Node[]; was: PixelBox[] }): boolean {
     if (n === this.cover || n.changedAt < this.since) return true;
+    // hidden then and now: what moves under it (a tween on a guide step not shown yet) shows nowhere
+    if (!n.active && n.lookChangedAt < this.since) return true;
     if (n.lookChangedAt >= this.since) {
       const was = this.began.boxOf(n);
       // a node that was not there when the picture was begun
@@ -160,7 +171,8 @@ export class RevealPicture {
   private static holdsAnywhere(n: Node, cover: Node | null): boolean {
     if (n === cover || !n.active) return false;
     for (const c of n.components) {
-      if (c instanceof RenderComponent && c.enabled && c.drawsAnywhere) return true;
+      // one drawing others in its place draws them live here, a few a piece like the rest
+      if (c instanceof RenderComponent && c.enabled && c.drawsAnywhere && !c.drawsOthers) return true;
     }
     return n.children.some((k) => RevealPicture.holdsAnywhere(k, cover));
   }

@@ -67,6 +67,11 @@ export class ScreenRepaint {
     }
     const dirty: PixelBox[] = [];
     const visit = (n: Node, clip: PixelBox | null): PixelBox | null => {
+      // hidden at the last draw and now: what moves under it shows nowhere
+      if (!n.active && n.lookChangedAt < since) {
+        this.boxes.set(n, null);
+        return null;
+      }
       // a holder that only changed its size (a list growing as its texts come in) changed no pixel itself
       if (n.lookChangedAt >= since && !this.sameHold(n)) {
         const before = this.boxes.get(n);

@@ -6,10 +6,12 @@ import { BackLayer } from './BackLayer';
 import { BandPace } from './BandPace';
 import { floatSurfaceHolder, type FloatSurface } from './FloatSurface';
 import type { Ctx2D } from './CanvasFactory';
+import { paintQueue } from './PaintQueue';
 import { Renderer, type BackdropEntry } from './Renderer';
 import { RevealPicture } from './RevealPicture';
 import { clipTo, mergeOverlapping, type PixelBox } from './PixelBox';
 import { ScreenRepaint } from './ScreenRepaint';
+import { spareCanvas } from './SpareCanvas';
 import { SpriteFrame } from './SpriteFrame';
 
 /**
@@ -186,9 +188,25 @@ export class View {
    * painted ahead instead. Resolves once all is painted or given up.
    */
   prepareReveal(root: import('../core/Node').Node, budgetMs = 30): Promise<void> {
-    const { width, height } = this.canvas;
     const list = this.backdropsOf(root);
     if (!list) return Promise.resolve();
+    // the pass that found the backdrops also asked for the pictures the frame draws that are not
+    // painted yet (those a component draws itself, not a sprite of the tree): the picture waits for
+    // them, as painting one asks for a new frame, which it could not stand in for, and is then
+    // begun in a task of its own, its pass making the tinted copies the frame draws
+    const asked = [...paintQueue.asked];
+    if (asked.length === 0) return this.paintReveal(root, list, budgetMs);
+    return paintQueue
+      .whenPainted(asked)
+      .then(() => new Promise<void>((go) => this.dir.callAtEndOfFrame(() => void setTimeout(go, 0))))
+      .then(() => {
+        const now = this.backdropsOf(root);
+        return now ? this.paintReveal(root, now, budgetMs) : undefined;
+      });
+  }
+
+  private paintReveal(root: import('../core/Node').Node, list: readonly BackdropEntry[], budgetMs: number): Promise<void> {
+    const { width, height } = this.canvas;
     // a picture laid over the canvas in an element of its own is left out of a screen frame once the cover is gone
     const picture = this.floats ? null : RevealPicture.begin(root, this.cover, list, this.base, this.background, width, height);
     this.reveal = picture;
@@ -296,6 +314,8 @@ export class View {
     void this.prepareBack(root).then(() => this.back.ended());
     const ctx = this.renderer.ctx;
     reveal.drawOn(ctx);
+    // its canvas is the next screen-sized picture's (a board's cached one)
+    spareCanvas.give(reveal.releaseCanvas());
     // this frame's plan measured every node where it is now
     const now = changed.moved.map((n) => this.repaint.boxOf(n)).filter((b): b is PixelBox => !!b);
     const screen = { x0: 0, y0: 0, x1: width, y1: height };

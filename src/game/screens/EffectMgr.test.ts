@@ -70,6 +70,21 @@ describe('toasts', () => {
     expect(res.poolSize(id).made).toBe(2);
   });
 
+  it('a toast whose layout cannot come says in the console what it would have shown; the next toast fetches it again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let online = false;
+    const assets = new AssetManager();
+    const load = async () => (online ? { prefabs: toastPrefabs } : Promise.reject(new Error('offline')));
+    assets.registerBundle('game', { lazyParts: { tips: { prefixes: ['prefabs/tipsNode'], load } } });
+    App.res = new ResMgr(assets);
+    await effects().showTips('网络不好，请稍后再试');
+    expect(layer.children).toHaveLength(0);
+    expect(warn).toHaveBeenCalledWith('[ 提示 ] > 提示框没能载入，下次再试:', '网络不好，请稍后再试');
+    online = true;
+    await effects().showTips('购买成功');
+    expect(layer.children[0].getComponentInChildren(Label)!.string).toBe('购买成功');
+  });
+
   it('restarts a pooled floating text from the start', async () => {
     await effects().showTips3('+10s');
     director.advance(1.65);

@@ -4,9 +4,7 @@ import { Tween, tween } from '../../engine/tween/Tween';
 import { App } from '../frame/App';
 import { FirstInstance } from '../frame/FirstInstance';
 import { ResUtils } from '../frame/ResUtils';
-import { TipsNode } from './TipsNode';
-import { TipsNode2 } from './TipsNode2';
-import { TipsNode3 } from './TipsNode3';
+import { Toast } from './Toast';
 
 const GAME = 'game';
 
@@ -31,25 +29,25 @@ export class EffectMgr {
 
   /** A message toast rising from `pos` (the layer's centre by default). */
   async showTips(text: string, pos?: Vec2): Promise<void> {
-    const node = await this.take(ResUtils.prefabs.Tips);
+    const node = await this.take(ResUtils.prefabs.Tips, text);
     if (!node) return;
-    node.getComponent(TipsNode)?.setText(text);
+    node.getComponent(Toast)?.show({ text });
     this.place(node, pos);
   }
 
   /** A prop toast: the icon of the prop type and "x" with the count. */
   async showTips2(propType: number, count: number, pos?: Vec2): Promise<void> {
-    const node = await this.take(ResUtils.prefabs.Tips2);
+    const node = await this.take(ResUtils.prefabs.Tips2, `prop ${propType} x${count}`);
     if (!node) return;
-    node.getComponent(TipsNode2)?.setProp(propType, count);
+    node.getComponent(Toast)?.show({ propType, count });
     this.place(node, pos);
   }
 
   /** A short floating text. */
   async showTips3(text: string, pos?: Vec2): Promise<void> {
-    const node = await this.take(ResUtils.prefabs.Tips3);
+    const node = await this.take(ResUtils.prefabs.Tips3, text);
     if (!node) return;
-    node.getComponent(TipsNode3)?.setText(text);
+    node.getComponent(Toast)?.show({ text });
     this.place(node, pos);
   }
 
@@ -60,8 +58,11 @@ export class EffectMgr {
     return tween(node).to(0.2, { scale }, { easing: 'backOut' }).start().finished;
   }
 
-  private take(path: string): Promise<Node | null> {
-    return App.res.getNodeFromPool(path, GAME);
+  /** The toast's layout comes in a part of its own: one that cannot come says so, with what it would have shown. */
+  private async take(path: string, shows: string): Promise<Node | null> {
+    const node = await App.res.getNodeFromPool(path, GAME);
+    if (!node) console.warn('[ 提示 ] > 提示框没能载入，下次再试:', shows);
+    return node;
   }
 
   private place(node: Node, pos?: Vec2): void {

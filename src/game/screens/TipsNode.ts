@@ -1,17 +1,17 @@
-import { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import type { Label } from '../../engine/render/Label';
 import { Layout } from '../../engine/ui/Layout';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { App } from '../frame/App';
+import { Toast, type ToastContent } from './Toast';
 
 /** Message toast: shows after a beat, rises, fades and goes back to its pool (1.65 s). */
-export class TipsNode extends Component {
+export class TipsNode extends Toast {
   layout: Node | null = null;
   msgLab: Label | null = null;
 
-  setText(text: string): void {
-    if (this.msgLab) this.msgLab.string = text;
+  show(content: ToastContent): void {
+    if ('text' in content && this.msgLab) this.msgLab.string = content.text;
   }
 
   onEnable(): void {

@@ -1,14 +1,14 @@
-import { Component } from '../../engine/core/Component';
 import type { Label } from '../../engine/render/Label';
 import { Tween, tween } from '../../engine/tween/Tween';
 import { App } from '../frame/App';
+import { Toast, type ToastContent } from './Toast';
 
 /** Floating text: drifts up from just below its spot and fades (1.6 s). */
-export class TipsNode3 extends Component {
+export class TipsNode3 extends Toast {
   msgLab: Label | null = null;
 
-  setText(text: string): void {
-    if (this.msgLab) this.msgLab.string = text;
+  show(content: ToastContent): void {
+    if ('text' in content && this.msgLab) this.msgLab.string = content.text;
   }
 
   onEnable(): void {

@@ -303,6 +303,8 @@ describe('AppStart', () => {
       'SkinData.initData',
       'initShare',
       'board fetched',
+      // the guide's layout, built ahead of the board's first view, waits for the board too
+      'board fetched',
       `addGame:${GameMode.Level}`,
       'board built',
       'first_view_show',
@@ -310,7 +312,7 @@ describe('AppStart', () => {
     ]);
   });
 
-  it('lets a frame through after the hub is built, after the launch, after the data set-up and between building the first view and showing it, keeping the order of the steps', async () => {
+  it('lets a frame through after the hub is built, after the launch, after the data set-up, between building the first view and showing it and after showing it, keeping the order of the steps', async () => {
     const slicer = AppStart.slicer;
     const frames = new FrameSlicer();
     frames.budgetMs = 0;
@@ -335,6 +337,7 @@ describe('AppStart', () => {
       'frame',
       'frame',
       'first_view_show',
+      'frame',
       'rest prefetched',
     ]);
   });

@@ -268,6 +268,8 @@ export class AppStart extends Component {
     globalThis.performance?.mark?.(EventTypes.FIRST_VIEW_SHOW);
     App.event.emit(EventTypes.FIRST_VIEW_SHOW);
     this.isReady = true;
+    // the first view's slice ends here: what it does not show is asked for in the next
+    await AppStart.slicer.breathe();
     // what the first view did not need comes now, before play is pressed or home is asked for; the
     // music asks for the sounds' part, and starts once it is in and the player has touched the page
     this.svc.prefetchRest();
@@ -288,6 +290,8 @@ export class AppStart extends Component {
     await AppStart.slicer.run(
       [
         () => gameCtrl.prebuildGame?.(),
+        // level 1 opens its guide over the board: built ahead in a slice of its own too
+        () => (this.svc.localData.getValue('cgLv') === 1 ? App.gui.prebuild(UIEnum.GuideView) : undefined),
         async () => {
           // the loading view hides the board: its bottles come a few a frame
           gameCtrl.pace = () => AppStart.slicer.breathe();

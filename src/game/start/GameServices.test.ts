@@ -74,14 +74,14 @@ describe('what a start fetches once its first view is up', () => {
   it('waits for the page to be idle, then asks for the board and every later part, and a part that fails is only a warning', async () => {
     const asked: string[] = [];
     const part = (name: string, fails = false) => ({ prefixes: [`parts/${name}`], load: async () => (asked.push(name), fails ? Promise.reject(new Error('offline')) : {}) });
-    assetManager.registerBundle('game', { lazyParts: { home: part('home'), panels: part('panels'), effects: part('effects', true), sounds: part('sounds') } });
+    assetManager.registerBundle('game', { lazyParts: { home: part('home'), panels: part('panels'), tips: part('tips'), effects: part('effects', true), sounds: part('sounds') } });
     let idle: () => void = () => {};
     const mark = vi.spyOn(performance, 'mark');
     prefetchRest({ prefetch: async () => void asked.push('board') }, (fn) => (idle = fn));
     await new Promise((r) => setTimeout(r, 0));
     expect(asked).toEqual([]);
     idle();
-    await vi.waitFor(() => expect(asked.sort()).toEqual(['board', 'effects', 'home', 'panels', 'sounds']));
+    await vi.waitFor(() => expect(asked.sort()).toEqual(['board', 'effects', 'home', 'panels', 'sounds', 'tips']));
     await vi.waitFor(() => expect(console.warn).toHaveBeenCalledWith('[ 资源 ] > 稍后再取:', 'cannot fetch part "effects" of bundle "game": offline'));
     // the timeline hears once every part has come or failed
     await vi.waitFor(() => expect(mark).toHaveBeenCalledWith(LATER_PARTS_IN));

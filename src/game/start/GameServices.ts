@@ -131,7 +131,7 @@ export function buildGame(): GameSingletons {
 }
 
 /** Parts of the game bundle that no first view draws; the board's comes through its loader, which builds the controller. */
-const LATER_PARTS = ['home', 'panels', 'props', 'effects', 'sounds'];
+const LATER_PARTS = ['home', 'panels', 'tips', 'props', 'effects', 'sounds'];
 
 /** Runs `fn` when the page is next idle (within a second), so the first view's frames and first tap go first. */
 function whenIdle(fn: () => void): void {

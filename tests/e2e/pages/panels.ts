@@ -42,6 +42,9 @@ window.compareBoardPicture = async () => {
     view.partial = true;
     return read();
   };
+  // a picture that is due is begun by a frame and painted in pieces between frames: compared once it is whole
+  grab(true);
+  while (pictures.some((p) => p.paintingAhead)) await new Promise((r) => setTimeout(r, 0));
   const liveBefore = pictures.reduce((n, p) => n + p.counts.live, 0);
   const a = grab(true);
   const fromPicture = pictures.length > 0 && pictures.reduce((n, p) => n + p.counts.live, 0) === liveBefore;

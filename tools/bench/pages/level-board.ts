@@ -47,6 +47,8 @@ const ctrl = new GameCtrl();
 const resting = ['shadownLayer', 'effectLayer0', 'bottleLayer0', 'gridLayer', 'bottleLayer1', 'bottleLayer2', 'finishLayer'].map(layer);
 const picture = layer('boardPicture').addComponent(LayerPicture);
 picture.layers = resting;
+// this page steps its frames by hand with no tasks between them: the picture is painted in the frame that needs it
+picture.between = null;
 const [shadownLayer, downEffectLayer, bottleLayer0, gridLayer, bottleLayer1, bottleLayer2, finishLayer] = resting;
 ctrl.init({
   shadownLayer,

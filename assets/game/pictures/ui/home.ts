@@ -1,11 +1,14 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
 import * as mark from '../lib/markIcons';
-import { blob, circle, type Ctx, ellipse, fillShadowed, pic, poly, rrect, star, stroke, vgrad } from '../../../shared/pictures/lib/paint';
+import { blob, circle, type Ctx, ellipse, fillShadowed, glint, inset, pic, poly, rrect, star, stroke, vgrad } from '../../../shared/pictures/lib/paint';
 import { GameConst } from '../../../../src/game/config/GameConst';
 import { ui } from '../../../shared/pictures/lib/palette';
 import { bottleLogo, homeBackdrop, titlePlate } from '../../../shared/pictures/lib/scenes';
+import { button, btnInsets } from './lib/buttons';
 
-// Home screen: backdrop, logo, the mode buttons and the round side buttons.
+// Home screen: backdrop, logo, the mode buttons and the round side buttons; and the three pieces of
+// the panels' kit it shows (the reminder dot, the test corner's plate and button), so a returning
+// player's start waits for no panels. The panels that show them get them with this part.
 
 type Tone = { top: string; bottom: string; outline: string };
 
@@ -142,6 +145,29 @@ const infinity = (ctx: Ctx, x: number, y: number, s: number) => {
   stroke(ctx, '#ffffff', s * 0.08);
 };
 
+function plate(ctx: Ctx, w: number, h: number, fill: string, edge: string, r: number): void {
+  rrect(ctx, 3, 3, w - 6, h - 6, r);
+  ctx.fillStyle = fill;
+  ctx.fill();
+  ctx.save();
+  ctx.clip();
+  rrect(ctx, 3, -2, w - 6, h, r);
+  ctx.shadowColor = 'rgba(120,70,20,0.35)';
+  ctx.shadowBlur = 8;
+  ctx.shadowOffsetY = 4;
+  stroke(ctx, 'rgba(120,70,20,0.25)', 6);
+  ctx.restore();
+  rrect(ctx, 3, 3, w - 6, h - 6, r);
+  stroke(ctx, edge, 3);
+}
+
+function dot(ctx: Ctx, s: number): void {
+  circle(ctx, s / 2, s / 2, s / 2 - 3);
+  fillShadowed(ctx, vgrad(ctx, 0, s, ['#ff7a6a', '#e8242f']), 3, 1);
+  stroke(ctx, '#ffffff', 3);
+  glint(ctx, s * 0.38, s * 0.34, s * 0.12, s * 0.07, 0.8);
+}
+
 export const pictures: PictureSet = {
   'res/ui/home/bg': pic(720, 1280, (ctx) => homeBackdrop(ctx, 720, 1280)),
   'res/ui/home/logo': pic(520, 300, (ctx) => bottleLogo(ctx, 520, 300)),
@@ -162,5 +188,7 @@ export const pictures: PictureSet = {
     ctx.fillStyle = 'rgba(60,30,120,0.18)';
     ctx.fill();
   }),
+  'res/ui/badge/dot': pic(34, 34, (ctx) => dot(ctx, 34)),
+  'res/ui/panel/inner': pic(100, 100, (ctx) => plate(ctx, 100, 100, '#fbe2bb', '#e6b270', 24), inset(30)),
+  'res/ui/btn/orange': pic(240, 108, button(ui.orange, 240, 108), btnInsets),
 };
-

@@ -1,19 +1,14 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
 import * as icon from '../lib/icons';
+import { gift } from '../lib/giftIcon';
 import * as mark from '../lib/markIcons';
-import { blob, circle, type Ctx, ellipse, fillShadowed, glint, inset, pic, poly, rgba, rrect, shade, star, stroke, vgrad } from '../../../shared/pictures/lib/paint';
+import { blob, circle, type Ctx, ellipse, fillShadowed, glint, glyph, inset, pic, poly, rgba, rrect, shade, star, stroke, vgrad } from '../../../shared/pictures/lib/paint';
 import { ui } from '../../../shared/pictures/lib/palette';
-import { centered, roundButton, type Tone } from './lib/buttons';
+import { button, btnInsets, centered, roundButton } from './lib/buttons';
 
-// Panel frames, buttons, badges and icons of the panels and the home screen. No first board draws
-// them, so they are a part of their own: each layout that shows them names them, and they are
-// fetched once the first view is up.
-
-function button(tone: Tone, w: number, h: number) {
-  return (ctx: Ctx) => blob(ctx, 3, 2, w - 6, h - 6, (h - 6) * 0.4, { ...tone, outlineWidth: 4, depth: 9, gloss: 0.5 });
-}
-
-const btnInsets = { left: 44, right: 44, top: 30, bottom: 36 };
+// Panel frames, buttons and icons. No first view draws them, so they are a part of their own: each
+// layout that shows them names them, and they are fetched once the first view is up. The few home
+// shows are home's (ui/home.ts).
 
 function panelFrame(ctx: Ctx, w: number, h: number): void {
   const r = 46;
@@ -44,22 +39,6 @@ function ribbon(ctx: Ctx, w: number, h: number): void {
   blob(ctx, 40, 4, w - 80, h - 16, 22, { ...tone, outlineWidth: 4, depth: 8, gloss: 0.45 });
 }
 
-function plate(ctx: Ctx, w: number, h: number, fill: string, edge: string, r: number): void {
-  rrect(ctx, 3, 3, w - 6, h - 6, r);
-  ctx.fillStyle = fill;
-  ctx.fill();
-  ctx.save();
-  ctx.clip();
-  rrect(ctx, 3, -2, w - 6, h, r);
-  ctx.shadowColor = 'rgba(120,70,20,0.35)';
-  ctx.shadowBlur = 8;
-  ctx.shadowOffsetY = 4;
-  stroke(ctx, 'rgba(120,70,20,0.25)', 6);
-  ctx.restore();
-  rrect(ctx, 3, 3, w - 6, h - 6, r);
-  stroke(ctx, edge, 3);
-}
-
 function card(ctx: Ctx, w: number, h: number): void {
   rrect(ctx, 4, 6, w - 8, h - 10, 22);
   fillShadowed(ctx, '#e9c99a', 6, 3);
@@ -80,6 +59,14 @@ function selectFrame(ctx: Ctx, w: number, h: number): void {
   stroke(ctx, '#fff7c0', 2.5);
 }
 
+/** "?" on a purple drop: hidden content / mystery item. */
+function mystery(ctx: Ctx, x: number, y: number, s: number): void {
+  circle(ctx, x, y, s * 0.42);
+  fillShadowed(ctx, vgrad(ctx, y - s * 0.42, y + s * 0.42, [ui.purple.top, ui.purple.bottom]), s * 0.05, s * 0.03);
+  stroke(ctx, '#ffffff', s * 0.06);
+  glyph(ctx, '?', x, y + s * 0.02, s * 0.52, '#ffffff', ui.purple.outline, s * 0.06);
+}
+
 function closeButton(ctx: Ctx, s: number): void {
   roundButton(ui.red, s)(ctx);
   const c = s / 2;
@@ -96,13 +83,6 @@ function closeButton(ctx: Ctx, s: number): void {
 function videoButton(ctx: Ctx, w: number, h: number): void {
   button(ui.orange, w, h)(ctx);
   icon.playMark(ctx, 56, (h - 9) / 2, 62);
-}
-
-function dot(ctx: Ctx, s: number): void {
-  circle(ctx, s / 2, s / 2, s / 2 - 3);
-  fillShadowed(ctx, vgrad(ctx, 0, s, ['#ff7a6a', '#e8242f']), 3, 1);
-  stroke(ctx, '#ffffff', 3);
-  glint(ctx, s * 0.38, s * 0.34, s * 0.12, s * 0.07, 0.8);
 }
 
 function lightRays(ctx: Ctx, s: number): void {
@@ -151,26 +131,23 @@ export const pictures: PictureSet = {
   'res/ui/fx/confetti': pic(22, 12, confettiBit),
   'res/ui/fx/confetti_round': pic(14, 14, confettiDot),
   'res/ui/panel/frame': pic(200, 200, (ctx) => panelFrame(ctx, 200, 200), inset(64)),
-  'res/ui/panel/inner': pic(100, 100, (ctx) => plate(ctx, 100, 100, '#fbe2bb', '#e6b270', 24), inset(30)),
   'res/ui/panel/title': pic(420, 100, (ctx) => ribbon(ctx, 420, 100), { left: 110, right: 110, top: 0, bottom: 0 }),
   'res/ui/panel/card': pic(120, 120, (ctx) => card(ctx, 120, 120), inset(34)),
   'res/ui/panel/card_select': pic(120, 120, (ctx) => selectFrame(ctx, 120, 120), inset(34)),
   'res/ui/panel/close': pic(84, 84, (ctx) => closeButton(ctx, 84)),
   'res/ui/btn/primary': pic(240, 108, button(ui.green, 240, 108), btnInsets),
   'res/ui/btn/secondary': pic(240, 108, button(ui.blue, 240, 108), btnInsets),
-  'res/ui/btn/orange': pic(240, 108, button(ui.orange, 240, 108), btnInsets),
   'res/ui/btn/purple': pic(240, 108, button(ui.purple, 240, 108), btnInsets),
   'res/ui/btn/gray': pic(240, 108, button(ui.grey, 240, 108), btnInsets),
   'res/ui/btn/video': pic(300, 108, (ctx) => videoButton(ctx, 300, 108), { left: 110, right: 44, top: 30, bottom: 36 }),
   'res/ui/btn/round_blue': pic(96, 96, roundButton(ui.blue, 96)),
   'res/ui/btn/round_orange': pic(96, 96, roundButton(ui.orange, 96)),
-  'res/ui/badge/dot': pic(34, 34, (ctx) => dot(ctx, 34)),
   'res/ui/icon/light': pic(420, 420, (ctx) => lightRays(ctx, 420)),
   'res/ui/icon/check': centered(84, icon.checkMark),
   'res/ui/icon/video': centered(72, icon.playMark),
   'res/ui/icon/gear': centered(72, mark.gear),
-  'res/ui/icon/mystery': centered(84, mark.mystery),
-  'res/ui/icon/gift': centered(110, icon.gift),
+  'res/ui/icon/mystery': centered(84, mystery),
+  'res/ui/icon/gift': centered(110, gift),
   'res/ui/icon/star': pic(72, 72, (ctx) => {
     star(ctx, 36, 38, 32, 14);
     fillShadowed(ctx, vgrad(ctx, 0, 72, ['#fff3a0', '#ffcc2e', '#f39a00']), 4, 2);

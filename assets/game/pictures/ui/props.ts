@@ -1,5 +1,6 @@
 import type { PictureSet } from '../../../../src/engine/assets/Procedural';
 import * as icon from '../lib/icons';
+import { gift } from '../lib/giftIcon';
 import * as mark from '../lib/markIcons';
 import * as propIcon from '../lib/propIcons';
 import { circle, type Ctx, pic, rgrad, shade, stroke, vgrad } from '../../../shared/pictures/lib/paint';
@@ -86,5 +87,5 @@ export const pictures: PictureSet = {
   'res/ui/panel/sj_icon': reward(drawTime),
   'res/ui/panel/tl_icon': reward(energyIcon),
   'res/ui/panel/lx_icon': reward(drawLx),
-  'res/ui/panel/gift_icon': reward((ctx, x, y, s) => icon.gift(ctx, x, y, s * 1.05)),
+  'res/ui/panel/gift_icon': reward((ctx, x, y, s) => gift(ctx, x, y, s * 1.05)),
 };

@@ -1,8 +1,15 @@
-import { circle, type Ctx, fillShadowed, pic, shade, stroke, vgrad } from '../../../../shared/pictures/lib/paint';
+import { blob, circle, type Ctx, fillShadowed, pic, shade, stroke, vgrad } from '../../../../shared/pictures/lib/paint';
 
-// Pieces both the start's kit and the panels' kit draw with.
+// Pieces the start's kit, the panels' kit and home's part draw with.
 
 export type Tone = { top: string; bottom: string; outline: string };
+
+/** A wide button's plate, stretched by `btnInsets`. */
+export function button(tone: Tone, w: number, h: number) {
+  return (ctx: Ctx) => blob(ctx, 3, 2, w - 6, h - 6, (h - 6) * 0.4, { ...tone, outlineWidth: 4, depth: 9, gloss: 0.5 });
+}
+
+export const btnInsets = { left: 44, right: 44, top: 30, bottom: 36 };
 
 export function roundButton(tone: Tone, s: number) {
   return (ctx: Ctx) => {
