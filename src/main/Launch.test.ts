@@ -316,11 +316,45 @@ describe('scene order', () => {
     }
   });
 
-  it('builds the notice once while the consent is up, and "确定" shows the one built', async () => {
+  it('a scene the player tapped for goes up before the next frame, what is left of its pictures painted at once', async () => {
+    vi.stubGlobal('OffscreenCanvas', PaperCanvas);
+    paintQueue.install();
+    try {
+      const painted: string[] = [];
+      const pictures = ['panel', 'badge'].map((name) => SpriteFrame.fromPicture({ width: 4, height: 4, draw: () => void painted.push(name) }, name));
+      mgr.register('before', () => new Node('before'));
+      mgr.register('next', () => {
+        const root = new Node('next');
+        for (const f of pictures) {
+          const n = new Node(f.name);
+          n.addComponent(Sprite).spriteFrame = f;
+          root.addChild(n);
+        }
+        return root;
+      });
+      await mgr.loadScene('before');
+      paintQueue.prepaint(pictures);
+      void mgr.loadScene('next', { answer: true });
+      // no frame runs in between
+      await tick();
+      expect([mgr.current, painted]).toEqual(['next', ['panel', 'badge']]);
+      paintQueue.run();
+      expect(painted).toEqual(['panel', 'badge']);
+    } finally {
+      paintQueue.uninstall();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('builds the notice once, after the consent\'s first frame, and "确定" shows the one built', async () => {
     const panel = register(false);
     const builds: Node[] = [];
     mgr.register('Main_LandScape', () => builds[builds.push(new Node('notice')) - 1]!);
     await mgr.loadScene('titel');
+    director.step(1 / 60);
+    expect(builds).toHaveLength(0);
+    await tick();
+    expect(builds).toHaveLength(1);
     for (let i = 0; i < 3; i++) {
       director.step(1 / 60);
       await tick();

@@ -1,12 +1,23 @@
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
-import { paintQueue } from '../engine/render/PaintQueue';
+import { PaintQueue, paintQueue } from '../engine/render/PaintQueue';
 
 /** Builds a scene's root node; the scene manager puts it on screen. */
 export type SceneBuilder = () => Node | Promise<Node>;
 
 /** Draw order of launcher scenes: above the game's layers, which start under "main". */
 const SCENE_Z = 1000;
+/**
+ * Painting a tapped-for scene's last pictures at once may take this long: a frame let through to
+ * paint them a few at a time would draw the old scene again (the button's press) and cost a slow
+ * phone a commit of the whole canvas, longer than this.
+ */
+const ANSWER_PAINT_MS = 40;
+
+export interface LoadOptions {
+  /** The player's tap asked for it: it goes up in the frame after the tap, what is left of its pictures painted at once. */
+  answer?: boolean;
+}
 
 /**
  * The launcher's scenes, one on screen at a time, each a node tree under the canvas.
@@ -56,14 +67,14 @@ export class Scene_Mgr {
   }
 
   /** Loads `name`; loads asked for while one is still building run after it, in order. */
-  loadScene(name: string): Promise<void> {
+  loadScene(name: string, options: LoadOptions = {}): Promise<void> {
     // a load already asked for builds it: building it ahead as well would build it twice
     this.asked.add(name);
-    this.loading = this.loading.then(() => this.swap(name));
+    this.loading = this.loading.then(() => this.swap(name, options));
     return this.loading;
   }
 
-  private async swap(name: string): Promise<void> {
+  private async swap(name: string, options: LoadOptions): Promise<void> {
     const build = this.builders.get(name);
     if (!build) {
       console.error('[ 场景 ] > 没有这个场景:', name);
@@ -84,6 +95,7 @@ export class Scene_Mgr {
       console.error('[ 场景 ] > 场景加载失败', name, err);
       return;
     }
+    if (options.answer) paintQueue.paintNow(PaintQueue.framesOf(next), ANSWER_PAINT_MS);
     // the scene before stays up while the new one's pictures are painted between frames
     await paintQueue.whenTreePainted(next);
     next.zIndex = SCENE_Z;

@@ -15,7 +15,7 @@ export class TitleScene extends Component {
 
   onLoad(): void {
     // the panel takes taps from the moment it is in the scene, a frame before its start
-    if (this.privacyPanel) this.privacyPanel.onAccept = () => void Scene_Mgr.Instance.loadScene(this.nextScene);
+    if (this.privacyPanel) this.privacyPanel.onAccept = () => void Scene_Mgr.Instance.loadScene(this.nextScene, { answer: true });
   }
 
   start(): void {
@@ -27,9 +27,8 @@ export class TitleScene extends Component {
       return;
     }
     panel.Show_Init(false);
-    // the notice after "确定" is built while the player reads: in a task of its own once the panel's
-    // first frames are up, so the tap goes straight to the notice's first frame
-    const ahead = () => setTimeout(() => Scene_Mgr.Instance.prepare(this.nextScene), 0);
-    director.callAtEndOfFrame(() => director.callAtEndOfFrame(ahead));
+    // the notice after "确定" is built while the player reads, in a task of its own right after the
+    // panel's first frame: a tap that comes a frame later then goes straight to the notice's first frame
+    director.callAtEndOfFrame(() => setTimeout(() => Scene_Mgr.Instance.prepare(this.nextScene), 0));
   }
 }

@@ -61,27 +61,42 @@ export async function gamePage(ctx, { cgLv = 20, cpu = 1, blockGame = false } = 
 }
 
 /**
+ * Watches every animation frame from the page's start, in the page: a page script run for the bench
+ * starts only once the page is free, and may see the scene move on only after the frame that drew the
+ * answer, or just before it. Registered before the game's frame loop, its callback runs first in
+ * each frame: the first frame drawn once the launcher has left the consent is the answer, and the
+ * next frame's callback is when it is on screen.
+ */
+const watchAnswer = () => {
+  let left = null;
+  const look = () => {
+    const snap = window.gameAutomation?.snapshot();
+    const launcher = snap?.launcher;
+    if (left === null) {
+      if (launcher?.scenes.includes('titel') && launcher.scene !== 'titel') left = snap.frames.drawn;
+    } else if (snap.frames.drawn > left) {
+      window.__answered = performance.now();
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+};
+
+/**
  * Navigation start to the first drawn frame that answers a tap: the consent panel's "确定" is
  * tapped as soon as it is on screen, and the frame counts once the launcher has moved on.
  */
 async function firstTap(ctx, cpu) {
   const page = await gamePage(ctx, { cpu });
+  await page.context().addInitScript(watchAnswer);
   await gotoWithHook(page, `${ctx.baseUrl}/?automation=1`);
   const yes = await nodeCentre(page, 'YesBtn');
-  // watches from before the tap, so the frame that shows the answer is the one timed
-  const answer = page.evaluate(async () => {
-    const frame = () => new Promise((f) => requestAnimationFrame(f));
-    const started = performance.now();
-    while (window.gameAutomation.snapshot().launcher?.scene === 'titel') {
-      await frame();
-      if (performance.now() - started > 20000) throw new Error('the consent did not answer its tap within 20 s');
-    }
-    // drawn in this frame; the next animation frame is when it is on screen
-    await frame();
-    return performance.now();
-  });
   await page.mouse.click(yes.x, yes.y);
-  const r = { answered: await answer };
+  const answered = await page.waitForFunction(() => window.__answered, null, { timeout: 20000 * cpu }).catch(() => {
+    throw new Error('the consent did not answer its tap within 20 s');
+  });
+  const r = { answered: await answered.jsonValue() };
   // the start's long tasks up to a second after the answer (the music and anything else deferred to after the tap)
   await page.waitForTimeout(1000 * cpu);
   const longest = await page.evaluate(() => window.__start.longest);
@@ -240,7 +255,8 @@ const text = new Text({ text: 'Level 20', style: { fill: 0xffffff, fontSize: 48 
 text.position.set(260, 200);
 app.stage.addChild(sprite, text);
 app.render();
-requestAnimationFrame(() => { window.__firstFrame = performance.now(); });
+// on screen once the frame after the render has committed it: timed at the next frame, as the game's answer is
+requestAnimationFrame(() => requestAnimationFrame(() => { window.__firstFrame = performance.now(); }));
 `,
   );
   await build({ root: dir, base: './', logLevel: 'silent', configFile: false, build: { outDir: join(root, 'dist-e2e/bench-pixi'), emptyOutDir: true } });

@@ -145,6 +145,37 @@ describe('paint queue', () => {
     expect(order).toEqual(['a', 'b', 'c', 'd']);
   });
 
+  it('a screen asked for now has its pictures painted at once, in order, each once, and whoever waits on it goes on', async () => {
+    const q = queue(6);
+    const root = new Node('scene');
+    const frames = ['a', 'b', 'c'].map((n) => picture(n, 2));
+    for (const f of frames) root.addChild(spriteNode(f));
+    frames[1]!.paint();
+    order.length = 0;
+    q.prepaint([frames[2]!]);
+    let done = false;
+    const waiting = q.whenTreePainted(root).then(() => (done = true));
+    // queued both as wanted now (the waiter) and for later: painted here, and never again
+    expect(q.paintNow(PaintQueue.framesOf(root), 100)).toBe(true);
+    await waiting;
+    expect([order, done, q.pending]).toEqual([['a', 'c'], true, 0]);
+    q.run();
+    expect(order).toEqual(['a', 'c']);
+  });
+
+  it('painting at once stops when the next picture would pass the budget, one at least, and frames paint the rest', async () => {
+    const q = queue(100);
+    const frames = ['a', 'b', 'c', 'd'].map((n) => picture(n, 20));
+    expect(q.paintNow(frames.slice(0, 1), 0)).toBe(true);
+    // 20 ms each in 50: the third would end past it
+    expect(q.paintNow(frames, 50)).toBe(false);
+    expect(order).toEqual(['a', 'b', 'c']);
+    const waiting = q.whenPainted(frames);
+    q.run();
+    await expect(waiting).resolves.toBeUndefined();
+    expect(order).toEqual(['a', 'b', 'c', 'd']);
+  });
+
   it('without a canvas (headless) nothing is waited for', async () => {
     vi.unstubAllGlobals();
     vi.stubGlobal('OffscreenCanvas', undefined);

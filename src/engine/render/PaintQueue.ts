@@ -145,6 +145,34 @@ export class PaintQueue {
     return this.slice(resting, this.budgetMs, !between);
   }
 
+  /**
+   * Paints now, each whole, those of `frames` not painted yet, in order, while `budgetMs` holds (one at
+   * least); true once none is left. A screen the player has just asked for then goes up in the next
+   * frame, instead of after the frames that would paint its pictures a few at a time.
+   */
+  paintNow(frames: Iterable<SpriteFrame>, budgetMs: number): boolean {
+    const left = [...frames].filter((f) => !f.isPainted && !this.unpaintable.has(f));
+    const start = this.now();
+    let last = 0;
+    let i = 0;
+    for (; i < left.length; i++) {
+      if (i > 0 && this.now() - start + last > budgetMs) break;
+      const f = left[i]!;
+      const t = this.now();
+      this.paintPiece(f, 'whole');
+      last = this.now() - t;
+      if (this.queued.delete(f)) {
+        for (const list of [this.urgent, this.later]) {
+          const at = list.indexOf(f);
+          if (at >= 0) list.splice(at, 1);
+        }
+      }
+      if (this.missing.delete(f)) redraw.mark();
+    }
+    this.settle();
+    return i === left.length;
+  }
+
   private askBetween(): void {
     if (this.urgent.length === 0 || !this.between || this.betweenAsked) return;
     this.betweenAsked = true;
