@@ -82,3 +82,28 @@ describe('measureAhead', () => {
     expect(wrapText(text, '12px warm', 12, 130)).toEqual(wrapText(text, '12px cold', 12, 130));
   });
 });
+
+describe('a font face that arrives after text was measured', () => {
+  it('wraps with the widths of the face that came, not the fallback cached before it', async () => {
+    let perChar = 10;
+    const fonts = new EventTarget();
+    vi.resetModules();
+    vi.stubGlobal('document', {
+      fonts,
+      createElement: () => ({ width: 0, height: 0, getContext: () => ({ font: '', measureText: (t: string) => ({ width: [...t].length * perChar }) }) }),
+    });
+    try {
+      const fresh = await import('./TextMeasure');
+      const text = '隐私协议确定退出继续加载中';
+      expect(fresh.wrapText(text, '10px late', 10, 60)).toEqual(['隐私协议确定', '退出继续加载', '中']);
+      // the face comes in and is wider
+      perChar = 15;
+      fonts.dispatchEvent(new Event('loadingdone'));
+      expect(fresh.wrapText(text, '10px late', 10, 60)).toEqual(['隐私协议', '确定退出', '继续加载', '中']);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.stubGlobal('OffscreenCanvas', KernedCanvas);
+    }
+  });
+});
+

@@ -8,8 +8,13 @@ function ctx(): Ctx2D | null {
   if (measureCtx === undefined) {
     const c = createCanvas(4, 4);
     measureCtx = c ? context2d(c) : null;
-    // a face that arrives later is picked up by giving the font again
-    if (typeof document !== 'undefined') document.fonts?.addEventListener?.('loadingdone', () => (measureFont = ''));
+    // a face that arrives later is picked up by giving the font again, and the widths the fallback
+    // face gave are measured again
+    if (typeof document !== 'undefined')
+      document.fonts?.addEventListener?.('loadingdone', () => {
+        measureFont = '';
+        widths.clear();
+      });
   }
   return measureCtx;
 }
