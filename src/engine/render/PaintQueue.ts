@@ -20,8 +20,6 @@ export class PaintQueue {
   budgetMs = 6;
   /** The clock the budget is read on; tests step their own. */
   now: () => number = () => performance.now();
-  /** Pictures painted by this queue, for tests and the bench. */
-  painted = 0;
   /**
    * Also turns each picture into pixels in its slice, band by band (see `run`). Off, that cost falls in the
    * frame that first draws the picture: sooner on screen, in one longer frame. The launcher turns
