@@ -41,6 +41,17 @@ function consentPanel(blocks = BLOCKS): { node: Node; panel: PrivacyContorller }
   director.scene.addChild(node);
   return { node, panel };
 }
+/** A scene root showing each picture in a sprite of its own. */
+function sceneShowing(name: string, pictures: SpriteFrame[]): Node {
+  const root = new Node(name);
+  for (const f of pictures) {
+    const n = new Node(f.name);
+    n.addComponent(Sprite).spriteFrame = f;
+    root.addChild(n);
+  }
+  return root;
+}
+
 const shown = (panel: PrivacyContorller) => ({ yes: panel.YesBtn!.active, no: panel.NoBtn!.active, cont: panel.ContinueBtn!.active });
 
 describe('splitPolicy', () => {
@@ -290,15 +301,7 @@ describe('scene order', () => {
         SpriteFrame.fromPicture({ width: 4, height: 4, draw: () => void painted.push(name) }, name),
       );
       mgr.register('before', () => new Node('before'));
-      mgr.register('next', () => {
-        const root = new Node('next');
-        for (const f of pictures) {
-          const n = new Node(f.name);
-          n.addComponent(Sprite).spriteFrame = f;
-          root.addChild(n);
-        }
-        return root;
-      });
+      mgr.register('next', () => sceneShowing('next', pictures));
       await mgr.loadScene('before');
       const loading = mgr.loadScene('next');
       for (let frame = 0; frame < 2; frame++) {
@@ -323,15 +326,7 @@ describe('scene order', () => {
       const painted: string[] = [];
       const pictures = ['panel', 'badge'].map((name) => SpriteFrame.fromPicture({ width: 4, height: 4, draw: () => void painted.push(name) }, name));
       mgr.register('before', () => new Node('before'));
-      mgr.register('next', () => {
-        const root = new Node('next');
-        for (const f of pictures) {
-          const n = new Node(f.name);
-          n.addComponent(Sprite).spriteFrame = f;
-          root.addChild(n);
-        }
-        return root;
-      });
+      mgr.register('next', () => sceneShowing('next', pictures));
       await mgr.loadScene('before');
       paintQueue.prepaint(pictures);
       void mgr.loadScene('next', { answer: true });

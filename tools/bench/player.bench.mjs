@@ -87,7 +87,7 @@ const watchAnswer = () => {
  * Navigation start to the first drawn frame that answers a tap: the consent panel's "确定" is
  * tapped as soon as it is on screen, and the frame counts once the launcher has moved on.
  */
-async function firstTap(ctx, cpu) {
+export async function firstTap(ctx, cpu) {
   const page = await gamePage(ctx, { cpu });
   await page.context().addInitScript(watchAnswer);
   await gotoWithHook(page, `${ctx.baseUrl}/?automation=1`);
@@ -111,7 +111,7 @@ async function firstTap(ctx, cpu) {
  * launcher's hand-over to a second after the first view), and what the page fetched, each file
  * counted gzipped as a server would send it.
  */
-async function wholeStart(ctx, cpu, cgLv = 20) {
+export async function wholeStart(ctx, cpu, cgLv = 20) {
   const page = await gamePage(ctx, { cpu, cgLv });
   await gotoWithHook(page, `${ctx.baseUrl}/?automation=1`);
   const yes = await nodeCentre(page, 'YesBtn');

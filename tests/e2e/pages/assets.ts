@@ -61,6 +61,18 @@ async function loadFont(url: string): Promise<{ ok: boolean; family: string }> {
   return { ok, family: (await import('../../../src/engine/render/Label')).Label.defaultFontFamily };
 }
 
+/** A bundle's pictures by path. */
+async function picturesOf(name: string) {
+  const mod = name === 'main' ? await import('../../../assets/main/index') : await import('../../../assets/game/index');
+  return mod.default.pictures ?? {};
+}
+
+/** A painted picture's pixels. */
+function pixels(c: unknown): Uint8ClampedArray {
+  const canvas = c as HTMLCanvasElement;
+  return canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+}
+
 /**
  * Paints each of a bundle's pictures of at least `minArea` design pixels twice, whole and in bands of
  * rows, at a phone's density, and gives the share of pixels that differ and the largest difference
@@ -68,15 +80,10 @@ async function loadFont(url: string): Promise<{ ok: boolean; family: string }> {
  */
 async function compareBands(name: string, minArea: number): Promise<{ path: string; bands: number; share: number; most: number; rows: number[] }[]> {
   const { SpriteFrame } = await import('../../../src/engine/render/SpriteFrame');
-  const mod = name === 'main' ? await import('../../../assets/main/index') : await import('../../../assets/game/index');
-  const defs = Object.entries(mod.default.pictures ?? {}).filter(([, d]) => d.width * d.height >= minArea);
+  const defs = Object.entries(await picturesOf(name)).filter(([, d]) => d.width * d.height >= minArea);
   const keep = { density: SpriteFrame.density, band: SpriteFrame.bandPixels };
   // the density of a phone page, which does not map design units to whole pixels
   SpriteFrame.density = 1.618;
-  const pixels = (c: unknown) => {
-    const canvas = c as HTMLCanvasElement;
-    return canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-  };
   try {
     return defs.map(([path, def]) => {
       const whole = SpriteFrame.fromPicture(def, path);
@@ -110,14 +117,9 @@ async function compareBands(name: string, minArea: number): Promise<{ path: stri
 /** Pictures drawn in steps, painted a step a piece and in one go at a phone's density: pixels that differ. */
 async function compareSteps(name: string): Promise<{ path: string; steps: number; differ: number }[]> {
   const { SpriteFrame } = await import('../../../src/engine/render/SpriteFrame');
-  const mod = name === 'main' ? await import('../../../assets/main/index') : await import('../../../assets/game/index');
-  const defs = Object.entries(mod.default.pictures ?? {}).filter(([, d]) => (d.steps?.length ?? 0) > 1);
+  const defs = Object.entries(await picturesOf(name)).filter(([, d]) => (d.steps?.length ?? 0) > 1);
   const keep = SpriteFrame.density;
   SpriteFrame.density = 1.618;
-  const pixels = (c: unknown) => {
-    const canvas = c as HTMLCanvasElement;
-    return canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-  };
   try {
     return defs.map(([path, def]) => {
       const whole = SpriteFrame.fromPicture(def, path);
