@@ -8,6 +8,7 @@ import { Renderer, type LaidUnder } from './Renderer';
 import { BandPace } from './BandPace';
 import { spareCanvas } from './SpareCanvas';
 import { SpriteFrame } from './SpriteFrame';
+import { withinBudget } from './withinBudget';
 
 interface LayerSeen {
   opacity: number;
@@ -255,30 +256,23 @@ export class LayerPicture extends RenderComponent {
   /** Pieces of the picture `a` while they fit in the budget; the next task follows, or the picture is taken up. */
   private runAhead(a: Ahead): void {
     if (this.ahead !== a) return;
-    const start = performance.now();
-    let last = 0;
-    for (;;) {
-      const t = performance.now();
+    const ended = withinBudget(this.pieceBudgetMs, () => {
       try {
         if (!this.aheadPiece(a)) {
           this.ahead = null;
-          return;
+          return false;
         }
       } catch (err) {
         // only a head start: the next frame that draws the layers begins again
         console.warn('[ 棋盘画面 ] > 分段绘制失败', err);
         this.ahead = null;
-        return;
+        return false;
       }
-      if (a.next >= a.order.length) {
-        this.takeUpAhead(a);
-        return;
-      }
-      const now = performance.now();
-      last = now - t;
-      if (now - start + last > this.pieceBudgetMs) break;
-    }
-    this.between!(() => this.runAhead(a));
+      if (a.next < a.order.length) return true;
+      this.takeUpAhead(a);
+      return false;
+    });
+    if (!ended) this.between!(() => this.runAhead(a));
   }
 
   /** Paints the next piece of `a`; false when the picture no longer stands for the layers (they moved, or the screen changed). */

@@ -232,6 +232,16 @@ describe('paint queue', () => {
       expect(order).toEqual(['bg0', 'bg1', 'bg2', 'next']);
     });
 
+    it('a screen tapped for paints it whole at once, all its steps, before saying none is left', () => {
+      const q = queue(3);
+      const f = stepped('bg');
+      q.request(f);
+      expect(q.paintNow([f], 0)).toBe(true);
+      expect([f.isPainted, order]).toEqual([true, ['bg0', 'bg1', 'bg2']]);
+      // and the frames after it have nothing of it left to paint
+      expect(q.run()).toBe(0);
+    });
+
     it('painted at once, or in bands for a later screen, it is drawn whole in one go', () => {
       const f = stepped('bg');
       expect(f.paint()).toBe(true);

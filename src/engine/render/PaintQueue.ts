@@ -3,6 +3,7 @@ import { redraw } from '../core/Redraw';
 import { BandPace } from './BandPace';
 import { Sprite } from './Sprite';
 import { SpriteFrame } from './SpriteFrame';
+import { withinBudget } from './withinBudget';
 
 interface Waiter {
   frames: SpriteFrame[];
@@ -150,25 +151,27 @@ export class PaintQueue {
    */
   paintNow(frames: Iterable<SpriteFrame>, budgetMs: number): boolean {
     const left = [...frames].filter((f) => !f.isPainted && !this.unpaintable.has(f));
-    const start = this.now();
-    let last = 0;
     let i = 0;
-    for (; i < left.length; i++) {
-      if (i > 0 && this.now() - start + last > budgetMs) break;
-      const f = left[i]!;
-      const t = this.now();
-      this.paintPiece(f, 'whole');
-      last = this.now() - t;
-      if (this.queued.delete(f)) {
-        for (const list of [this.urgent, this.later]) {
-          const at = list.indexOf(f);
-          if (at >= 0) list.splice(at, 1);
+    const done = withinBudget(
+      budgetMs,
+      () => {
+        const f = left[i];
+        if (!f) return false;
+        // a picture drawn in steps takes all of them here: it is wanted in the next frame
+        while (!this.paintPiece(f, 'whole'));
+        if (this.queued.has(f)) {
+          for (const list of [this.urgent, this.later]) {
+            const at = list.indexOf(f);
+            if (at >= 0) list.splice(at, 1);
+          }
         }
-      }
-      if (this.missing.delete(f)) redraw.mark();
-    }
+        this.forget(f);
+        return ++i < left.length;
+      },
+      this.now,
+    );
     this.settle();
-    return i === left.length;
+    return done;
   }
 
   private askBetween(): void {
@@ -209,10 +212,8 @@ export class PaintQueue {
         list.unshift(f);
         continue;
       }
-      this.queued.delete(f);
+      this.forget(f);
       n++;
-      // pictures of a screen not up yet change nothing on the canvas: no frame is drawn for them
-      if (this.missing.delete(f)) redraw.mark();
     }
     this.settle();
     return n;
@@ -239,6 +240,13 @@ export class PaintQueue {
       this.unpaintable.add(f);
       return true;
     }
+  }
+
+  /** Done with a painted picture: a frame is drawn for it only if a screen on show left it out. */
+  private forget(f: SpriteFrame): void {
+    this.queued.delete(f);
+    // pictures of a screen not up yet change nothing on the canvas: no frame is drawn for them
+    if (this.missing.delete(f)) redraw.mark();
   }
 
   /** Pictures that will never be painted (no canvas here, or a painter that threw): asked for again, they are left out. */

@@ -13,6 +13,7 @@ import { clipTo, mergeOverlapping, type PixelBox } from './PixelBox';
 import { ScreenRepaint } from './ScreenRepaint';
 import { spareCanvas } from './SpareCanvas';
 import { SpriteFrame } from './SpriteFrame';
+import { withinBudget } from './withinBudget';
 
 /**
  * The browser view: fits the 720 × 1280 design screen into the window with letterboxing,
@@ -247,24 +248,18 @@ export class View {
   private ahead(piece: () => number | null, budgetMs: number): Promise<void> {
     return new Promise((resolve) => {
       const run = () => {
-        const start = performance.now();
-        let last = 0;
-        for (;;) {
-          const t = performance.now();
-          let r: number | null = null;
+        const done = withinBudget(budgetMs, () => {
           try {
-            r = piece();
+            return piece() !== null;
           } catch (err) {
             console.warn('[ 背景层 ] > 提前绘制失败', err);
             this.reveal = null;
+            return false;
           }
-          if (r === null) {
-            resolve();
-            return;
-          }
-          const now = performance.now();
-          last = now - t;
-          if (now - start + last > budgetMs) break;
+        });
+        if (done) {
+          resolve();
+          return;
         }
         // with a budget, the next task follows at once: a frame still comes between two tasks
         if (budgetMs > 0) setTimeout(run, 0);
