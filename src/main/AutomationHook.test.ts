@@ -85,7 +85,7 @@ describe('automation hook', () => {
       throw new Error('not ready');
     });
     expect(hook.snapshot()).toEqual({
-      frames: { drawn: expect.any(Number), skipped: expect.any(Number), floating: 0, reveals: { shown: 0, missed: 0 } },
+      frames: { drawn: expect.any(Number), skipped: expect.any(Number), floating: 0, reveals: { shown: 0, missed: 0 }, priming: 0 },
       views: [0, 2],
       record: { energy: 5, when: '1970-01-01T00:00:00.000Z' },
       broken: { error: 'Error: not ready' },

@@ -48,7 +48,7 @@ export interface AutomationEarly {
 }
 
 /** What the hook reads of the page's view. */
-export type HookView = Pick<View, 'designToCss' | 'scale'> & Partial<Pick<View, 'cover' | 'reveals'>>;
+export type HookView = Pick<View, 'designToCss' | 'scale'> & Partial<Pick<View, 'cover' | 'reveals' | 'primingLeft'>>;
 
 /** Builds the hook for browser tests; apart from its clock it only reads the game. */
 export function createAutomation(
@@ -64,6 +64,7 @@ export function createAutomation(
     skipped: redraw.skipped,
     floating: floatSurfaceHolder.surface?.out.size ?? 0,
     reveals: { ...(view.reveals ?? { shown: 0, missed: 0 }) },
+    priming: view.primingLeft ?? 0,
   }));
   let shown = false;
   let resolveShown!: () => void;

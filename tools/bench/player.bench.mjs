@@ -104,6 +104,30 @@ export async function firstTap(ctx, cpu) {
   return { answered: r.answered, longest };
 }
 
+/** Seconds a player reads the consent before tapping "确定". */
+const READ_SECONDS = 3;
+
+/**
+ * The consent read for a few seconds, as a player does, then "确定" tapped: the time from the tap
+ * to the first frame that answers it on screen, and the longest block from the tap to that frame.
+ */
+export async function readThenTap(ctx, cpu) {
+  const page = await gamePage(ctx, { cpu });
+  await page.context().addInitScript(watchAnswer);
+  await page.context().addInitScript(() => addEventListener('pointerdown', (e) => (window.__down ??= e.timeStamp), true));
+  await gotoWithHook(page, `${ctx.baseUrl}/?automation=1`);
+  const yes = await nodeCentre(page, 'YesBtn');
+  await page.waitForTimeout(READ_SECONDS * 1000);
+  await page.mouse.click(yes.x, yes.y);
+  await page.waitForFunction(() => window.__answered, null, { timeout: 20000 * cpu });
+  const r = await page.evaluate(() => ({
+    answered: window.__answered - window.__down,
+    longest: Math.max(0, ...window.__start.blocks.filter(([at, d]) => at + d >= window.__down && at <= window.__answered).map(([, d]) => d)),
+  }));
+  await page.context().close();
+  return r;
+}
+
 /**
  * A whole first start in real time, as a player sees it: the consent tapped once it is up, the health
  * notice's bar, the game's first view (the home screen, or the level 1 board for a new player). Gives the
@@ -402,6 +426,12 @@ async function benchRows(game, e2eUrl) {
       for (let i = 0; i < 3; i++) times.push(await pixiFirstFrame({ ...game, baseUrl: e2eUrl }, pixi, cpu));
       rows.push({ name: `start at ${cpu}x CPU: minimal PixiJS 8 page, navigation to its first frame (3 runs)`, median: median(times), p99: Math.max(...times), unit: 'ms (median / worst)' });
     }
+  }
+  {
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await readThenTap(game, 4));
+    rows.push({ name: `consent read ${READ_SECONDS} s, then tapped, at 4x CPU: the tap to the first frame answering it (3 runs)`, median: Math.round(median(runs.map((r) => r.answered))), p99: Math.round(Math.max(...runs.map((r) => r.answered))), unit: 'ms (median / worst)' });
+    rows.push({ name: 'consent read, then tapped, at 4x CPU: longest main-thread block from the tap to that frame (3 runs)', median: Math.round(median(runs.map((r) => r.longest))), p99: Math.round(Math.max(...runs.map((r) => r.longest))), unit: 'ms (median / worst)' });
   }
   for (const cpu of [1, 4]) {
     const runs = [];

@@ -6,6 +6,7 @@ import { BackLayer } from './BackLayer';
 import { BandPace } from './BandPace';
 import { floatSurfaceHolder, type FloatSurface } from './FloatSurface';
 import type { Ctx2D } from './CanvasFactory';
+import { GlyphWarmer } from './GlyphWarmer';
 import { paintQueue } from './PaintQueue';
 import { Renderer, type BackdropEntry } from './Renderer';
 import { RevealPicture } from './RevealPicture';
@@ -41,6 +42,8 @@ export class View {
   private reveal: RevealPicture | null = null;
   /** Frames that showed a first frame painted ahead, and those that had to draw it instead, for tests and the bench. */
   readonly reveals = { shown: 0, missed: 0 };
+  /** Rasters ahead the glyphs of a screen still to come (`warmText`). */
+  readonly glyphs = new GlyphWarmer();
   /** Finds the parts of the screen a frame changed; only those are drawn again. */
   readonly repaint = new ScreenRepaint();
   /** False draws every frame whole (the look tests compare the two). */
@@ -129,10 +132,32 @@ export class View {
   /** The window in world coordinates; backgrounds that should fill it use `CoverScreen`. */
   visibleRect: Rect = { x: 0, y: 0, width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
 
+  private priming = 0;
+  /** Frames `primeBuffers` still has drawn. */
+  get primingLeft(): number {
+    return this.priming;
+  }
+
+  /**
+   * Has the next `frames` frames drawn, one pixel again where nothing changed. Where canvases are
+   * rastered on the main thread, each of a canvas's first few drawn frames sets aside a new
+   * screen-sized buffer (60-90 ms on a slow phone at 3×): done while the first screen is read, the
+   * frame that answers its tap does not pay for it.
+   */
+  primeBuffers(frames: number): void {
+    this.priming = frames;
+    redraw.markStamped();
+  }
+
   private draw(scene: import('../core/Node').Node): void {
     const root = this.cover?.isValid && this.cover.activeInHierarchy ? this.cover : scene;
     const ctx = this.renderer.ctx;
-    const rects = this.partial ? this.repaint.plan(root, this.base, this.canvas.width, this.canvas.height, redraw.takeUnplaced()) : this.repaint.forget();
+    let rects = this.partial ? this.repaint.plan(root, this.base, this.canvas.width, this.canvas.height, redraw.takeUnplaced()) : this.repaint.forget();
+    if (this.priming > 0) {
+      this.priming--;
+      if (rects?.length === 0) rects = [{ x0: 0, y0: 0, x1: 1, y1: 1 }];
+      if (this.priming > 0) redraw.markStamped();
+    }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     // the first frame that draws the screen painted ahead takes the picture, shown or not
@@ -267,6 +292,16 @@ export class View {
       };
       this.dir.callAtEndOfFrame(budgetMs > 0 ? () => void setTimeout(run, 0) : run);
     });
+  }
+
+  /**
+   * Rasters ahead, a few lines a task, the glyphs `root`'s texts will draw once it is on screen as it
+   * stands now, under `parent` if it is not in a tree yet (`GlyphWarmer`); resolves once done, or
+   * when a later call or `glyphs.stop()` takes over.
+   */
+  warmText(root: import('../core/Node').Node, parent: import('../core/Node').Node | null = this.dir.scene, budgetMs = 20): Promise<void> {
+    const { width, height } = this.canvas;
+    return this.glyphs.warm(GlyphWarmer.textsOf(root, this.base, width, height, parent), width, budgetMs);
   }
 
   /** The backdrops `root` will be drawn over once the cover is gone; null when the pass fails. */
