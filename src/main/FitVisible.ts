@@ -11,10 +11,6 @@ export class FitVisible extends Component {
   margin = 0.94;
   private lastKey = '';
 
-  placeAhead(): void {
-    this.lateUpdate();
-  }
-
   lateUpdate(): void {
     const view = viewHolder.view;
     const node = this.node;

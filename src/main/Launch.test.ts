@@ -16,7 +16,6 @@ import { paintConsentAhead } from './LaunchScenes';
 import { assetManager } from '../engine/assets/AssetManager';
 import { Prefab } from '../engine/assets/Prefab';
 import { TitleScene } from './TitleScene';
-import { viewHolder, type View } from '../engine/render/View';
 
 /** Enough canvas to paint a picture into, where Node has none. */
 class PaperCanvas {
@@ -390,27 +389,6 @@ describe('scene order', () => {
     await mgr.loadScene('next');
     expect([builds, mgr.current]).toEqual([2, 'next']);
     expect(warn).toHaveBeenCalledWith('[ 场景 ] > 提前搭建失败，重新搭建', 'next', expect.any(Error));
-  });
-
-  it("warms the glyphs of a scene built ahead while the one before is read, unless it was asked for first; a tap's answer stops them", async () => {
-    const warmed: string[] = [];
-    const stop = vi.fn();
-    viewHolder.view = { warmText: (root: Node) => (warmed.push(root.name), Promise.resolve()), glyphs: { stop } } as unknown as View;
-    try {
-      mgr.register('read', () => new Node('read'));
-      let built!: (n: Node) => void;
-      mgr.register('tapped', () => new Promise<Node>((r) => (built = r)));
-      mgr.prepare('read');
-      await tick();
-      expect(warmed).toEqual(['read']);
-      mgr.prepare('tapped');
-      const loading = mgr.loadScene('tapped', { answer: true });
-      built(new Node('tapped'));
-      await loading;
-      expect([warmed, stop.mock.calls.length, mgr.current]).toEqual([['read'], 1, 'tapped']);
-    } finally {
-      viewHolder.view = null;
-    }
   });
 
   it('the Android shell and vivo go to the landscape scene without the panel', async () => {

@@ -1,7 +1,6 @@
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { PaintQueue, paintQueue } from '../engine/render/PaintQueue';
-import { viewHolder } from '../engine/render/View';
 
 /** Builds a scene's root node; the scene manager puts it on screen. */
 export type SceneBuilder = () => Node | Promise<Node>;
@@ -65,8 +64,6 @@ export class Scene_Mgr {
     const next = (async () => build())();
     next.catch(() => {}); // the load reports it, when it builds again
     this.ahead.set(name, next);
-    // its texts' glyphs are rastered while the scene before is read, unless it was asked for meanwhile
-    void next.then((root) => (this.ahead.get(name) === next ? viewHolder.view?.warmText(root) : undefined)).catch(() => {});
   }
 
   /** Loads `name`; loads asked for while one is still building run after it, in order. */
@@ -98,12 +95,7 @@ export class Scene_Mgr {
       console.error('[ 场景 ] > 场景加载失败', name, err);
       return;
     }
-    const view = viewHolder.view;
-    if (options.answer) {
-      paintQueue.paintNow(PaintQueue.framesOf(next), ANSWER_PAINT_MS);
-      // a tap's answer waits for nothing: the glyphs left cold are rastered in its frame
-      view?.glyphs.stop();
-    }
+    if (options.answer) paintQueue.paintNow(PaintQueue.framesOf(next), ANSWER_PAINT_MS);
     // the scene before stays up while the new one's pictures are painted between frames
     await paintQueue.whenTreePainted(next);
     next.zIndex = SCENE_Z;

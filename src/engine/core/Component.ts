@@ -24,11 +24,6 @@ export abstract class Component {
   lateUpdate?(dt: number): void;
   onDisable?(): void;
   onDestroy?(): void;
-  /**
-   * Sets now what the first update would set of the node's place or size (a fit to the window), so
-   * a pass over a tree not yet on screen sees it as its first frame will (`GlyphWarmer`).
-   */
-  placeAhead?(): void;
 
   get node(): Node {
     if (!this._node) throw new Error(`${this.constructor.name} is not attached to a node`);

@@ -54,8 +54,6 @@ export class Renderer {
    * in draw order (`next` counts them), are drawn; the rest is walked for its place, opacity and clips.
    */
   only: { from: number; to: number; next: number } | null = null;
-  /** While set, only the render components it lets through are drawn: a pass that looks for one kind of drawing leaves the pictures alone (drawing one unpainted asks for it). */
-  renders: ((c: RenderComponent) => boolean) | null = null;
   /** The innermost mask's rectangle in scene space, while drawing under one. */
   private clip: Rect | null = null;
 
@@ -163,7 +161,6 @@ export class Renderer {
       const c = comps[i]!;
       if (c instanceof RenderComponent) {
         if (!c.enabledInHierarchy && !forceActive) continue;
-        if (this.renders && !this.renders(c)) continue;
         const only = this.only;
         if (only && !c.drawsOthers) {
           const k = only.next++;

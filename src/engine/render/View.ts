@@ -6,7 +6,6 @@ import { BackLayer } from './BackLayer';
 import { BandPace } from './BandPace';
 import { floatSurfaceHolder, type FloatSurface } from './FloatSurface';
 import type { Ctx2D } from './CanvasFactory';
-import { GlyphWarmer } from './GlyphWarmer';
 import { paintQueue } from './PaintQueue';
 import { Renderer, type BackdropEntry } from './Renderer';
 import { RevealPicture } from './RevealPicture';
@@ -42,8 +41,6 @@ export class View {
   private reveal: RevealPicture | null = null;
   /** Frames that showed a first frame painted ahead, and those that had to draw it instead, for tests and the bench. */
   readonly reveals = { shown: 0, missed: 0 };
-  /** Rasters ahead the glyphs of a screen still to come (`warmText`). */
-  readonly glyphs = new GlyphWarmer();
   /** Finds the parts of the screen a frame changed; only those are drawn again. */
   readonly repaint = new ScreenRepaint();
   /** False draws every frame whole (the look tests compare the two). */
@@ -292,16 +289,6 @@ export class View {
       };
       this.dir.callAtEndOfFrame(budgetMs > 0 ? () => void setTimeout(run, 0) : run);
     });
-  }
-
-  /**
-   * Rasters ahead, a few lines a task, the glyphs `root`'s texts will draw once it is on screen as it
-   * stands now, under `parent` if it is not in a tree yet (`GlyphWarmer`); resolves once done, or
-   * when a later call or `glyphs.stop()` takes over.
-   */
-  warmText(root: import('../core/Node').Node, parent: import('../core/Node').Node | null = this.dir.scene, budgetMs = 20): Promise<void> {
-    const { width, height } = this.canvas;
-    return this.glyphs.warm(GlyphWarmer.textsOf(root, this.base, width, height, parent), width, budgetMs);
   }
 
   /** The backdrops `root` will be drawn over once the cover is gone; null when the pass fails. */
