@@ -16,6 +16,7 @@ import { paintConsentAhead } from './LaunchScenes';
 import { assetManager } from '../engine/assets/AssetManager';
 import { Prefab } from '../engine/assets/Prefab';
 import { TitleScene } from './TitleScene';
+import { viewHolder, type View } from '../engine/render/View';
 
 /** Enough canvas to paint a picture into, where Node has none. */
 class PaperCanvas {
@@ -389,6 +390,28 @@ describe('scene order', () => {
     await mgr.loadScene('next');
     expect([builds, mgr.current]).toEqual([2, 'next']);
     expect(warn).toHaveBeenCalledWith('[ 场景 ] > 提前搭建失败，重新搭建', 'next', expect.any(Error));
+  });
+
+  it.each([
+    ['read a while', false, [[2]]],
+    ['tapped first', true, []],
+  ])('the consent %s: the canvas\'s buffers are set aside while it is read, not after the tap', async (_what, tapFirst, primed) => {
+    const panel = register(false);
+    const primeBuffers = vi.fn();
+    viewHolder.view = { primeBuffers, visibleRect: { x: 0, y: 0, width: 720, height: 1280 }, scale: 1 } as unknown as View;
+    try {
+      await mgr.loadScene('titel');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      director.step(1 / 60);
+      if (tapFirst) panel.onYesBtnClick();
+      vi.advanceTimersByTime(700);
+      expect(primeBuffers).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1000);
+      expect(primeBuffers.mock.calls).toEqual(primed);
+    } finally {
+      vi.useRealTimers();
+      viewHolder.view = null;
+    }
   });
 
   it('the Android shell and vivo go to the landscape scene without the panel', async () => {
