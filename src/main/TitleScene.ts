@@ -46,7 +46,7 @@ export class TitleScene extends Component {
     // the notice after "确定" is built while the player reads, in a task of its own right after the
     // panel's first frame: a tap that comes a frame later then goes straight to the notice's first frame
     director.callAtEndOfFrame(() => setTimeout(() => Scene_Mgr.Instance.prepare(this.nextScene), 0));
-    // and the canvas's frame buffers are set aside while the player reads, once the notice is ready
+    // and the canvas's frame buffers are set aside while the player reads
     this.priming = setTimeout(() => viewHolder.view?.primeBuffers(PRIMED_FRAMES), PRIME_AFTER_MS);
   }
 }

@@ -47,7 +47,6 @@ async function framesIn([where, pixel, dpr, frames, draw]) {
     w.postMessage({ c: off, pixel, frames }, [off]);
     await done;
   } else {
-    // eslint-disable-next-line no-new-func
     const drawFrame = new Function(`${draw}; return drawFrame;`)();
     const g = c.getContext('2d', { alpha: false });
     for (let n = 0; n < frames; n++) {

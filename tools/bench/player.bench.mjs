@@ -68,6 +68,8 @@ export async function gamePage(ctx, { cgLv = 20, cpu = 1, blockGame = false } = 
  * next frame's callback is when it is on screen.
  */
 const watchAnswer = () => {
+  // and when the tap came
+  addEventListener('pointerdown', (e) => (window.__down ??= e.timeStamp), true);
   let left = null;
   const look = () => {
     const snap = window.gameAutomation?.snapshot();
@@ -84,24 +86,34 @@ const watchAnswer = () => {
 };
 
 /**
- * Navigation start to the first drawn frame that answers a tap: the consent panel's "确定" is
- * tapped as soon as it is on screen, and the frame counts once the launcher has moved on.
+ * Opens the game, taps "确定" once the consent is on screen (after `readMs` of reading), and resolves
+ * with the page once the frame answering the tap is on screen (`window.__answered`).
  */
-export async function firstTap(ctx, cpu) {
+async function tapConsent(ctx, cpu, readMs = 0) {
   const page = await gamePage(ctx, { cpu });
   await page.context().addInitScript(watchAnswer);
   await gotoWithHook(page, `${ctx.baseUrl}/?automation=1`);
   const yes = await nodeCentre(page, 'YesBtn');
+  if (readMs > 0) await page.waitForTimeout(readMs);
   await page.mouse.click(yes.x, yes.y);
-  const answered = await page.waitForFunction(() => window.__answered, null, { timeout: 20000 * cpu }).catch(() => {
+  await page.waitForFunction(() => window.__answered, null, { timeout: 20000 * cpu }).catch(() => {
     throw new Error('the consent did not answer its tap within 20 s');
   });
-  const r = { answered: await answered.jsonValue() };
+  return page;
+}
+
+/**
+ * Navigation start to the first drawn frame that answers a tap: the consent panel's "确定" is
+ * tapped as soon as it is on screen, and the frame counts once the launcher has moved on.
+ */
+export async function firstTap(ctx, cpu) {
+  const page = await tapConsent(ctx, cpu);
+  const answered = await page.evaluate(() => window.__answered);
   // the start's long tasks up to a second after the answer (the music and anything else deferred to after the tap)
   await page.waitForTimeout(1000 * cpu);
   const longest = await page.evaluate(() => window.__start.longest);
   await page.context().close();
-  return { answered: r.answered, longest };
+  return { answered, longest };
 }
 
 /** Seconds a player reads the consent before tapping "确定". */
@@ -112,14 +124,7 @@ const READ_SECONDS = 3;
  * to the first frame that answers it on screen, and the longest block from the tap to that frame.
  */
 export async function readThenTap(ctx, cpu) {
-  const page = await gamePage(ctx, { cpu });
-  await page.context().addInitScript(watchAnswer);
-  await page.context().addInitScript(() => addEventListener('pointerdown', (e) => (window.__down ??= e.timeStamp), true));
-  await gotoWithHook(page, `${ctx.baseUrl}/?automation=1`);
-  const yes = await nodeCentre(page, 'YesBtn');
-  await page.waitForTimeout(READ_SECONDS * 1000);
-  await page.mouse.click(yes.x, yes.y);
-  await page.waitForFunction(() => window.__answered, null, { timeout: 20000 * cpu });
+  const page = await tapConsent(ctx, cpu, READ_SECONDS * 1000);
   const r = await page.evaluate(() => ({
     answered: window.__answered - window.__down,
     longest: Math.max(0, ...window.__start.blocks.filter(([at, d]) => at + d >= window.__down && at <= window.__answered).map(([, d]) => d)),
